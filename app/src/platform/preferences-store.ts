@@ -1,0 +1,50 @@
+/**
+ * The app's key-value preferences: strings and string lists under snake-case keys.
+ * Writes are applied in the order they were started, so a later save of one key never
+ * loses to an earlier one that finished late.
+ */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getStringList(key: string): Promise<string[] | null>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** In-memory store for tests and for a browser without IndexedDB. */
+export class MemoryPreferencesStore implements PreferencesStore {
+  private readonly values = new Map<string, string | string[]>();
+
+  async getString(key: string): Promise<string | null> {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async getStringList(key: string): Promise<string[] | null> {
+    const value = this.values.get(key);
+    return Array.isArray(value) ? [...value] : null;
+  }
+
+  async setStringList(key: string, value: readonly string[]): Promise<void> {
+    this.values.set(key, [...value]);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+let current: PreferencesStore = new MemoryPreferencesStore();
+
+/** The process-wide store; start-up installs the IndexedDB one. */
+export function preferences(): PreferencesStore {
+  return current;
+}
+
+export function setPreferences(store: PreferencesStore): void {
+  current = store;
+}
