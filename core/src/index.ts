@@ -1,2 +1,2 @@
 // Public surface of the core intelligence library.
-export {};
+export * from './shared/index.ts';

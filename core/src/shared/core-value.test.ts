@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { int } from './core-int.ts';
+import { coreJsonText, orderedMap, parseCoreJson, realText, valueText } from './core-value.ts';
+import { fixedText } from './fixed-text.ts';
+import { localIsoText, minutesBetween, parseLocalIso } from './core-clock.ts';
+
+describe('value texts', () => {
+  it.each([
+    [0.5, '0.5'],
+    [1, '1.0'],
+    [-0, '-0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+    [NaN, 'NaN'],
+  ])('realText(%s) = %s', (x, text) => {
+    expect(realText(x)).toBe(text);
+  });
+
+  it('writes integers in digits, reals with a point, maps and lists with blanks', () => {
+    const value = { count: int(3), score: 1, tags: ['a', int(2), 0.25], inner: { ok: true, none: null } };
+    expect(valueText(value)).toBe('{count: 3, score: 1.0, tags: [a, 2, 0.25], inner: {ok: true, none: null}}');
+  });
+
+  it('keeps integers and reals apart through JSON text and back', () => {
+    const value = { count: int(1), ratio: 1, list: [int(0), 0.5], name: 'x "y"' };
+    const text = coreJsonText(value);
+    expect(text).toBe('{"count":1,"ratio":1.0,"list":[0,0.5],"name":"x \\"y\\""}');
+    const back = parseCoreJson(text);
+    expect(coreJsonText(back)).toBe(text);
+    expect(valueText(back)).toBe(valueText(value));
+  });
+
+  it('keeps data keys in order through a Map, and refuses them in a plain map', () => {
+    const back = parseCoreJson('{"2":1,"1":2}');
+    expect(back).toBeInstanceOf(Map);
+    expect([...(back as Map<string, unknown>).keys()]).toEqual(['2', '1']);
+    expect(() => orderedMap([['7', 1]])).toThrow(/integer-like/);
+  });
+
+  it.each([
+    [1.005, 2, '1.01'],
+    [2.675, 2, '2.68'],
+    [-1.005, 2, '-1.01'],
+    [0.125, 2, '0.13'],
+    [0.5, 0, '1'],
+    [-0.5, 0, '-1'],
+    [12, 2, '12.00'],
+    [1e-9, 2, '0.00'],
+    [99.995, 2, '100.00'],
+  ])('fixedText(%s, %s) = %s', (x, digits, text) => {
+    expect(fixedText(x, digits)).toBe(text);
+  });
+});
+
+describe('local time text', () => {
+  it('writes local time with milliseconds and no zone, and reads it back', () => {
+    const at = new Date(2026, 11, 21, 7, 5, 9, 42);
+    expect(localIsoText(at)).toBe('2026-12-21T07:05:09.042');
+    expect(parseLocalIso('2026-12-21T07:05:09.042')).toBe(at.getTime());
+    expect(parseLocalIso('2026-12-21T07:05:09.042123')).toBe(at.getTime());
+    expect(parseLocalIso('not a date')).toBeUndefined();
+    expect(parseLocalIso('')).toBeUndefined();
+  });
+
+  it('truncates ages in minutes toward zero', () => {
+    expect(minutesBetween(0, 119_999)).toBe(1);
+    expect(minutesBetween(119_999, 0)).toBe(-1);
+  });
+});

@@ -1,0 +1,206 @@
+import { CoreInt } from './core-int.ts';
+
+/**
+ * A value inside the core's result maps. Reals are plain numbers, integers are `CoreInt`.
+ * Maps are plain objects whose keys are never integer-like (JavaScript would move such keys
+ * to the front); a map whose keys come from data is a `Map`, which keeps insertion order.
+ */
+export type CoreValue = string | number | boolean | null | CoreInt | CoreMap | OrderedCoreMap | readonly CoreValue[];
+export interface CoreMap {
+  readonly [key: string]: CoreValue;
+}
+export type OrderedCoreMap = ReadonlyMap<string, CoreValue>;
+
+/** A number of either kind: a real or a core integer. Text is never a number. */
+export function isCoreNumber(value: unknown): value is number | CoreInt {
+  return typeof value === 'number' || value instanceof CoreInt;
+}
+
+/** The number as a double, or undefined when the value is not a number. */
+export function asDouble(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (value instanceof CoreInt) return value.value;
+  return undefined;
+}
+
+export function isCoreMap(value: unknown): value is CoreMap | OrderedCoreMap {
+  if (value instanceof Map) return true;
+  if (value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value) || value instanceof CoreInt) return false;
+  return true;
+}
+
+export function isCoreList(value: unknown): value is readonly CoreValue[] {
+  return Array.isArray(value);
+}
+
+/** The entries of either map form, in their order. */
+export function mapEntries(map: CoreMap | OrderedCoreMap): [string, CoreValue][] {
+  return map instanceof Map ? [...map.entries()] : Object.entries(map as CoreMap);
+}
+
+/** Reads one entry of either map form. */
+export function mapGet(map: CoreMap | OrderedCoreMap, key: string): CoreValue | undefined {
+  return map instanceof Map ? map.get(key) : Object.prototype.hasOwnProperty.call(map, key) ? (map as CoreMap)[key] : undefined;
+}
+
+const integerLike = /^(0|[1-9]\d*)$/;
+
+/**
+ * Builds a plain-object map from entries, refusing integer-like keys (whose order a plain
+ * object would not keep); use a `Map` for those.
+ */
+export function orderedMap(entries: Iterable<readonly [string, CoreValue]>): CoreMap {
+  const out: Record<string, CoreValue> = {};
+  for (const [key, value] of entries) {
+    if (integerLike.test(key)) throw new Error(`integer-like key "${key}" needs a Map to keep its order`);
+    out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * A real in the shortest form that reads back as the same double, always with a decimal
+ * point or an exponent: 0.5, 1.0, -0.0, 1e+21.
+ */
+export function realText(x: number): string {
+  if (Number.isNaN(x)) return 'NaN';
+  if (x === Infinity) return 'Infinity';
+  if (x === -Infinity) return '-Infinity';
+  if (Object.is(x, -0)) return '-0.0';
+  const text = String(x);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+/**
+ * The text the core composes from a value: texts as they are, integers in plain digits,
+ * reals by `realText`, maps as "{key: value, ...}" and lists as "[a, b]".
+ */
+export function valueText(value: CoreValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return realText(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value instanceof CoreInt) return String(value.value);
+  if (Array.isArray(value)) return `[${value.map((v) => valueText(v)).join(', ')}]`;
+  const entries = mapEntries(value as CoreMap | OrderedCoreMap);
+  return `{${entries.map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
+}
+
+/**
+ * JSON text of a core value that keeps the two number kinds apart: integers as digits,
+ * reals always with a decimal point (1.0). JSON has no NaN or infinities: they are written
+ * as null.
+ */
+export function coreJsonText(value: CoreValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') return Number.isFinite(value) ? realText(value) : 'null';
+  if (value instanceof CoreInt) return String(value.value);
+  if (Array.isArray(value)) return `[${value.map((v) => coreJsonText(v)).join(',')}]`;
+  const entries = mapEntries(value as CoreMap | OrderedCoreMap);
+  return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${coreJsonText(v)}`).join(',')}}`;
+}
+
+/**
+ * Reads JSON text back into core values: numbers written without a point or exponent become
+ * `CoreInt`, the rest reals; objects whose keys are integer-like become `Map`s.
+ */
+export function parseCoreJson(text: string): CoreValue {
+  let at = 0;
+  const fail = (what: string): never => {
+    throw new SyntaxError(`${what} at position ${at}`);
+  };
+  const space = () => {
+    while (at < text.length && ' \t\n\r'.includes(text[at]!)) at++;
+  };
+  const literal = (word: string, value: CoreValue): CoreValue => {
+    if (text.startsWith(word, at)) {
+      at += word.length;
+      return value;
+    }
+    return fail('unexpected token');
+  };
+  const stringValue = (): string => {
+    const start = at;
+    at++;
+    while (at < text.length && text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
+    if (at >= text.length) fail('unterminated string');
+    at++;
+    return JSON.parse(text.slice(start, at)) as string;
+  };
+  const numberValue = (): CoreValue => {
+    const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(at));
+    if (!match) return fail('bad number');
+    at += match[0].length;
+    const n = Number(match[0]);
+    if (match[2] === undefined && match[3] === undefined && Number.isSafeInteger(n)) return new CoreInt(n);
+    return n;
+  };
+  const value = (): CoreValue => {
+    space();
+    const c = text[at];
+    if (c === '{') {
+      at++;
+      const entries: [string, CoreValue][] = [];
+      space();
+      if (text[at] === '}') {
+        at++;
+        return {};
+      }
+      for (;;) {
+        space();
+        if (text[at] !== '"') fail('expected key');
+        const key = stringValue();
+        space();
+        if (text[at] !== ':') fail('expected colon');
+        at++;
+        entries.push([key, value()]);
+        space();
+        if (text[at] === ',') {
+          at++;
+          continue;
+        }
+        if (text[at] === '}') {
+          at++;
+          break;
+        }
+        fail('expected comma or brace');
+      }
+      return entries.some(([k]) => integerLike.test(k)) ? new Map(entries) : orderedMap(entries);
+    }
+    if (c === '[') {
+      at++;
+      const list: CoreValue[] = [];
+      space();
+      if (text[at] === ']') {
+        at++;
+        return list;
+      }
+      for (;;) {
+        list.push(value());
+        space();
+        if (text[at] === ',') {
+          at++;
+          continue;
+        }
+        if (text[at] === ']') {
+          at++;
+          break;
+        }
+        fail('expected comma or bracket');
+      }
+      return list;
+    }
+    if (c === '"') return stringValue();
+    if (c === 't') return literal('true', true);
+    if (c === 'f') return literal('false', false);
+    if (c === 'n') return literal('null', null);
+    return numberValue();
+  };
+  const result = value();
+  space();
+  if (at !== text.length) fail('trailing text');
+  return result;
+}
