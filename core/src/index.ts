@@ -1,2 +1,3 @@
 // Public surface of the core intelligence library.
 export * from './shared/index.ts';
+export * from './domain/knowledge/kinesiology/index.ts';
