@@ -1,0 +1,2 @@
+export * from './chemical-knowledge-base.ts';
+export * from './periodic-table-model.ts';
