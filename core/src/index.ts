@@ -1,3 +1,4 @@
 // Public surface of the core intelligence library.
 export * from './shared/index.ts';
 export * from './domain/knowledge/kinesiology/index.ts';
+export * from './autonomy/index.ts';
