@@ -1,0 +1,446 @@
+import { CaseFile, DEFAULT_AGENCY_PROFILE, DEFAULT_FIELD_STATUS, DEFAULT_SYNC_STATUS } from '../models/case-file.ts';
+import type { CaseTimelineEvent } from '../models/case-timeline-event.ts';
+import { EvidenceItem } from '../models/evidence-item.ts';
+import type { SceneAnchor } from '../models/scene-anchor.ts';
+import { SceneData } from '../models/scene-data.ts';
+import type { SceneDetectionDraft } from '../models/scene-detection-draft.ts';
+import { newestFirst } from '../models/scene-detection-draft.ts';
+import type { SceneReconstructionReport } from '../../models/scene-reconstruction-report.ts';
+import { clock } from '../../platform/clock.ts';
+import { clockIds } from '../../util/monotonic-id-source.ts';
+import { isJsonObject, orderedEntries, orderedObjectText } from '../../util/ordered-json.ts';
+import { CaseStorage, EVIDENCE_STORE_KEY, SCENE_STORE_KEY, type StoredCases } from './case-storage.ts';
+import type { StoreNotice, StoreNoticeListener } from './store-notice.ts';
+
+/** The sync status texts the store writes into a case. */
+export const SyncStatus = {
+  caseCreated: DEFAULT_SYNC_STATUS,
+  evidence: 'Local evidence updated',
+  timeline: 'Local timeline updated',
+  sceneAnchor: 'Local scene anchor updated',
+  scene: 'Local scene updated',
+  draft: 'Local evidence draft updated',
+  reconstruction: 'Local reconstruction updated',
+} as const;
+
+const KEPT_MESSAGE = 'The original data is kept in a backup before anything new is saved.';
+
+/**
+ * The process-wide owner of every case, evidence item and scene record, of the active case,
+ * and (in memory only) of the cases' timeline entries and reconstruction histories.
+ *
+ * Every change is written, whole, as one JSON text under "lorvant_cases". Saves are started
+ * without waiting and run one after another in the order started; each one's text is built at
+ * the moment of its change, so the last save started leaves the latest state stored.
+ */
+export class CaseRepository {
+  private static current: CaseRepository | undefined;
+
+  /** The one store, created on first use. */
+  static get instance(): CaseRepository {
+    return (CaseRepository.current ??= new CaseRepository());
+  }
+
+  /** For tests: the next `instance` is a fresh, empty store. */
+  static reset(): void {
+    CaseRepository.current = undefined;
+  }
+
+  private readonly scenes = new Map<string, SceneData>();
+  private readonly cases = new Map<string, CaseFile>();
+  private activeCaseId: string | null = null;
+  private readonly evidence = new Map<string, EvidenceItem>();
+  private readonly timelineEntries = new Map<string, CaseTimelineEvent>();
+  private readonly reconstructions = new Map<string, SceneReconstructionReport[]>();
+
+  private saveQueue: Promise<void> = Promise.resolve();
+  /** Text the last load could not read in full, still to be kept before it is overwritten. */
+  private backupPending: { readonly text: string | null } | null = null;
+  private saveFailureReported = false;
+  private readonly noticeListeners = new Set<StoreNoticeListener>();
+  private readonly undeliveredNotices: StoreNotice[] = [];
+
+  private constructor() {}
+
+  // ---- notices -------------------------------------------------------------------------
+
+  /**
+   * Subscribes to the store's notices (unreadable store, skipped records, a failed save).
+   * Notices raised before anyone listened (the load runs before the first screen) are handed
+   * to the first listener at once. Returns the unsubscribe function.
+   */
+  onNotice(listener: StoreNoticeListener): () => void {
+    this.noticeListeners.add(listener);
+    const queued = this.undeliveredNotices.splice(0);
+    for (const notice of queued) listener(notice);
+    return () => {
+      this.noticeListeners.delete(listener);
+    };
+  }
+
+  private notify(notice: StoreNotice): void {
+    if (this.noticeListeners.size === 0) {
+      this.undeliveredNotices.push(notice);
+      return;
+    }
+    for (const listener of [...this.noticeListeners]) listener(notice);
+  }
+
+  // ---- reading -------------------------------------------------------------------------
+
+  listCases(): CaseFile[] {
+    return [...this.cases.values()];
+  }
+
+  getCase(caseId: string): CaseFile | null {
+    return this.cases.get(caseId) ?? null;
+  }
+
+  getScene(caseId: string): SceneData | null {
+    return this.scenes.get(caseId) ?? null;
+  }
+
+  /** The case created last; among equal times the one filed first. */
+  getLatestCase(): CaseFile | null {
+    return newestCaseEntry(this.cases)?.[1] ?? null;
+  }
+
+  get activeCase(): CaseFile | null {
+    return this.activeCaseId === null ? null : (this.cases.get(this.activeCaseId) ?? null);
+  }
+
+  getCaseEvidenceIds(caseId: string): string[] {
+    return [...(this.cases.get(caseId)?.evidenceIds ?? [])];
+  }
+
+  /** The case's items in filing order; ids without a stored item are skipped. */
+  getEvidenceForCase(caseId: string): EvidenceItem[] {
+    const ids = this.cases.get(caseId)?.evidenceIds ?? [];
+    return ids.flatMap((id) => {
+      const item = this.evidence.get(id);
+      return item ? [item] : [];
+    });
+  }
+
+  getSceneAnchors(caseId: string): SceneAnchor[] {
+    return [...(this.cases.get(caseId)?.sceneAnchors ?? [])];
+  }
+
+  getSceneDetectionDraft(caseId: string): SceneDetectionDraft | null {
+    return this.scenes.get(caseId)?.activeDetectionDraft ?? null;
+  }
+
+  getSceneDetectionDrafts(caseId: string): SceneDetectionDraft[] {
+    return this.scenes.get(caseId)?.allDetectionDrafts ?? [];
+  }
+
+  /** A frozen copy, oldest first; later reports do not appear in it. */
+  getReconstructionHistory(caseId: string): readonly SceneReconstructionReport[] {
+    let history = this.reconstructions.get(caseId);
+    if (!history) {
+      history = [];
+      this.reconstructions.set(caseId, history);
+    }
+    return Object.freeze([...history]);
+  }
+
+  /** Entries of the cases' own timelines, by the id they were filed under (memory only). */
+  getTimelineEntry(entryId: string): CaseTimelineEvent | null {
+    return this.timelineEntries.get(entryId) ?? null;
+  }
+
+  // ---- loading -------------------------------------------------------------------------
+
+  /**
+   * Fills the store from "lorvant_cases". It never fails: nothing usable gives an empty store.
+   * Text that cannot be read in full (no JSON, no object, or some records that had to be
+   * skipped) is kept under a backup key before any save can overwrite it, and the user is
+   * told once.
+   */
+  async loadCasesFromStorage(): Promise<void> {
+    const stored = await CaseStorage.loadCases();
+    this.cases.clear();
+    this.scenes.clear();
+    this.evidence.clear();
+
+    if (stored.status === 'unreadable') {
+      await this.protectUnreadText(stored.text);
+      this.notify({ kind: 'unreadableStore', message: `Saved cases could not be read, so the case list starts empty. ${KEPT_MESSAGE}` });
+      return;
+    }
+    if (stored.status === 'readFailed') {
+      // The stored text is unknown: the first save reads it again and keeps it first.
+      this.backupPending = { text: null };
+      this.notify({ kind: 'unreadableStore', message: `Saved cases could not be loaded from storage, so the case list starts empty. ${KEPT_MESSAGE}` });
+      return;
+    }
+    if (stored.status === 'empty') return;
+
+    const skipped = this.readStore(stored.data);
+    if (skipped > 0) {
+      await this.protectUnreadText(stored.text);
+      const what = skipped === 1 ? '1 saved record could not be read and was' : `${skipped} saved records could not be read and were`;
+      this.notify({ kind: 'skippedRecords', message: `${what} skipped. ${KEPT_MESSAGE}` });
+    }
+
+    const newest = newestCaseEntry(this.cases);
+    // The id the case is filed under, which may differ from its own "caseId" field.
+    if (newest) this.activeCaseId = newest[0];
+  }
+
+  /** Reads every record it can; returns how many it had to skip. */
+  private readStore(data: Readonly<Record<string, unknown>>): number {
+    let skipped = 0;
+    const readInner = (key: string, put: (name: string, value: Readonly<Record<string, unknown>>) => void) => {
+      const inner = data[key];
+      if (inner === undefined) return;
+      if (!isJsonObject(inner)) {
+        skipped++;
+        return;
+      }
+      for (const [name, value] of orderedEntries(inner)) {
+        if (!isJsonObject(value)) {
+          skipped++;
+          continue;
+        }
+        try {
+          put(name, value);
+        } catch {
+          skipped++;
+        }
+      }
+    };
+    readInner(SCENE_STORE_KEY, (name, value) => this.scenes.set(name, SceneData.fromJson(value)));
+    // Filed under the member name, not the item's own id.
+    readInner(EVIDENCE_STORE_KEY, (name, value) => this.evidence.set(name, EvidenceItem.fromJson(value)));
+    for (const [name, value] of orderedEntries(data)) {
+      if (name === SCENE_STORE_KEY || name === EVIDENCE_STORE_KEY) continue;
+      if (!isJsonObject(value)) {
+        skipped++;
+        continue;
+      }
+      try {
+        this.cases.set(name, CaseFile.fromJson(value));
+      } catch {
+        skipped++;
+      }
+    }
+    return skipped;
+  }
+
+  private async protectUnreadText(text: string): Promise<void> {
+    try {
+      await CaseStorage.keepBackup(text, clock().nowMs());
+      this.backupPending = null;
+    } catch {
+      this.backupPending = { text };
+    }
+  }
+
+  // ---- changing ------------------------------------------------------------------------
+
+  /** Memory only; an unknown id changes nothing. */
+  setActiveCase(caseId: string): void {
+    if (this.cases.has(caseId)) this.activeCaseId = caseId;
+  }
+
+  createCase(caseId: string, investigator: string, title: string): CaseFile {
+    const createdAt = clock().now();
+    const member = investigator.trim();
+    const file = new CaseFile({
+      caseId,
+      title,
+      createdAt,
+      evidenceIds: [],
+      timelineEventIds: [],
+      sceneAnchors: [],
+      notes: `Investigator: ${investigator}`,
+      fieldStatus: DEFAULT_FIELD_STATUS,
+      offlineReady: true,
+      syncStatus: SyncStatus.caseCreated,
+      teamMembers: member === '' ? [] : [member],
+      agencyProfile: DEFAULT_AGENCY_PROFILE,
+      lastUpdatedAt: clock().now(),
+    });
+    this.cases.set(caseId, file);
+    this.activeCaseId = caseId;
+    this.persist();
+    return file;
+  }
+
+  /** Team members left out (or null) keep the case's list. A missing case changes nothing. */
+  updateCaseOperations(
+    caseId: string,
+    agencyProfile: string,
+    fieldStatus: string,
+    offlineReady: boolean,
+    syncStatus: string,
+    teamMembers?: readonly string[] | null,
+  ): void {
+    if (!this.cases.has(caseId)) return;
+    this.stamp(caseId, { agencyProfile, fieldStatus, offlineReady, syncStatus, ...(teamMembers ? { teamMembers } : {}) });
+    this.persist();
+  }
+
+  updateNotes(caseId: string, notes: string): void {
+    if (!this.cases.has(caseId)) return;
+    this.stamp(caseId, { notes });
+    this.persist();
+  }
+
+  /**
+   * Files the item (also for a missing case) and lists it in the case. A blank id is replaced
+   * by one from the clock that no stored item has.
+   */
+  addEvidenceObject(caseId: string, item: EvidenceItem): void {
+    let id = item.id;
+    if (id.trim() === '') {
+      id = clockIds.next((candidate) => this.evidence.has(candidate));
+      item = item.withId(id);
+    }
+    this.evidence.set(id, item);
+    this.addEvidence(caseId, id);
+    this.persist();
+  }
+
+  /** Lists the id in the case (once); does not save by itself. */
+  addEvidence(caseId: string, evidenceId: string): void {
+    const file = this.cases.get(caseId);
+    if (!file) return;
+    const ids = file.evidenceIds.includes(evidenceId) ? [...file.evidenceIds] : [...file.evidenceIds, evidenceId];
+    this.stamp(caseId, { evidenceIds: ids, syncStatus: SyncStatus.evidence });
+  }
+
+  /**
+   * Files the entry under a fresh clock id (its own id is not used; two entries made in one
+   * millisecond still get two ids) and lists that id in the case.
+   */
+  addTimelineEventObject(caseId: string, entry: CaseTimelineEvent): void {
+    const id = clockIds.next((candidate) => this.timelineEntries.has(candidate));
+    this.timelineEntries.set(id, entry);
+    this.addTimelineEvent(caseId, id);
+    this.persist();
+  }
+
+  /** Lists the id in the case (once); does not save by itself. */
+  addTimelineEvent(caseId: string, entryId: string): void {
+    const file = this.cases.get(caseId);
+    if (!file) return;
+    const ids = file.timelineEventIds.includes(entryId) ? [...file.timelineEventIds] : [...file.timelineEventIds, entryId];
+    this.stamp(caseId, { timelineEventIds: ids, syncStatus: SyncStatus.timeline });
+  }
+
+  /** An anchor with an existing anchor id moves, with its new values, to the end. */
+  addSceneAnchor(caseId: string, anchor: SceneAnchor): void {
+    const file = this.cases.get(caseId);
+    if (!file) return;
+    const anchors = [...file.sceneAnchors.filter((a) => a.anchorId !== anchor.anchorId), anchor];
+    this.stamp(caseId, { sceneAnchors: anchors, syncStatus: SyncStatus.sceneAnchor });
+    this.persist();
+  }
+
+  /** Stored also for an id without a case. */
+  saveScene(caseId: string, scene: SceneData): void {
+    this.scenes.set(caseId, scene);
+    if (this.cases.has(caseId)) this.stamp(caseId, { syncStatus: SyncStatus.scene });
+    this.persist();
+  }
+
+  /** The newest draft becomes the active one; a draft of the same id is replaced. */
+  saveSceneDetectionDraft(caseId: string, draft: SceneDetectionDraft): void {
+    const existing = this.scenes.get(caseId);
+    const drafts = newestFirst([...(existing?.allDetectionDrafts ?? []).filter((d) => d.id !== draft.id), draft]);
+    const newest = drafts[0]!;
+    const scene = existing
+      ? existing.copyWith({ sourceEvidenceId: newest.sourceEvidencePath, detectionDraft: newest, detectionDrafts: drafts })
+      : new SceneData({
+          anchors: this.getSceneAnchors(caseId),
+          notes: '',
+          sourceEvidenceId: newest.sourceEvidencePath,
+          detectionDraft: newest,
+          detectionDrafts: drafts,
+          canvasSnapshot: null,
+        });
+    this.scenes.set(caseId, scene);
+    if (this.cases.has(caseId)) this.stamp(caseId, { syncStatus: SyncStatus.draft });
+    this.persist();
+  }
+
+  /** The history lives in memory only; the save writes the case's new sync status. */
+  addReconstruction(caseId: string, report: SceneReconstructionReport): void {
+    let history = this.reconstructions.get(caseId);
+    if (!history) {
+      history = [];
+      this.reconstructions.set(caseId, history);
+    }
+    history.push(report);
+    if (this.cases.has(caseId)) this.stamp(caseId, { syncStatus: SyncStatus.reconstruction });
+    this.persist();
+  }
+
+  private stamp(caseId: string, changes: Parameters<CaseFile['copyWith']>[1]): void {
+    const file = this.cases.get(caseId);
+    if (file) this.cases.set(caseId, file.copyWith(clock().now(), changes));
+  }
+
+  // ---- saving --------------------------------------------------------------------------
+
+  /** Resolves when every save started so far has finished (it never rejects). */
+  whenSaved(): Promise<void> {
+    return this.saveQueue;
+  }
+
+  private persist(): void {
+    const text = this.storeText();
+    this.saveQueue = this.saveQueue.then(() => this.write(text));
+  }
+
+  /** The whole store as JSON text, members in map order whatever their names look like. */
+  private storeText(): string {
+    const members: [string, string][] = [];
+    for (const [id, file] of this.cases) members.push([id, JSON.stringify(file.toJson())]);
+    if (this.scenes.size > 0) {
+      members.push([SCENE_STORE_KEY, orderedObjectText([...this.scenes].map(([id, scene]) => [id, JSON.stringify(scene.toJson())] as const))]);
+    }
+    if (this.evidence.size > 0) {
+      members.push([EVIDENCE_STORE_KEY, orderedObjectText([...this.evidence].map(([id, item]) => [id, JSON.stringify(item.toJson())] as const))]);
+    }
+    return orderedObjectText(members);
+  }
+
+  private async write(text: string): Promise<void> {
+    try {
+      await this.keepPendingBackup();
+      await CaseStorage.saveCases(text);
+      this.saveFailureReported = false;
+    } catch (error) {
+      // Memory keeps the change and the next save writes everything again; say so once per run of failures.
+      if (!this.saveFailureReported) {
+        this.saveFailureReported = true;
+        this.notify({ kind: 'saveFailed', message: `Cases could not be saved (${failureText(error)}). Changes stay in the app while it is open; the next change tries again.` });
+      }
+    }
+  }
+
+  /** Until the text the load could not read is kept, nothing may overwrite it. */
+  private async keepPendingBackup(): Promise<void> {
+    if (!this.backupPending) return;
+    const text = this.backupPending.text ?? (await CaseStorage.readText());
+    if (text !== null && text.trim() !== '') await CaseStorage.keepBackup(text, clock().nowMs());
+    this.backupPending = null;
+  }
+}
+
+function newestCaseEntry(cases: ReadonlyMap<string, CaseFile>): [string, CaseFile] | undefined {
+  let newest: [string, CaseFile] | undefined;
+  for (const entry of cases) {
+    if (!newest || entry[1].createdAt.getTime() > newest[1].createdAt.getTime()) newest = entry;
+  }
+  return newest;
+}
+
+function failureText(error: unknown): string {
+  if (typeof DOMException !== 'undefined' && error instanceof DOMException && error.name === 'QuotaExceededError') return 'storage is full';
+  if (error instanceof Error && error.message) return error.message;
+  return 'storage error';
+}
