@@ -1,0 +1,4 @@
+export * from './history-mirror.ts';
+export * from './navigation-context.tsx';
+export * from './navigator.ts';
+export * from './route-table.ts';

@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { act, useState, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorProvider, NavigatorView, useIsPageShown, useRouteArgs } from './navigation-context.tsx';
+import { Navigator } from './navigator.ts';
+import type { RouteTable } from './route-table.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function Counter({ title }: { title: string }): ReactElement {
+  const [count, setCount] = useState(0);
+  const shown = useIsPageShown();
+  const args = useRouteArgs<{ id?: string }>();
+  return (
+    <button data-title={title} data-shown={String(shown)} onClick={() => setCount(count + 1)}>
+      {title}:{count}:{args?.id ?? '-'}
+    </button>
+  );
+}
+
+const routes: RouteTable = new Map([
+  ['/hub', () => <Counter title="hub" />],
+  ['/cases', () => <Counter title="cases" />],
+]);
+
+let cleanup: (() => void) | undefined;
+afterEach(() => cleanup?.());
+
+function mount() {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  const navigator = new Navigator(routes.keys());
+  act(() =>
+    root.render(
+      <NavigatorProvider navigator={navigator}>
+        <NavigatorView routes={routes} />
+      </NavigatorProvider>,
+    ),
+  );
+  cleanup = () => {
+    act(() => root.unmount());
+    container.remove();
+  };
+  const button = (title: string) => container.querySelector<HTMLButtonElement>(`[data-title="${title}"]`);
+  return { navigator, container, button };
+}
+
+describe('NavigatorView', () => {
+  it('keeps pages under the top mounted with their state, hidden', () => {
+    const { navigator, button } = mount();
+    act(() => button('hub')!.click());
+    act(() => void navigator.pushNamed('/cases', { id: 'c1' }));
+    expect(button('cases')!.textContent).toBe('cases:0:c1');
+    expect(button('hub')!.textContent).toBe('hub:1:-');
+    expect(button('hub')!.dataset.shown).toBe('false');
+    expect(button('cases')!.dataset.shown).toBe('true');
+    expect(button('hub')!.closest('[data-route]')!.getAttribute('aria-hidden')).toBe('true');
+    act(() => void navigator.pop());
+    expect(button('cases')).toBeNull();
+    expect(button('hub')!.textContent).toBe('hub:1:-');
+    expect(button('hub')!.dataset.shown).toBe('true');
+  });
+
+  it('return to hub draws a new hub', () => {
+    const { navigator, button } = mount();
+    act(() => button('hub')!.click());
+    act(() => void navigator.pushNamed('/cases'));
+    act(() => navigator.returnToHub());
+    expect(button('hub')!.textContent).toBe('hub:0:-');
+  });
+
+  it('draws an unnamed page with the record its opener gave it', () => {
+    const { navigator, container } = mount();
+    const item = { id: 'e9' };
+    act(() => void navigator.push(() => <p data-testid="page">{item.id}</p>));
+    expect(container.querySelector('[data-testid="page"]')!.textContent).toBe('e9');
+  });
+});

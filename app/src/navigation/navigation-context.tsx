@@ -1,0 +1,80 @@
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import type { NavEntry, Navigator } from './navigator.ts';
+import type { RouteTable } from './route-table.ts';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageContext = createContext<NavEntry | null>(null);
+
+export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children: ReactNode }): ReactElement {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorProvider above it');
+  return navigator;
+}
+
+/** The argument object the current page was opened with (undefined when it had none). */
+export function useRouteArgs<T = unknown>(): T | undefined {
+  return useContext(PageContext)?.args as T | undefined;
+}
+
+/** The stack entry of the page this component is drawn in. */
+export function usePageEntry(): NavEntry | null {
+  return useContext(PageContext);
+}
+
+/**
+ * True while this component's page is the one shown. Pages under the top stay mounted (a
+ * form keeps its values while the next screen is open), so work that only makes sense on
+ * screen (a camera preview, a timer, a message after a wait) checks this.
+ */
+export function useIsPageShown(): boolean {
+  const navigator = useNavigator();
+  const entry = useContext(PageContext);
+  return useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => entry !== null && navigator.top.key === entry.key,
+  );
+}
+
+/**
+ * Draws every page of the stack, each mounted once for its life on the stack; only the top
+ * one is visible. Each page scrolls on its own, so a page keeps its place under another.
+ */
+export function NavigatorView({ routes }: { routes: RouteTable }): ReactElement {
+  const navigator = useNavigator();
+  const entries = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.entries,
+  );
+  const topKey = entries[entries.length - 1]?.key;
+  return (
+    <>
+      {entries.map((entry) => (
+        <PageHost key={entry.key} entry={entry} routes={routes} shown={entry.key === topKey} />
+      ))}
+    </>
+  );
+}
+
+function PageHost({ entry, routes, shown }: { entry: NavEntry; routes: RouteTable; shown: boolean }): ReactElement {
+  // Built once per page: opening a route twice gives two pages, redrawing one keeps its state.
+  const page = useMemo(() => {
+    if (entry.builder) return entry.builder();
+    const builder = entry.name === null ? undefined : routes.get(entry.name);
+    if (!builder) throw new Error(`No route named "${entry.name}"`);
+    return builder({ args: entry.args });
+  }, [entry, routes]);
+  return (
+    <div
+      data-route={entry.name ?? undefined}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={{ display: shown ? 'block' : 'none', height: '100dvh', overflowY: 'auto' }}
+    >
+      <PageContext.Provider value={entry}>{page}</PageContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+/** The app's colours, opaque RGB. */
+export const AppColors = {
+  pageBackground: '#0B1C2C',
+  primary: '#1E88E5',
+  secondary: '#FFC107',
+  error: '#D32F2F',
+  surface: '#121212',
+  card: '#1B3A5A',
+  appBar: '#132F4C',
+  onPrimary: '#000000',
+  onSecondary: '#000000',
+  onError: '#000000',
+  onSurface: '#FFFFFF',
+} as const;
+
+let dark: Theme | undefined;
+
+function buildDarkTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'dark',
+      primary: { main: AppColors.primary, contrastText: AppColors.onPrimary },
+      secondary: { main: AppColors.secondary, contrastText: AppColors.onSecondary },
+      error: { main: AppColors.error, contrastText: AppColors.onError },
+      background: { default: AppColors.pageBackground, paper: AppColors.surface },
+      text: { primary: AppColors.onSurface },
+    },
+    transitions: {
+      // Theme and colour changes settle in 200 ms across the app.
+      duration: { standard: 200 },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: AppColors.pageBackground } },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, position: 'sticky', color: 'default' },
+        styleOverrides: { root: { backgroundColor: AppColors.appBar, backgroundImage: 'none', color: AppColors.onSurface } },
+      },
+      MuiCard: {
+        styleOverrides: { root: { backgroundColor: AppColors.card, backgroundImage: 'none' } },
+      },
+      MuiButton: {
+        styleOverrides: {
+          // Raised buttons draw white on blue, unlike the black that other primary surfaces use.
+          contained: { backgroundColor: AppColors.primary, color: '#FFFFFF' },
+        },
+      },
+    },
+  });
+}
+
+/** The one theme: there is no light theme and no theme mode. */
+export const AppTheme = {
+  get darkTheme(): Theme {
+    dark ??= buildDarkTheme();
+    return dark;
+  },
+} as const;
