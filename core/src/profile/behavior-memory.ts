@@ -1,0 +1,28 @@
+import { int } from '../shared/core-int.ts';
+import type { CoreMap } from '../shared/core-value.ts';
+import type { BehaviorVector } from '../intelligence/intelligence-snapshot.ts';
+
+/** The newest behaviour vectors the profile keeps. */
+export const behaviorMemoryMaxEntries = 50;
+
+/** One behaviour vector per applied signal, oldest first, bounded like the domain histories. */
+export class BehaviorMemory {
+  readonly maxEntries = behaviorMemoryMaxEntries;
+
+  constructor(readonly history: readonly BehaviorVector[]) {}
+
+  static empty(): BehaviorMemory {
+    return new BehaviorMemory([]);
+  }
+
+  /** A copy with `vector` appended; past the limit the oldest vector is dropped. */
+  append(vector: BehaviorVector): BehaviorMemory {
+    const next = [...this.history, vector];
+    if (next.length > behaviorMemoryMaxEntries) next.shift();
+    return new BehaviorMemory(next);
+  }
+
+  toJson(): CoreMap {
+    return { maxEntries: int(this.maxEntries), history: this.history.map((v) => v.toJson()) };
+  }
+}
