@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { orderedEntries, orderedObjectText, parseOrderedJson } from './ordered-json.ts';
 
@@ -31,5 +32,16 @@ describe('ordered JSON', () => {
     const text = orderedObjectText([['20', '1'], ['3', '{"x":2}']]);
     expect(text).toBe('{"20":1,"3":{"x":2}}');
     expect(orderedEntries(parseOrderedJson(text) as object).map(([k]) => k)).toEqual(['20', '3']);
+  });
+});
+
+describe('ordered JSON against the platform reader', () => {
+  it('reads any JSON text to the same value as JSON.parse', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = JSON.stringify(value);
+        expect(parseOrderedJson(text)).toEqual(JSON.parse(text));
+      }),
+    );
   });
 });
