@@ -1,0 +1,11 @@
+export * from './strategy-outcome-record.ts';
+export * from './learning-memory-record.ts';
+export * from './strategy-memory-repository.ts';
+export * from './learning-memory-repository.ts';
+export * from './in-memory-strategy-memory-repository.ts';
+export * from './in-memory-learning-memory-repository.ts';
+export { memoryCapacity } from './bounded-record-list.ts';
+export { memoryBand } from './memory-band.ts';
+export * from './strategy-effectiveness-engine.ts';
+export * from './learning-memory-engine.ts';
+export * from './memory-reinforcement-bridge.ts';
