@@ -368,6 +368,11 @@ describe('saving operations', () => {
     expect(repo().getEvidenceForCase('c1').map((e) => e.id)).toEqual([String(T0), String(T0 + 1)]);
   });
 
+  it('newEvidenceId skips ids already filed and repeats none within one millisecond', () => {
+    repo().addEvidenceObject('c1', video(String(T0)));
+    expect([repo().newEvidenceId(), repo().newEvidenceId()]).toEqual([String(T0 + 1), String(T0 + 2)]);
+  });
+
   it('addEvidenceObject with a listed id replaces the item, lists it once, and still stamps', () => {
     repo().createCase('c1', 'Ana', 'A');
     repo().addEvidenceObject('c1', video('e1'));

@@ -149,6 +149,14 @@ export class CaseRepository {
     return this.timelineEntries.get(entryId) ?? null;
   }
 
+  /**
+   * A fresh evidence id from the clock that no filed item has; ids made within one
+   * millisecond still differ.
+   */
+  newEvidenceId(): string {
+    return clockIds.next((candidate) => this.evidence.has(candidate));
+  }
+
   // ---- loading -------------------------------------------------------------------------
 
   /**
@@ -295,7 +303,7 @@ export class CaseRepository {
   addEvidenceObject(caseId: string, item: EvidenceItem): void {
     let id = item.id;
     if (id.trim() === '') {
-      id = clockIds.next((candidate) => this.evidence.has(candidate));
+      id = this.newEvidenceId();
       item = item.withId(id);
     }
     this.evidence.set(id, item);
