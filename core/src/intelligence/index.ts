@@ -1,1 +1,3 @@
 export * from './intelligence-snapshot.ts';
+export * from './recommendation-set.ts';
+export * from './recommendation-engine.ts';
