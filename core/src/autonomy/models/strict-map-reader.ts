@@ -96,3 +96,10 @@ export function strictMapOfMaps(map: AnyCoreMap, key: string, record: string): O
   }
   return out;
 }
+
+/** The map itself (not a copy), or undefined when absent or null. */
+export function strictOptionalMap(map: AnyCoreMap, key: string, record: string): AnyCoreMap | undefined {
+  const value = present(map, key);
+  if (value === undefined) return undefined;
+  return isCoreMap(value) ? value : fail(record, key, 'a map', value);
+}
