@@ -3,3 +3,4 @@ export * from './shared/index.ts';
 export * from './domain/knowledge/kinesiology/index.ts';
 export * from './autonomy/index.ts';
 export * from './intelligence/index.ts';
+export * from './domain/index.ts';
