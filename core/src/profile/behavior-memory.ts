@@ -1,6 +1,6 @@
 import { int } from '../shared/core-int.ts';
 import type { CoreMap } from '../shared/core-value.ts';
-import type { BehaviorVector } from '../intelligence/intelligence-snapshot.ts';
+import type { BehaviorVector } from '../intelligence/behavior-vector.ts';
 
 /** The newest behaviour vectors the profile keeps. */
 export const behaviorMemoryMaxEntries = 50;

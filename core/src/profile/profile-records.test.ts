@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { coreClock } from '../shared/core-clock.ts';
 import { coreJsonText, valueText } from '../shared/core-value.ts';
 import { domainTypes } from '../shared/enums.ts';
-import type { BehaviorVector } from '../intelligence/intelligence-snapshot.ts';
+import type { BehaviorVector } from '../intelligence/behavior-vector.ts';
 import { BehaviorMemory } from './behavior-memory.ts';
 import { DomainHistory } from './domain-history.ts';
 import { DomainState } from './domain-state.ts';
