@@ -4,6 +4,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   base: './',
+  // Pages are addressed by the hash, so the server needs no page fallback; an unknown path
+  // answers 404 and a missing asset is reported as missing.
+  appType: 'mpa',
   plugins: [
     react(),
     VitePWA({
@@ -13,8 +16,8 @@ export default defineConfig({
         name: 'Lorvant',
         short_name: 'Lorvant',
         description: 'Crime scene and road accident investigation training and support.',
-        theme_color: '#0b1220',
-        background_color: '#0b1220',
+        theme_color: '#0B1C2C',
+        background_color: '#0B1C2C',
         display: 'standalone',
         start_url: './',
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' }],

@@ -1,3 +1,48 @@
 import { createRoot } from 'react-dom/client';
+import { appNavigator } from './app/app-navigator.ts';
+import { LorvantApp } from './app/lorvant-app.tsx';
+import { openPlatform } from './app/open-platform.ts';
+import { startUp } from './app/start-up.ts';
+import { installTestHooks } from './app/test-hooks.ts';
+import { CaseRepository } from './data/repository/case-repository.ts';
+import { HistoryMirror, windowHistoryPort } from './navigation/history-mirror.ts';
+import { assets } from './platform/assets.ts';
+import { showMessage } from './widgets/message-bar.tsx';
 
-createRoot(document.getElementById('root')!).render(<div>Lorvant</div>);
+/** A start-up that failed shows its error on a plain page, never a blank one. */
+function showStartUpFailure(container: HTMLElement, error: unknown): void {
+  const page = document.createElement('main');
+  page.setAttribute('role', 'alert');
+  page.style.cssText = 'font: 16px/1.5 system-ui, sans-serif; color: #fff; padding: 24px; max-width: 40em;';
+  const heading = document.createElement('h1');
+  heading.textContent = 'Lorvant could not start';
+  heading.style.fontSize = '20px';
+  const detail = document.createElement('pre');
+  detail.style.cssText = 'white-space: pre-wrap; word-break: break-word; color: #ffcdd2;';
+  // As text, never as markup: the message may quote stored or served content.
+  detail.textContent = error instanceof Error ? error.message : String(error);
+  page.append(heading, detail);
+  container.replaceChildren(page);
+}
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  try {
+    await startUp({
+      openPlatform,
+      assets: assets(),
+      loadCases: () => CaseRepository.instance.loadCasesFromStorage(),
+    });
+  } catch (error) {
+    showStartUpFailure(container, error);
+    return;
+  }
+  // Notices raised while loading (an unreadable store, skipped records) wait for this.
+  CaseRepository.instance.onNotice((notice) => showMessage(notice.message));
+  new HistoryMirror(windowHistoryPort(), appNavigator).start();
+  installTestHooks(appNavigator);
+  createRoot(container).render(<LorvantApp />);
+}
+
+void main();

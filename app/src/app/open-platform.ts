@@ -1,0 +1,19 @@
+import { IndexedDbPreferencesStore } from '../platform/indexed-db-preferences-store.ts';
+import { MediaStore, setMediaStore } from '../platform/media-store.ts';
+import { setPreferences } from '../platform/preferences-store.ts';
+import { showMessage } from '../widgets/message-bar.tsx';
+
+/**
+ * Installs the browser's storage behind the platform layers. Without IndexedDB the app
+ * still runs on memory, and says so: nothing the user makes will outlive the page.
+ */
+export async function openPlatform(): Promise<void> {
+  try {
+    setPreferences(await IndexedDbPreferencesStore.open());
+  } catch {
+    showMessage('Storage is not available in this browser: cases will be lost when the app closes.');
+  }
+  setMediaStore(await MediaStore.openDefault());
+  // Ask the browser not to evict the case store and camera files under storage pressure.
+  void navigator.storage?.persist?.().catch(() => false);
+}

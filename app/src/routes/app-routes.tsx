@@ -1,0 +1,60 @@
+import { EvidenceItem } from '../data/models/evidence-item.ts';
+import type { RouteBuilder, RouteTable } from '../navigation/route-table.ts';
+// One import per screen: each real screen replaces its placeholder's line.
+import { AboutScreen } from '../screens/placeholder-screen.tsx';
+import { AccidentReconstructionScreen } from '../screens/placeholder-screen.tsx';
+import { CameraScreen } from '../screens/placeholder-screen.tsx';
+import { CaseDetailScreen } from '../screens/placeholder-screen.tsx';
+import { CasesScreen } from '../screens/placeholder-screen.tsx';
+import { CoreIntelligenceConsoleScreen } from '../screens/placeholder-screen.tsx';
+import { EducationDashboardScreen } from '../screens/placeholder-screen.tsx';
+import { EvidenceBrowserScreen } from '../screens/placeholder-screen.tsx';
+import { EvidenceContextScreen } from '../screens/placeholder-screen.tsx';
+import { EvidenceViewerScreen } from '../screens/placeholder-screen.tsx';
+import { MasterHubScreen } from '../screens/placeholder-screen.tsx';
+import { MotionAnalysisScreen } from '../screens/placeholder-screen.tsx';
+import { PerformanceTimelineDetailScreen } from '../screens/placeholder-screen.tsx';
+import { PerformanceTimelineScreen } from '../screens/placeholder-screen.tsx';
+import { QuizDashboardScreen } from '../screens/placeholder-screen.tsx';
+import { ReportsScreen } from '../screens/placeholder-screen.tsx';
+import { SceneDiagramScreen } from '../screens/placeholder-screen.tsx';
+import { TacticalReviewScreen } from '../screens/placeholder-screen.tsx';
+import { TimelineIntelligenceScreen } from '../screens/placeholder-screen.tsx';
+import { ToolsScreen } from '../screens/placeholder-screen.tsx';
+import { TrainingDashboardScreen } from '../screens/placeholder-screen.tsx';
+import { VezuVozuzarHome } from '../screens/placeholder-screen.tsx';
+import { VezuVozuzarScreen } from '../screens/placeholder-screen.tsx';
+
+// Each screen reads its own argument with useRouteArgs(); only the evidence viewer's entry
+// looks at it, to choose between the viewer and the evidence browser.
+const table: [string, RouteBuilder][] = [
+  ['/timeline', () => <PerformanceTimelineScreen />],
+  ['/timeline/intelligence', () => <TimelineIntelligenceScreen />],
+  ['/timeline/detail', () => <PerformanceTimelineDetailScreen />],
+  ['/hub', () => <MasterHubScreen />],
+  ['/hub/about', () => <AboutScreen />],
+  ['/hub/camera', () => <CameraScreen />],
+  ['/hub/camera/context', () => <EvidenceContextScreen />],
+  ['/hub/evidence-browser', () => <EvidenceBrowserScreen />],
+  ['/hub/evidence-viewer', ({ args }) => (args instanceof EvidenceItem ? <EvidenceViewerScreen item={args} /> : <EvidenceBrowserScreen />)],
+  ['/hub/education', () => <EducationDashboardScreen />],
+  ['/hub/training', () => <TrainingDashboardScreen />],
+  ['/hub/quiz', () => <QuizDashboardScreen />],
+  ['/hub/motion', () => <MotionAnalysisScreen />],
+  ['/sceneDiagram', () => <SceneDiagramScreen />],
+  ['/hub/accident', () => <AccidentReconstructionScreen />],
+  ['/hub/tactical', () => <TacticalReviewScreen />],
+  ['/hub/tools', () => <ToolsScreen />],
+  ['/hub/core-console', () => <CoreIntelligenceConsoleScreen />],
+  ['/hub/reports', () => <ReportsScreen />],
+  ['/cases', () => <CasesScreen />],
+  ['/caseDetail', () => <CaseDetailScreen />],
+  ['/games/vezuvozuzar', () => <VezuVozuzarHome />],
+  ['/games/vezuvozuzar/play', () => <VezuVozuzarScreen />],
+];
+
+/** The whole named-route table; a name outside it opens nothing. */
+export const AppRoutes = {
+  routes: new Map(table) as RouteTable,
+  initialRoute: '/hub',
+} as const;

@@ -1,0 +1,78 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
+import Home from '@mui/icons-material/Home';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import type { EvidenceItem } from '../data/models/evidence-item.ts';
+import { useNavigator } from '../navigation/navigation-context.tsx';
+
+interface PlaceholderProps {
+  readonly title: string;
+  /** The title bar's back arrow: closes the screen, returns to the hub, or is not drawn. */
+  readonly back?: 'close' | 'hub' | 'none';
+  /** A return-to-hub icon at the end of the title bar. */
+  readonly hubAction?: { readonly icon: 'home' | 'close'; readonly tooltip: string };
+}
+
+/**
+ * A screen that is not built yet: its title bar, with the controls it will have for leaving,
+ * over an empty page. Each screen below is replaced by its real one as that lands.
+ */
+export function PlaceholderScreen({ title, back = 'close', hubAction }: PlaceholderProps): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ minHeight: '100%' }}>
+      <AppBar>
+        <Toolbar>
+          {back !== 'none' && (
+            <IconButton edge="start" aria-label="Back" onClick={() => (back === 'hub' ? navigator.returnToHub() : navigator.pop())}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
+            {title}
+          </Typography>
+          {hubAction && (
+            <Tooltip title={hubAction.tooltip}>
+              <IconButton aria-label={hubAction.tooltip} onClick={() => navigator.returnToHub()}>
+                {hubAction.icon === 'home' ? <Home /> : <Close />}
+              </IconButton>
+            </Tooltip>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Typography sx={{ p: 3 }} color="text.secondary">
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+export const MasterHubScreen = () => <PlaceholderScreen title="Lorvant" back="none" />;
+export const AboutScreen = () => <PlaceholderScreen title="About" />;
+export const CameraScreen = () => <PlaceholderScreen title="Forensic Capture Mode" back="none" hubAction={{ icon: 'close', tooltip: 'Return to hub' }} />;
+export const EvidenceContextScreen = () => <PlaceholderScreen title="Evidence Context" hubAction={{ icon: 'close', tooltip: 'Cancel' }} />;
+export const EvidenceBrowserScreen = () => <PlaceholderScreen title="Evidence Workspace" back="hub" />;
+export const EvidenceViewerScreen = (_props: { item: EvidenceItem }) => <PlaceholderScreen title="Evidence Viewer" />;
+export const EducationDashboardScreen = () => <PlaceholderScreen title="Education - Criminology Pathway Hub" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />;
+export const TrainingDashboardScreen = () => <PlaceholderScreen title="Intelligence Academy" />;
+export const QuizDashboardScreen = () => <PlaceholderScreen title="Knowledge & Scenarios" />;
+export const MotionAnalysisScreen = () => <PlaceholderScreen title="Motion Analysis" />;
+export const SceneDiagramScreen = () => <PlaceholderScreen title="Scene Diagram" />;
+export const AccidentReconstructionScreen = () => <PlaceholderScreen title="Accident Reconstruction" />;
+export const TacticalReviewScreen = () => <PlaceholderScreen title="Tactical Review" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />;
+export const ToolsScreen = () => <PlaceholderScreen title="Tools" back="hub" />;
+export const CoreIntelligenceConsoleScreen = () => <PlaceholderScreen title="Core Intelligence Console" />;
+export const ReportsScreen = () => <PlaceholderScreen title="Investigation Reports" back="hub" />;
+export const CasesScreen = () => <PlaceholderScreen title="Cases" />;
+export const CaseDetailScreen = () => <PlaceholderScreen title="Case Workspace" back="hub" />;
+export const VezuVozuzarHome = () => <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />;
+export const VezuVozuzarScreen = () => <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />;
+export const PerformanceTimelineScreen = () => <PlaceholderScreen title="Performance Timeline" back="hub" />;
+export const TimelineIntelligenceScreen = () => <PlaceholderScreen title="Timeline Intelligence" back="hub" />;
+export const PerformanceTimelineDetailScreen = () => <PlaceholderScreen title="Timeline Detail" />;
