@@ -4,3 +4,4 @@ export * from './domain/knowledge/kinesiology/index.ts';
 export * from './autonomy/index.ts';
 export * from './intelligence/index.ts';
 export * from './domain/index.ts';
+export * from './graph/index.ts';
