@@ -1,0 +1,236 @@
+import type { Page } from 'playwright-core';
+import { expect, expectEqual, test } from './harness.ts';
+
+const movementsPath = 'packages/brenvik_labs_core/assets/knowledge/kinesiology/movements.json';
+
+// Every route of the table and the title its screen shows ("/hub/evidence-viewer" without
+// an evidence item shows the evidence browser).
+const routes: [string, string][] = [
+  ['/timeline', 'Performance Timeline'],
+  ['/timeline/intelligence', 'Timeline Intelligence'],
+  ['/timeline/detail', 'Timeline Detail'],
+  ['/hub', 'Lorvant'],
+  ['/hub/about', 'About'],
+  ['/hub/camera', 'Forensic Capture Mode'],
+  ['/hub/camera/context', 'Evidence Context'],
+  ['/hub/evidence-browser', 'Evidence Workspace'],
+  ['/hub/evidence-viewer', 'Evidence Workspace'],
+  ['/hub/education', 'Education - Criminology Pathway Hub'],
+  ['/hub/training', 'Intelligence Academy'],
+  ['/hub/quiz', 'Knowledge & Scenarios'],
+  ['/hub/motion', 'Motion Analysis'],
+  ['/sceneDiagram', 'Scene Diagram'],
+  ['/hub/accident', 'Accident Reconstruction'],
+  ['/hub/tactical', 'Tactical Review'],
+  ['/hub/tools', 'Tools'],
+  ['/hub/core-console', 'Core Intelligence Console'],
+  ['/hub/reports', 'Investigation Reports'],
+  ['/cases', 'Cases'],
+  ['/caseDetail', 'Case Workspace'],
+  ['/games/vezuvozuzar', 'Ostrel AI'],
+  ['/games/vezuvozuzar/play', 'Ostrel AI'],
+];
+
+async function shown(page: Page, title: string): Promise<void> {
+  await page.getByRole('heading', { name: title, exact: true }).and(page.locator(':visible')).waitFor();
+}
+
+async function open(page: Page, name: string): Promise<void> {
+  const opened = await page.evaluate((n) => window.__lorvantNavigate?.(n), name);
+  expect(opened === true, `the app opened ${name}`);
+}
+
+const stack = (page: Page) => page.evaluate(() => window.__lorvantStack?.());
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+async function start(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await shown(page, 'Lorvant');
+}
+
+/** Writes the preferences entry the way the app's preferences store keeps it. */
+async function storePreference(page: Page, key: string, text: string): Promise<void> {
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('lorvant', 1);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const tx = request.result.transaction('preferences', 'readwrite');
+          tx.objectStore('preferences').put(v, k);
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, text] as const,
+  );
+}
+
+async function preferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const request = indexedDB.open('lorvant', 1);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const store = request.result.transaction('preferences').objectStore('preferences');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            const out: Record<string, unknown> = {};
+            keys.result.forEach((k, i) => (out[String(k)] = values.result[i]));
+            request.result.close();
+            resolve(out);
+          };
+        };
+      }),
+  );
+}
+
+function caseJson(caseId: string, title: string, createdAt: string) {
+  return {
+    caseId,
+    title,
+    createdAt,
+    evidenceIds: [],
+    timelineEventIds: [],
+    sceneAnchors: [],
+    notes: '',
+    fieldStatus: 'Intake',
+    offlineReady: true,
+    syncStatus: 'Local case file current',
+    teamMembers: [],
+    agencyProfile: 'General investigative package',
+    lastUpdatedAt: null,
+  };
+}
+
+test('the app starts on the hub whatever the address asks for', async ({ page, baseUrl }) => {
+  await start(page, `${baseUrl}#/hub/camera/context?path=/etc/passwd&caseId=1766332800000`);
+  expectEqual(await stack(page), ['/hub'], 'stack');
+  expectEqual(await hash(page), '#/hub', 'address');
+  expect((await page.title()) === 'Lorvant', 'page title is Lorvant');
+});
+
+test('each of the 23 route names opens its screen', async ({ page, baseUrl }) => {
+  await start(page, baseUrl);
+  expectEqual(routes.length, 23, 'route count');
+  for (const [name, title] of routes) {
+    await open(page, name);
+    await shown(page, title);
+    expectEqual(await hash(page), `#${name}`, `address of ${name}`);
+    await page.goBack();
+    await shown(page, 'Lorvant');
+    expectEqual(await stack(page), ['/hub'], `stack after leaving ${name}`);
+  }
+  // A name outside the table opens nothing.
+  expectEqual(await page.evaluate(() => window.__lorvantNavigate?.('/system/bootstrap')), false, 'unknown route');
+});
+
+test('back-to-hub controls leave only the hub, and back then leaves the app', async ({ page, baseUrl }) => {
+  await start(page, baseUrl);
+  const controls: [string, string, string][] = [
+    ['/hub/camera', 'Forensic Capture Mode', 'Return to hub'],
+    ['/hub/camera/context', 'Evidence Context', 'Cancel'],
+    ['/caseDetail', 'Case Workspace', 'Back'],
+    ['/hub/evidence-browser', 'Evidence Workspace', 'Back'],
+    ['/hub/tools', 'Tools', 'Back'],
+    ['/hub/reports', 'Investigation Reports', 'Back'],
+    ['/hub/education', 'Education - Criminology Pathway Hub', 'Back to Hub'],
+    ['/games/vezuvozuzar', 'Ostrel AI', 'Back to hub'],
+    ['/games/vezuvozuzar/play', 'Ostrel AI', 'Back to hub'],
+    ['/hub/tactical', 'Tactical Review', 'Back to Hub'],
+    ['/timeline/intelligence', 'Timeline Intelligence', 'Back'],
+    ['/timeline', 'Performance Timeline', 'Back'],
+  ];
+  for (const [name, title, control] of controls) {
+    await open(page, '/cases');
+    await open(page, '/hub/about');
+    await open(page, name);
+    await shown(page, title);
+    await page.locator('[data-route]:visible').getByRole('button', { name: control, exact: true }).click();
+    await shown(page, 'Lorvant');
+    expectEqual(await stack(page), ['/hub'], `stack after "${control}" on ${name}`);
+    await page.waitForFunction(() => location.hash === '#/hub');
+  }
+  await page.goBack();
+  expectEqual(page.url(), 'about:blank', 'the page before the app');
+});
+
+test('the browser back button acts as the system back', async ({ page, baseUrl }) => {
+  await start(page, baseUrl);
+  await open(page, '/cases');
+  await open(page, '/caseDetail');
+  await shown(page, 'Case Workspace');
+  await page.goBack();
+  await shown(page, 'Cases');
+  expectEqual(await stack(page), ['/hub', '/cases'], 'stack after one back');
+  // The screen's own back arrow closes it, like the system back.
+  await page.locator('[data-route]:visible').getByRole('button', { name: 'Back', exact: true }).click();
+  await shown(page, 'Lorvant');
+  expectEqual(await stack(page), ['/hub'], 'stack after the back arrow');
+  // Forward does not bring a closed page back: its arguments are gone.
+  await page.goForward();
+  await page.waitForTimeout(300);
+  await shown(page, 'Lorvant');
+  expectEqual(await stack(page), ['/hub'], 'stack after forward');
+});
+
+test('a case stored under "lorvant_cases" survives a reload, the newest active', async ({ page, baseUrl }) => {
+  await start(page, baseUrl);
+  expectEqual(await page.evaluate(() => window.__lorvantCases?.()), { ids: [], activeId: null }, 'empty store');
+  const text = JSON.stringify({
+    '1766332800000': caseJson('1766332800000', 'Older case', '2025-12-21T16:00:00.000'),
+    '1766336400000': caseJson('1766336400000', 'Collision on Harbour Road', '2025-12-21T17:00:00.000'),
+  });
+  await storePreference(page, 'lorvant_cases', text);
+  await page.reload();
+  await shown(page, 'Lorvant');
+  expectEqual(
+    await page.evaluate(() => window.__lorvantCases?.()),
+    { ids: ['1766332800000', '1766336400000'], activeId: '1766336400000' },
+    'loaded cases',
+  );
+  expectEqual((await preferences(page))['lorvant_cases'], text, 'stored text after load');
+});
+
+test('unreadable stored cases are kept in a backup and the user is told', async ({ page, baseUrl }) => {
+  await start(page, baseUrl);
+  await storePreference(page, 'lorvant_cases', '{"1766332800000": {"caseId": "1766332800000"');
+  await page.reload();
+  await shown(page, 'Lorvant');
+  await page.getByText('Saved cases could not be read').waitFor();
+  const stored = await preferences(page);
+  const backups = Object.keys(stored).filter((k) => k.startsWith('lorvant_cases_backup_'));
+  expectEqual(backups.length, 1, 'backup count');
+  expectEqual(stored[backups[0]!], '{"1766332800000": {"caseId": "1766332800000"', 'backup text');
+});
+
+test('a missing movements asset stops start-up with its error on the page', async ({ page, baseUrl }) => {
+  await page.route(`**/${movementsPath}`, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  await page.goto(baseUrl);
+  const alert = page.getByRole('alert');
+  await alert.waitFor();
+  const text = await alert.textContent();
+  expect(text?.includes(`Asset not found: ${movementsPath}`), `start-up error shown, got: ${text}`);
+});
+
+test('movement records that are not a map stop start-up with the asset error', async ({ page, baseUrl }) => {
+  await page.route(`**/${movementsPath}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"movements": {"squat": {}}}' }));
+  await page.goto(baseUrl);
+  await page.getByText('Core kinesiology movement asset is missing movements.').waitFor();
+});
+
+test('the About image and the movements asset are served with the app', async ({ page, baseUrl }) => {
+  await start(page, baseUrl);
+  const image = await page.request.get(`${baseUrl}assets/images/brenvik_labs_qr.png`);
+  expect(image.ok() && image.headers()['content-type'] === 'image/png', 'About image served as PNG');
+  const movements = await page.request.get(`${baseUrl}${movementsPath}`);
+  const body = (await movements.json()) as { movements: unknown[] };
+  expect(movements.ok() && body.movements.length >= 12, 'movements served');
+  const missing = await page.request.get(`${baseUrl}assets/data/nothing-here.json`);
+  expectEqual(missing.status(), 404, 'status of a missing asset');
+});
