@@ -5,3 +5,5 @@ export * from './autonomy/index.ts';
 export * from './intelligence/index.ts';
 export * from './domain/index.ts';
 export * from './graph/index.ts';
+export * from './reasoning/index.ts';
+export * from './memory/index.ts';

@@ -5,16 +5,16 @@ import { localIsoText } from '../shared/core-clock.ts';
 import { valueText, type CoreMap } from '../shared/core-value.ts';
 import { AdaptiveLearningEngine } from './adaptive-learning-engine.ts';
 import { GraphReasoner } from './graph-reasoner.ts';
-import type { ReasonedGraph } from './graph-input.ts';
+import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
 import { edge, fixedInstant, graphOf, node } from './reasoning-fixtures.test-support.ts';
 
 /** A recommendation r with `count` direct drivers, none with an upstream edge, sharing `total` weight. */
-function drivenBy(count: number, total: number): ReasonedGraph {
+function drivenBy(count: number, total: number): IntelligenceGraph {
   const drivers = Array.from({ length: count }, (_, i) => node(`d${i}`, 'signal'));
   return graphOf([node('r', 'recommendation'), ...drivers], drivers.map((d) => edge(d.id, 'r', total / count)));
 }
 
-function signalOf(graph: ReasonedGraph): CoreMap {
+function signalOf(graph: IntelligenceGraph): CoreMap {
   return (AdaptiveLearningEngine.evaluate(graph)['adaptationSignals'] as ReadonlyMap<string, CoreMap>).get('r')!;
 }
 

@@ -2,7 +2,7 @@ import { localIsoText } from '../shared/core-clock.ts';
 import { int } from '../shared/core-int.ts';
 import { isCoreMap, isCoreNumber, asDouble, mapEntries, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
-import type { ReasonedGraph } from './graph-input.ts';
+import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
 import { EdgeGroups } from './graph-index.ts';
 import { GraphReasoner } from './graph-reasoner.ts';
 import { pathsFrom } from './multi-hop-reasoner.ts';
@@ -33,7 +33,7 @@ function stabilityBand(driverCount: number, totalWeight: number): string {
 export class AdaptiveLearningEngine {
   private constructor() {}
 
-  static evaluate(graph: ReasonedGraph): CoreMap {
+  static evaluate(graph: IntelligenceGraph): CoreMap {
     const analysis = RecommendationDriverEngine.analyze(graph);
     const drivers = driverMap(mapGet(analysis, 'recommendationDrivers'), '"recommendationDrivers"');
     const graphReasoning = GraphReasoner.analyze(graph);

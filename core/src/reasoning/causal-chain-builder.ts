@@ -1,6 +1,6 @@
 import { int, type CoreInt } from '../shared/core-int.ts';
 import type { CoreMap, CoreValue } from '../shared/core-value.ts';
-import type { ReasonedEdge, ReasonedGraph, ReasonedNode } from './graph-input.ts';
+import type { GraphEdge, GraphNode, IntelligenceGraph } from '../graph/intelligence-graph.ts';
 import { EdgeGroups, lastNodeById } from './graph-index.ts';
 
 /**
@@ -11,7 +11,7 @@ export type CausalChain = CoreMap;
 
 const recommendationType = 'recommendation';
 
-function chain(recommendation: ReasonedNode, direct: ReasonedNode, directEdge: ReasonedEdge, upstream?: ReasonedNode, upstreamEdge?: ReasonedEdge): CausalChain {
+function chain(recommendation: GraphNode, direct: GraphNode, directEdge: GraphEdge, upstream?: GraphNode, upstreamEdge?: GraphEdge): CausalChain {
   return {
     recommendationId: recommendation.id,
     recommendationLabel: recommendation.label,
@@ -40,7 +40,7 @@ export function chainWeight(value: CoreValue | undefined): number {
 export class CausalChainBuilder {
   private constructor() {}
 
-  static buildRecommendationChains(graph: ReasonedGraph): CausalChain[] {
+  static buildRecommendationChains(graph: IntelligenceGraph): CausalChain[] {
     const nodes = lastNodeById(graph.nodes);
     const incoming = new EdgeGroups(graph.edges, 'toId');
     const chains: CausalChain[] = [];
@@ -64,7 +64,7 @@ export class CausalChainBuilder {
     return chains;
   }
 
-  static summarizeRecommendationDrivers(graph: ReasonedGraph): CoreMap {
+  static summarizeRecommendationDrivers(graph: IntelligenceGraph): CoreMap {
     const chains = CausalChainBuilder.buildRecommendationChains(graph);
     const counts = new Map<string, CoreInt>();
     const weights = new Map<string, number>();

@@ -1,4 +1,4 @@
-import type { ReasonedGraph } from './graph-input.ts';
+import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
 import { GraphPattern } from './graph-pattern.ts';
 
 /** Fewer edges of one type than this are coincidence, not a pattern. */
@@ -8,7 +8,7 @@ const minimumOccurrences = 3;
 export class GraphPatternEngine {
   private constructor() {}
 
-  static detect(graph: ReasonedGraph): GraphPattern[] {
+  static detect(graph: IntelligenceGraph): GraphPattern[] {
     const counts = new Map<string, number>();
     for (const edge of graph.edges) counts.set(edge.type, (counts.get(edge.type) ?? 0) + 1);
     const patterns: GraphPattern[] = [];

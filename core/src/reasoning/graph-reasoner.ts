@@ -1,7 +1,7 @@
 import { localIsoText } from '../shared/core-clock.ts';
 import { int, type CoreInt } from '../shared/core-int.ts';
 import type { CoreMap } from '../shared/core-value.ts';
-import type { ReasonedGraph } from './graph-input.ts';
+import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
 
 const dominantLimit = 10;
 
@@ -15,7 +15,7 @@ function descending(a: number, b: number): number {
 export class GraphReasoner {
   private constructor() {}
 
-  static analyze(graph: ReasonedGraph): CoreMap {
+  static analyze(graph: IntelligenceGraph): CoreMap {
     const nodeTypeCounts = new Map<string, CoreInt>();
     const incoming = new Map<string, number>();
     const outgoing = new Map<string, number>();

@@ -1,11 +1,10 @@
-export type { ReasonedEdge, ReasonedGraph, ReasonedNode } from './graph-input.ts';
 export { CausalChainBuilder, type CausalChain } from './causal-chain-builder.ts';
 export { RecommendationDriverEngine } from './recommendation-driver-engine.ts';
 export { GraphReasoner } from './graph-reasoner.ts';
 export { MultiHopReasoner } from './multi-hop-reasoner.ts';
 export { AdaptiveLearningEngine } from './adaptive-learning-engine.ts';
 export { SkillTransferEngine } from './skill-transfer-engine.ts';
-export { PredictiveTrajectoryEngine, type TrajectoryScores } from './predictive-trajectory-engine.ts';
+export { PredictiveTrajectoryEngine } from './predictive-trajectory-engine.ts';
 export { GraphPattern } from './graph-pattern.ts';
 export { GraphPatternEngine } from './graph-pattern-engine.ts';
-export { PatternRecognitionEngine, type PatternFlagLike } from './pattern-recognition-engine.ts';
+export { PatternRecognitionEngine } from './pattern-recognition-engine.ts';

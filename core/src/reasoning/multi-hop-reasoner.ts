@@ -1,6 +1,6 @@
 import { int } from '../shared/core-int.ts';
 import type { CoreMap } from '../shared/core-value.ts';
-import type { ReasonedGraph } from './graph-input.ts';
+import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
 import { EdgeGroups } from './graph-index.ts';
 
 /**
@@ -13,7 +13,7 @@ const cutoffDepth = 4;
 export class MultiHopReasoner {
   private constructor() {}
 
-  static findPaths(graph: ReasonedGraph, start: string): CoreMap[] {
+  static findPaths(graph: IntelligenceGraph, start: string): CoreMap[] {
     return pathsFrom(new EdgeGroups(graph.edges, 'fromId'), start);
   }
 }

@@ -2,13 +2,9 @@ import { nowText } from '../shared/core-clock.ts';
 import { int } from '../shared/core-int.ts';
 import { isCoreList, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
-import type { ReasonedGraph } from './graph-input.ts';
+import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
+import type { PatternFlag } from '../intelligence/pattern-flag.ts';
 import { GraphPatternEngine } from './graph-pattern-engine.ts';
-
-/** A snapshot pattern flag as the engine reads it: only its JSON form is passed on. */
-export interface PatternFlagLike {
-  toJson(): CoreMap;
-}
 
 const riskWords = ['risk', 'drift', 'volatility'];
 const stabilityWords = ['stability', 'confidence', 'equilibrium'];
@@ -42,8 +38,8 @@ export class PatternRecognitionEngine {
 
   static analyze(
     causalAnalysis: CoreMap | OrderedCoreMap,
-    graph: ReasonedGraph,
-    patternFlags: readonly PatternFlagLike[],
+    graph: IntelligenceGraph,
+    patternFlags: readonly PatternFlag[],
     confidenceLevel: number,
     driftScore: number,
     systemEquilibriumScore: number,

@@ -1,22 +1,14 @@
 import { nowText } from '../shared/core-clock.ts';
 import type { CoreMap } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
+import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
 
-/** The snapshot scores the projection reads. */
-export interface TrajectoryScores {
-  readonly readinessScore: number;
-  readonly stabilityScore: number;
-  readonly momentumScore: number;
-  readonly driftScore: number;
-  readonly volatilityIndex: number;
-  readonly confidenceLevel: number;
-}
 
 /** Projects the current snapshot into four outlook scores and a band. */
 export class PredictiveTrajectoryEngine {
   private constructor() {}
 
-  static analyze(snapshot: TrajectoryScores): CoreMap {
+  static analyze(snapshot: IntelligenceSnapshot): CoreMap {
     const r = snapshot.readinessScore;
     const s = snapshot.stabilityScore;
     const m = snapshot.momentumScore;

@@ -1,7 +1,7 @@
 import { int, type CoreInt } from '../shared/core-int.ts';
 import type { CoreMap } from '../shared/core-value.ts';
 import { CausalChainBuilder, chainWeight, type CausalChain } from './causal-chain-builder.ts';
-import type { ReasonedGraph } from './graph-input.ts';
+import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
 
 interface DriverTally {
   driverCount: number;
@@ -18,7 +18,7 @@ function countType(types: Map<string, CoreInt>, type: unknown): void {
 export class RecommendationDriverEngine {
   private constructor() {}
 
-  static analyze(graph: ReasonedGraph): CoreMap {
+  static analyze(graph: IntelligenceGraph): CoreMap {
     const summary = CausalChainBuilder.summarizeRecommendationDrivers(graph);
     const chains = summary['chains'] as readonly CausalChain[];
     const tallies = new Map<string, DriverTally>();

@@ -1,13 +1,13 @@
 import { nowText } from '../shared/core-clock.ts';
 import { int } from '../shared/core-int.ts';
 import { coreJsonText, mapGet, valueText, type CoreMap, type CoreValue } from '../shared/core-value.ts';
-import type { ReasonedGraph, ReasonedNode } from './graph-input.ts';
+import type { GraphNode, IntelligenceGraph } from '../graph/intelligence-graph.ts';
 import { firstNodeById } from './graph-index.ts';
 
 const maxStrength = 5.0;
 
 /** A node's domain: its "domain" prop, else its "target" prop, else its type. */
-function domainOf(node: ReasonedNode): CoreValue {
+function domainOf(node: GraphNode): CoreValue {
   const domain = mapGet(node.props, 'domain');
   if (domain !== undefined && domain !== null) return domain;
   const target = mapGet(node.props, 'target');
@@ -26,7 +26,7 @@ interface Transfer {
 export class SkillTransferEngine {
   private constructor() {}
 
-  static analyze(graph: ReasonedGraph): CoreMap {
+  static analyze(graph: IntelligenceGraph): CoreMap {
     const nodes = firstNodeById(graph.nodes);
     const pairs = new Map<string, Transfer>();
     for (const edge of graph.edges) {
