@@ -5,3 +5,5 @@ export * from './conflict/index.ts';
 export * from './policy/index.ts';
 export * from './strategy/index.ts';
 export * from './impact/index.ts';
+export * from './decision/index.ts';
+export * from './fallback/index.ts';

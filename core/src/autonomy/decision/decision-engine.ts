@@ -1,0 +1,152 @@
+import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snapshot.ts';
+import { mapGet, type CoreValue } from '../../shared/core-value.ts';
+import { exactFixedText } from '../models/exact-fixed-text.ts';
+import { numberOr, unitClamp, unitOr } from '../../shared/number-helpers.ts';
+import { DecisionIntent } from '../models/decision-intent.ts';
+import { strictOptionalMap, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
+
+export type DecisionSnapshot = Pick<
+  IntelligenceSnapshot,
+  | 'readinessScore'
+  | 'stabilityScore'
+  | 'momentumScore'
+  | 'volatilityIndex'
+  | 'confidenceLevel'
+  | 'systemEquilibriumScore'
+  | 'crossDomainImbalance'
+  | 'readinessTier'
+>;
+
+/**
+ * Results of the same runtime pass that sharpen the decision. Each only replaces a fallback
+ * computed from the snapshot; the orchestrator decides without them.
+ */
+export interface DecisionInputs {
+  readonly decisionValue?: AnyCoreMap | null;
+  readonly confidenceFusion?: AnyCoreMap | null;
+  readonly crossDomainReasoning?: AnyCoreMap | null;
+  /** Not scored; carried whole in the evidence. */
+  readonly scenarioSimulation?: AnyCoreMap | null;
+  /** A non-number falls back to the snapshot's confidence. */
+  readonly finalConfidence?: CoreValue;
+}
+
+/** The chosen intent and its priority. */
+interface _DecisionSelection {
+  readonly intent: string;
+  readonly priority: string;
+}
+
+const noMap: AnyCoreMap = {};
+
+/** Chooses the intent of a pass from the state, the goals, the conflicts and the policy. */
+export class DecisionEngine {
+  static evaluate(
+    conflicts: AnyCoreMap,
+    goals: AnyCoreMap,
+    policy: AnyCoreMap,
+    snapshot: DecisionSnapshot,
+    trajectory: AnyCoreMap,
+    inputs: DecisionInputs = {},
+  ): DecisionIntent {
+    const primaryGoal = strictOptionalMap(goals, 'primaryGoal', 'goals');
+    const goalName = primaryGoal === undefined ? 'stabilize_system' : strictText(primaryGoal, 'goal', 'stabilize_system', 'primary goal');
+    // The goal score, trajectory values and conflict severity are used as they come.
+    const goalScore = primaryGoal === undefined ? 0.5 : numberOr(mapGet(primaryGoal, 'score'), 0.5);
+    const maxSeverity = numberOr(mapGet(conflicts, 'maxSeverity'), 0);
+    const policyMode = strictText(policy, 'mode', 'balanced', 'policy');
+    const projectedReadiness = numberOr(mapGet(trajectory, 'projectedReadiness'), 0);
+    const regressionRisk = numberOr(mapGet(trajectory, 'regressionRisk'), 0);
+    const plateauRisk = numberOr(mapGet(trajectory, 'plateauRisk'), 0);
+
+    const value = inputs.decisionValue ?? noMap;
+    const fusion = inputs.confidenceFusion ?? noMap;
+    const cross = inputs.crossDomainReasoning ?? noMap;
+    const s = snapshot;
+    const u = unitOr;
+
+    const F = u(inputs.finalConfidence, s.confidenceLevel);
+    const V = u(
+      mapGet(value, 'decisionValueScore'),
+      unitClamp(0.25 * s.readinessScore + 0.2 * s.stabilityScore + 0.2 * s.momentumScore + 0.2 * s.confidenceLevel + 0.15 * (1 - s.volatilityIndex)),
+    );
+    const R = u(
+      mapGet(value, 'scenarioReliability'),
+      u(
+        mapGet(fusion, 'scenarioReliability'),
+        unitClamp(0.35 * (1 - regressionRisk) + 0.2 * (1 - plateauRisk) + 0.2 * s.stabilityScore + 0.25 * s.systemEquilibriumScore),
+      ),
+    );
+    const balance = s.crossDomainImbalance ? 0.3 : 0.9;
+    const D = u(
+      mapGet(value, 'domainAgreementScore'),
+      u(mapGet(fusion, 'domainAgreementScore'), unitClamp(0.45 * s.systemEquilibriumScore + 0.3 * balance + 0.25 * (1 - maxSeverity))),
+    );
+    const X = u(mapGet(value, 'intelligenceAlignment'), u(mapGet(cross, 'decisionAlignment'), 0.5));
+    const K = u(mapGet(value, 'riskFusion'), u(mapGet(cross, 'riskFusion'), s.volatilityIndex));
+    const O = u(mapGet(value, 'opportunityScore'), u(mapGet(cross, 'opportunityScore'), projectedReadiness));
+    const P = unitClamp(0.25 * regressionRisk + 0.15 * plateauRisk + 0.15 * s.volatilityIndex + 0.15 * maxSeverity + 0.15 * (1 - F) + 0.15 * K);
+    const G = unitClamp(0.25 * projectedReadiness + 0.15 * s.momentumScore + 0.15 * s.stabilityScore + 0.2 * F + 0.25 * O);
+    const A = unitClamp(0.35 * X + 0.2 * goalScore + 0.15 * R + 0.15 * D + 0.15 * V);
+
+    const scores: [string, number][] = [
+      ['contain_regression', unitClamp(0.45 * P + 0.35 * regressionRisk + 0.2 * (1 - V))],
+      ['rebalance_domains', unitClamp(0.4 * (1 - D) + 0.35 * (1 - A) + 0.25 * (1 - V))],
+      ['stabilize_system', unitClamp(0.45 * (1 - R) + 0.3 * plateauRisk + 0.25 * P)],
+      ['progressive_growth', unitClamp(0.3 * G + 0.2 * projectedReadiness + 0.25 * V + 0.15 * R + 0.1 * (1 - P))],
+      ['prepare_growth', unitClamp(0.35 * G + 0.35 * V + 0.15 * D + 0.15 * R)],
+      ['maintain_course', unitClamp(0.35 * V + 0.25 * R + 0.2 * D + 0.2 * A)],
+    ];
+    const { intent, priority } = selectDecisionIntent(scores);
+
+    const reason =
+      `Intent ${intent} selected with ${priority} priority. Decision value ${exactFixedText(V, 2)}, final confidence ${exactFixedText(F, 2)}, ` +
+      `alignment ${exactFixedText(A, 2)}, scenario reliability ${exactFixedText(R, 2)}, domain agreement ${exactFixedText(D, 2)}, ` +
+      `risk pressure ${exactFixedText(P, 2)}, growth readiness ${exactFixedText(G, 2)}, trajectory ${s.readinessTier}, policy ${policyMode}.`;
+
+    return new DecisionIntent({
+      intent,
+      priority,
+      confidence: F,
+      decisionValueScore: V,
+      reason,
+      intelligenceAlignment: A,
+      scenarioReliability: R,
+      domainAgreementScore: D,
+      riskPressure: P,
+      growthReadiness: G,
+      evidence: {
+        primaryGoal: goalName,
+        primaryGoalScore: goalScore,
+        policyMode,
+        projectedReadiness,
+        regressionRisk,
+        plateauRisk,
+        maxConflictSeverity: maxSeverity,
+        finalConfidence: F,
+        riskFusion: K,
+        opportunityScore: O,
+        scenarioSimulation: inputs.scenarioSimulation ?? {},
+      },
+    });
+  }
+}
+
+/** The highest score wins; on a tie the earlier intent keeps its place. */
+export function selectDecisionIntent(scores: readonly (readonly [string, number])[]): _DecisionSelection {
+  let [intent, best] = scores[0]!;
+  for (const [name, score] of scores.slice(1)) {
+    if (score > best) {
+      intent = name;
+      best = score;
+    }
+  }
+  return { intent, priority: decisionPriority(intent, best) };
+}
+
+/** Regression is the only intent urgent enough to be critical; the safety intents turn high sooner. */
+export function decisionPriority(intent: string, score: number): string {
+  if (intent === 'contain_regression') return score >= 0.6 ? 'critical' : 'moderate';
+  const high = intent === 'rebalance_domains' || intent === 'stabilize_system' ? 0.55 : 0.7;
+  return score >= high ? 'high' : 'moderate';
+}
