@@ -78,3 +78,23 @@ describe('NavigatorView', () => {
     expect(container.querySelector('[data-testid="page"]')!.textContent).toBe('e9');
   });
 });
+
+describe('a page that fails to draw', () => {
+  it('shows its failure in its own place; the pages under it and the way back still work', () => {
+    const { navigator, container, button } = mount();
+    const Broken = (): ReactElement => {
+      throw new Error('no event to show');
+    };
+    const quiet = console.error;
+    console.error = () => undefined;
+    try {
+      act(() => void navigator.push(() => <Broken />));
+    } finally {
+      console.error = quiet;
+    }
+    expect(container.querySelector('[role="alert"]')!.textContent).toBe('This screen could not be shown: no event to show');
+    act(() => void navigator.pop());
+    expect(button('hub')!.dataset.shown).toBe('true');
+    expect(container.querySelector('[role="alert"]')).toBeNull();
+  });
+});

@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import type { NavEntry, Navigator } from './navigator.ts';
+import { PageErrorBoundary } from './page-error-boundary.tsx';
 import type { RouteTable } from './route-table.ts';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -43,7 +44,7 @@ export function useIsPageShown(): boolean {
  * Draws every page of the stack, each mounted once for its life on the stack; only the top
  * one is visible. Each page scrolls on its own, so a page keeps its place under another.
  */
-export function NavigatorView({ routes }: { routes: RouteTable }): ReactElement {
+export function NavigatorView({ routes, failure = plainFailure }: { routes: RouteTable; failure?: PageFailureView }): ReactElement {
   const navigator = useNavigator();
   const entries = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
@@ -53,20 +54,22 @@ export function NavigatorView({ routes }: { routes: RouteTable }): ReactElement 
   return (
     <>
       {entries.map((entry) => (
-        <PageHost key={entry.key} entry={entry} routes={routes} shown={entry.key === topKey} />
+        <PageHost key={entry.key} entry={entry} routes={routes} shown={entry.key === topKey} failure={failure} />
       ))}
     </>
   );
 }
 
-function PageHost({ entry, routes, shown }: { entry: NavEntry; routes: RouteTable; shown: boolean }): ReactElement {
-  // Built once per page: opening a route twice gives two pages, redrawing one keeps its state.
-  const page = useMemo(() => {
-    if (entry.builder) return entry.builder();
-    const builder = entry.name === null ? undefined : routes.get(entry.name);
-    if (!builder) throw new Error(`No route named "${entry.name}"`);
-    return builder({ args: entry.args });
-  }, [entry, routes]);
+/** What a page that failed to draw shows instead; the app passes its own. */
+export type PageFailureView = (error: unknown) => ReactNode;
+
+const plainFailure: PageFailureView = (error) => (
+  <p role="alert" style={{ padding: 24 }}>
+    This screen could not be shown: {error instanceof Error ? error.message : String(error)}
+  </p>
+);
+
+function PageHost({ entry, routes, shown, failure }: { entry: NavEntry; routes: RouteTable; shown: boolean; failure: PageFailureView }): ReactElement {
   return (
     <div
       data-route={entry.name ?? undefined}
@@ -74,7 +77,21 @@ function PageHost({ entry, routes, shown }: { entry: NavEntry; routes: RouteTabl
       inert={!shown}
       style={{ display: shown ? 'block' : 'none', height: '100dvh', overflowY: 'auto' }}
     >
-      <PageContext.Provider value={entry}>{page}</PageContext.Provider>
+      <PageContext.Provider value={entry}>
+        <PageErrorBoundary fallback={failure}>
+          <PageBody entry={entry} routes={routes} />
+        </PageErrorBoundary>
+      </PageContext.Provider>
     </div>
   );
+}
+
+function PageBody({ entry, routes }: { entry: NavEntry; routes: RouteTable }): ReactElement {
+  // Built once per page: opening a route twice gives two pages, redrawing one keeps its state.
+  return useMemo(() => {
+    if (entry.builder) return entry.builder();
+    const builder = entry.name === null ? undefined : routes.get(entry.name);
+    if (!builder) throw new Error(`No route named "${entry.name}"`);
+    return builder({ args: entry.args });
+  }, [entry, routes]);
 }
