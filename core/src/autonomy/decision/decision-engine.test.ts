@@ -3,7 +3,7 @@ import type { IntelligenceSnapshotFields } from '../../intelligence/intelligence
 import { testSnapshot } from '../../intelligence/snapshot-fixture.ts';
 import type { CoreMap } from '../../shared/core-value.ts';
 import type { AnyCoreMap } from '../models/strict-map-reader.ts';
-import { DecisionEngine, decisionPriority, selectDecisionIntent, type DecisionInputs } from './decision-engine.ts';
+import { DecisionEngine, decisionPriority, scoreDecisionIntents, selectDecisionIntent, type DecisionInputs } from './decision-engine.ts';
 
 const workedSnapshot = testSnapshot({
   readinessScore: 0.5,
@@ -34,6 +34,21 @@ describe('DecisionEngine', () => {
       'maxConflictSeverity', 'finalConfidence', 'riskFusion', 'opportunityScore', 'scenarioSimulation',
     ]);
     expect(d.evidence).toMatchObject({ primaryGoal: 'reinforce_learning', primaryGoalScore: 0.6, policyMode: 'balanced', riskFusion: 0.3, opportunityScore: 0.425, scenarioSimulation: {} });
+  });
+
+  it('scores the six intents of the worked example', () => {
+    const d = DecisionEngine.evaluate({ maxSeverity: 0 }, goalsOf('reinforce_learning', 0.6), balanced, workedSnapshot, workedTrajectory);
+    const scores = scoreDecisionIntents({
+      V: d.decisionValueScore,
+      R: d.scenarioReliability,
+      D: d.domainAgreementScore,
+      A: d.intelligenceAlignment,
+      P: d.riskPressure,
+      G: d.growthReadiness,
+      ...workedTrajectory,
+    });
+    expect(scores.map(([intent]) => intent)).toEqual(['contain_regression', 'rebalance_domains', 'stabilize_system', 'progressive_growth', 'prepare_growth', 'maintain_course']);
+    [0.27025, 0.31605, 0.2885, 0.547, 0.590875, 0.65465].forEach((x, i) => expect(scores[i]![1]).toBeCloseTo(x, 12));
   });
 
   const calm: Partial<IntelligenceSnapshotFields> = { readinessScore: 0.5, stabilityScore: 0.5, momentumScore: 0.5, volatilityIndex: 0.3, confidenceLevel: 0.6, systemEquilibriumScore: 0.7 };
@@ -80,6 +95,19 @@ describe('DecisionEngine', () => {
         finalConfidence: 0.9,
       },
       'progressive_growth',
+      'high',
+    ],
+    [
+      'opportunity ahead of projected readiness',
+      { readinessScore: 0.5, stabilityScore: 0.8, momentumScore: 0.8, volatilityIndex: 0.1, confidenceLevel: 0.5, systemEquilibriumScore: 0.5 },
+      { projectedReadiness: 0, regressionRisk: 0, plateauRisk: 0 },
+      goalsOf('reinforce_learning', 0.5),
+      { maxSeverity: 0 },
+      {
+        decisionValue: { decisionValueScore: 0.9, scenarioReliability: 0.5, domainAgreementScore: 0.6, intelligenceAlignment: 0.2, riskFusion: 0.2, opportunityScore: 1 },
+        finalConfidence: 0.9,
+      },
+      'prepare_growth',
       'high',
     ],
   ])('chooses for %s', (_name, snapshot, trajectory, goals, conflicts, inputs, intent, priority) => {

@@ -89,14 +89,7 @@ export class DecisionEngine {
     const G = unitClamp(0.25 * projectedReadiness + 0.15 * s.momentumScore + 0.15 * s.stabilityScore + 0.2 * F + 0.25 * O);
     const A = unitClamp(0.35 * X + 0.2 * goalScore + 0.15 * R + 0.15 * D + 0.15 * V);
 
-    const scores: [string, number][] = [
-      ['contain_regression', unitClamp(0.45 * P + 0.35 * regressionRisk + 0.2 * (1 - V))],
-      ['rebalance_domains', unitClamp(0.4 * (1 - D) + 0.35 * (1 - A) + 0.25 * (1 - V))],
-      ['stabilize_system', unitClamp(0.45 * (1 - R) + 0.3 * plateauRisk + 0.25 * P)],
-      ['progressive_growth', unitClamp(0.3 * G + 0.2 * projectedReadiness + 0.25 * V + 0.15 * R + 0.1 * (1 - P))],
-      ['prepare_growth', unitClamp(0.35 * G + 0.35 * V + 0.15 * D + 0.15 * R)],
-      ['maintain_course', unitClamp(0.35 * V + 0.25 * R + 0.2 * D + 0.2 * A)],
-    ];
+    const scores = scoreDecisionIntents({ V, R, D, A, P, G, regressionRisk, plateauRisk, projectedReadiness });
     const { intent, priority } = selectDecisionIntent(scores);
 
     const reason =
@@ -130,6 +123,38 @@ export class DecisionEngine {
       },
     });
   }
+}
+
+/** The decision components the intents are scored from, each 0..1 but the trajectory values. */
+export interface DecisionComponents {
+  /** Decision value. */
+  readonly V: number;
+  /** Scenario reliability. */
+  readonly R: number;
+  /** Domain agreement. */
+  readonly D: number;
+  /** Intelligence alignment. */
+  readonly A: number;
+  /** Risk pressure. */
+  readonly P: number;
+  /** Growth readiness. */
+  readonly G: number;
+  readonly regressionRisk: number;
+  readonly plateauRisk: number;
+  readonly projectedReadiness: number;
+}
+
+/** The six intents with their scores, in tie-break order: safety intents before growth. */
+export function scoreDecisionIntents(c: DecisionComponents): [string, number][] {
+  const { V, R, D, A, P, G } = c;
+  return [
+    ['contain_regression', unitClamp(0.45 * P + 0.35 * c.regressionRisk + 0.2 * (1 - V))],
+    ['rebalance_domains', unitClamp(0.4 * (1 - D) + 0.35 * (1 - A) + 0.25 * (1 - V))],
+    ['stabilize_system', unitClamp(0.45 * (1 - R) + 0.3 * c.plateauRisk + 0.25 * P)],
+    ['progressive_growth', unitClamp(0.3 * G + 0.2 * c.projectedReadiness + 0.25 * V + 0.15 * R + 0.1 * (1 - P))],
+    ['prepare_growth', unitClamp(0.35 * G + 0.35 * V + 0.15 * D + 0.15 * R)],
+    ['maintain_course', unitClamp(0.35 * V + 0.25 * R + 0.2 * D + 0.2 * A)],
+  ];
 }
 
 /** The highest score wins; on a tie the earlier intent keeps its place. */
