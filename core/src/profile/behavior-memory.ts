@@ -17,8 +17,8 @@ export class BehaviorMemory {
 
   /** A copy with `vector` appended; past the limit the oldest vector is dropped. */
   append(vector: BehaviorVector): BehaviorMemory {
-    const next = [...this.history, vector];
-    if (next.length > behaviorMemoryMaxEntries) next.shift();
+    const next = this.history.slice(this.history.length >= behaviorMemoryMaxEntries ? this.history.length - behaviorMemoryMaxEntries + 1 : 0);
+    next.push(vector);
     return new BehaviorMemory(next);
   }
 

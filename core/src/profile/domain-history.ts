@@ -17,8 +17,8 @@ export class DomainHistory {
 
   /** A copy with `entry` appended; past the limit the oldest entry is dropped. */
   addEntry(entry: HistoryEntry): DomainHistory {
-    const next = [...this.entries, entry];
-    if (next.length > domainHistoryMaxEntries) next.shift();
+    const next = this.entries.slice(this.entries.length >= domainHistoryMaxEntries ? this.entries.length - domainHistoryMaxEntries + 1 : 0);
+    next.push(entry);
     return new DomainHistory(next);
   }
 

@@ -35,9 +35,16 @@ export class ReinforcementMemory {
 
   /** Adds `delta` to the pair's adjustment within ±0.15; a new pair goes to the end. */
   update(source: DomainType, target: DomainType, delta: number): ReinforcementMemory {
-    const key = ReinforcementMemory.key(source, target);
+    return this.updateAll(source, [[target, delta]]);
+  }
+
+  /** The same as one `update` after another, in the order given, with a single copy. */
+  updateAll(source: DomainType, deltas: Iterable<readonly [DomainType, number]>): ReinforcementMemory {
     const next = new Map(this.adjustments);
-    next.set(key, limitToRange((this.adjustments.get(key) ?? 0) + delta, -adjustmentLimit, adjustmentLimit));
+    for (const [target, delta] of deltas) {
+      const key = ReinforcementMemory.key(source, target);
+      next.set(key, limitToRange((next.get(key) ?? 0) + delta, -adjustmentLimit, adjustmentLimit));
+    }
     return new ReinforcementMemory(next);
   }
 

@@ -1,7 +1,7 @@
 import { InfluenceMap } from '../influence/influence-map.ts';
 import { limitToRange } from '../profile/range-limit.ts';
 import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
-import { domainTypes } from '../shared/enums.ts';
+import { domainTypes, type DomainType } from '../shared/enums.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
 import type { DomainSignal } from '../signals/domain-signal.ts';
 
@@ -20,11 +20,13 @@ export const ReinforcementUpdater = {
     // The raw value, not the normalised one: a delta of 300 teaches as 300.
     if (!(Math.abs(signal.value) < minimumStrength) && !(w < minimumWeight)) {
       const base = limitToRange(signal.value * 0.02 * w, -stepLimit, stepLimit);
+      const deltas: [DomainType, number][] = [];
       for (const target of domainTypes) {
         const weight = InfluenceMap.weight(signal.domain, target);
         if (weight === 0) continue;
-        memory = memory.update(signal.domain, target, limitToRange(base * weight, -stepLimit, stepLimit));
+        deltas.push([target, limitToRange(base * weight, -stepLimit, stepLimit)]);
       }
+      memory = memory.updateAll(signal.domain, deltas);
     }
     return profile.copyWith({ reinforcementMemory: memory, updatedAt: time });
   },
