@@ -234,3 +234,19 @@ test('the About image and the movements asset are served with the app', async ({
   const missing = await page.request.get(`${baseUrl}assets/data/nothing-here.json`);
   expectEqual(missing.status(), 404, 'status of a missing asset');
 });
+
+test('after a reload the app starts on the hub, and back from it leaves the app', async ({ page, baseUrl }) => {
+  await start(page, baseUrl);
+  await open(page, '/cases');
+  await open(page, '/caseDetail');
+  await shown(page, 'Case Workspace');
+  await page.reload();
+  await shown(page, 'Lorvant');
+  expectEqual(await stack(page), ['/hub'], 'stack after reload');
+  await open(page, '/hub/about');
+  await shown(page, 'About');
+  await page.goBack();
+  await shown(page, 'Lorvant');
+  await page.goBack();
+  await page.waitForURL('about:blank');
+});

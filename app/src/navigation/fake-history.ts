@@ -15,6 +15,10 @@ export class FakeHistory implements HistoryPort {
     this.entries = [{ state: null, url: initialUrl }];
   }
 
+  get state(): unknown {
+    return structuredClone(this.current.state);
+  }
+
   get current(): { state: unknown; url: string } {
     return this.entries[this.index]!;
   }
@@ -62,7 +66,11 @@ export class FakeHistory implements HistoryPort {
 
   private traverse(delta: number): void {
     const target = this.index + delta;
-    if (delta === 0 || target < 0 || target >= this.entries.length) return;
+    if (target < 0) {
+      this.leftApp = true;
+      return;
+    }
+    if (delta === 0 || target >= this.entries.length) return;
     this.index = target;
     this.fire(this.current.state);
   }

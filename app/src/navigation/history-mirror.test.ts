@@ -7,8 +7,8 @@ const names = ['/hub', '/cases', '/caseDetail', '/hub/camera', '/hub/camera/cont
 let mirror: HistoryMirror | undefined;
 afterEach(() => mirror?.stop());
 
-function setUp(initialUrl?: string) {
-  const history = new FakeHistory(initialUrl);
+function setUp(initialUrl?: string, history = new FakeHistory(initialUrl)) {
+  mirror?.stop();
   const navigator = new Navigator(names);
   mirror = new HistoryMirror(history, navigator, 50);
   mirror.start();
@@ -120,5 +120,56 @@ describe('HistoryMirror', () => {
     history.back();
     await settle();
     expect(labels(navigator)).toEqual(['/hub', '/cases']);
+  });
+
+  it('after a reload deep in the stack, back from the hub leaves the app', async () => {
+    const first = setUp();
+    void first.navigator.pushNamed('/cases');
+    void first.navigator.pushNamed('/caseDetail');
+    await settle();
+    const { history, navigator } = setUp(undefined, first.history);
+    expect(labels(navigator)).toEqual(['/hub']);
+    expect(history.current.url).toBe('#/hub');
+    void navigator.pushNamed('/hub/camera');
+    await settle();
+    history.back();
+    await settle();
+    expect(labels(navigator)).toEqual(['/hub']);
+    expect(history.leftApp).toBe(false);
+    history.back();
+    await settle();
+    expect(history.leftApp).toBe(true);
+    expect(labels(navigator)).toEqual(['/hub']);
+  });
+
+  it('after reloads on top of reloads, back from the hub still leaves the app', async () => {
+    const a = setUp();
+    void a.navigator.pushNamed('/cases');
+    void a.navigator.pushNamed('/caseDetail');
+    await settle();
+    const b = setUp(undefined, a.history);
+    void b.navigator.pushNamed('/cases');
+    await settle();
+    const { history } = setUp(undefined, a.history);
+    history.back();
+    await settle(30);
+    expect(history.leftApp).toBe(true);
+  });
+
+  it('forward into pages of an earlier load steps back onto the hub', async () => {
+    const first = setUp();
+    void first.navigator.pushNamed('/cases');
+    void first.navigator.pushNamed('/caseDetail');
+    await settle();
+    first.history.back();
+    first.history.back();
+    await settle();
+    const { history, navigator } = setUp(undefined, first.history);
+    const hubAt = history.index;
+    history.forward();
+    await settle();
+    expect(history.index).toBe(hubAt);
+    expect(labels(navigator)).toEqual(['/hub']);
+    expect(history.leftApp).toBe(false);
   });
 });

@@ -2,6 +2,8 @@ import type { HistorySync, NavEntry, Navigator } from './navigator.ts';
 
 /** The slice of the browser's History the mirror needs; tests pass a fake. */
 export interface HistoryPort {
+  /** The state of the current entry. */
+  readonly state: unknown;
   pushState(state: unknown, url: string): void;
   replaceState(state: unknown, url: string): void;
   /** Moves asynchronously; a popstate follows when it lands. */
@@ -11,6 +13,9 @@ export interface HistoryPort {
 
 export function windowHistoryPort(win: Window = window): HistoryPort {
   return {
+    get state() {
+      return win.history.state as unknown;
+    },
     pushState: (state, url) => win.history.pushState(state, '', url),
     replaceState: (state, url) => win.history.replaceState(state, '', url),
     go: (delta) => win.history.go(delta),
@@ -48,6 +53,8 @@ export class HistoryMirror implements HistorySync {
   private waiting = false;
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
+  /** The state an earlier load of the app left on the entry this one took over, if any. */
+  private inherited: MirrorState | undefined;
 
   constructor(
     private readonly port: HistoryPort,
@@ -58,6 +65,7 @@ export class HistoryMirror implements HistorySync {
 
   /** Takes over the current history entry for the stack's first page, whatever the address said. */
   start(): void {
+    this.inherited = isMirrorState(this.port.state) ? this.port.state : undefined;
     this.depth = this.navigator.depth - 1;
     this.port.replaceState(this.stateFor(this.depth), urlFor(this.navigator.top));
     this.stopListening = this.port.onPopState((state) => this.onPopState(state));
@@ -115,11 +123,14 @@ export class HistoryMirror implements HistorySync {
       this.landed();
       return;
     }
-    if (!this.isOurs(state)) {
+    if (!isMirrorState(state)) {
       // An address typed by hand adds an entry of its own: step back off it. It never
       // chooses a page or an argument.
-      if (state === null || state === undefined) this.enqueue({ kind: 'go', delta: -1 });
-      else this.port.replaceState(this.stateFor(this.depth), urlFor(this.navigator.top));
+      this.enqueue({ kind: 'go', delta: -1 });
+      return;
+    }
+    if (state.lorvant !== this.session) {
+      this.leftForEarlierLoad(state);
       return;
     }
     if (state.depth < this.depth) {
@@ -132,13 +143,34 @@ export class HistoryMirror implements HistorySync {
     }
   }
 
-  private isOurs(state: unknown): state is MirrorState {
-    return typeof state === 'object' && state !== null && (state as MirrorState).lorvant === this.session && typeof (state as MirrorState).depth === 'number';
+  /**
+   * The browser reached an entry of an earlier load of the app (the page was reloaded).
+   * Its pages are gone with that load. Ahead of our first entry, step back onto it; behind
+   * it, the user went back past the hub, which leaves the app: an entry of depth k has k
+   * entries of its load behind it, so step past all of them.
+   */
+  private leftForEarlierLoad(state: MirrorState): void {
+    const inherited = this.inherited;
+    if (inherited && state.lorvant === inherited.lorvant && state.depth > inherited.depth) {
+      this.enqueue({ kind: 'go', delta: inherited.depth - state.depth });
+      return;
+    }
+    this.port.go(-(state.depth + 1));
   }
 
   private stateFor(depth: number): MirrorState {
     return { lorvant: this.session, depth };
   }
+}
+
+function isMirrorState(state: unknown): state is MirrorState {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    typeof (state as MirrorState).lorvant === 'string' &&
+    Number.isInteger((state as MirrorState).depth) &&
+    (state as MirrorState).depth >= 0
+  );
 }
 
 function urlFor(entry: NavEntry): string {
