@@ -1,6 +1,6 @@
 import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snapshot.ts';
 import { mapGet, type CoreValue } from '../../shared/core-value.ts';
-import { exactFixedText } from '../models/exact-fixed-text.ts';
+import { fixedText } from '../../shared/fixed-text.ts';
 import { numberOr, unitClamp, unitOr } from '../../shared/number-helpers.ts';
 import { DecisionIntent } from '../models/decision-intent.ts';
 import { strictOptionalMap, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
@@ -93,9 +93,9 @@ export class DecisionEngine {
     const { intent, priority } = selectDecisionIntent(scores);
 
     const reason =
-      `Intent ${intent} selected with ${priority} priority. Decision value ${exactFixedText(V, 2)}, final confidence ${exactFixedText(F, 2)}, ` +
-      `alignment ${exactFixedText(A, 2)}, scenario reliability ${exactFixedText(R, 2)}, domain agreement ${exactFixedText(D, 2)}, ` +
-      `risk pressure ${exactFixedText(P, 2)}, growth readiness ${exactFixedText(G, 2)}, trajectory ${s.readinessTier}, policy ${policyMode}.`;
+      `Intent ${intent} selected with ${priority} priority. Decision value ${fixedText(V, 2)}, final confidence ${fixedText(F, 2)}, ` +
+      `alignment ${fixedText(A, 2)}, scenario reliability ${fixedText(R, 2)}, domain agreement ${fixedText(D, 2)}, ` +
+      `risk pressure ${fixedText(P, 2)}, growth readiness ${fixedText(G, 2)}, trajectory ${s.readinessTier}, policy ${policyMode}.`;
 
     return new DecisionIntent({
       intent,

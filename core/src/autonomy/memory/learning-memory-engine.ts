@@ -1,7 +1,7 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { int } from '../../shared/core-int.ts';
 import { mapEntries, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
-import { exactFixedText } from '../models/exact-fixed-text.ts';
+import { fixedText } from '../../shared/fixed-text.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
 import type { LearningMemoryRecord } from './learning-memory-record.ts';
 import { groupByStrategy, meanOf, memoryBand } from './memory-band.ts';
@@ -95,7 +95,7 @@ function statistics(strategy: string, group: readonly LearningMemoryRecord[]) {
     memoryScore,
     memoryBand: band,
     normalizedWeights,
-    explanation: `Memory for ${strategy} is ${band} with score ${exactFixedText(memoryScore, 2)}, trust ${exactFixedText(trustBias, 2)}, reliability ${exactFixedText(memoryReliability, 2)}.`,
+    explanation: `Memory for ${strategy} is ${band} with score ${fixedText(memoryScore, 2)}, trust ${fixedText(trustBias, 2)}, reliability ${fixedText(memoryReliability, 2)}.`,
   };
   return { map, avgLearningStrength, avgOutcomeQuality, trustBias };
 }

@@ -9,4 +9,3 @@ export * from './fallback-selection-dto.ts';
 export * from './learning-memory-summary-dto.ts';
 export * from './strategy-effectiveness-dto.ts';
 export * from './autonomous-intelligence-result.ts';
-export * from './exact-fixed-text.ts';

@@ -1,6 +1,6 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { mapGet, type CoreMap } from '../../shared/core-value.ts';
-import { exactFixedText } from '../models/exact-fixed-text.ts';
+import { fixedText } from '../../shared/fixed-text.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
 import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snapshot.ts';
 import { strictOptionalMap, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
@@ -46,7 +46,7 @@ export class PolicyEngine {
       policyScore,
       enforcementLevel: n === 0 ? 'none' : n === 1 ? 'soft_block' : 'hard_block',
       overrideRequired: !decisionAllowed,
-      explanation: `Policy mode ${mode} with ${n} violations. Confidence floor ${exactFixedText(confidenceFloor, 2)}, risk tolerance ${exactFixedText(riskTolerance, 2)}. Decision allowed: ${decisionAllowed}.`,
+      explanation: `Policy mode ${mode} with ${n} violations. Confidence floor ${fixedText(confidenceFloor, 2)}, risk tolerance ${fixedText(riskTolerance, 2)}. Decision allowed: ${decisionAllowed}.`,
       generatedAt: nowText(),
     };
   }
