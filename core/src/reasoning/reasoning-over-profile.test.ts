@@ -5,6 +5,10 @@ import { CoreIntelligenceOrchestrator } from '../intelligence/core-intelligence-
 import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
 import { TemporalIntelligenceEngine } from '../memory/temporal-intelligence-engine.ts';
 import { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
+import { DomainSignal } from '../signals/domain-signal.ts';
+import { LocalProfileRepository } from '../storage/local-profile-repository.ts';
+import { LocalSignalHistoryRepository } from '../storage/local-signal-history-repository.ts';
+import { ProfileStore } from '../storage/profile-store.ts';
 import { coreClock, localIsoText } from '../shared/core-clock.ts';
 import { valueText, type CoreMap, type CoreValue } from '../shared/core-value.ts';
 import { AdaptiveLearningEngine } from './adaptive-learning-engine.ts';
@@ -181,5 +185,69 @@ describe('reasoning over the fresh profile', () => {
     expect(text(temporal['longitudinal'])).toBe(`{historyLength: 1, trendVelocity: 0.0, breakthroughProbability: 0.7, decayRisk: 0.0, generatedAt: ${stamp}}`);
     expect(text(temporal['timelineSummary'])).toBe('{entryCount: 0, firstTimestamp: null, lastTimestamp: null}');
     expect(text(temporal['reinforcementHistory'])).toBe('{}');
+  });
+});
+
+describe('reasoning after six reconstruction signals', () => {
+  // A rise and then a steady fall of the criminology score: the profile's trend turns down and
+  // the snapshot carries one pattern flag, which joins the graph as a further upstream driver.
+  const values = [0.9, 0.5, 0.2, -0.3, -0.6, -0.9];
+  let history: IntelligenceSnapshot[];
+
+  beforeEach(async () => {
+    let tick = instant;
+    coreClock.setSource(() => tick++);
+    const store = new ProfileStore(new LocalProfileRepository(UnifiedUserProfile.empty()), new LocalSignalHistoryRepository());
+    const orchestrator = new CoreIntelligenceOrchestrator();
+    const snapshots: IntelligenceSnapshot[] = [];
+    for (const value of values) {
+      profile = await store.applySignal(new DomainSignal('criminology', value, 1, 'reconstruction.scenario', tick));
+      snapshots.push(orchestrator.evaluate(profile));
+    }
+    snapshot = snapshots[snapshots.length - 1]!;
+    history = snapshots.slice(-3, -1);
+    graph = IntelligenceGraphBuilder.build(orchestrator.recommendations!, snapshot);
+  });
+
+  it('starts from a snapshot with one flag', () => {
+    expect(snapshot.patternFlags.map((f) => f.code)).toEqual(['STAGNATION']);
+    expect([graph.nodes.length, graph.edges.length]).toEqual([46, 213]);
+  });
+
+  it('counts the flag as one more upstream driver of every recommendation', () => {
+    const drivers = RecommendationDriverEngine.analyze(graph);
+    expect(text(drivers['chainCount'])).toBe('92');
+    const entry = (drivers['recommendationDrivers'] as ReadonlyMap<string, CoreMap>).get('recommendation_learning')!;
+    expect(text(entry['driverTypes'])).toBe('{recommendation_set: 23, snapshot: 1, risk_band: 1, weighted_contribution: 20, pattern_flag: 1}');
+    expect(entry['totalWeight'] as number).toBeCloseTo(23 + 3 + weightedTotal, 12);
+    const chains = CausalChainBuilder.buildRecommendationChains(graph);
+    expect(chains[22]!['upstreamDriverId']).toBe('pattern_0');
+    expect(chains[22]!['upstreamEdgeType']).toBe('supports_recommendations');
+  });
+
+  it('finds the flag\'s edges to the domains as a pattern and passes the flag on', () => {
+    const s = snapshot;
+    const result = PatternRecognitionEngine.analyze({}, graph, s.patternFlags, s.confidenceLevel, s.driftScore, s.systemEquilibriumScore, s.readinessScore, s.stabilityScore, s.volatilityIndex);
+    const patterns = result['patterns'] as CoreMap[];
+    expect(patterns).toHaveLength(16);
+    expect(text(patterns[15])).toBe('{pattern: pattern_modulates_domain, occurrences: 5, severity: 0.5}');
+    expect(result['snapshotPatternFlags']).toEqual([s.patternFlags[0]!.toJson()]);
+    expect([text(result['rootCauseCount']), text(result['riskDriverCount'])]).toEqual(['0', '0']);
+  });
+
+  it('reads the three snapshots and the falling trend memory over time', () => {
+    const temporal = TemporalIntelligenceEngine.analyze(snapshot, profile.reinforcementMemory, history, profile.trendMemory);
+    expect(profile.trendMemory.trendDirection).toBe('down');
+    expect(text(temporal['historyLength'])).toBe('3');
+    expect((temporal['timeline'] as CoreMap)['readinessSeries']).toEqual([...history, snapshot].map((x) => x.readinessScore));
+    expect((temporal['timeline'] as CoreMap)['firstTimestamp']).toBe(localIsoText(history[0]!.timestamp));
+    // The readiness barely moves, so the memory's own direction stands.
+    expect(Math.abs(temporal['improvementRate'] as number)).toBeLessThan(0.025);
+    expect(temporal['trendDirection']).toBe('down');
+    // The rolling score is weighted unbounded: 0.95 of mean history score.
+    expect(profile.trendMemory.rollingScore).toBeCloseTo(0.95, 12);
+    const drift = temporal['behaviorDrift'] as number;
+    expect(temporal['learningEfficiency'] as number).toBeCloseTo(0.95 * 0.35 + 0.5 * 0.35 + 0.5 * 0.2 + (1 - drift) * 0.1, 12);
+    expect(temporal['summary']).toMatch(/^Temporal intelligence is stable with down trend and 0\.\d\d adaptation score\.$/);
   });
 });
