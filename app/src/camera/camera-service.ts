@@ -35,6 +35,8 @@ export interface CameraController {
   readonly value: CameraValue;
   /** The live stream for a preview element; null until initialised. */
   readonly stream: MediaStream | null;
+  /** Called after every change of `value`; returns the unsubscribe function. */
+  addListener(listener: () => void): () => void;
   initialize(): Promise<void>;
   takePicture(): Promise<CapturedMedia>;
   startVideoRecording(): Promise<void>;

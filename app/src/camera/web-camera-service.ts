@@ -59,6 +59,7 @@ class WebCameraController implements CameraController {
   private recorder: MediaRecorder | null = null;
   private chunks: Blob[] = [];
   private disposed = false;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly description: CameraDescription,
@@ -72,6 +73,18 @@ class WebCameraController implements CameraController {
 
   get stream(): MediaStream | null {
     return this.current.isInitialized ? this.mediaStream : null;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private setValue(next: CameraValue): void {
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
   }
 
   async initialize(): Promise<void> {
@@ -97,10 +110,15 @@ class WebCameraController implements CameraController {
       throw new Error('Camera was released while starting.');
     }
     this.mediaStream = stream;
-    const settings = stream.getVideoTracks()[0]?.getSettings() ?? {};
+    const track = stream.getVideoTracks()[0];
+    const settings = track?.getSettings() ?? {};
     const width = settings.width ?? size.width;
     const height = settings.height ?? size.height;
-    this.current = { ...this.current, isInitialized: true, previewSize: { width, height } };
+    // A camera unplugged or taken by another app ends its track: show that, not a frozen frame.
+    track?.addEventListener('ended', () => {
+      if (!this.disposed) this.setValue({ ...this.current, errorDescription: 'The camera stopped delivering pictures.' });
+    });
+    this.setValue({ ...this.current, isInitialized: true, previewSize: { width, height } });
   }
 
   async takePicture(): Promise<CapturedMedia> {
@@ -140,7 +158,7 @@ class WebCameraController implements CameraController {
       recorder.start(1000);
     });
     this.recorder = recorder;
-    this.current = { ...this.current, isRecordingVideo: true };
+    this.setValue({ ...this.current, isRecordingVideo: true });
   }
 
   async stopVideoRecording(): Promise<CapturedMedia> {
@@ -150,7 +168,7 @@ class WebCameraController implements CameraController {
     recorder.stop();
     await stopped;
     this.recorder = null;
-    this.current = { ...this.current, isRecordingVideo: false };
+    this.setValue({ ...this.current, isRecordingVideo: false });
     // Keep the recorder's real type: asking for one container can yield another codec.
     const mimeType = recorder.mimeType || this.chunks[0]?.type || 'video/webm';
     const blob = new Blob(this.chunks, { type: mimeType });
@@ -164,7 +182,7 @@ class WebCameraController implements CameraController {
     this.recorder = null;
     if (this.mediaStream) stopTracks(this.mediaStream);
     this.mediaStream = null;
-    this.current = { isInitialized: false, isRecordingVideo: false, errorDescription: null, previewSize: null };
+    this.setValue({ isInitialized: false, isRecordingVideo: false, errorDescription: null, previewSize: null });
   }
 
   private requireStream(): MediaStream {
