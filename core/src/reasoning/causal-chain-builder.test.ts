@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { valueText, type CoreMap } from '../shared/core-value.ts';
+import fc from 'fast-check';
+import { asDouble } from '../shared/core-value.ts';
+import { valueText, type CoreMap, type CoreValue } from '../shared/core-value.ts';
 import { CausalChainBuilder } from './causal-chain-builder.ts';
 import { RecommendationDriverEngine } from './recommendation-driver-engine.ts';
 import { edge, graphOf, node } from './reasoning-fixtures.test-support.ts';
@@ -109,5 +111,31 @@ describe('RecommendationDriverEngine', () => {
 
   it('gives empty drivers for a graph without recommendations', () => {
     expect(valueText(RecommendationDriverEngine.analyze(graphOf([node('a')], [edge('a', 'a')])))).toBe('{recommendationDrivers: {}, chainCount: 0}');
+  });
+
+  it('agrees with the chain summary on every random graph', () => {
+    const ids = ['r', 's', 'a', 'b', 'c'];
+    const nodeArb = fc.record({ id: fc.constantFrom(...ids), type: fc.constantFrom('recommendation', 'signal', 'trend') });
+    const edgeArb = fc.record({ from: fc.constantFrom(...ids, 'ghost'), to: fc.constantFrom(...ids), weight: fc.double({ min: 0, max: 2, noNaN: true }) });
+    fc.assert(
+      fc.property(fc.array(nodeArb, { maxLength: 6 }), fc.array(edgeArb, { maxLength: 10 }), (ns, es) => {
+        const graph = graphOf(ns.map((n) => node(n.id, n.type)), es.map((e) => edge(e.from, e.to, e.weight)));
+        const summary = CausalChainBuilder.summarizeRecommendationDrivers(graph);
+        const chains = summary['chains'] as CoreMap[];
+        const drivers = RecommendationDriverEngine.analyze(graph)['recommendationDrivers'] as ReadonlyMap<string, CoreMap>;
+        const counts = summary['recommendationDriverCounts'] as ReadonlyMap<string, CoreValue>;
+        expect([...drivers.keys()]).toEqual([...counts.keys()]);
+        let total = 0;
+        for (const [id, entry] of drivers) {
+          expect(asDouble(entry['driverCount'])).toBe(asDouble(counts.get(id)));
+          expect(entry['totalWeight']).toBe((summary['recommendationDriverWeights'] as ReadonlyMap<string, number>).get(id));
+          total += asDouble(entry['driverCount'])!;
+          const typeTally = [...(entry['driverTypes'] as ReadonlyMap<string, CoreValue>).values()].reduce((sum: number, n) => sum + asDouble(n)!, 0);
+          const own = chains.filter((c) => c['recommendationId'] === id);
+          expect(typeTally).toBe(own.length + own.filter((c) => c['upstreamDriverId'] !== null).length);
+        }
+        expect(total).toBe(chains.length);
+      }),
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { valueText, type CoreMap } from '../shared/core-value.ts';
 import { MultiHopReasoner } from './multi-hop-reasoner.ts';
 import { chainGraph, edge, graphOf, node } from './reasoning-fixtures.test-support.ts';
@@ -43,5 +44,36 @@ describe('MultiHopReasoner', () => {
   it('walks a node reached along two routes once per route', () => {
     const graph = graphOf([], [edge('a', 'b'), edge('a', 'c'), edge('b', 'd'), edge('c', 'd')]);
     expect(nodesOf(MultiHopReasoner.findPaths(graph, 'a'))).toEqual(['abd', 'acd']);
+  });
+
+  it('records only simple paths of at most three hops, whose weight is the product of their edges, heaviest first', () => {
+    const ids = ['a', 'b', 'c', 'd', 'e'];
+    const edgeArb = fc.record({ from: fc.constantFrom(...ids), to: fc.constantFrom(...ids), weight: fc.double({ min: 0, max: 2, noNaN: true }) });
+    fc.assert(
+      fc.property(fc.array(edgeArb, { maxLength: 12 }), (raw) => {
+        const edges = raw.map((r, i) => edge(r.from, r.to, r.weight, `t${i}`));
+        const graph = graphOf([], edges);
+        const paths = MultiHopReasoner.findPaths(graph, 'a');
+        const byType = new Map(edges.map((e) => [e.type, e]));
+        for (const p of paths) {
+          const nodes = p['nodes'] as string[];
+          const types = p['edgeTypes'] as string[];
+          expect(nodes[0]).toBe('a');
+          expect(new Set(nodes).size).toBe(nodes.length);
+          expect(nodes.length - 1).toBeLessThanOrEqual(3);
+          expect(types).toHaveLength(nodes.length - 1);
+          expect(p['terminalNode']).toBe(nodes[nodes.length - 1]);
+          let product = 1.0;
+          types.forEach((t, i) => {
+            const walked = byType.get(t)!;
+            expect([walked.fromId, walked.toId]).toEqual([nodes[i], nodes[i + 1]]);
+            product *= walked.weight;
+          });
+          expect(p['cumulativeWeight']).toBe(product);
+        }
+        const weights = paths.map((p) => p['cumulativeWeight'] as number);
+        expect(weights).toEqual([...weights].sort((x, y) => y - x));
+      }),
+    );
   });
 });

@@ -20,36 +20,36 @@ export class MultiHopReasoner {
 
 /** The search over an edge index built once, so callers searching from many starts share it. */
 export function pathsFrom(outgoing: EdgeGroups, start: string): CoreMap[] {
-    const recorded: { weight: number; entry: CoreMap }[] = [];
-    const path: string[] = [start];
-    const types: string[] = [];
+  const recorded: { weight: number; entry: CoreMap }[] = [];
+  const path: string[] = [start];
+  const types: string[] = [];
 
-    const search = (node: string, weight: number, depth: number, visited: ReadonlySet<string>): void => {
-      if (depth >= cutoffDepth) return;
-      let followed = false;
-      for (const edge of outgoing.of(node)) {
-        if (visited.has(edge.toId)) continue;
-        followed = true;
-        path.push(edge.toId);
-        types.push(edge.type);
-        search(edge.toId, weight * edge.weight, depth + 1, new Set(visited).add(edge.toId));
-        path.pop();
-        types.pop();
-      }
-      if (!followed) {
-        recorded.push({
-          weight,
-          entry: { nodes: [...path], edgeTypes: [...types], depth: int(path.length - 1), cumulativeWeight: weight, terminalNode: node },
-        });
-      }
-    };
-    search(start, 1.0, 0, new Set([start]));
+  const search = (node: string, weight: number, depth: number, visited: ReadonlySet<string>): void => {
+    if (depth >= cutoffDepth) return;
+    let followed = false;
+    for (const edge of outgoing.of(node)) {
+      if (visited.has(edge.toId)) continue;
+      followed = true;
+      path.push(edge.toId);
+      types.push(edge.type);
+      search(edge.toId, weight * edge.weight, depth + 1, new Set(visited).add(edge.toId));
+      path.pop();
+      types.pop();
+    }
+    if (!followed) {
+      recorded.push({
+        weight,
+        entry: { nodes: [...path], edgeTypes: [...types], depth: int(path.length - 1), cumulativeWeight: weight, terminalNode: node },
+      });
+    }
+  };
+  search(start, 1.0, 0, new Set([start]));
 
-    // Stable: paths of equal weight stay in the order the search found them.
-    return recorded
-      .sort((a, b) => {
-        const d = b.weight - a.weight;
-        return Number.isNaN(d) ? 0 : d;
-      })
-      .map((r) => r.entry);
+  // Stable: paths of equal weight stay in the order the search found them.
+  return recorded
+    .sort((a, b) => {
+      const d = b.weight - a.weight;
+      return Number.isNaN(d) ? 0 : d;
+    })
+    .map((r) => r.entry);
 }
