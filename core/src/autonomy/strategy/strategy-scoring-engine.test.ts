@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { int } from '../../shared/core-int.ts';
 import type { CoreMap, CoreValue } from '../../shared/core-value.ts';
+import { LearningMemoryEngine } from '../memory/learning-memory-engine.ts';
+import { MemoryReinforcementBridge } from '../memory/memory-reinforcement-bridge.ts';
+import { learningRecord, outcomeRecord } from '../memory/memory-fixtures.ts';
+import { StrategyEffectivenessEngine } from '../memory/strategy-effectiveness-engine.ts';
 import { FallbackSelectionDTO } from '../models/fallback-selection-dto.ts';
 import { StrategyCandidateGenerator } from './strategy-candidate-generator.ts';
 import { testStrategySnapshot, testTrajectory } from './strategy-fixtures.ts';
@@ -96,6 +100,28 @@ describe('StrategyScoringEngine', () => {
     ['a trust beyond 1', { strategyEffectiveness: stats([['stability_recovery', { trustScore: 3 }]]) }, {}, 1],
   ] as const)('blends the remembered trust (%s)', (_label, effectiveness, reinforcement, trust) => {
     expect(scoreOne({ effectiveness, reinforcement }).trustScore).toBeCloseTo(trust, 12);
+  });
+
+  it('reads the trust the memory engines remember', () => {
+    const effectiveness = StrategyEffectivenessEngine.evaluate([
+      outcomeRecord({ strategy: 'stability_recovery', outcomeStatus: 'improved', readinessDelta: 0.1, stabilityDelta: 0.05, driftDelta: -0.04 }),
+      outcomeRecord({ strategy: 'stability_recovery', outcomeStatus: 'mixed', readinessDelta: -0.02, stabilityDelta: 0, driftDelta: 0.02 }),
+    ]);
+    const learning = LearningMemoryEngine.summarize([
+      learningRecord({
+        strategy: 'stability_recovery',
+        outcomeStatus: 'improved',
+        learningStrength: 0.7,
+        outcomeQuality: 0.7,
+        strategyAccuracy: 0.6,
+        scenarioAlignment: 0.5,
+        confidenceCalibrationError: 0.1,
+        equilibriumDelta: 0.04,
+      }),
+    ]);
+    const reinforcement = MemoryReinforcementBridge.merge(learning, effectiveness);
+    // Remembered trust about 0.507, reinforced about 0.602.
+    expect(scoreOne({ effectiveness, reinforcement }).trustScore).toBeCloseTo((0.507 + 0.602) / 2, 3);
   });
 
   it('refuses a statistics entry that is not a map', () => {
