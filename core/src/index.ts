@@ -13,3 +13,6 @@ export * from './aggregation/index.ts';
 export * from './intelligence/metrics/index.ts';
 export * from './signals/index.ts';
 export * from './storage/index.ts';
+export * from './runtime/index.ts';
+export * from './replay/index.ts';
+export * from './regression/index.ts';

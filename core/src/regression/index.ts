@@ -1,0 +1,2 @@
+export * from './snapshot-diff.ts';
+export * from './deterministic-regression-harness.ts';

@@ -1,0 +1,2 @@
+export * from './replay-result.ts';
+export * from './signal-replay-engine.ts';

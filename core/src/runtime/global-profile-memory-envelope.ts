@@ -1,0 +1,19 @@
+import { DeterministicRegressionHarness } from '../regression/deterministic-regression-harness.ts';
+import type { DomainSignal } from '../signals/domain-signal.ts';
+
+/** What the determinism check needs of the profile store. */
+export interface SignalHistorySource {
+  loadSignalHistory(): Promise<DomainSignal[]>;
+}
+
+export const GlobalProfileMemoryEnvelope = {
+  /**
+   * True when replaying every stored signal twice gives equal evaluations. The list is read
+   * once, so it may already hold a signal submitted after the one that triggered the check.
+   */
+  async validateDeterminism(store: SignalHistorySource): Promise<boolean> {
+    const signals = await store.loadSignalHistory();
+    if (signals.length === 0) return true;
+    return DeterministicRegressionHarness.validate(signals);
+  },
+} as const;
