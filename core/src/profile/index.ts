@@ -3,6 +3,7 @@ export * from './domain-history.ts';
 export * from './domain-state.ts';
 export * from './history-entry.ts';
 export * from './history-metrics.ts';
+export * from './map-copy.ts';
 export * from './range-limit.ts';
 export * from './reinforcement-memory.ts';
 export * from './trend-memory.ts';

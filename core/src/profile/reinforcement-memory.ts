@@ -1,5 +1,5 @@
 import { orderedMap, type CoreMap, type OrderedCoreMap } from '../shared/core-value.ts';
-import type { DomainType } from '../shared/enums.ts';
+import { domainTypes, type DomainType } from '../shared/enums.ts';
 import { limitToRange } from './range-limit.ts';
 
 /** Learned adjustments never move an influence weight by more than 15 % either way. */
@@ -7,6 +7,11 @@ const adjustmentLimit = 0.15;
 const decayFactor = 0.985;
 /** Below this an adjustment no longer matters and is forgotten. */
 const forgetBelow = 0.0005;
+
+// Built once: every replayed signal looks pairs up, and fresh key texts would be hashed anew.
+const pairKeys: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map(
+  domainTypes.map((source) => [source, new Map(domainTypes.map((target) => [target, `${source}->${target}`]))]),
+);
 
 /**
  * Learned adjustments between pairs of domains, keyed "source->target" by domain name, in the
@@ -21,7 +26,7 @@ export class ReinforcementMemory {
 
   /** "criminology->mind": the key of the adjustment from `source` to `target`. */
   static key(source: DomainType, target: DomainType): string {
-    return `${source}->${target}`;
+    return pairKeys.get(source)?.get(target) ?? `${source}->${target}`;
   }
 
   get isEmpty(): boolean {
@@ -40,7 +45,7 @@ export class ReinforcementMemory {
 
   /** The same as one `update` after another, in the order given, with a single copy. */
   updateAll(source: DomainType, deltas: Iterable<readonly [DomainType, number]>): ReinforcementMemory {
-    const next = new Map(this.adjustments);
+    const next = copyOf(this.adjustments);
     for (const [target, delta] of deltas) {
       const key = ReinforcementMemory.key(source, target);
       next.set(key, limitToRange((next.get(key) ?? 0) + delta, -adjustmentLimit, adjustmentLimit));
@@ -65,4 +70,11 @@ export class ReinforcementMemory {
     const entries = [...this.adjustments.entries()];
     return entries.some(([key]) => /^(0|[1-9]\d*)$/.test(key)) ? new Map(entries) : orderedMap(entries);
   }
+}
+
+/** A copy of a small map; a loop of sets is markedly faster than `new Map(map)` here. */
+function copyOf(map: ReadonlyMap<string, number>): Map<string, number> {
+  const copy = new Map<string, number>();
+  map.forEach((value, key) => copy.set(key, value));
+  return copy;
 }

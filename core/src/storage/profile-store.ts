@@ -2,6 +2,7 @@ import { BehaviorVectorBuilder } from '../intelligence/metrics/behavior-vector-b
 import { DomainHistory } from '../profile/domain-history.ts';
 import { DomainState } from '../profile/domain-state.ts';
 import { HistoryEntry } from '../profile/history-entry.ts';
+import { withEntry } from '../profile/map-copy.ts';
 import { TrendMemory } from '../profile/trend-memory.ts';
 import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
 import { coreClock } from '../shared/core-clock.ts';
@@ -51,10 +52,9 @@ export class ProfileStore {
     if (state === undefined) return profile;
 
     const score = state.score + v;
-    const domains = new Map(profile.domains);
-    domains.set(signal.domain, state.copyWith({ lastUpdated: t, level: DomainState.levelFor(score), score }));
-    const history = new Map(profile.history);
-    history.set(signal.domain, (profile.history.get(signal.domain) ?? DomainHistory.empty()).addEntry(new HistoryEntry(score, t)));
+    const domains = withEntry(profile.domains, signal.domain, state.copyWith({ lastUpdated: t, level: DomainState.levelFor(score), score }));
+    const domainHistory = profile.history.get(signal.domain) ?? DomainHistory.empty();
+    const history = withEntry(profile.history, signal.domain, domainHistory.addEntry(new HistoryEntry(score, t)));
     const p1 = profile.copyWith({ domains, history, updatedAt: t });
 
     const p2 = ReinforcementUpdater.apply(t, p1, signal);
