@@ -9,6 +9,7 @@ import { DomainState } from './domain-state.ts';
 import { HistoryEntry } from './history-entry.ts';
 import { HistoryMetrics, newtonSquareRoot } from './history-metrics.ts';
 import { limitToRange } from './range-limit.ts';
+import { withEntry } from './map-copy.ts';
 import { ReinforcementMemory } from './reinforcement-memory.ts';
 import { UnifiedUserProfile } from './unified-user-profile.ts';
 
@@ -186,5 +187,14 @@ describe('limitToRange', () => {
   it('lifts −0.0 to +0.0 at a lower limit of 0', () => {
     expect(Object.is(limitToRange(-0, 0, 1), 0)).toBe(true);
     expect(Object.is(limitToRange(-0, -1, 1), -0)).toBe(true);
+  });
+});
+
+describe('withEntry', () => {
+  it('replaces a key in place, adds a new one last and leaves the original alone', () => {
+    const original = new Map([['a', 1], ['b', 2]]);
+    expect([...withEntry(original, 'a', 9)]).toEqual([['a', 9], ['b', 2]]);
+    expect([...withEntry(original, 'c', 3)]).toEqual([['a', 1], ['b', 2], ['c', 3]]);
+    expect([...original]).toEqual([['a', 1], ['b', 2]]);
   });
 });
