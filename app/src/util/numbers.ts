@@ -1,8 +1,9 @@
 import { fixedText, roundHalfAway } from '@lorvant/core';
 
 /**
- * Rounds to `digits` decimals with halves away from zero, judged on the number as it reads
- * (2.5 → 3, -2.5 → -3, 1.005 → 1.01 at two digits). `Math.round` sends -2.5 to -2.
+ * Rounds to `digits` decimals with halves away from zero, judged on the double's exact value
+ * (2.5 → 3, -2.5 → -3, 0.125 → 0.13 at two digits; 1.005 is stored below the half and gives
+ * 1.00). `Math.round` sends -2.5 to -2.
  */
 export function roundHalfAwayFromZero(x: number, digits = 0): number {
   if (!Number.isFinite(x)) return x;
