@@ -3,14 +3,14 @@ import type { RouteBuilder, RouteTable } from '../navigation/route-table.ts';
 // One import per screen: each real screen replaces its placeholder's line.
 import { AboutScreen } from '../screens/placeholder-screen.tsx';
 import { AccidentReconstructionScreen } from '../screens/placeholder-screen.tsx';
-import { CameraScreen } from '../screens/placeholder-screen.tsx';
+import { CameraScreen } from '../screens/camera/camera-screen.tsx';
 import { CaseDetailScreen } from '../screens/placeholder-screen.tsx';
 import { CasesScreen } from '../screens/placeholder-screen.tsx';
 import { CoreIntelligenceConsoleScreen } from '../screens/placeholder-screen.tsx';
 import { EducationDashboardScreen } from '../screens/placeholder-screen.tsx';
 import { EvidenceBrowserScreen } from '../screens/placeholder-screen.tsx';
 import { EvidenceContextScreen } from '../screens/placeholder-screen.tsx';
-import { EvidenceViewerScreen } from '../screens/placeholder-screen.tsx';
+import { EvidenceViewerScreen } from '../screens/camera/evidence-viewer-screen.tsx';
 import { MasterHubScreen } from '../screens/placeholder-screen.tsx';
 import { MotionAnalysisScreen } from '../screens/placeholder-screen.tsx';
 import { PerformanceTimelineDetailScreen } from '../screens/placeholder-screen.tsx';
