@@ -71,7 +71,8 @@ export class CausalChainBuilder {
     for (const c of chains) {
       const id = c['recommendationId'] as string;
       counts.set(id, int((counts.get(id)?.value ?? 0) + 1));
-      weights.set(id, (weights.get(id) ?? 0) + chainWeight(c['directWeight']) + chainWeight(c['upstreamWeight']));
+      // The chain's own sum first, as the driver tally adds it, so both report the same double.
+      weights.set(id, (weights.get(id) ?? 0) + (chainWeight(c['directWeight']) + chainWeight(c['upstreamWeight'])));
     }
     return {
       chainCount: int(chains.length),
