@@ -1,21 +1,8 @@
+import { coreSqrt } from '../shared/number-helpers.ts';
 import type { DomainHistory } from './domain-history.ts';
 
-/**
- * The square root of the history metrics and the stability dispersion: Newton's iteration from
- * v itself, at most 20 steps, until two successive values differ by less than 1e-12. So a v
- * below 1e-12 comes back unchanged, and 0 or less gives 0.
- */
-export function newtonSquareRoot(v: number): number {
-  if (!(v > 0)) return 0;
-  let r = v;
-  let previous = 0;
-  for (let step = 0; step < 20; step++) {
-    if (Math.abs(r - previous) < 1e-12) break;
-    previous = r;
-    r = (r + v / r) * 0.5;
-  }
-  return r;
-}
+/** The core's square root, under the name the history metrics use. */
+export const newtonSquareRoot = coreSqrt;
 
 /** How a domain's score history moved: net change and spread. */
 export const HistoryMetrics = {

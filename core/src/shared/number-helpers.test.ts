@@ -78,6 +78,7 @@ describe('number helpers', () => {
     [4, 2],
     [2, Math.SQRT2],
     [1e-6, 1e-3],
+    [1e-13, 1e-13],
   ])('coreSqrt(%s)', (x, root) => {
     expect(coreSqrt(x)).toBeCloseTo(root, 9);
   });

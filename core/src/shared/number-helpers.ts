@@ -81,16 +81,18 @@ export function moneyOf(value: unknown): number {
 }
 
 /**
- * The core's square root: Newton's iteration from the value itself, at most 20 steps,
- * stopping when two successive values differ by less than 1e-12; 0 for 0 or less.
+ * The core's square root: Newton's iteration from the value itself (previous value 0), at
+ * most 20 steps, stopping once two successive values differ by less than 1e-12 — so a value
+ * below 1e-12 comes back unchanged; 0 for 0 or less.
  */
-export function coreSqrt(x: number): number {
-  if (!(x > 0)) return 0;
-  let guess = x;
+export function coreSqrt(v: number): number {
+  if (!(v > 0)) return 0;
+  let r = v;
+  let previous = 0;
   for (let step = 0; step < 20; step++) {
-    const next = 0.5 * (guess + x / guess);
-    if (Math.abs(next - guess) < 1e-12) return next;
-    guess = next;
+    if (Math.abs(r - previous) < 1e-12) break;
+    previous = r;
+    r = (r + v / r) * 0.5;
   }
-  return guess;
+  return r;
 }
