@@ -1,0 +1,2 @@
+export * from './diagnostics-builder.ts';
+export * from './intelligence-consensus-builder.ts';

@@ -1,0 +1,3 @@
+export * from './core-version.ts';
+export * from './core-runtime-result.ts';
+export * from './core-runtime-result-dto.ts';

@@ -1,0 +1,3 @@
+export * from './intelligence-trace-step.ts';
+export * from './intelligence-trace.ts';
+export * from './intelligence-trace-engine.ts';
