@@ -47,7 +47,7 @@ function LoadedImage({ url, alt }: { url: string; alt: string }): ReactElement {
       src={url}
       alt={alt}
       onError={() => setBroken(true)}
-      sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
+      sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
     />
   );
 }
