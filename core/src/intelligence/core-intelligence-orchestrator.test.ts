@@ -90,6 +90,16 @@ describe('snapshot of the fresh profile', () => {
   });
 });
 
+describe('profiles without domains', () => {
+  it('give empty score maps and the engines\' defaults', () => {
+    const s = evaluateAtFixtureTime(profileWith({ only: [] }));
+    expect([s.domainScores.size, s.domainConfidence.size]).toEqual([0, 0]);
+    expect(s.readinessScore).toBe(0);
+    expect(s.crossDomainImbalance).toBe(false);
+    expect(Object.keys(s.toJson().domainScores as object)).toEqual([]);
+  });
+});
+
 describe('drift penalty and risk band', () => {
   it.each([
     [0.5, 0.76, 'caution'],
