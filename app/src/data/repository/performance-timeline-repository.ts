@@ -1,0 +1,314 @@
+import { GlobalProfile, SnapshotComparator } from '@lorvant/core';
+import type { EvidenceCapture } from '../models/evidence-capture.ts';
+import { PerformanceEvent, type PerformanceEventFields } from '../models/performance-event.ts';
+import { PerformanceEventType } from '../models/performance-event-type.ts';
+import { SessionSnapshot } from '../models/session-snapshot.ts';
+import type { SceneReconstructionReport } from '../../models/scene-reconstruction-report.ts';
+import { clock } from '../../platform/clock.ts';
+import { fixedDecimals, roundHalfAwayFromZero } from '../../util/numbers.ts';
+
+/**
+ * What the log needs of the reconstruction trend analysis: it reads the whole log (newest
+ * first) and passes its verdict on to the core. Registered by the analysis itself, so the
+ * log does not depend on it.
+ */
+export interface ReconstructionTrendAnalyzer<T> {
+  analyze(events: readonly PerformanceEvent[]): T;
+  emitCoreSignal(trend: T): void;
+}
+
+type TrendStep = (timeline: readonly PerformanceEvent[]) => void;
+
+interface LogState {
+  readonly events: PerformanceEvent[];
+  readonly caseEvents: Map<string, PerformanceEvent[]>;
+  readonly snapshots: SessionSnapshot[];
+  lastSceneFingerprint: string | null;
+  /** Insertion order, to order entries made within one millisecond (later first). */
+  readonly order: WeakMap<PerformanceEvent, number>;
+  nextOrder: number;
+}
+
+const severityRisk: Readonly<Record<string, number>> = { SEVERE: 20, HIGH: 12, MODERATE: 6, LOW: 2 };
+
+const injuryDisclaimer = 'This does not confirm an injury and is not a medical diagnosis.';
+
+/** The report's severity trimmed, or "UNKNOWN" when nothing is left. */
+function severityText(report: SceneReconstructionReport): string {
+  const trimmed = report.severity.trim();
+  return trimmed === '' ? 'UNKNOWN' : trimmed;
+}
+
+function riskDeltaFromSeverity(severity: string): number {
+  return severityRisk[severity.trim().toUpperCase()] ?? 0;
+}
+
+/**
+ * The app's activity log: entries from capture, scenes, reconstructions, lessons, the
+ * education pages and snapshot refreshes, a per-case list, and the session snapshots. It
+ * lives in memory for the life of the page; nothing of it is stored.
+ */
+export class PerformanceTimelineRepository {
+  private static state: LogState | undefined;
+  private static trendStep: TrendStep | undefined;
+
+  private constructor() {}
+
+  /** Made on first use, seeded with the entry that marks the start of tracking. */
+  private static get log(): LogState {
+    if (Timeline.state === undefined) {
+      const state: LogState = {
+        events: [],
+        caseEvents: new Map(),
+        snapshots: [],
+        lastSceneFingerprint: null,
+        order: new WeakMap(),
+        nextOrder: 0,
+      };
+      Timeline.state = state;
+      Timeline.append(
+        Timeline.entry('engine_', {
+          type: PerformanceEventType.engine,
+          title: 'Lorvant Intelligence Initialized',
+          description: 'Performance tracking is now active',
+          tags: ['system'],
+          route: '/hub',
+          riskDelta: 0,
+          priorityAdjusted: false,
+        }),
+      );
+    }
+    return Timeline.state;
+  }
+
+  /** Tests only: the next use starts a fresh log (the trend registration stays). */
+  static reset(): void {
+    Timeline.state = undefined;
+  }
+
+  /**
+   * Where the reconstruction trend analysis plugs in; until one is registered, a changed
+   * scene reconstruction adds its entries and sends no trend signal.
+   */
+  static registerReconstructionTrend<T>(analyzer: ReconstructionTrendAnalyzer<T> | undefined): void {
+    Timeline.trendStep = analyzer === undefined ? undefined : (timeline) => analyzer.emitCoreSignal(analyzer.analyze(timeline));
+  }
+
+  static addEvent(event: PerformanceEvent): void {
+    Timeline.append(event);
+  }
+
+  static addEventToCase(caseId: string, event: PerformanceEvent): void {
+    const { caseEvents } = Timeline.log;
+    const list = caseEvents.get(caseId);
+    if (list) list.push(event);
+    else caseEvents.set(caseId, [event]);
+  }
+
+  static addEvidenceCapture(capture: EvidenceCapture): void {
+    const observations = capture.observations.length === 0 ? 'No indicators noted.' : capture.observations.join(', ');
+    const notes = capture.notes === '' ? '' : ` | Notes: ${capture.notes}`;
+    Timeline.append(
+      Timeline.entry('evidence_', {
+        type: PerformanceEventType.evidence,
+        title: 'Evidence Captured',
+        description: `Area: ${capture.area} | Situation: ${capture.situation} | Observations: ${observations}${notes}`,
+        tags: ['Evidence', capture.area, capture.situation, ...capture.observations],
+        route: '/hub/camera',
+        riskDelta: 0,
+        priorityAdjusted: false,
+      }),
+    );
+    const flags = capture.visualFlags.length === 0 ? 'No visual flags.' : capture.visualFlags.join('; ');
+    Timeline.addEngineUpdate(
+      0,
+      `Indicator: ${capture.indicator} | Confidence: ${capture.confidence} | ${flags} | ${injuryDisclaimer}`,
+      'Injury Risk Indicator Observed',
+    );
+  }
+
+  /**
+   * Logs a scene reconstruction and starts the trend signal, unless the figures are the
+   * same as the last logged scene's (at the precision they are shown with): redrawing or
+   * reopening an unchanged scene adds nothing, whichever case it belongs to.
+   */
+  static addSceneReconstruction(
+    markerCount: number,
+    report: SceneReconstructionReport,
+    trajectoryCount: number,
+    vehicleCount: number,
+    measuredMeters: number,
+  ): void {
+    const log = Timeline.log;
+    const fingerprint = Timeline.buildSceneFingerprint(markerCount, report, trajectoryCount, vehicleCount, measuredMeters);
+    if (fingerprint === log.lastSceneFingerprint) return;
+    log.lastSceneFingerprint = fingerprint;
+
+    const severity = severityText(report);
+    const risk = riskDeltaFromSeverity(severity);
+    const avg = fixedDecimals(report.averageSpeed, 1);
+    const max = fixedDecimals(report.maxSpeed, 1);
+    const energy = fixedDecimals(report.kineticEnergy, 0);
+    Timeline.append(
+      Timeline.entry('scene_', {
+        type: PerformanceEventType.evidence,
+        title: 'Scene Reconstruction Updated',
+        description:
+          `Severity: ${severity} | Avg Speed: ${avg} mph | Max Speed: ${max} mph | Energy: ${energy} J | ` +
+          `Markers: ${markerCount} | Vehicles: ${vehicleCount} | Trajectories: ${trajectoryCount} | ` +
+          `Measured Distance: ${fixedDecimals(measuredMeters, 1)} m`,
+        tags: [
+          'scene',
+          'reconstruction',
+          severity.toLowerCase(),
+          `markers_${markerCount}`,
+          `vehicles_${vehicleCount}`,
+          `trajectories_${trajectoryCount}`,
+        ],
+        route: '/sceneDiagram',
+        riskDelta: risk,
+        priorityAdjusted: risk !== 0,
+      }),
+    );
+    Timeline.addEngineUpdate(
+      risk,
+      `Scene reconstruction recalculated from live diagram inputs. Severity: ${severity}. Average speed: ${avg} mph. ` +
+        `Maximum speed: ${max} mph. Total kinetic energy: ${energy} J.`,
+      'Reconstruction Model Refreshed',
+    );
+    Timeline.trendStep?.(Timeline.getTimeline());
+  }
+
+  /** One entry in the case's own list; the main log is not touched. */
+  static addSceneReconstructionForCase(caseId: string, report: SceneReconstructionReport): void {
+    const severity = severityText(report);
+    Timeline.addEventToCase(
+      caseId,
+      Timeline.entry('case_scene_', {
+        type: PerformanceEventType.evidence,
+        title: 'Scene Reconstruction (Case)',
+        description: `Case: ${caseId} | Severity: ${severity} | Speed: ${fixedDecimals(report.averageSpeed, 1)} mph`,
+        tags: ['case', caseId, 'scene', severity.toLowerCase()],
+        route: '/sceneDiagram',
+        riskDelta: riskDeltaFromSeverity(severity),
+        priorityAdjusted: true,
+      }),
+    );
+  }
+
+  static addEngineUpdate(riskDelta: number, description: string, title: string): void {
+    Timeline.append(
+      Timeline.entry('engine_', {
+        type: PerformanceEventType.engine,
+        title,
+        description,
+        tags: ['engine'],
+        route: '/timeline',
+        riskDelta,
+        priorityAdjusted: true,
+      }),
+    );
+  }
+
+  /**
+   * Logs a completed lesson and starts its core signal without waiting; the signal's
+   * failure is not reported to anyone.
+   */
+  static addTrainingCompletion(lessonId: string, lessonType: string, moduleId: string, title: string, trackId: string): void {
+    Timeline.append(
+      Timeline.entry('training_', {
+        type: PerformanceEventType.training,
+        title: 'Training Completed',
+        description: `Track: ${trackId} | Module: ${moduleId} | Lesson: ${lessonId} | Type: ${lessonType} | Title: ${title}`,
+        tags: ['training', trackId, moduleId, lessonType],
+        route: '/hub/training',
+        riskDelta: 0,
+        priorityAdjusted: false,
+      }),
+    );
+    // The type match is exact: "Lab" is not a lab.
+    const weight = lessonType === 'lab' ? 0.03 : lessonType === 'exercise' ? 0.02 : 0.01;
+    GlobalProfile.instance.submitDomainDelta('academy.lesson', weight).catch(() => undefined);
+  }
+
+  /**
+   * Takes the core's intelligence now, with its readiness change against the last session
+   * snapshot in whole points, and logs it under `route`. A failing core read passes to the
+   * caller and records nothing.
+   */
+  static snapshotNow(route: string): SessionSnapshot {
+    const log = Timeline.log;
+    const current = GlobalProfile.instance.intelligence;
+    const previous = log.snapshots[log.snapshots.length - 1];
+    // Halves away from zero (-12.5 points is -13), and never a negative zero.
+    const delta = previous === undefined ? 0 : roundHalfAwayFromZero(SnapshotComparator.compare(previous.intelligence, current).readinessDelta * 100) + 0;
+    const session = new SessionSnapshot({ id: `session_${clock().nowMs()}`, timestamp: clock().now(), intelligence: current, deltaFromPrevious: delta });
+    log.snapshots.push(session);
+    const trend = delta > 0 ? 'Improving' : delta === 0 ? 'Stable' : 'Elevated';
+    const score = roundHalfAwayFromZero(current.readinessScore * 100) + 0;
+    Timeline.append(
+      Timeline.entry('snapshot_', {
+        type: PerformanceEventType.engine,
+        title: 'Session Snapshot Captured',
+        description: `Risk Band: ${current.riskBand} - Score: ${score} - Trend: ${trend}`,
+        tags: ['snapshot'],
+        route,
+        riskDelta: delta,
+        priorityAdjusted: delta !== 0,
+      }),
+    );
+    return session;
+  }
+
+  /** Every entry, newest first; entries of one millisecond come latest-made first. */
+  static getTimeline(): readonly PerformanceEvent[] {
+    const { events, order } = Timeline.log;
+    events.sort((a, b) => b.timestamp.getTime() - a.timestamp.getTime() || (order.get(b) ?? 0) - (order.get(a) ?? 0));
+    return Object.freeze([...events]);
+  }
+
+  /** Every session snapshot, oldest first. */
+  static getSnapshots(): readonly SessionSnapshot[] {
+    return Object.freeze([...Timeline.log.snapshots]);
+  }
+
+  /** The case's own entries in the order made; empty for a case with none. */
+  static getCaseTimeline(caseId: string): readonly PerformanceEvent[] {
+    return Object.freeze([...(Timeline.log.caseEvents.get(caseId) ?? [])]);
+  }
+
+  private static buildSceneFingerprint(
+    markerCount: number,
+    report: SceneReconstructionReport,
+    trajectoryCount: number,
+    vehicleCount: number,
+    measuredMeters: number,
+  ): string {
+    return [
+      fixedDecimals(report.averageSpeed, 2),
+      fixedDecimals(report.maxSpeed, 2),
+      fixedDecimals(report.kineticEnergy, 0),
+      report.severity.trim().toUpperCase(),
+      String(markerCount),
+      String(vehicleCount),
+      String(trajectoryCount),
+      fixedDecimals(measuredMeters, 1),
+    ].join('|');
+  }
+
+  private static entry(prefix: string, fields: Omit<PerformanceEventFields, 'id' | 'timestamp'>): PerformanceEvent {
+    const now = clock().now();
+    return new PerformanceEvent({ id: `${prefix}${now.getTime()}`, timestamp: now, ...fields });
+  }
+
+  private static append(event: PerformanceEvent): void {
+    const log = Timeline.log;
+    // One entry object appended twice keeps its first place among equal times.
+    if (!log.order.has(event)) log.order.set(event, log.nextOrder++);
+    log.events.push(event);
+  }
+}
+
+// Static members reached through the class, so an operation handed on as a bare function
+// (`onDone={PerformanceTimelineRepository.addEvent}`) still finds the log.
+const Timeline = PerformanceTimelineRepository;
