@@ -22,6 +22,12 @@ describe('previewView', () => {
     expect(previewView(c)).toEqual({ kind: 'error', text: 'Camera error: lens blocked' });
   });
 
+  it('says why a camera that failed to start is not showing, rather than spinning', () => {
+    const c = controller();
+    c.setValue({ isInitialized: false, errorDescription: 'No camera was found on this device.' });
+    expect(previewView(c)).toEqual({ kind: 'error', text: 'Camera error: No camera was found on this device.' });
+  });
+
   it('lays a 640 by 480 camera out 480 wide and 640 high', () => {
     const c = controller();
     c.setValue({ isInitialized: true, previewSize: { width: 640, height: 480 } });

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import type { CameraController } from './camera-service.ts';
 
-/** What the preview shows for a controller, tested in this order. */
+/** What the preview shows for a controller. */
 export type PreviewView =
   | { readonly kind: 'notStarted' }
   | { readonly kind: 'starting' }
@@ -14,8 +14,9 @@ export type PreviewView =
 export function previewView(controller: CameraController | null): PreviewView {
   if (!controller) return { kind: 'notStarted' };
   const value = controller.value;
-  if (!value.isInitialized) return { kind: 'starting' };
+  // A camera that failed to start reports why; only one still starting shows progress.
   if (value.errorDescription !== null) return { kind: 'error', text: `Camera error: ${value.errorDescription}` };
+  if (!value.isInitialized) return { kind: 'starting' };
   if (!value.previewSize) return { kind: 'starting' };
   // The camera's size is given for the sensor held sideways; the screen is upright, so the
   // picture is laid out with width and height swapped before it is scaled to cover.

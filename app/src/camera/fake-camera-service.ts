@@ -58,7 +58,10 @@ export class FakeCameraController implements CameraController {
 
   async initialize(): Promise<void> {
     if (this.initGate) await this.initGate.promise;
-    if (this.initError) throw this.initError;
+    if (this.initError) {
+      this.setValue({ errorDescription: this.initError instanceof Error ? this.initError.message : 'failed' });
+      throw this.initError;
+    }
     this.setValue({ isInitialized: true, previewSize: this.size });
   }
 

@@ -103,7 +103,10 @@ class WebCameraController implements CameraController {
     try {
       stream = await navigator.mediaDevices.getUserMedia({ video, audio: this.enableAudio });
     } catch (error) {
-      throw new Error(cameraErrorText(error));
+      const text = cameraErrorText(error);
+      // Kept on the controller too, so the preview can say why instead of waiting forever.
+      this.setValue({ ...this.current, errorDescription: text });
+      throw new Error(text);
     }
     if (this.disposed) {
       stopTracks(stream);
