@@ -67,4 +67,9 @@ describe('IntelligenceSnapshot JSON form', () => {
       'engagementReliability', 'crossDomainAlignment',
     ]);
   });
+
+  it('keeps weighted contributions in their order, even under a key that looks like an index', () => {
+    const json = testSnapshot({ weightedContribution: new Map([['influenceWeight:motion->mind', 0.2], ['7', 0.1]]) }).toJson();
+    expect(coreJsonText(json.weightedContribution)).toBe('{"influenceWeight:motion->mind":0.2,"7":0.1}');
+  });
 });

@@ -18,6 +18,14 @@ export { TrendSnapshot, type TrendSnapshotFields } from './trend-snapshot.ts';
 /** A result map that later layers may fill; the snapshot evaluation leaves it empty. */
 export type SnapshotMap = CoreMap | OrderedCoreMap;
 
+const integerLike = /^(0|[1-9]\d*)$/;
+
+/** A plain map in the held order, or a `Map` when some key would lose its place in an object. */
+function keyedJson(map: ReadonlyMap<string, number>): CoreMap | OrderedCoreMap {
+  const entries = [...map.entries()];
+  return entries.some(([key]) => integerLike.test(key)) ? new Map(entries) : orderedMap(entries);
+}
+
 /** The twelve maps a snapshot carries for later layers, all empty unless given. */
 const carriedMapNames = [
   'adaptiveLearning',
@@ -179,7 +187,7 @@ export class IntelligenceSnapshot implements Required<IntelligenceSnapshotFields
       explanations: this.explanations.toJson(),
       domainScores: orderedMap(this.domainScores),
       domainConfidence: orderedMap(this.domainConfidence),
-      weightedContribution: orderedMap(this.weightedContribution),
+      weightedContribution: keyedJson(this.weightedContribution),
       reinforcementInfluence: this.reinforcementInfluence,
       driftInfluence: this.driftInfluence,
       momentumInfluence: this.momentumInfluence,
