@@ -11,13 +11,13 @@ export class DeterministicRegressionHarness {
     // Both replays see one instant, so profile creation, flag detection times and staleness
     // cannot differ between them however long they take. The replays are synchronous, so no
     // other code runs while the clock is held.
-    coreClock.freeze(reference);
+    const release = coreClock.hold(reference);
     try {
       const first = engine.replay(signals);
       const second = engine.replay(signals);
       return SnapshotDiff.compare(first.snapshot, second.snapshot).isEmpty;
     } finally {
-      coreClock.unfreeze();
+      release();
     }
   }
 }

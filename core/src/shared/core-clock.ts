@@ -26,6 +26,18 @@ class CoreClock {
     }
   }
 
+  /**
+   * Holds the clock at `instantMs` until the returned release is called, which puts back
+   * whatever hold was in force before (so nested holds unwind correctly).
+   */
+  hold(instantMs: number): () => void {
+    const before = this.frozenAt;
+    this.frozenAt = instantMs;
+    return () => {
+      this.frozenAt = before;
+    };
+  }
+
   freeze(instantMs: number): void {
     this.frozenAt = instantMs;
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { int } from './core-int.ts';
 import { coreJsonText, orderedMap, parseCoreJson, realText, valueText } from './core-value.ts';
 import { fixedText } from './fixed-text.ts';
-import { localIsoText, minutesBetween, parseLocalIso } from './core-clock.ts';
+import { coreClock, localIsoText, minutesBetween, parseLocalIso } from './core-clock.ts';
 
 describe('value texts', () => {
   it.each([
@@ -68,5 +68,17 @@ describe('local time text', () => {
   it('truncates ages in minutes toward zero', () => {
     expect(minutesBetween(0, 119_999)).toBe(1);
     expect(minutesBetween(119_999, 0)).toBe(-1);
+  });
+});
+
+describe('core clock holds', () => {
+  it('puts back an earlier hold when a nested hold is released', () => {
+    const outer = coreClock.hold(1_000);
+    const inner = coreClock.hold(2_000);
+    expect(coreClock.nowMs()).toBe(2_000);
+    inner();
+    expect(coreClock.nowMs()).toBe(1_000);
+    outer();
+    expect(coreClock.nowMs()).not.toBe(1_000);
   });
 });
