@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import type { CoreMap, CoreValue } from '../shared/core-value.ts';
 import { AdaptiveCorrectionEngine } from './adaptive-correction-engine.ts';
 
@@ -66,5 +67,23 @@ describe('AdaptiveCorrectionEngine.apply', () => {
     ['an entry score given as text', {}, { rankedStrategies: [{ adjustedScore: 'high' }] }],
   ])('refuses %s', (_, consistency, ranking) => {
     expect(() => AdaptiveCorrectionEngine.apply(consistency, ranking, 0.5)).toThrow(TypeError);
+  });
+});
+
+describe('AdaptiveCorrectionEngine.apply, as a law', () => {
+  it('keeps a ranking sorted by its adjusted scores in the same order', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.double({ min: 0, max: 1, noNaN: true }), { maxLength: 7 }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        fc.boolean(),
+        (scores, consistencyScore, isContradictory) => {
+          const entries: Record<string, CoreValue>[] = [...scores].sort((a, b) => b - a).map((adjustedScore) => ({ adjustedScore }));
+          AdaptiveCorrectionEngine.apply({ consistencyScore, isContradictory }, { rankedStrategies: entries }, 0.5);
+          const after = entries.map((entry) => entry['adjustedScore'] as number);
+          return after.every((score, i) => i === 0 || score <= after[i - 1]!);
+        },
+      ),
+    );
   });
 });

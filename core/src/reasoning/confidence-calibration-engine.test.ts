@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { coreClock } from '../shared/core-clock.ts';
 import { CoreInt } from '../shared/core-int.ts';
 import type { CoreMap } from '../shared/core-value.ts';
@@ -97,5 +98,19 @@ describe('ConfidenceCalibrationEngine.analyze', () => {
     ['contradiction patterns given as text', noLists, { contradictionPatterns: 'x' }],
   ])('refuses %s', (_, context, contradictions) => {
     expect(() => ConfidenceCalibrationEngine.analyze(context, contradictions, 0.5, 0, 0, 0, 0)).toThrow(TypeError);
+  });
+});
+
+describe('ConfidenceCalibrationEngine.analyze, as a law', () => {
+  it('keeps its figures in 0..1 and the trust delta in -1..1 for any snapshot scores', () => {
+    const score = fc.double({ min: -2, max: 3, noNaN: true });
+    fc.assert(
+      fc.property(score, score, score, score, score, (a, d, e, s, v) => {
+        const result = ConfidenceCalibrationEngine.analyze(noLists, noLists, a, d, e, s, v);
+        const units = ['calibratedConfidence', 'reliabilityIndex', 'signalReliability', 'instabilityPenalty'].map((key) => result[key] as number);
+        const delta = result['trustDelta'] as number;
+        return units.every((x) => x >= 0 && x <= 1) && delta >= -1 && delta <= 1;
+      }),
+    );
   });
 });
