@@ -1,0 +1,88 @@
+import { nowText } from '../../shared/core-clock.ts';
+import { mapGet, type CoreMap } from '../../shared/core-value.ts';
+import { fixedText } from '../../shared/fixed-text.ts';
+import { unitClamp } from '../../shared/number-helpers.ts';
+import { strictOptionalMap, strictReal, type AnyCoreMap } from '../models/strict-map-reader.ts';
+
+/**
+ * Grades the pass (calibration, strategy effectiveness, scenario alignment, reasoning), names
+ * its weaknesses and says whether, and how urgently, the core must adapt.
+ */
+export class SelfCritiqueEngine {
+  static evaluate(
+    decision: AnyCoreMap,
+    learningSummary: AnyCoreMap,
+    outcome: AnyCoreMap,
+    fusion: AnyCoreMap,
+    selection: AnyCoreMap,
+    awareness: AnyCoreMap,
+    decisionConfidence: number,
+    optimization: AnyCoreMap,
+    ranking: AnyCoreMap,
+  ): CoreMap {
+    const k = decisionConfidence;
+    // A calibration error above 1 stays as it is, so the weakness tests see the raw error.
+    const ce = strictReal(outcome, 'confidenceCalibrationError', 0, 'outcome');
+    const ca = unitClamp(1 - ce);
+    const ef = _resolveStrategyEffectiveness(ranking, outcome);
+    const x = firstNumber(0.5, [outcome, 'scenarioAlignment', 'outcome'], [selection, 'score', 'scenario selection']);
+    const awarenessConfidence = strictReal(awareness, 'confidence', k, 'self-awareness');
+    const calibration = strictReal(optimization, 'confidenceCalibration', 1, 'self-optimization');
+
+    const rq = unitClamp(0.35 * k + 0.35 * awarenessConfidence + 0.3 * calibration);
+    const cs = unitClamp(0.25 * ca + 0.25 * ef + 0.2 * unitClamp(x) + 0.15 * rq + 0.15 * unitClamp(k));
+
+    const weaknesses: string[] = [];
+    if (ce > 0.3) weaknesses.push('confidence_miscalibration');
+    if (x < 0.55) weaknesses.push('scenario_selection_error');
+    if (ef < 0.55) weaknesses.push('strategy_inefficiency');
+    if (rq < 0.55) weaknesses.push('reasoning_gap');
+
+    const requiresAdaptation = cs < 0.55 || ce > 0.3;
+    const priority = ce > 0.4 || cs < 0.4 ? 'high' : x >= 0.55 && ef >= 0.55 ? 'low' : 'medium';
+
+    return {
+      critiqueScore: cs,
+      confidenceAlignment: ca,
+      strategyEffectiveness: ef,
+      scenarioAlignment: unitClamp(x),
+      reasoningQuality: rq,
+      calibrationError: ce,
+      detectedWeaknesses: weaknesses,
+      requiresAdaptation,
+      adaptationPriority: priority,
+      critiqueSummary: _summary(requiresAdaptation, cs, ce, x, ef, rq),
+      decisionIntent: mapGet(decision, 'intent') ?? null,
+      selectedScenario: mapGet(selection, 'action') ?? null,
+      fusedScenarioConfidence: strictReal(fusion, 'decisionConfidenceAfter', k, 'scenario fusion'),
+      learningPressure: strictReal(learningSummary, 'avgConfidenceCalibrationError', ce, 'learning summary'),
+      generatedAt: nowText(),
+    };
+  }
+}
+
+function _resolveStrategyEffectiveness(ranking: AnyCoreMap, outcome: AnyCoreMap): number {
+  const selected = strictOptionalMap(ranking, 'selectedStrategy', 'strategy ranking') ?? {};
+  const score = firstNumber(0.5, [selected, 'totalScore', 'selected strategy'], [selected, 'score', 'selected strategy']);
+  const quality = strictReal(outcome, 'outcomeQuality', 0.5, 'outcome');
+  const accuracy = strictReal(outcome, 'strategyAccuracy', 0.5, 'outcome');
+  return unitClamp(0.4 * unitClamp(score) + 0.3 * unitClamp(quality) + 0.3 * unitClamp(accuracy));
+}
+
+/** The first present value among the sources; a present non-number is a type error. */
+function firstNumber(fallback: number, ...sources: (readonly [AnyCoreMap, string, string])[]): number {
+  for (const [map, key, name] of sources) {
+    const value = mapGet(map, key);
+    if (value !== undefined && value !== null) return strictReal(map, key, fallback, name);
+  }
+  return fallback;
+}
+
+function _summary(adapt: boolean, cs: number, ce: number, x: number, ef: number, rq: number): string {
+  const f = (v: number) => fixedText(v, 2);
+  const status = adapt ? 'adaptation_required' : 'stable_self_review';
+  return (
+    `Self critique status ${status} with critique score ${f(cs)}, calibration error ${f(ce)}, ` +
+    `scenario alignment ${f(x)}, strategy effectiveness ${f(ef)}, reasoning quality ${f(rq)}.`
+  );
+}

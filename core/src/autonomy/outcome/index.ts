@@ -1,0 +1,1 @@
+export * from './outcome-evaluation-engine.ts';

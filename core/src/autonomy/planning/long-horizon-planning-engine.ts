@@ -1,0 +1,26 @@
+import { nowText } from '../../shared/core-clock.ts';
+import { int } from '../../shared/core-int.ts';
+import { mapGet, type CoreMap } from '../../shared/core-value.ts';
+import { strictBool, strictOptionalMap, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
+
+/** Lays out one phase per horizon from the goal hierarchy and the plan rewrite. */
+export class LongHorizonPlanningEngine {
+  static build(rewrite: AnyCoreMap, goals: AnyCoreMap, selection: AnyCoreMap): CoreMap {
+    const goalOf = (key: string, fallback: string) => {
+      const primary = strictOptionalMap(goals, key, 'goal hierarchy') ?? {};
+      return strictText(primary, 'goal', fallback, key);
+    };
+    const rewritten = strictBool(rewrite, 'rewritten', false, 'plan rewrite');
+    return {
+      selectedScenario: mapGet(selection, 'action') ?? null,
+      rewriteActive: rewritten,
+      phases: [
+        { horizon: 'immediate', goal: goalOf('primaryImmediateGoal', 'contain_risk'), mode: rewritten ? 'stabilize' : 'execute_current_plan' },
+        { horizon: 'midTerm', goal: goalOf('primaryMidTermGoal', 'improve_execution_quality'), mode: 'reinforce_and_validate' },
+        { horizon: 'longTerm', goal: goalOf('primaryLongTermGoal', 'maximize_reliable_autonomy'), mode: 'compound_and_scale' },
+      ],
+      horizonCount: int(3),
+      generatedAt: nowText(),
+    };
+  }
+}
