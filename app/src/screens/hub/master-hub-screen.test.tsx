@@ -1,0 +1,118 @@
+import { GlobalProfile } from '@lorvant/core';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, StrictMode, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider, NavigatorView } from '../../navigation/navigation-context.tsx';
+import { Navigator } from '../../navigation/navigator.ts';
+import type { RouteTable } from '../../navigation/route-table.ts';
+import { AppTheme } from '../../theme/app-theme.ts';
+import { MasterHubScreen } from './master-hub-screen.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const names = ['/hub', '/hub/core-console', '/hub/quiz', '/hub/about', '/hub/camera', '/hub/motion', '/sceneDiagram', '/hub/accident',
+  '/hub/tactical', '/hub/reports', '/timeline', '/hub/training', '/hub/tools', '/cases', '/hub/education', '/games/vezuvozuzar'];
+const routes: RouteTable = new Map(names.map((n) => [n, () => (n === '/hub' ? <MasterHubScreen /> : <h1>{n}</h1>)]));
+
+let cleanup: (() => void) | undefined;
+beforeEach(() => GlobalProfile.reset());
+afterEach(() => {
+  cleanup?.();
+  vi.restoreAllMocks();
+});
+
+function mount(strict = false) {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  const navigator = new Navigator(routes.keys());
+  const tree: ReactElement = (
+    <ThemeProvider theme={AppTheme.darkTheme}>
+      <NavigatorProvider navigator={navigator}>
+        <NavigatorView routes={routes} />
+      </NavigatorProvider>
+    </ThemeProvider>
+  );
+  act(() => root.render(strict ? <StrictMode>{tree}</StrictMode> : tree));
+  cleanup = () => {
+    act(() => root.unmount());
+    container.remove();
+  };
+  const hub = () => container.querySelector('[data-route="/hub"]')!;
+  return { container, navigator, hub };
+}
+
+describe('MasterHubScreen', () => {
+  it('reads the core once when shown, even under StrictMode, and shows the card', () => {
+    const reads = vi.spyOn(GlobalProfile.instance, 'intelligence', 'get');
+    const { hub } = mount(true);
+    expect(reads).toHaveBeenCalledTimes(1);
+    const card = hub().querySelector('[data-testid="intelligence-card"]')!;
+    expect(card.textContent).toContain('AI Intelligence');
+    expect([...card.querySelectorAll('[data-metric]')].map((m) => m.textContent)).toEqual(['Riskstable', 'Readiness0%', 'Confidence0.65']);
+    expect(card.textContent).toContain('No active risk patterns');
+  });
+
+  it('draws the caution icon in the muted text colour, not amber', () => {
+    const base = GlobalProfile.instance.intelligence;
+    vi.spyOn(GlobalProfile.instance, 'intelligence', 'get').mockReturnValue(base.copyWith({ riskBand: 'caution' }));
+    const { hub } = mount();
+    const icon = hub().querySelector('[data-testid="risk-icon"]') as HTMLElement;
+    expect(icon.dataset['color']).toBe(AppTheme.darkTheme.palette.text.secondary);
+  });
+
+  it('reads again each time it is uncovered, not while covered', () => {
+    const reads = vi.spyOn(GlobalProfile.instance, 'intelligence', 'get');
+    const { navigator } = mount();
+    act(() => void navigator.pushNamed('/hub/about'));
+    act(() => void navigator.pushNamed('/hub/quiz'));
+    expect(reads).toHaveBeenCalledTimes(1);
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(reads).toHaveBeenCalledTimes(2);
+    act(() => navigator.returnToHub());
+    expect(reads).toHaveBeenCalledTimes(3);
+  });
+
+  it('says so in the card when the core cannot be read, and still leads everywhere', () => {
+    vi.spyOn(GlobalProfile.instance, 'intelligence', 'get').mockImplementation(() => {
+      throw new Error('KinesiologyRepository not loaded');
+    });
+    const { hub, navigator } = mount();
+    expect(hub().querySelector('[role="alert"]')?.textContent).toBe('Intelligence unavailable: KinesiologyRepository not loaded');
+    act(() => (hub().querySelector('[aria-label="Camera"]') as HTMLElement).click());
+    expect(navigator.top.name).toBe('/hub/camera');
+  });
+
+  it.each([
+    ['Core Console', '/hub/core-console'],
+    ['Quiz', '/hub/quiz'],
+    ['About', '/hub/about'],
+    ['AI Intelligence', '/hub/core-console'],
+    ['Camera', '/hub/camera'],
+    ['Motion Analysis', '/hub/motion'],
+    ['Scene Diagram', '/sceneDiagram'],
+    ['Accident', '/hub/accident'],
+    ['Tactical Review', '/hub/tactical'],
+    ['Reports', '/hub/reports'],
+  ])('"%s" opens %s on top of the hub with no argument', (label, route) => {
+    const { hub, navigator } = mount();
+    act(() => (hub().querySelector(`[aria-label="${label}"]`) as HTMLElement).click());
+    expect(navigator.entries.map((e) => [e.name, e.args])).toEqual([['/hub', undefined], [route, undefined]]);
+  });
+
+  it.each([
+    ['Timeline', '/timeline'],
+    ['Training', '/hub/training'],
+    ['Tools', '/hub/tools'],
+    ['Cases', '/cases'],
+    ['Education', '/hub/education'],
+    ['Vezu Vozuzar', '/games/vezuvozuzar'],
+  ])('the command "%s" opens %s', (label, route) => {
+    const { hub, navigator } = mount();
+    const button = [...hub().querySelectorAll('button')].find((b) => b.textContent === label)!;
+    act(() => button.click());
+    expect(navigator.top.name).toBe(route);
+  });
+});

@@ -1,0 +1,217 @@
+import Build from '@mui/icons-material/Build';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DeveloperBoard from '@mui/icons-material/DeveloperBoard';
+import DirectionsCar from '@mui/icons-material/DirectionsCar';
+import Extension from '@mui/icons-material/Extension';
+import FitnessCenter from '@mui/icons-material/FitnessCenter';
+import Folder from '@mui/icons-material/Folder';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Insights from '@mui/icons-material/Insights';
+import MapIcon from '@mui/icons-material/Map';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Psychology from '@mui/icons-material/Psychology';
+import Quiz from '@mui/icons-material/Quiz';
+import Rule from '@mui/icons-material/Rule';
+import School from '@mui/icons-material/School';
+import Timeline from '@mui/icons-material/Timeline';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { alpha, useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { GlobalProfile, type IntelligenceSnapshot } from '@lorvant/core';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
+import { LorvantCard } from '../../widgets/lorvant-card.tsx';
+import { hubCommands, hubTiles, hubTitleActions, intelligenceCardView, riskColor, type HubIcon, type HubLink } from './hub-summary.ts';
+
+const icons: Record<HubIcon, typeof CameraAlt> = {
+  camera: CameraAlt,
+  insights: Insights,
+  map: MapIcon,
+  car: DirectionsCar,
+  rules: Rule,
+  pdf: PictureAsPdf,
+  timeline: Timeline,
+  fitness: FitnessCenter,
+  build: Build,
+  folder: Folder,
+  school: School,
+  puzzle: Extension,
+};
+
+const titleIcons = [DeveloperBoard, Quiz, InfoOutlined] as const;
+
+type CoreRead = { readonly snapshot: IntelligenceSnapshot } | { readonly error: string } | null;
+
+/**
+ * One fresh core read each time the hub comes on screen (opened, or uncovered again), never
+ * while drawing: a read evaluates the core anew and moves its stored snapshot pair on.
+ */
+function useSnapshotWhenShown(): CoreRead {
+  const shown = useIsPageShown();
+  const wasShown = useRef(false);
+  const [read, setRead] = useState<CoreRead>(null);
+  useEffect(() => {
+    // The ref, not the effect's cleanup, marks a showing: a development double run of this
+    // effect must not read twice.
+    if (shown && !wasShown.current) {
+      try {
+        setRead({ snapshot: GlobalProfile.instance.intelligence });
+      } catch (error) {
+        setRead({ error: error instanceof Error ? error.message : String(error) });
+      }
+    }
+    wasShown.current = shown;
+  }, [shown]);
+  return read;
+}
+
+/** The start screen: a live summary of the core and a way to every feature. */
+export function MasterHubScreen(): ReactElement {
+  const navigator = useNavigator();
+  const read = useSnapshotWhenShown();
+  const open = (route: string) => void navigator.pushNamed(route);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar>
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
+            Lorvant Hub
+          </Typography>
+          {hubTitleActions.map(({ tooltip, route }, i) => {
+            const Icon = titleIcons[i] ?? InfoOutlined;
+            return (
+              <Tooltip key={route} title={tooltip}>
+                <IconButton aria-label={tooltip} onClick={() => open(route)} sx={{ width: 48, height: 48 }}>
+                  <Icon />
+                </IconButton>
+              </Tooltip>
+            );
+          })}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
+        <IntelligenceCard read={read} onTap={() => open('/hub/core-console')} />
+        <Box
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', alignContent: 'start' }}
+        >
+          {hubTiles.map((tile) => (
+            <FeatureTile key={tile.route} tile={tile} onTap={() => open(tile.route)} />
+          ))}
+        </Box>
+        <CommandDeck onOpen={open} />
+      </Box>
+    </Box>
+  );
+}
+
+function IntelligenceCard({ read, onTap }: { read: CoreRead; onTap: () => void }): ReactElement {
+  const theme = useTheme();
+  const view = read !== null && 'snapshot' in read ? intelligenceCardView(read.snapshot) : null;
+  const iconColor = view ? riskColor(view.band, theme.palette.text.secondary) : theme.palette.text.secondary;
+  return (
+    <LorvantCard onTap={onTap} label="AI Intelligence" sx={{ height: 108, flexShrink: 0 }}>
+      <Box data-testid="intelligence-card" sx={{ height: '100%', px: 1.5, py: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Psychology data-testid="risk-icon" data-color={iconColor} sx={{ color: iconColor }} />
+          <Typography sx={{ fontWeight: 700, flexGrow: 1 }}>AI Intelligence</Typography>
+          <ChevronRight />
+        </Box>
+        {view ? (
+          <>
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr' }}>
+              {view.metrics.map((m) => (
+                <Metric key={m.label} label={m.label} value={m.value} />
+              ))}
+            </Box>
+            <Typography variant="caption" color="text.secondary" noWrap>
+              {view.patternsLine}
+            </Typography>
+          </>
+        ) : (
+          <Typography variant="body2" color={read === null ? 'text.secondary' : 'error'} role={read === null ? undefined : 'alert'} noWrap>
+            {read === null ? 'Reading intelligence…' : `Intelligence unavailable: ${read.error}`}
+          </Typography>
+        )}
+      </Box>
+    </LorvantCard>
+  );
+}
+
+function Metric({ label, value }: { label: string; value: string }): ReactElement {
+  return (
+    <Box sx={{ minWidth: 0 }} data-metric={label}>
+      <Typography variant="caption" color="text.secondary" component="div" noWrap>
+        {label}
+      </Typography>
+      <Typography sx={{ fontWeight: 700 }} component="div" noWrap>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function FeatureTile({ tile, onTap }: { tile: HubLink; onTap: () => void }): ReactElement {
+  const Icon = icons[tile.icon];
+  return (
+    <LorvantCard onTap={onTap} label={tile.title} sx={{ aspectRatio: '1.62', minHeight: 88 }}>
+      <Box
+        sx={(theme) => ({
+          height: '100%',
+          boxSizing: 'border-box',
+          border: `1px solid ${alpha(theme.palette.primary.main, 0.42)}`,
+          borderRadius: '18px',
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+        })}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+          <Icon color="primary" />
+          <ChevronRight fontSize="small" />
+        </Box>
+        <Box sx={{ mt: 'auto', minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }} noWrap>
+            {tile.title}
+          </Typography>
+          <Typography variant="body2" color="text.secondary" noWrap>
+            {tile.subtitle}
+          </Typography>
+        </Box>
+      </Box>
+    </LorvantCard>
+  );
+}
+
+function CommandDeck({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
+  return (
+    <Box sx={{ height: 92, flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+      {hubCommands.map((row, r) => (
+        <Box key={r} sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 1 }}>
+          {row.map((command) => {
+            const Icon = icons[command.icon];
+            return (
+              <Button
+                key={command.route}
+                variant="outlined"
+                startIcon={<Icon />}
+                onClick={() => onOpen(command.route)}
+                sx={{ height: 44, borderRadius: 999, textTransform: 'none', whiteSpace: 'nowrap', minWidth: 0, px: 1, overflow: 'hidden' }}
+              >
+                <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {command.title}
+                </Box>
+              </Button>
+            );
+          })}
+        </Box>
+      ))}
+    </Box>
+  );
+}
