@@ -1,0 +1,102 @@
+import Add from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import CloudDone from '@mui/icons-material/CloudDone';
+import CloudQueue from '@mui/icons-material/CloudQueue';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactElement } from 'react';
+import type { CaseFile } from '../../data/models/case-file.ts';
+import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
+import { caseRowLines, createCaseFromDialog, newestCasesFirst, type CaseCreateResult } from './case-list.ts';
+import { casesFacade, nextCaseId } from './cases-facade.ts';
+import { NewCaseDialog } from './new-case-dialog.tsx';
+
+const activeGreen = '#2E7D32';
+
+/** Every case, newest first, with the active one marked; a tap opens its workspace. */
+export function CasesScreen(): ReactElement {
+  const navigator = useNavigator();
+  // Coming back to this page draws it again, and each drawing reads the store anew.
+  useIsPageShown();
+  const [creating, setCreating] = useState(false);
+  const [, setRevision] = useState(0);
+
+  const state = casesFacade();
+  const cases = newestCasesFirst(state.cases);
+  const activeId = state.activeCase?.caseId ?? null;
+
+  const open = (file: CaseFile) => {
+    state.setActiveCase(file.caseId);
+    void navigator.pushNamed('/caseDetail');
+  };
+
+  const closeDialog = (result: CaseCreateResult | null) => {
+    setCreating(false);
+    if (createCaseFromDialog(result, state, nextCaseId) !== null) setRevision((r) => r + 1);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', pb: 12 }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
+            Cases
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <List sx={{ px: 1.5, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }} aria-label="Cases">
+        {cases.map((file) => (
+          <CaseRow key={file.caseId} file={file} active={file.caseId === activeId} onOpen={() => open(file)} />
+        ))}
+      </List>
+      <Fab color="primary" aria-label="New Case" onClick={() => setCreating(true)} sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <Add />
+      </Fab>
+      {creating && <NewCaseDialog onClose={closeDialog} />}
+    </Box>
+  );
+}
+
+function CaseRow({ file, active, onOpen }: { file: CaseFile; active: boolean; onOpen: () => void }): ReactElement {
+  const [statusLine, teamLine] = caseRowLines(file);
+  return (
+    <Card component="li" data-case-id={file.caseId} data-active={active ? 'true' : undefined}>
+      <ListItemButton onClick={onOpen} sx={{ minHeight: 72, alignItems: 'flex-start', py: 1.5 }}>
+        <ListItemIcon sx={{ mt: 0.5, minWidth: 44 }}>
+          {file.offlineReady ? <CloudDone titleAccess="Offline ready" /> : <CloudQueue titleAccess="Not offline ready" />}
+        </ListItemIcon>
+        <ListItemText
+          primary={file.title}
+          secondary={
+            <>
+              <Box component="span" sx={{ display: 'block' }}>
+                {statusLine}
+              </Box>
+              <Box component="span" sx={{ display: 'block' }}>
+                {teamLine}
+              </Box>
+            </>
+          }
+          slotProps={{ primary: { sx: { fontWeight: 600, overflowWrap: 'anywhere' } }, secondary: { sx: { overflowWrap: 'anywhere' } } }}
+        />
+        <Box sx={{ alignSelf: 'center', display: 'flex', ml: 1 }}>
+          {active ? <CheckCircle sx={{ color: activeGreen }} titleAccess="Active case" /> : <ChevronRight />}
+        </Box>
+      </ListItemButton>
+    </Card>
+  );
+}
