@@ -5,7 +5,8 @@ import { FakeClock, resetClock, setClock } from '../../platform/clock.ts';
 import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences-store.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
 import { caseRowLines, caseRowTeamLabel, createCaseFromDialog, FIELD_STATUSES, NEW_CASE_DEFAULTS, newestCasesFirst, syncStatusFor, type CaseCreateResult } from './case-list.ts';
-import { casesFacade, nextCaseId } from './cases-facade.ts';
+import { CaseState } from '../../state/case-state.ts';
+import { nextCaseId } from './case-ids.ts';
 
 const T0 = new Date(2026, 11, 21, 17, 0, 0, 0).getTime();
 let fakeClock: FakeClock;
@@ -18,6 +19,7 @@ beforeEach(() => {
   setClock(fakeClock);
   clockIds.reset();
   CaseRepository.reset();
+  CaseState.reset();
 });
 
 afterEach(() => {
@@ -70,7 +72,7 @@ describe('case list labels', () => {
 });
 
 describe('creating a case from the dialog', () => {
-  const create = (result: CaseCreateResult | null) => createCaseFromDialog(result, casesFacade(), () => nextCaseId());
+  const create = (result: CaseCreateResult | null) => createCaseFromDialog(result, CaseState.instance, () => nextCaseId());
   const repo = () => CaseRepository.instance;
 
   it.each([[null], [dialog({ caseName: '' })], [dialog({ caseName: '   \t ' })]])('makes nothing for %j', (result) => {

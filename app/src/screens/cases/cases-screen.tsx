@@ -18,8 +18,9 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import type { CaseFile } from '../../data/models/case-file.ts';
 import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
+import { CaseState } from '../../state/case-state.ts';
 import { caseRowLines, createCaseFromDialog, newestCasesFirst, type CaseCreateResult } from './case-list.ts';
-import { casesFacade, nextCaseId } from './cases-facade.ts';
+import { nextCaseId } from './case-ids.ts';
 import { NewCaseDialog } from './new-case-dialog.tsx';
 
 const activeGreen = '#2E7D32';
@@ -29,10 +30,10 @@ export function CasesScreen(): ReactElement {
   const navigator = useNavigator();
   // Coming back to this page draws it again, and each drawing reads the store anew.
   useIsPageShown();
+  const [state] = useState(() => CaseState.instance);
   const [creating, setCreating] = useState(false);
   const [, setRevision] = useState(0);
 
-  const state = casesFacade();
   const cases = newestCasesFirst(state.cases);
   const activeId = state.activeCase?.caseId ?? null;
 
@@ -43,7 +44,7 @@ export function CasesScreen(): ReactElement {
 
   const closeDialog = (result: CaseCreateResult | null) => {
     setCreating(false);
-    if (createCaseFromDialog(result, state, nextCaseId) !== null) setRevision((r) => r + 1);
+    if (createCaseFromDialog(result, state, () => nextCaseId()) !== null) setRevision((r) => r + 1);
   };
 
   return (
