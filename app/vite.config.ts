@@ -1,12 +1,31 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+// The version shown on the About screen is the app package's; the build number is the
+// builder's LORVANT_BUILD_NUMBER, else the count of commits, so each release build counts up.
+const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+function buildNumber(): string {
+  const given = process.env['LORVANT_BUILD_NUMBER']?.trim();
+  if (given) return given;
+  try {
+    return execFileSync('git', ['rev-list', '--count', 'HEAD'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || '1';
+  } catch {
+    return '1';
+  }
+}
 
 export default defineConfig({
   base: './',
   // Pages are addressed by the hash, so the server needs no page fallback; an unknown path
   // answers 404 and a missing asset is reported as missing.
   appType: 'mpa',
+  define: {
+    __LORVANT_APP_VERSION__: JSON.stringify(appVersion),
+    __LORVANT_BUILD_NUMBER__: JSON.stringify(buildNumber()),
+  },
   plugins: [
     react(),
     VitePWA({

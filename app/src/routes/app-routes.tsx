@@ -1,7 +1,7 @@
 import { EvidenceItem } from '../data/models/evidence-item.ts';
 import type { RouteBuilder, RouteTable } from '../navigation/route-table.ts';
 // One import per screen: each real screen replaces its placeholder's line.
-import { AboutScreen } from '../screens/placeholder-screen.tsx';
+import { AboutScreen } from '../screens/about/about-screen.tsx';
 import { AccidentReconstructionScreen } from '../screens/placeholder-screen.tsx';
 import { CameraScreen } from '../screens/camera/camera-screen.tsx';
 import { CaseDetailScreen } from '../screens/case-detail/case-detail-screen.tsx';
@@ -11,16 +11,16 @@ import { EducationDashboardScreen } from '../screens/placeholder-screen.tsx';
 import { EvidenceBrowserScreen } from '../screens/evidence-browser/evidence-browser-screen.tsx';
 import { EvidenceContextScreen } from '../screens/placeholder-screen.tsx';
 import { EvidenceViewerScreen } from '../screens/camera/evidence-viewer-screen.tsx';
-import { MasterHubScreen } from '../screens/placeholder-screen.tsx';
+import { MasterHubScreen } from '../screens/hub/master-hub-screen.tsx';
 import { MotionAnalysisScreen } from '../screens/placeholder-screen.tsx';
 import { PerformanceTimelineDetailScreen } from '../screens/placeholder-screen.tsx';
 import { PerformanceTimelineScreen } from '../screens/placeholder-screen.tsx';
-import { QuizDashboardScreen } from '../screens/placeholder-screen.tsx';
+import { QuizDashboardScreen } from '../screens/tools/quiz-dashboard-screen.tsx';
 import { ReportsScreen } from '../screens/placeholder-screen.tsx';
 import { SceneDiagramScreen } from '../screens/placeholder-screen.tsx';
 import { TacticalReviewScreen } from '../screens/placeholder-screen.tsx';
 import { TimelineIntelligenceScreen } from '../screens/placeholder-screen.tsx';
-import { ToolsScreen } from '../screens/placeholder-screen.tsx';
+import { ToolsScreen } from '../screens/tools/tools-screen.tsx';
 import { TrainingDashboardScreen } from '../screens/placeholder-screen.tsx';
 import { VezuVozuzarHome } from '../screens/placeholder-screen.tsx';
 import { VezuVozuzarScreen } from '../screens/placeholder-screen.tsx';

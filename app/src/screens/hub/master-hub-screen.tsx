@@ -136,7 +136,7 @@ function IntelligenceCard({ read, onTap }: { read: CoreRead; onTap: () => void }
           </>
         ) : (
           <Typography variant="body2" color={read === null ? 'text.secondary' : 'error'} role={read === null ? undefined : 'alert'} noWrap>
-            {read === null ? 'Reading intelligence…' : `Intelligence unavailable: ${read.error}`}
+            {read === null ? 'Reading intelligence…' : `Intelligence unavailable: ${'error' in read ? read.error : ''}`}
           </Typography>
         )}
       </Box>
