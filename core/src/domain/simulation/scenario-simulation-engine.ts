@@ -1,0 +1,61 @@
+import { mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
+import { unitClamp, unitOrHalf } from '../../shared/number-helpers.ts';
+
+type AnyMap = CoreMap | OrderedCoreMap;
+
+export interface ScenarioSimulationInputs {
+  /** The kinesiology and biomechanics result. */
+  readonly kinesiology: AnyMap;
+  /** The psychology domain result. */
+  readonly psychology: AnyMap;
+  /** The snapshot's JSON form. */
+  readonly snapshot: AnyMap;
+}
+
+/** The first entry of the keys that is present and not null. */
+function firstPresent(map: AnyMap, keys: readonly string[]): CoreValue | undefined {
+  for (const key of keys) {
+    const value = mapGet(map, key);
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/**
+ * Projects a best case, a worst case and the expected outcome of the current state, with
+ * the trajectory, risk level and summary that follow from them. Anything unreadable counts
+ * as an even half.
+ */
+export class ScenarioSimulationEngine {
+  static evaluate(inputs: ScenarioSimulationInputs): CoreMap {
+    const num = ScenarioSimulationEngine._num;
+    const r = num(mapGet(inputs.snapshot, 'readinessScore'));
+    const c = num(mapGet(inputs.snapshot, 'confidenceLevel'));
+    const v = num(mapGet(inputs.snapshot, 'volatilityIndex'));
+    // The psychology result states its risk as "psychologyRiskScore".
+    const p = num(firstPresent(inputs.psychology, ['psychologicalRisk', 'psychologyRiskScore']));
+    const k = num(mapGet(inputs.kinesiology, 'movementEfficiency'));
+
+    const bestCase = unitClamp(0.4 * r + 0.3 * c + 0.3 * k);
+    const worstCase = unitClamp(0.4 * v + 0.4 * p + 0.2 * (1 - k));
+    const expectedOutcome = unitClamp(0.6 * bestCase + 0.4 * worstCase);
+
+    let trajectory: string;
+    if (expectedOutcome > 0.7 && v < 0.4) trajectory = 'upward_stable';
+    else if (expectedOutcome > 0.6) trajectory = 'upward';
+    else if (expectedOutcome >= 0.4) trajectory = 'neutral';
+    else trajectory = 'downward';
+
+    const riskLevel = expectedOutcome < 0.4 ? 'high' : expectedOutcome < 0.6 ? 'moderate' : 'low';
+    let summary: string;
+    if (expectedOutcome > 0.7) summary = 'Strong projected outcome with positive trajectory.';
+    else if (expectedOutcome > 0.5) summary = 'Moderate outcome with manageable variability.';
+    else summary = 'High uncertainty with potential negative trajectory.';
+
+    return { bestCase, worstCase, expectedOutcome, trajectory, riskLevel, summary };
+  }
+
+  private static _num(value: CoreValue | undefined): number {
+    return unitOrHalf(value);
+  }
+}
