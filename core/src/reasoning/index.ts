@@ -11,3 +11,4 @@ export { PatternRecognitionEngine } from './pattern-recognition-engine.ts';
 export { ConfidenceCalibrationEngine, type CalibrationState, type CalibratedConfidenceBand } from './confidence-calibration-engine.ts';
 export { ConsistencyValidationEngine } from './consistency-validation-engine.ts';
 export { AdaptiveCorrectionEngine } from './adaptive-correction-engine.ts';
+export { ConfidenceFusionEngine, type ConfidenceFusionInputs, type ConfidenceFusionBand, type ConfidenceFusionMode, type ConfidencePrimaryBasis } from './confidence-fusion-engine.ts';
