@@ -1,0 +1,290 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect, expectEqual, test } from './harness.ts';
+
+const CASE_ID = '1766311200000';
+
+async function openApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => typeof window.__lorvantNavigate === 'function');
+}
+
+/** The page shown now; pages under it stay mounted but hidden. */
+const shownPage = (page: Page): Locator => page.locator('[data-route]:visible');
+const stack = (page: Page) => page.evaluate(() => window.__lorvantStack!());
+
+async function open(page: Page, route: string, title: string): Promise<void> {
+  const opened = await page.evaluate((name) => window.__lorvantNavigate!(name), route);
+  expect(opened, `the app opened ${route}`);
+  await shownPage(page).getByRole('heading', { name: title, exact: true }).first().waitFor();
+}
+
+/** Writes the stored cases the way the case store keeps them, before the app loads them. */
+async function storeCases(page: Page, value: unknown): Promise<void> {
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('lorvant');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('preferences', 'readwrite');
+          transaction.objectStore('preferences').put(text, 'lorvant_cases');
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    JSON.stringify(value),
+  );
+}
+
+/** The visible lines of an element, blanks squeezed; buttons (drawn in capitals) are left out. */
+async function lines(locator: Locator): Promise<string[]> {
+  const text = await locator.evaluate((el) => {
+    const copy = el.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('button').forEach((button) => button.remove());
+    document.body.append(copy);
+    const seen = copy.innerText;
+    copy.remove();
+    return seen;
+  });
+  return text
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter((line) => line !== '');
+}
+
+const custody = (n: number, note = '') => ({ action: `Transfer ${n}`, actor: `Officer ${n}`, timestamp: `2026-12-21T11:0${n}:00.000`, note });
+
+function draftJson(id: string, createdAt: string, fields: Record<string, unknown> = {}) {
+  return { id, sourceEvidencePath: '', caseType: 'unknown', confidence: 0.5, entities: [], paths: [], warnings: [], createdAt, ...fields };
+}
+
+const vehicle = { id: 'vehicle_1', type: 'vehicle', label: 'Car', position: { x: 0.4, y: 0.5 }, confidence: 0.7, metadata: {} };
+
+function seededStore() {
+  return {
+    [CASE_ID]: {
+      caseId: CASE_ID,
+      title: 'Quarry Lane collision',
+      createdAt: '2026-12-21T10:00:00.000',
+      evidenceIds: ['e1', 'gone', 'e2'],
+      timelineEventIds: [],
+      sceneAnchors: [],
+      notes: '',
+      fieldStatus: 'Field active',
+      offlineReady: true,
+      syncStatus: 'Local evidence updated',
+      teamMembers: ['Ana'],
+      agencyProfile: 'General investigative package',
+      lastUpdatedAt: null,
+    },
+    __lorvant_scene_store: {
+      [CASE_ID]: {
+        anchors: [],
+        notes: '',
+        sourceEvidenceId: 'media/capture_1.jpg',
+        detectionDraft: draftJson('1766314800000', '2026-12-21T11:00:00.000', {
+          sourceEvidencePath: 'media/capture_1.jpg',
+          caseType: 'vehicleAccident',
+          confidence: 0.845,
+          entities: [vehicle],
+          warnings: ['Low light'],
+        }),
+        detectionDrafts: [draftJson('1766313000000', '2026-12-21T10:30:00.000', { caseType: 'personInjury', confidence: 0.125 })],
+        canvasSnapshot: null,
+      },
+    },
+    __lorvant_evidence_store: {
+      e1: {
+        id: 'e1',
+        caseId: CASE_ID,
+        type: 'photo',
+        path: 'media/capture_1.jpg',
+        description: '',
+        timestamp: '2026-12-21T10:15:30.250',
+        source: 'Body camera',
+        custodyStatus: '  ',
+        collectedBy: 'Ana',
+        storageLocation: '',
+        chainOfCustody: [custody(1, 'Bag 7'), custody(2, '  '), custody(3), custody(4), custody(5), custody(6)],
+      },
+      e2: {
+        id: 'e2',
+        caseId: CASE_ID,
+        type: 'sensor',
+        path: 'media/log.csv',
+        description: 'Brake sensor log',
+        timestamp: '2026-12-21T10:20:00.000',
+        source: '',
+        custodyStatus: '',
+        collectedBy: '',
+        storageLocation: 'Locker 4',
+        chainOfCustody: [],
+      },
+    },
+  };
+}
+
+test('the evidence workspace shows the stored records with custody and both saved drafts', async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await storeCases(page, seededStore());
+  await openApp(page, baseUrl);
+  await open(page, '/hub/evidence-browser', 'Evidence Workspace');
+  const shown = shownPage(page);
+  await shown.getByRole('heading', { name: 'Quarry Lane collision' }).waitFor();
+  for (const line of [
+    `Case ID: ${CASE_ID}`,
+    // The id without a stored record is left out.
+    'Evidence Count: 2',
+    'Custody Ready: 1 of 2',
+    'Saved Draft Count: 2',
+    'Latest Scene Draft: Vehicle Accident - 85% confidence',
+  ]) {
+    await shown.getByText(line, { exact: true }).waitFor();
+  }
+
+  const tiles = shown.locator('[data-draft-id]');
+  expectEqual(await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('data-draft-id'))), ['1766314800000', '1766313000000'], 'drafts, newest first');
+  expectEqual(
+    await lines(tiles.nth(0)),
+    [
+      'Latest Scene Draft',
+      'Latest',
+      'Case type: Vehicle Accident',
+      'Confidence: 85%',
+      'Entities: 1',
+      'Paths: 0',
+      '1 warning(s)',
+      'Source: media/capture_1.jpg',
+      'Created: 2026-12-21T11:00:00.000',
+      'Draft review has warnings. Open the scene diagram to review entities, paths, and evidence-derived metadata.',
+    ],
+    'the latest draft tile',
+  );
+  await tiles.nth(0).getByRole('button', { name: 'Open Latest Draft', exact: true }).waitFor();
+  expectEqual(
+    await lines(tiles.nth(1)),
+    [
+      'Saved Draft Version',
+      'Saved',
+      'Case type: Person Injury',
+      'Confidence: 13%',
+      'Entities: 0',
+      'Paths: 0',
+      'No draft warnings',
+      'Source: none',
+      'Created: 2026-12-21T10:30:00.000',
+      'Draft is saved but has no detected entities or paths yet.',
+    ],
+    'the older draft tile',
+  );
+
+  const cards = shown.locator('[data-evidence-id]');
+  expectEqual(await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-evidence-id'))), ['e1', 'e2'], 'evidence cards in filing order');
+  expectEqual(
+    await lines(cards.nth(0)),
+    [
+      'e1',
+      'Type: photo - Timestamp: 2026-12-21 10:15:30.250',
+      'Custody: Not recorded',
+      'Source: Body camera',
+      'Collected: Ana',
+      'Stored: Not recorded',
+      'Chain Of Custody',
+      '2026-12-21T11:01:00.000 - Transfer 1 by Officer 1 - Bag 7',
+      '2026-12-21T11:02:00.000 - Transfer 2 by Officer 2',
+      '2026-12-21T11:03:00.000 - Transfer 3 by Officer 3',
+      '2026-12-21T11:04:00.000 - Transfer 4 by Officer 4',
+    ],
+    'the photo card: titled by its id, four of six custody events',
+  );
+  expectEqual(
+    await lines(cards.nth(1)),
+    ['Brake sensor log', 'Type: sensor - Timestamp: 2026-12-21 10:20:00.000', 'Custody: Not recorded', 'Source: Not recorded', 'Collected: Not recorded', 'Stored: Locker 4'],
+    'the sensor card without custody events',
+  );
+
+  await tiles.nth(1).getByRole('button', { name: 'Open Saved Draft' }).click();
+  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram');
+  await page.goBack();
+  await cards.nth(0).getByRole('button', { name: 'Open in Scene Diagram' }).click();
+  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram');
+  expectEqual(await stack(page), ['/hub', '/hub/evidence-browser', '/sceneDiagram'], 'pages');
+  await page.goBack();
+
+  // The title bar's back arrow returns to the hub alone.
+  await shownPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForFunction(() => JSON.stringify(window.__lorvantStack!()) === '["/hub"]');
+
+  // The evidence viewer's route without an evidence item is the same workspace.
+  await open(page, '/hub/evidence-viewer', 'Evidence Workspace');
+  await shownPage(page).getByText('Evidence Count: 2', { exact: true }).waitFor();
+});
+
+test('a case without evidence or drafts, and no case at all', async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await open(page, '/hub/evidence-browser', 'Evidence Workspace');
+  await shownPage(page).getByRole('heading', { name: 'Evidence Workspace Ready' }).waitFor();
+  await shownPage(page).getByText('Create a case or capture evidence from camera flows to populate this workspace.').waitFor();
+  expectEqual(await shownPage(page).getByRole('heading', { name: 'Saved Scene Drafts' }).count(), 0, 'draft card without a case');
+  await page.goBack();
+
+  const store = seededStore();
+  await storeCases(page, { [CASE_ID]: { ...store[CASE_ID], evidenceIds: ['gone'] } });
+  await openApp(page, baseUrl);
+  await open(page, '/hub/evidence-browser', 'Evidence Workspace');
+  const shown = shownPage(page);
+  for (const line of ['Evidence Count: 0', 'Custody Ready: 0 of 0', 'Saved Draft Count: 0', 'Latest Scene Draft: Not generated']) {
+    await shown.getByText(line, { exact: true }).waitFor();
+  }
+  await shown.getByText('No scene draft is saved for this case yet. Capture evidence and save it through Evidence Context to generate a draft.').waitFor();
+  await shown.getByText('There is no evidence attached to the current case yet. Capture media or attach supporting records to begin building the case file.').waitFor();
+  await shown.getByRole('button', { name: 'Open Scene Diagram' }).click();
+  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram');
+});
+
+test('a video recorded for the active case shows in the evidence workspace and opens the scene diagram', async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await open(page, '/cases', 'Cases');
+  await shownPage(page).getByRole('button', { name: 'New Case' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New Case' });
+  await dialog.getByLabel('Case Name').fill('Roundabout night collision');
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await shownPage(page).getByRole('img', { name: 'Active case' }).waitFor();
+
+  await page.evaluate(() => window.__lorvantNavigate!('/hub/camera'));
+  await page.getByText('Ready', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Record' }).click();
+  await page.getByText('Recording 00:02').waitFor({ timeout: 6000 });
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await page.getByRole('button', { name: 'Use Video' }).waitFor();
+  // Filed as evidence when it stopped: leaving the review keeps it.
+  await page.getByRole('button', { name: 'Discard' }).click();
+  await page.getByRole('button', { name: 'Return to hub' }).click();
+  await page.waitForFunction(() => JSON.stringify(window.__lorvantStack!()) === '["/hub"]');
+
+  await open(page, '/caseDetail', 'Case Workspace');
+  await shownPage(page).getByRole('heading', { name: 'Roundabout night collision' }).waitFor();
+  expectEqual((await shownPage(page).locator('[data-row="Evidence Linked"] dd').innerText()).trim(), '1', 'evidence linked');
+  expectEqual((await shownPage(page).locator('[data-row="Timeline Events"] dd').innerText()).trim(), '1', 'timeline events');
+  await shownPage(page).getByText('Evidence', { exact: true }).click();
+
+  await shownPage(page).getByRole('heading', { name: 'Evidence Workspace' }).waitFor();
+  const shown = shownPage(page);
+  await shown.getByRole('heading', { name: 'Roundabout night collision' }).waitFor();
+  await shown.getByText('Evidence Count: 1', { exact: true }).waitFor();
+  await shown.getByText('Custody Ready: 1 of 1', { exact: true }).waitFor();
+  const card = shown.locator('[data-evidence-id]');
+  expectEqual(await card.count(), 1, 'evidence cards');
+  const cardLines = await lines(card);
+  expectEqual(cardLines[0], 'Camera recording', 'card title');
+  expect(/^Type: video - Timestamp: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/.test(cardLines[1] ?? ''), `type line ${cardLines[1]}`);
+  expectEqual(cardLines.slice(2), ['Custody: Intake logged', 'Source: Not recorded', 'Collected: Not recorded', 'Stored: Not recorded'], 'custody chips of a new recording');
+
+  await card.getByRole('button', { name: 'Open in Scene Diagram' }).click();
+  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram');
+  expectEqual(await stack(page), ['/hub', '/caseDetail', '/hub/evidence-browser', '/sceneDiagram'], 'pages');
+});
