@@ -1,0 +1,190 @@
+import { GlobalProfile } from '@lorvant/core';
+import type { Page } from 'playwright-core';
+import { expect, expectEqual, test } from './harness.ts';
+
+async function shown(page: Page, title: string): Promise<void> {
+  await page.getByRole('heading', { name: title, exact: true }).and(page.locator(':visible')).waitFor();
+}
+
+const stack = (page: Page) => page.evaluate(() => window.__lorvantStack?.());
+const visible = (page: Page) => page.locator('[data-route]:visible');
+
+async function startOnHub(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await shown(page, 'Lorvant Hub');
+}
+
+async function backToHub(page: Page): Promise<void> {
+  await page.goBack();
+  await shown(page, 'Lorvant Hub');
+  expectEqual(await stack(page), ['/hub'], 'stack after going back');
+}
+
+/** The card a fresh profile gives, from the core itself, written independently of the app. */
+function expectedCard(): string[] {
+  GlobalProfile.reset();
+  const snapshot = GlobalProfile.instance.intelligence;
+  return [snapshot.riskBand, `${Math.round(snapshot.readinessScore * 100)}%`, snapshot.confidenceLevel.toFixed(2)];
+}
+
+test('the hub shows the intelligence card from a real snapshot', async ({ page, baseUrl }) => {
+  await startOnHub(page, baseUrl);
+  const card = visible(page).getByTestId('intelligence-card');
+  await card.getByText('AI Intelligence', { exact: true }).waitFor();
+  const values = await card.locator('[data-metric]').evaluateAll((metrics) =>
+    metrics.map((m) => [m.getAttribute('data-metric'), m.lastElementChild?.textContent]),
+  );
+  const [risk, readiness, confidence] = expectedCard();
+  expectEqual(values, [['Risk', risk], ['Readiness', readiness], ['Confidence', confidence]], 'card metrics');
+  await card.getByText('No active risk patterns', { exact: true }).waitFor();
+  // The stable band's green brain.
+  const colour = await card.getByTestId('risk-icon').evaluate((icon) => getComputedStyle(icon).color);
+  expectEqual(colour, 'rgb(46, 125, 50)', 'risk icon colour');
+});
+
+const hubControls: [string, 'button' | 'tile' | 'command', string][] = [
+  ['Core Console', 'button', 'Core Intelligence Console'],
+  ['Quiz', 'button', 'Knowledge & Scenarios'],
+  ['About', 'button', 'About'],
+  ['AI Intelligence', 'tile', 'Core Intelligence Console'],
+  ['Camera', 'tile', 'Forensic Capture Mode'],
+  ['Motion Analysis', 'tile', 'Motion Analysis'],
+  ['Scene Diagram', 'tile', 'Scene Diagram'],
+  ['Accident', 'tile', 'Accident Reconstruction'],
+  ['Tactical Review', 'tile', 'Tactical Review'],
+  ['Reports', 'tile', 'Investigation Reports'],
+  ['Timeline', 'command', 'Performance Timeline'],
+  ['Training', 'command', 'Intelligence Academy'],
+  ['Tools', 'command', 'Tools'],
+  ['Cases', 'command', 'Cases'],
+  ['Education', 'command', 'Education - Criminology Pathway Hub'],
+  ['Vezu Vozuzar', 'command', 'Ostrel AI'],
+];
+
+test('every hub control opens its screen, and back returns to the hub', async ({ page, baseUrl }) => {
+  await startOnHub(page, baseUrl);
+  for (const [label, kind, title] of hubControls) {
+    const hub = visible(page);
+    const control = hub.getByRole('button', { name: label, exact: true });
+    expect((await control.count()) === 1, `one ${kind} "${label}" on the hub`);
+    await control.click();
+    await shown(page, title);
+    expectEqual((await stack(page))?.length, 2, `stack depth after "${label}"`);
+    await backToHub(page);
+  }
+});
+
+test('the Tools screen shows the core status and estimates skid speed', async ({ page, baseUrl }) => {
+  await startOnHub(page, baseUrl);
+  await visible(page).getByRole('button', { name: 'Tools', exact: true }).click();
+  await shown(page, 'Tools');
+  const tools = visible(page);
+  const [, , confidence] = expectedCard();
+  const status = await tools.getByTestId('intelligence-status').innerText();
+  const rows = status.split('\n').map((line) => line.trim()).filter((line) => line !== '');
+  expectEqual(rows, ['Intelligence Status', 'Confidence', confidence, 'Cross-Domain Imbalance', 'No'], 'status card');
+  for (const line of ['Adaptive Learning - available', 'Skill Transfer - available', 'Trajectory - available']) {
+    await tools.getByText(line, { exact: true }).waitFor();
+  }
+
+  await tools.getByRole('button', { name: 'Speed Estimator', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Speed Estimator' });
+  const lines = async () => sheet.innerText();
+  const expectLines = async (distance: string, drag: string, speed: string) => {
+    for (const text of [distance, drag, speed]) await sheet.getByText(text, { exact: true }).waitFor();
+  };
+  await expectLines('Distance: 50 ft', 'Drag Factor: 0.70', 'Estimated Speed: 32.4 mph');
+
+  const distance = sheet.getByRole('slider', { name: 'Distance' });
+  const drag = sheet.getByRole('slider', { name: 'Drag Factor' });
+  await distance.focus();
+  await page.keyboard.press('End');
+  await drag.focus();
+  await page.keyboard.press('End');
+  await expectLines('Distance: 300 ft', 'Drag Factor: 1.00', 'Estimated Speed: 94.9 mph');
+  await distance.focus();
+  await page.keyboard.press('Home');
+  await drag.focus();
+  await page.keyboard.press('Home');
+  await expectLines('Distance: 10 ft', 'Drag Factor: 0.30', 'Estimated Speed: 9.5 mph');
+  // One step of each: 20 ft at 0.40.
+  await distance.focus();
+  await page.keyboard.press('ArrowRight');
+  await drag.focus();
+  await page.keyboard.press('ArrowRight');
+  await expectLines('Distance: 20 ft', 'Drag Factor: 0.40', 'Estimated Speed: 15.5 mph');
+  expect(!(await lines()).includes('NaN'), 'no NaN in the sheet');
+
+  // Every opening starts again from 50 ft at 0.70.
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' }).catch(() => sheet.waitFor({ state: 'hidden' }));
+  await tools.getByRole('button', { name: 'Speed Estimator', exact: true }).click();
+  await expectLines('Distance: 50 ft', 'Drag Factor: 0.70', 'Estimated Speed: 32.4 mph');
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'hidden' });
+
+  await tools.getByRole('button', { name: 'Braking Distance', exact: true }).click();
+  await page.getByText('Braking Distance: 171.4 ft', { exact: true }).waitFor();
+
+  await tools.getByRole('button', { name: 'Back' }).click();
+  await shown(page, 'Lorvant Hub');
+  expectEqual(await stack(page), ['/hub'], 'stack after the Tools back arrow');
+});
+
+test('the quiz menu leads to its four modules', async ({ page, baseUrl }) => {
+  await startOnHub(page, baseUrl);
+  const modules: [string, string][] = [
+    ['Ostrel AI', 'Ostrel AI'],
+    ['Capture Review', 'Forensic Capture Mode'],
+    ['Motion Analysis', 'Motion Analysis'],
+    ['Tactical Awareness', 'Tactical Review'],
+  ];
+  for (const [row, title] of modules) {
+    await visible(page).getByRole('button', { name: 'Quiz', exact: true }).click();
+    await shown(page, 'Knowledge & Scenarios');
+    await visible(page).getByText('Choose a module', { exact: true }).waitFor();
+    await visible(page).getByRole('button', { name: new RegExp(`^${row}`) }).click();
+    await shown(page, title);
+    expectEqual((await stack(page))?.length, 3, `stack depth after "${row}"`);
+    await page.goBack();
+    await shown(page, 'Knowledge & Scenarios');
+    await backToHub(page);
+  }
+});
+
+test('the About screen shows the version and opens its links detached from the app', async ({ page, context, baseUrl }) => {
+  await context.addInitScript(() => {
+    const opened: unknown[][] = [];
+    (window as unknown as { __opened: unknown[][] }).__opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  await startOnHub(page, baseUrl);
+  await visible(page).getByRole('button', { name: 'About', exact: true }).click();
+  await shown(page, 'About');
+  const about = visible(page);
+  const version = await about.getByTestId('app-version').innerText();
+  expect(/^Version 1\.0\.0 \(Build \d+\)$/.test(version), `version line: ${version}`);
+  await about.getByText('Motion & Evidence Reconstruction Platform', { exact: true }).waitFor();
+  for (const heading of ['What Lorvant Does', 'Engine & Intelligence Model', 'Disclaimer', 'About Brenvik Labs', 'Ecosystem', 'Support & Contact']) {
+    await about.getByRole('heading', { name: heading, exact: true }).waitFor();
+  }
+  const email = about.getByText(/^Email: /);
+  expectEqual(await email.evaluate((e) => e.closest('a, button') === null), true, 'the e-mail line is no link');
+
+  await about.getByRole('button', { name: /^Website: / }).click();
+  await about.getByRole('button', { name: 'Follow Brenvik Labs on Instagram' }).click();
+  const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+  expectEqual(opened.length, 2, 'links opened');
+  for (const [url, target, features] of opened as [string, string, string][]) {
+    expect(/^https:\/\//.test(url) && target === '_blank' && features.includes('noopener'), `opened ${url} ${target} ${features}`);
+  }
+  const image = about.locator('img');
+  await image.waitFor();
+  expect(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the About image loads');
+
+  await about.getByRole('button', { name: 'Back' }).click();
+  await shown(page, 'Lorvant Hub');
+});
