@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MediaStore, setMediaStore } from './media-store.ts';
+import { MemoryMediaBackend } from './memory-media-backend.ts';
+import { createHumanObjectDetector, mediaStorePhotoFiles } from './object-detector.ts';
+
+const settings = { mode: 'singleImage', classifyObjects: true, multipleObjects: true, model: 'base' } as const;
+
+beforeEach(() => {
+  const backend = new MemoryMediaBackend();
+  backend.files.set('p.jpg', new Blob(['jpeg']));
+  setMediaStore(MediaStore.inMemory(backend));
+});
+
+describe('mediaStorePhotoFiles', () => {
+  it.each([
+    ['/media/p.jpg', true],
+    ['/media/missing.jpg', false],
+    ['/media/../p.jpg', false],
+    ['/media/sub/p.jpg', false],
+    ['p.jpg', false],
+    ['/etc/passwd', false],
+    ['file:///media/p.jpg', false],
+  ])('%s exists: %s', async (path, present) => {
+    expect(mediaStorePhotoFiles.exists(path)).toBe(present);
+    expect((await mediaStorePhotoFiles.readBytes(path)) !== null).toBe(present);
+  });
+});
+
+describe('createHumanObjectDetector', () => {
+  it('reads nothing from a path outside the media store', async () => {
+    const detector = createHumanObjectDetector(settings);
+    await expect(detector.processImage('/etc/passwd')).rejects.toThrow('Photo could not be read: /etc/passwd');
+    await detector.close();
+  });
+
+  it('refuses to work once closed', async () => {
+    const detector = createHumanObjectDetector(settings);
+    await detector.close();
+    await expect(detector.processImage('/media/p.jpg')).rejects.toThrow('closed');
+  });
+});
