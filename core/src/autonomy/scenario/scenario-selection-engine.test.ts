@@ -47,7 +47,7 @@ describe('ScenarioSelectionEngine', () => {
 
   it('takes the short-term scenario of three equal scores with a margin of 0 and names the mid term as runner-up', () => {
     const tree = ScenarioTreeEngine.build({ outcomeQuality: 0.5 }, { confidenceFit: 0.7 }, {});
-    const equal = ScenarioEvaluationEngine.evaluate(tree).map((s) => ({ ...s, score: 0.5 }));
+    const equal = ScenarioEvaluationEngine.evaluate(tree).map((s): CoreMap => ({ ...s, score: 0.5 }));
     const sorted = ['short_term', 'mid_term', 'long_term'].map((id) => equal.find((s) => s.id === id)!);
     const result = ScenarioSelectionEngine.select(sorted);
     expect([result.selectedId, result.runnerUpId, result.scoreMargin]).toEqual(['short_term', 'mid_term', 0]);
