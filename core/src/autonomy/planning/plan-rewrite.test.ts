@@ -89,3 +89,16 @@ describe('AdaptivePlanRewriteEngine', () => {
     expect(() => AdaptivePlanRewriteEngine.rewrite(fallback, plan as CoreMap, {}, trigger as CoreMap)).toThrow(TypeError);
   });
 });
+
+describe('trigger and rewrite together', () => {
+  it.each([
+    ['a high execution risk fires the rewrite', { executionRisk: 0.7 }, {}, true, 'stability_recovery'],
+    ['a degraded outcome fires the rewrite', { executionRisk: 0.2 }, { status: 'degraded' }, true, 'stability_recovery'],
+    ['a calm pass keeps the plan', { executionRisk: 0.2 }, { status: 'improved' }, false, 'keep_current_plan'],
+  ])('%s', (_name, risk, outcome, rewritten, strategy) => {
+    const trigger = AdaptiveRewriteTriggerEngine.evaluate(risk, { requiresFallback: false }, outcome, {});
+    const result = AdaptivePlanRewriteEngine.rewrite(fallback, planJson, { action: 'maintain_short_term' }, trigger);
+    expect([result.rewritten, result.strategy]).toEqual([rewritten, strategy]);
+    expect((result.steps as CoreMap[]).length).toBe(rewritten ? 4 : 2);
+  });
+});
