@@ -21,7 +21,7 @@ export class SelfCritiqueEngine {
     ranking: AnyCoreMap,
   ): CoreMap {
     const k = decisionConfidence;
-    // A calibration error above 1 stays as it is, so the weakness tests see the raw error.
+    // Not clamped: the weakness and urgency tests compare the error as the outcome reported it.
     const ce = strictReal(outcome, 'confidenceCalibrationError', 0, 'outcome');
     const ca = unitClamp(1 - ce);
     const ef = _resolveStrategyEffectiveness(ranking, outcome);

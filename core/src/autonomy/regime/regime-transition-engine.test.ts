@@ -1,9 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { coreClock } from '../../shared/core-clock.ts';
 import { RegimeTransitionEngine, type RegimeSnapshot } from './regime-transition-engine.ts';
 
 const inRegime = (regime: string): RegimeSnapshot => ({ trend: { regime } }) as RegimeSnapshot;
 
 describe('RegimeTransitionEngine', () => {
+  afterEach(() => coreClock.reset());
+
+  it('stamps the local time of the call last', () => {
+    coreClock.setSource(() => new Date(2026, 11, 21, 9, 30, 5, 42).getTime());
+    const result = RegimeTransitionEngine.evaluate(inRegime('mixed'), inRegime('mixed'));
+    expect(Object.keys(result).at(-1)).toBe('generatedAt');
+    expect(result.generatedAt).toBe('2026-12-21T09:30:05.042');
+  });
+
   it('reports the first regime as initial', () => {
     const result = RegimeTransitionEngine.evaluate(inRegime('stable'), null);
     expect(Object.keys(result)).toEqual(['hasTransition', 'from', 'to', 'transitionType', 'generatedAt']);
