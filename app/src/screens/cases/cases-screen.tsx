@@ -60,8 +60,9 @@ export function CasesScreen(): ReactElement {
         </Toolbar>
       </AppBar>
       <List sx={{ px: 1.5, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }} aria-label="Cases">
-        {cases.map((file) => (
-          <CaseRow key={file.caseId} file={file} active={file.caseId === activeId} onOpen={() => open(file)} />
+        {cases.map((file, index) => (
+          // Stored cases filed under different names may carry one case id.
+          <CaseRow key={`${index}:${file.caseId}`} file={file} active={file.caseId === activeId} onOpen={() => open(file)} />
         ))}
       </List>
       <Fab color="primary" aria-label="New Case" onClick={() => setCreating(true)} sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>

@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CaseOperationsDialog } from './case-operations-dialog.tsx';
+import type { CaseOperationsResult } from './case-workspace.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let cleanup: (() => void) | undefined;
+afterEach(() => {
+  cleanup?.();
+  cleanup = undefined;
+});
+
+function mount(start: CaseOperationsResult) {
+  const onClose = vi.fn<(result: CaseOperationsResult | null) => void>();
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  act(() => root.render(<CaseOperationsDialog start={start} onClose={onClose} />));
+  cleanup = () => {
+    act(() => root.unmount());
+    container.remove();
+  };
+  const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')!;
+  const button = (name: string) => [...dialog().querySelectorAll('button')].find((b) => b.textContent === name)!;
+  const combobox = () => dialog().querySelector<HTMLElement>('[role="combobox"]')!;
+  return { onClose, dialog, button, combobox };
+}
+
+const start: CaseOperationsResult = { fieldStatus: 'Field active', offlineReady: true, membersText: 'Ana, Ben', agencyProfile: 'Traffic' };
+
+describe('CaseOperationsDialog', () => {
+  it('starts from the case and saves its values unchanged', () => {
+    const { onClose, combobox, button, dialog } = mount(start);
+    expect(dialog().textContent).toContain('Case Operations');
+    expect(combobox().textContent).toBe('Field active');
+    act(() => button('Save').click());
+    expect(onClose).toHaveBeenCalledWith(start);
+  });
+
+  it('shows no selection for a stored status outside the menu, and keeps it on save', () => {
+    const { onClose, combobox, button } = mount({ ...start, fieldStatus: 'Archived' });
+    expect(combobox().textContent?.replace(/\u200b/g, '')).toBe('');
+    act(() => button('Save').click());
+    expect(onClose).toHaveBeenCalledWith({ ...start, fieldStatus: 'Archived' });
+  });
+
+  it('gives no result on cancel', () => {
+    const { onClose, button } = mount(start);
+    act(() => button('Cancel').click());
+    expect(onClose).toHaveBeenCalledWith(null);
+  });
+});
