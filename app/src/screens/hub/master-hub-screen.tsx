@@ -202,7 +202,7 @@ function CommandDeck({ onOpen }: { onOpen: (route: string) => void }): ReactElem
                 variant="outlined"
                 startIcon={<Icon />}
                 onClick={() => onOpen(command.route)}
-                sx={{ height: 44, borderRadius: 999, textTransform: 'none', whiteSpace: 'nowrap', minWidth: 0, px: 1, overflow: 'hidden' }}
+                sx={{ height: 44, borderRadius: 999, textTransform: 'none', whiteSpace: 'nowrap', minWidth: 0, px: 0.75, overflow: 'hidden', fontSize: 13, '& .MuiButton-startIcon': { mr: 0.5, ml: 0 } }}
               >
                 <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
                   {command.title}
