@@ -9,7 +9,7 @@ import { CasesScreen } from '../screens/cases/cases-screen.tsx';
 import { CoreIntelligenceConsoleScreen } from '../screens/placeholder-screen.tsx';
 import { EducationDashboardScreen } from '../screens/placeholder-screen.tsx';
 import { EvidenceBrowserScreen } from '../screens/evidence-browser/evidence-browser-screen.tsx';
-import { EvidenceContextScreen } from '../screens/placeholder-screen.tsx';
+import { EvidenceContextScreen } from '../screens/context/evidence-context-screen.tsx';
 import { EvidenceViewerScreen } from '../screens/camera/evidence-viewer-screen.tsx';
 import { MasterHubScreen } from '../screens/hub/master-hub-screen.tsx';
 import { MotionAnalysisScreen } from '../screens/placeholder-screen.tsx';

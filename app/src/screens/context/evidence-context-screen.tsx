@@ -1,0 +1,307 @@
+import { GlobalProfile, riskBandWord, type IntelligenceSnapshot } from '@lorvant/core';
+import Analytics from '@mui/icons-material/Analytics';
+import CarCrash from '@mui/icons-material/CarCrash';
+import Close from '@mui/icons-material/Close';
+import MapIcon from '@mui/icons-material/Map';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import Videocam from '@mui/icons-material/Videocam';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import type { SceneDraftCaseType } from '../../data/models/scene-draft-case-type.ts';
+import { CaseRepository } from '../../data/repository/case-repository.ts';
+import { PerformanceTimelineRepository } from '../../data/repository/performance-timeline-repository.ts';
+import { useIsPageShown, useNavigator, useRouteArgs } from '../../navigation/navigation-context.tsx';
+import type { CaptureRouteArgs } from '../../routes/route-args.ts';
+import { SceneDetectionDraftBuilder } from '../../services/scene-detection-draft-builder.ts';
+import { readAppState } from '../../state/app-state-provider.ts';
+import { CaseState } from '../../state/case-state.ts';
+import { roundHalfAwayFromZero } from '../../util/numbers.ts';
+import { showMessage } from '../../widgets/message-bar.tsx';
+import { VideoPreviewButton } from '../../widgets/video-preview-button.tsx';
+import {
+  captureFileName,
+  caseTypeChoices,
+  chosenOr,
+  contextAreas,
+  contextSituations,
+  defaultArea,
+  defaultSituation,
+  initialObservations,
+  readCaptureArgs,
+  toggleObservation,
+  type ObservationChecks,
+} from './evidence-context-form.ts';
+import { EvidenceContextSave, type ContextFormValues } from './evidence-context-save.ts';
+
+const orange = '#FB8C00';
+
+/** Between an accepted capture and the analysis screens: the user's answers about it. */
+export function EvidenceContextScreen(): ReactElement {
+  const source = readCaptureArgs(useRouteArgs());
+  if (!source) return <MissingCaptureView />;
+  return <EvidenceContextForm source={source} />;
+}
+
+function TitleBar({ onCancel }: { onCancel?: () => void }): ReactElement {
+  return (
+    <AppBar position="sticky">
+      <Toolbar>
+        <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
+          Evidence Context
+        </Typography>
+        {onCancel && (
+          <Tooltip title="Cancel">
+            <IconButton edge="end" aria-label="Cancel" onClick={onCancel} sx={{ width: 48, height: 48 }}>
+              <Close />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function MissingCaptureView(): ReactElement {
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TitleBar />
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '60vh' }}>
+        <Typography>Missing capture data.</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const caseTypeKey = (value: SceneDraftCaseType | null) => value ?? 'auto';
+
+function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactElement {
+  const navigator = useNavigator();
+  const [area, setArea] = useState(defaultArea);
+  const [situation, setSituation] = useState(defaultSituation);
+  const [caseTypeOverride, setCaseTypeOverride] = useState<SceneDraftCaseType | null>(null);
+  const [observations, setObservations] = useState<ObservationChecks>(initialObservations);
+  const [notes, setNotes] = useState('');
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A save reads the form once at the start and again when it builds the next screen's map.
+  const form = useRef<ContextFormValues>({ area, situation, observations, notes, caseTypeOverride });
+  useLayoutEffect(() => {
+    form.current = { area, situation, observations, notes, caseTypeOverride };
+  });
+
+  const [saver] = useState(
+    () =>
+      new EvidenceContextSave({
+        logCapture: (capture) => PerformanceTimelineRepository.addEvidenceCapture(capture),
+        activeCaseId: () => CaseState.instance.activeCase?.caseId ?? null,
+        buildDraft: (capture, override) => SceneDetectionDraftBuilder.fromEvidenceCaptureWithVision(capture, override),
+        saveDraft: (caseId, draft) => CaseRepository.instance.saveSceneDetectionDraft(caseId, draft),
+        refreshSnapshot: (route) => readAppState().refreshSnapshot(route),
+        open: (route, args) => void navigator.pushNamed(route, args),
+        isMounted: () => mounted.current,
+        showMessage,
+      }),
+  );
+  const saving = useSyncExternalStore(
+    (listener) => saver.subscribe(listener),
+    () => saver.saving,
+  );
+  const save = (route: string) => void saver.save(source, () => form.current, route);
+
+  // Notes typing is left out: it does not redraw the form's state that the card follows.
+  const intelligence = useLiveIntelligence([area, situation, caseTypeKey(caseTypeOverride), [...observations.values()].join(), String(saving)].join('|'));
+
+  const areaLabel = useId();
+  const situationLabel = useId();
+  const caseTypeLabel = useId();
+  const isVideo = source.type === 'video';
+
+  return (
+    <Box sx={{ minHeight: '100%' }}>
+      <TitleBar onCancel={() => navigator.returnToHub()} />
+      <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640, mx: 'auto' }}>
+        <LiveIntelligenceCard read={intelligence} />
+        <Typography variant="body2" color="text.secondary">
+          Describe what you observe. Focus on visible patterns, not conclusions or diagnoses.
+        </Typography>
+
+        <Card variant="outlined">
+          <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5, '&:last-child': { pb: 2 } }}>
+            {isVideo ? <Videocam color="primary" /> : <PhotoCamera color="primary" />}
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700 }}>{isVideo ? 'Video Evidence' : 'Photo Evidence'}</Typography>
+              <Typography variant="body2" color="text.secondary" noWrap data-testid="capture-file-name">
+                {captureFileName(source.path)}
+              </Typography>
+            </Box>
+            <VideoPreviewButton path={source.path} />
+          </CardContent>
+        </Card>
+
+        <Field labelId={areaLabel} label="Area of concern">
+          <Select labelId={areaLabel} value={area} onChange={(e) => setArea(chosenOr(e.target.value, defaultArea))} fullWidth sx={{ minHeight: 48 }}>
+            {contextAreas.map((a) => (
+              <MenuItem key={a} value={a} sx={{ minHeight: 44 }}>
+                {a}
+              </MenuItem>
+            ))}
+          </Select>
+        </Field>
+
+        <Field labelId={situationLabel} label="Situation">
+          <Select labelId={situationLabel} value={situation} onChange={(e) => setSituation(chosenOr(e.target.value, defaultSituation))} fullWidth sx={{ minHeight: 48 }}>
+            {contextSituations.map((s) => (
+              <MenuItem key={s} value={s} sx={{ minHeight: 44 }}>
+                {s}
+              </MenuItem>
+            ))}
+          </Select>
+        </Field>
+
+        <Field labelId={caseTypeLabel} label="Case type review">
+          <Select
+            labelId={caseTypeLabel}
+            value={caseTypeKey(caseTypeOverride)}
+            onChange={(e) => setCaseTypeOverride(caseTypeChoices.find((c) => caseTypeKey(c.value) === e.target.value)?.value ?? null)}
+            fullWidth
+            sx={{ minHeight: 48 }}
+          >
+            {caseTypeChoices.map((c) => (
+              <MenuItem key={caseTypeKey(c.value)} value={caseTypeKey(c.value)} sx={{ minHeight: 44 }}>
+                {c.label}
+              </MenuItem>
+            ))}
+          </Select>
+          <Typography variant="caption" color="text.secondary">
+            Use Auto unless the captured scene clearly belongs to a specific case type.
+          </Typography>
+        </Field>
+
+        <Box>
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+            Observed indicators
+          </Typography>
+          {[...observations].map(([label, checked]) => (
+            <FormControlLabel
+              key={label}
+              sx={{ display: 'flex', minHeight: 44, mr: 0 }}
+              control={<Checkbox checked={checked} onChange={(e) => setObservations((o) => toggleObservation(o, label, e.target.checked))} />}
+              label={label}
+            />
+          ))}
+        </Box>
+
+        <Box>
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+            Notes (what you see)
+          </Typography>
+          <TextField
+            value={notes}
+            onChange={(e) => setNotes(e.target.value)}
+            multiline
+            rows={3}
+            fullWidth
+            placeholder="Example: visible offset, skid pattern, guarding posture, lateral impact position..."
+            slotProps={{ htmlInput: { 'aria-label': 'Notes (what you see)' } }}
+          />
+        </Box>
+
+        <Typography variant="body2" color="text.secondary">
+          Choose what you want to do next with this captured evidence.
+        </Typography>
+        <SaveButton label="Save + Motion Analysis" icon={saving ? <CircularProgress size={18} color="inherit" /> : <Analytics />} disabled={saving} onClick={() => save('/hub/motion')} />
+        <SaveButton label="Save + Accident Reconstruction" icon={<CarCrash />} disabled={saving} onClick={() => save('/hub/accident')} />
+        <SaveButton label="Save + Scene Diagram" icon={<MapIcon />} disabled={saving} onClick={() => save('/sceneDiagram')} />
+      </Box>
+    </Box>
+  );
+}
+
+function Field({ labelId, label, children }: { labelId: string; label: string; children: ReactNode }): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography id={labelId} variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+        {label}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function SaveButton({ label, icon, disabled, onClick }: { label: string; icon: ReactNode; disabled: boolean; onClick: () => void }): ReactElement {
+  return (
+    <Button variant="contained" fullWidth startIcon={icon} disabled={disabled} onClick={onClick} sx={{ minHeight: 48 }}>
+      {label}
+    </Button>
+  );
+}
+
+type IntelligenceRead = null | { readonly snapshot: IntelligenceSnapshot } | { readonly error: string };
+
+/**
+ * The core read behind the live card: once each time the step comes on screen and again
+ * whenever the form's state changes while it is shown, never while drawing (each read
+ * evaluates the core anew and moves its stored snapshot pair on).
+ */
+function useLiveIntelligence(stateKey: string): IntelligenceRead {
+  const shown = useIsPageShown();
+  const lastRead = useRef<string | null>(null);
+  const [read, setRead] = useState<IntelligenceRead>(null);
+  useEffect(() => {
+    if (!shown) {
+      lastRead.current = null;
+      return;
+    }
+    // The ref keeps a development double run of this effect from reading twice.
+    if (lastRead.current === stateKey) return;
+    lastRead.current = stateKey;
+    try {
+      setRead({ snapshot: GlobalProfile.instance.intelligence });
+    } catch (error) {
+      setRead({ error: error instanceof Error ? error.message : String(error) });
+    }
+  }, [shown, stateKey]);
+  return read;
+}
+
+function LiveIntelligenceCard({ read }: { read: IntelligenceRead }): ReactElement {
+  return (
+    <Card variant="outlined" data-testid="live-intelligence">
+      <CardContent sx={{ '&:last-child': { pb: 2 } }}>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+          Live Intelligence Preview
+        </Typography>
+        {read === null && <Typography color="text.secondary">Reading intelligence…</Typography>}
+        {read !== null && 'error' in read && <Typography color="text.secondary">Intelligence unavailable: {read.error}</Typography>}
+        {read !== null && 'snapshot' in read && (
+          <>
+            <Typography>Risk Band: {riskBandWord(read.snapshot.riskBand)}</Typography>
+            <Typography>Readiness: {roundHalfAwayFromZero(read.snapshot.readinessScore * 100)}%</Typography>
+            {read.snapshot.crossDomainImbalance && <Typography sx={{ color: orange }}>Cross-domain imbalance detected</Typography>}
+          </>
+        )}
+      </CardContent>
+    </Card>
+  );
+}
