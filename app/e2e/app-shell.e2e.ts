@@ -9,7 +9,7 @@ const routes: [string, string][] = [
   ['/timeline', 'Performance Timeline'],
   ['/timeline/intelligence', 'Timeline Intelligence'],
   ['/timeline/detail', 'Timeline Detail'],
-  ['/hub', 'Lorvant'],
+  ['/hub', 'Lorvant Hub'],
   ['/hub/about', 'About'],
   ['/hub/camera', 'Forensic Capture Mode'],
   ['/hub/camera/context', 'Evidence Context'],
@@ -45,7 +45,7 @@ const hash = (page: Page) => page.evaluate(() => location.hash);
 
 async function start(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await shown(page, 'Lorvant');
+  await shown(page, 'Lorvant Hub');
 }
 
 /** Writes the preferences entry the way the app's preferences store keeps it. */
@@ -123,7 +123,7 @@ test('each of the 23 route names opens its screen', async ({ page, baseUrl }) =>
     await shown(page, title);
     expectEqual(await hash(page), `#${name}`, `address of ${name}`);
     await page.goBack();
-    await shown(page, 'Lorvant');
+    await shown(page, 'Lorvant Hub');
     expectEqual(await stack(page), ['/hub'], `stack after leaving ${name}`);
   }
   // A name outside the table opens nothing.
@@ -152,7 +152,7 @@ test('back-to-hub controls leave only the hub, and back then leaves the app', as
     await open(page, name);
     await shown(page, title);
     await page.locator('[data-route]:visible').getByRole('button', { name: control, exact: true }).click();
-    await shown(page, 'Lorvant');
+    await shown(page, 'Lorvant Hub');
     expectEqual(await stack(page), ['/hub'], `stack after "${control}" on ${name}`);
     await page.waitForFunction(() => location.hash === '#/hub');
   }
@@ -170,12 +170,12 @@ test('the browser back button acts as the system back', async ({ page, baseUrl }
   expectEqual(await stack(page), ['/hub', '/cases'], 'stack after one back');
   // The screen's own back arrow closes it, like the system back.
   await page.locator('[data-route]:visible').getByRole('button', { name: 'Back', exact: true }).click();
-  await shown(page, 'Lorvant');
+  await shown(page, 'Lorvant Hub');
   expectEqual(await stack(page), ['/hub'], 'stack after the back arrow');
   // Forward does not bring a closed page back: its arguments are gone.
   await page.goForward();
   await page.waitForTimeout(300);
-  await shown(page, 'Lorvant');
+  await shown(page, 'Lorvant Hub');
   expectEqual(await stack(page), ['/hub'], 'stack after forward');
 });
 
@@ -188,7 +188,7 @@ test('a case stored under "lorvant_cases" survives a reload, the newest active',
   });
   await storePreference(page, 'lorvant_cases', text);
   await page.reload();
-  await shown(page, 'Lorvant');
+  await shown(page, 'Lorvant Hub');
   expectEqual(
     await page.evaluate(() => window.__lorvantCases?.()),
     { ids: ['1766332800000', '1766336400000'], activeId: '1766336400000' },
@@ -201,7 +201,7 @@ test('unreadable stored cases are kept in a backup and the user is told', async 
   await start(page, baseUrl);
   await storePreference(page, 'lorvant_cases', '{"1766332800000": {"caseId": "1766332800000"');
   await page.reload();
-  await shown(page, 'Lorvant');
+  await shown(page, 'Lorvant Hub');
   await page.getByText('Saved cases could not be read').waitFor();
   const stored = await preferences(page);
   const backups = Object.keys(stored).filter((k) => k.startsWith('lorvant_cases_backup_'));
@@ -241,12 +241,12 @@ test('after a reload the app starts on the hub, and back from it leaves the app'
   await open(page, '/caseDetail');
   await shown(page, 'Case Workspace');
   await page.reload();
-  await shown(page, 'Lorvant');
+  await shown(page, 'Lorvant Hub');
   expectEqual(await stack(page), ['/hub'], 'stack after reload');
   await open(page, '/hub/about');
   await shown(page, 'About');
   await page.goBack();
-  await shown(page, 'Lorvant');
+  await shown(page, 'Lorvant Hub');
   await page.goBack();
   await page.waitForURL('about:blank');
 });

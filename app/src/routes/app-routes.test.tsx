@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { EvidenceItem } from '../data/models/evidence-item.ts';
 import { EvidenceViewerScreen } from '../screens/camera/evidence-viewer-screen.tsx';
-import { EvidenceBrowserScreen } from '../screens/placeholder-screen.tsx';
+import { EvidenceBrowserScreen } from '../screens/evidence-browser/evidence-browser-screen.tsx';
 import { AppRoutes } from './app-routes.tsx';
 import { routeArgMap } from './route-args.ts';
 
