@@ -3,3 +3,8 @@ export * from './kinesiology/index.ts';
 export * from './knowledge/chemistry/index.ts';
 export * from './knowledge/drugs/index.ts';
 export * from './pharmacology/index.ts';
+export * from './psychology/index.ts';
+export * from './simulation/index.ts';
+export * from './investigation/index.ts';
+export * from './criminology/index.ts';
+export * from './cross-domain/index.ts';

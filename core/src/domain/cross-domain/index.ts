@@ -1,0 +1,1 @@
+export * from './cross-domain-reasoning-engine.ts';
