@@ -58,7 +58,11 @@ export class PsychologyDomainEngine {
     const riskBand = PsychologyDomainEngine._riskBand(score);
     const flags = textList(mapGet(cognitive, 'flags'));
     const cognitiveSummary = mapGet(cognitive, 'summary');
-    const copied = (key: string): CoreValue => mapGet(cognitive, key) ?? null;
+    // Lists are copied so the two places in the result never share one.
+    const copied = (key: string): CoreValue => {
+      const value = mapGet(cognitive, key) ?? null;
+      return isCoreList(value) ? [...value] : value;
+    };
 
     return {
       domain: 'psychology',
