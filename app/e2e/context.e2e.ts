@@ -1,0 +1,211 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { expect, expectEqual, test } from './harness.ts';
+
+const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+/** A 400 x 653 photo of one standing figure. */
+const personPhoto = `data:image/jpeg;base64,${readFileSync(join(fixtures, 'person.jpg')).toString('base64')}`;
+
+/**
+ * Points the camera at a photo: every camera the app opens shows the picture, so a photo
+ * taken with the app is that picture (at its own size).
+ */
+async function cameraShows(page: Page, dataUrl: string): Promise<void> {
+  // Given as text: the test runner's compiler adds helpers to functions that the page lacks.
+  await page.addInitScript({
+    content: `
+      navigator.mediaDevices.getUserMedia = async function () {
+        const image = new Image();
+        image.src = ${JSON.stringify(dataUrl)};
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d');
+        setInterval(function () { context.drawImage(image, 0, 0); }, 50);
+        context.drawImage(image, 0, 0);
+        return canvas.captureStream(20);
+      };
+    `,
+  });
+}
+
+type StoredCases = Record<string, unknown>;
+
+async function storedCases(page: Page): Promise<StoredCases | null> {
+  const text = await page.evaluate(
+    () =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('lorvant');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('preferences').objectStore('preferences').get('lorvant_cases');
+          request.onsuccess = () => resolve(typeof request.result === 'string' ? request.result : null);
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+  return text === null ? null : (JSON.parse(text) as StoredCases);
+}
+
+async function seedCase(page: Page, caseId: string): Promise<void> {
+  const value = JSON.stringify({ [caseId]: { caseId, title: 'Crossing fall', createdAt: '2026-12-21T10:00:00.000', evidenceIds: [], timelineEventIds: [] } });
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('lorvant');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('preferences', 'readwrite');
+          transaction.objectStore('preferences').put(text, 'lorvant_cases');
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    value,
+  );
+}
+
+async function openApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => typeof window.__lorvantNavigate === 'function');
+}
+
+/** Camera, "Photo", "Use Photo": the context step for the new photo. */
+async function takePhoto(page: Page): Promise<void> {
+  await page.evaluate(() => window.__lorvantNavigate!('/hub/camera'));
+  await page.getByText('Ready', { exact: true }).waitFor();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-live-picture"]');
+    return video !== null && video.videoWidth > 0;
+  });
+  await page.getByRole('button', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: 'Use Photo' }).click();
+  await page.getByRole('heading', { name: 'Evidence Context' }).waitFor();
+}
+
+async function choose(page: Page, menu: string, entry: string): Promise<void> {
+  await page.getByRole('combobox', { name: menu }).click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
+}
+
+/** The argument the page of a route was opened with, read from the page's drawn props. */
+async function routeArgs(page: Page, route: string): Promise<Record<string, unknown> | null> {
+  return page.evaluate((name) => {
+    const host = document.querySelector(`[data-route="${name}"]`);
+    if (!host) return null;
+    const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? (host as unknown as Record<string, { child?: unknown; memoizedProps?: { value?: { args?: unknown } } }>)[key] : undefined;
+    for (let depth = 0; fiber && depth < 5; depth++) {
+      const value = fiber.memoizedProps?.value;
+      if (value && typeof value === 'object' && 'args' in value) return JSON.parse(JSON.stringify(value.args ?? null)) as Record<string, unknown>;
+      fiber = fiber.child as typeof fiber;
+    }
+    return null;
+  }, route);
+}
+
+interface StoredEntity {
+  id: string;
+  type: string;
+  label: string;
+  position: { x: number; y: number };
+  confidence: number;
+  metadata: Record<string, unknown>;
+}
+
+test('photo, review, context answers and "Save + Scene Diagram" file a draft with the detected person on the active case', async ({ page, baseUrl }) => {
+  const offSite: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(baseUrl) && !url.startsWith('data:') && !url.startsWith('blob:')) offSite.push(url);
+  });
+  await cameraShows(page, personPhoto);
+  await openApp(page, baseUrl);
+  await seedCase(page, '1766300000000');
+  await openApp(page, baseUrl);
+
+  await takePhoto(page);
+  await page.getByText('Photo Evidence').waitFor();
+  await page.getByText('Live Intelligence Preview').waitFor();
+  await page.getByText(/^Risk Band: (Stable|Caution|Elevated|Critical)$/).waitFor();
+  const fileName = await page.getByTestId('capture-file-name').textContent();
+  expect(/^capture_\d+\.jpg$/.test(fileName ?? ''), `file name on the capture card: ${fileName}`);
+
+  await choose(page, 'Area of concern', 'Knee');
+  await choose(page, 'Situation', 'Fall');
+  await page.getByLabel('Swelling').check();
+  await page.getByLabel('Bruising / discoloration').check();
+  await page.getByLabel('Notes (what you see)').fill('Pedestrian down on the crossing');
+  await page.getByRole('button', { name: 'Save + Scene Diagram' }).click();
+
+  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram', undefined, { timeout: 60_000 });
+  expectEqual(await page.evaluate(() => window.__lorvantStack!()), ['/hub', '/hub/camera', '/hub/camera/context', '/sceneDiagram'], 'pages');
+
+  // The case store's save is not awaited by the step: wait for it to land.
+  let scenes: Record<string, { detectionDraft?: { id: string; sourceEvidencePath: string; caseType: string; entities: StoredEntity[]; warnings: string[] } }> | undefined;
+  for (let i = 0; i < 50 && !scenes?.['1766300000000']?.detectionDraft; i++) {
+    scenes = (await storedCases(page))?.['__lorvant_scene_store'] as typeof scenes;
+    if (!scenes?.['1766300000000']?.detectionDraft) await page.waitForTimeout(100);
+  }
+  const draft = scenes?.['1766300000000']?.detectionDraft;
+  expect(draft, 'a draft stored on the active case');
+  expectEqual(draft.sourceEvidencePath, `/media/${fileName}`, 'draft source');
+  expectEqual(draft.caseType, 'personInjury', 'draft case type');
+
+  const detected = draft.entities.filter((e) => e.metadata['source'] === 'ml_object_detection');
+  expect(detected.length >= 1, `detected objects in the draft: ${JSON.stringify(draft.entities.map((e) => e.id))}`);
+  const person = detected[0]!;
+  expectEqual([person.type, person.label, person.metadata['label'], person.metadata['visionRole']], ['person', 'Person', 'person', 'subject'], 'detected person');
+  expect(person.confidence >= 0.5, `person confidence ${person.confidence}`);
+  // The figure stands in the middle of the photo from top to bottom (photo stretched onto the 1800 px canvas).
+  const box = person.metadata['bounds'] as { x: number; y: number; width: number; height: number };
+  expect(box.x > 200 && box.x < 500 && box.width > 500 && box.width < 1000, `box across: ${JSON.stringify(box)}`);
+  expect(box.y < 350 && box.height > 1300, `box down: ${JSON.stringify(box)}`);
+  expect(!draft.entities.some((e) => e.id.startsWith('photo_context_')), 'no photo-context stand-ins when objects were found');
+  expect(draft.warnings.includes('ML object extraction added photo-based detected objects. Investigator confirmation is required.'), 'detector notice');
+
+  const args = await routeArgs(page, '/sceneDiagram');
+  expectEqual(
+    args === null ? null : Object.keys(args),
+    ['caseId', 'path', 'type', 'area', 'situation', 'observations', 'visualFlags', 'indicator', 'confidence', 'notes', 'caseTypeOverride', 'draftId'],
+    'scene route keys',
+  );
+  expectEqual(
+    [args!['caseId'], args!['draftId'], args!['path'], args!['type'], args!['area'], args!['situation']],
+    ['1766300000000', draft.id, `/media/${fileName}`, 'photo', 'Knee', 'Fall'],
+    'scene route arguments',
+  );
+  expectEqual(
+    [args!['visualFlags'], args!['indicator'], args!['confidence'], args!['notes'], args!['caseTypeOverride']],
+    [['Possible swelling observed', 'Possible bruising/discoloration observed'], 'Lower-limb impact risk indicator', 'Low-Moderate', 'Pedestrian down on the crossing', null],
+    'scene route answers',
+  );
+  expectEqual(offSite, [], 'requests off the app');
+});
+
+test('without an active case the step opens the next screen with no case and no draft', async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await takePhoto(page);
+  await page.getByRole('button', { name: 'Save + Accident Reconstruction' }).click();
+  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/hub/accident');
+  const args = await routeArgs(page, '/hub/accident');
+  expectEqual(args === null ? null : [args['caseId'], args['draftId'], args['caseTypeOverride'], args['confidence']], [undefined, undefined, null, 'Low'], 'accident route arguments');
+  expectEqual((await storedCases(page))?.['__lorvant_scene_store'], undefined, 'stored scenes');
+});
+
+test('the step opened without a capture says so; Cancel returns to the hub', async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await page.evaluate(() => window.__lorvantNavigate!('/hub/camera/context'));
+  await page.getByText('Missing capture data.').waitFor();
+  expectEqual(await page.getByRole('button', { name: 'Cancel' }).count(), 0, 'cancel buttons on the missing-data page');
+
+  await takePhoto(page);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.waitForFunction(() => JSON.stringify(window.__lorvantStack!()) === '["/hub"]');
+});
