@@ -24,3 +24,4 @@ export * from './integration/index.ts';
 export * from './dto/index.ts';
 export * from './trace/index.ts';
 export * from './diagnostics/index.ts';
+export * from './orchestrator/index.ts';

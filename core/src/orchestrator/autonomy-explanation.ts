@@ -1,0 +1,53 @@
+import type { DecisionIntent } from '../autonomy/models/decision-intent.ts';
+import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
+import { strictElementMap, strictList, strictOptionalMap, type AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
+import type { CoreMap } from '../shared/core-value.ts';
+import { isCoreMap } from '../shared/core-value.ts';
+import { runStored } from './run-readers.ts';
+
+export interface AutonomyExplanationInputs {
+  readonly plan: Pick<StrategyPlan, 'strategy'>;
+  readonly decision: Pick<DecisionIntent, 'intent' | 'reason'>;
+  readonly finalIntelligence: AnyCoreMap;
+  readonly trajectory: AnyCoreMap;
+  readonly ranking: AnyCoreMap;
+  readonly predictiveSignal: CoreMap;
+  readonly diagnosticsTrace: CoreMap;
+}
+
+/**
+ * Why the run chose what it chose: the decision, what drove it, what it risks, the
+ * strategies it passed over, what was predicted, and the trace of the pass so far.
+ */
+export function buildAutonomyExplanation(inputs: AutonomyExplanationInputs): CoreMap {
+  const { finalIntelligence, ranking } = inputs;
+  const part = (key: string) => strictOptionalMap(finalIntelligence, key, 'final intelligence') ?? {};
+  const health = part('health');
+  const risk = part('risk');
+  const pressure = part('pressure');
+  // The rejection entries themselves, in a list of the explanation's own.
+  const alternatives = strictList(ranking, 'rejectionReasons', 'strategy ranking').map((entry, index) =>
+    isCoreMap(entry) ? entry : strictElementMap(entry, 'rejectionReasons', index, 'strategy ranking'),
+  );
+  return {
+    source: 'finalIntelligence',
+    decision: {
+      selectedStrategy: inputs.plan.strategy,
+      intent: inputs.decision.intent,
+      reason: inputs.decision.reason,
+    },
+    drivers: {
+      confidence: runStored(health, 'confidence'),
+      projectedReadiness: runStored(health, 'projectedReadiness'),
+      trend: runStored(inputs.trajectory, 'trend'),
+    },
+    risks: {
+      level: runStored(risk, 'riskLevel'),
+      score: runStored(risk, 'riskScore'),
+      pressure: runStored(pressure, 'score'),
+    },
+    alternatives,
+    predictiveSignal: inputs.predictiveSignal,
+    diagnosticsTrace: inputs.diagnosticsTrace,
+  };
+}

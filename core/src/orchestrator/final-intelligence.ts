@@ -1,0 +1,98 @@
+import type { DecisionIntent } from '../autonomy/models/decision-intent.ts';
+import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
+import { strictOptionalMap, type AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
+import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
+import type { CoreMap } from '../shared/core-value.ts';
+import type { LearningAverages } from './learning-averages.ts';
+import { adaptationRequired, runNumber, runStored, runTextOr } from './run-readers.ts';
+
+export type FinalIntelligenceSnapshot = Pick<
+  IntelligenceSnapshot,
+  'readinessScore' | 'stabilityScore' | 'driftScore' | 'systemEquilibriumScore' | 'readinessTier' | 'riskBand' | 'momentumScore'
+>;
+
+export interface FinalIntelligenceInputs {
+  readonly narratives: CoreMap;
+  readonly snapshot: FinalIntelligenceSnapshot;
+  readonly trajectory: AnyCoreMap;
+  readonly confidenceCorrection: AnyCoreMap;
+  readonly decision: Pick<DecisionIntent, 'intent' | 'confidence'>;
+  readonly decisionQuality: number;
+  readonly executionRisk: AnyCoreMap;
+  readonly metrics: AnyCoreMap;
+  readonly consistency: AnyCoreMap;
+  readonly plan: Pick<StrategyPlan, 'strategy' | 'rationale'>;
+  /** Held as it is: corrections written into its entries later show here too. */
+  readonly ranking: AnyCoreMap;
+  readonly learning: LearningAverages;
+  readonly outcome: AnyCoreMap;
+  readonly metaEvaluation: AnyCoreMap;
+  readonly selfCritique: AnyCoreMap;
+}
+
+/** Everything the run concluded, in the order a reader takes it in: story, health, pressure, choices, lessons. */
+export function buildFinalIntelligence(inputs: FinalIntelligenceInputs): CoreMap {
+  const { snapshot: s, trajectory, confidenceCorrection, decision, executionRisk, outcome, metaEvaluation: meta } = inputs;
+  const E = runNumber(executionRisk, 'executionRisk', 0, 'execution risk');
+  const C = runNumber(confidenceCorrection, 'calibratedConfidence', 0, 'confidence correction');
+  const riskLevel = runTextOr(executionRisk, 'riskLevel', 'unknown');
+  const projectedReadiness = runNumber(trajectory, 'projectedReadiness', s.readinessScore, 'trajectory');
+  const system = strictOptionalMap(inputs.metrics, 'system', 'metrics') ?? {};
+
+  return {
+    summary: runStored(inputs.narratives, 'summary'),
+    narratives: inputs.narratives,
+    health: {
+      readiness: s.readinessScore,
+      projectedReadiness,
+      stability: s.stabilityScore,
+      drift: s.driftScore,
+      equilibrium: s.systemEquilibriumScore,
+      confidence: runNumber(confidenceCorrection, 'calibratedConfidence', decision.confidence, 'confidence correction'),
+      tier: s.readinessTier,
+      risk: riskLevel,
+      riskBand: s.riskBand,
+    },
+    dynamics: {
+      momentum: s.momentumScore,
+      projectedReadiness,
+      trajectoryBand: runTextOr(trajectory, 'trajectoryBand', 'developing'),
+    },
+    pressure: {
+      score: runNumber(system, 'pressure', 0, 'system metrics'),
+      riskComponent: E,
+      confidenceComponent: 1 - C,
+      adaptationComponent: adaptationRequired(inputs.selfCritique) ? 1.0 : 0.0,
+    },
+    risk: { riskScore: E, riskLevel },
+    consistency: { score: runNumber(inputs.consistency, 'consistencyScore', 0, 'consistency') },
+    decision: {
+      intent: decision.intent,
+      strategy: inputs.plan.strategy,
+      confidence: decision.confidence,
+      quality: inputs.decisionQuality,
+    },
+    strategy: {
+      selected: inputs.plan.strategy,
+      rationale: inputs.plan.rationale,
+      ranking: inputs.ranking,
+    },
+    learning: {
+      avgLearningStrength: inputs.learning.avgLearningStrength,
+      avgOutcomeQuality: inputs.learning.avgOutcomeQuality,
+      avgStrategyAccuracy: inputs.learning.avgStrategyAccuracy,
+    },
+    outcome: {
+      quality: runStored(outcome, 'outcomeQuality'),
+      status: runStored(outcome, 'status'),
+      confidenceCalibrationError: runStored(outcome, 'confidenceCalibrationError'),
+      growthAccuracy: runStored(outcome, 'growthAccuracy'),
+      riskAccuracy: runStored(outcome, 'riskAccuracy'),
+    },
+    reasoning: {
+      coherence: runStored(meta, 'overallThinkingScore'),
+      contradiction: runStored(meta, 'contradictionScore'),
+      confidenceAlignment: runStored(meta, 'confidenceAlignment'),
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export * from './autonomous-core-intelligence-orchestrator.ts';

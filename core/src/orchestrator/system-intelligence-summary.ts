@@ -1,0 +1,46 @@
+import type { DecisionIntent } from '../autonomy/models/decision-intent.ts';
+import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
+import type { AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
+import { nowText } from '../shared/core-clock.ts';
+import type { CoreMap } from '../shared/core-value.ts';
+import { adaptationRequired, runNumber, runStored } from './run-readers.ts';
+
+export interface SystemIntelligenceSummaryInputs {
+  readonly decision: Pick<DecisionIntent, 'intent'>;
+  readonly plan: Pick<StrategyPlan, 'strategy'>;
+  readonly policy: AnyCoreMap;
+  readonly selection: AnyCoreMap;
+  readonly objective: AnyCoreMap;
+  readonly selfCritique: AnyCoreMap;
+  readonly confidenceCorrection: AnyCoreMap;
+  readonly executionRisk: AnyCoreMap;
+  readonly rewriteTrigger: AnyCoreMap;
+}
+
+/** "adaptive" when the self-critique asks to adapt or the plan is being rewritten; otherwise "stable". */
+export function systemStatusOf(selfCritique: AnyCoreMap, rewriteTrigger: AnyCoreMap): string {
+  if (adaptationRequired(selfCritique)) return 'adaptive';
+  return runStored(rewriteTrigger, 'shouldRewrite') === true ? 'adaptive' : 'stable';
+}
+
+/** One line per stage of the run: what it chose and how sure it was. */
+export function buildSystemIntelligenceSummary(inputs: SystemIntelligenceSummaryInputs): CoreMap {
+  const { decision, plan, policy, selection, objective, selfCritique, confidenceCorrection, executionRisk, rewriteTrigger } = inputs;
+  return {
+    status: systemStatusOf(selfCritique, rewriteTrigger),
+    selectedIntent: decision.intent,
+    selectedStrategy: plan.strategy,
+    policyMode: runStored(policy, 'mode'),
+    scenario: runStored(selection, 'action'),
+    scenarioScore: runNumber(selection, 'score', 0, 'scenario selection'),
+    objectiveScore: runNumber(objective, 'score', 0, 'objective'),
+    critiqueScore: runNumber(selfCritique, 'critiqueScore', 0, 'self-critique'),
+    confidenceState: runStored(confidenceCorrection, 'calibrationState'),
+    calibratedConfidence: runNumber(confidenceCorrection, 'calibratedConfidence', 0, 'confidence correction'),
+    executionRiskLevel: runStored(executionRisk, 'riskLevel'),
+    executionRisk: runNumber(executionRisk, 'executionRisk', 0, 'execution risk'),
+    rewriteTriggered: runStored(rewriteTrigger, 'shouldRewrite'),
+    adaptationPriority: runStored(selfCritique, 'adaptationPriority'),
+    generatedAt: nowText(),
+  };
+}

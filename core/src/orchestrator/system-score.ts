@@ -1,0 +1,26 @@
+import type { AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
+import { unitClamp } from '../shared/number-helpers.ts';
+import { runNumber } from './run-readers.ts';
+
+export interface SystemScoreInputs {
+  readonly decisionQuality: number;
+  readonly confidenceMap: AnyCoreMap;
+  readonly executionRisk: AnyCoreMap;
+  readonly objective: AnyCoreMap;
+  readonly metaEvaluation: AnyCoreMap;
+}
+
+/**
+ * One figure for the whole run: decision quality weighs most, then confidence, safety and
+ * the objective, then the quality of thinking. A missing confidence or risk counts as even (0.5).
+ */
+export function systemScoreOf(inputs: SystemScoreInputs): number {
+  const { decisionQuality, confidenceMap, executionRisk, objective, metaEvaluation } = inputs;
+  return unitClamp(
+    decisionQuality * 0.25 +
+      runNumber(confidenceMap, 'final', 0.5, 'confidence map') * 0.2 +
+      (1 - runNumber(executionRisk, 'executionRisk', 0.5, 'execution risk')) * 0.2 +
+      runNumber(objective, 'score', 0, 'objective') * 0.2 +
+      runNumber(metaEvaluation, 'overallThinkingScore', 0, 'meta evaluation') * 0.15,
+  );
+}
