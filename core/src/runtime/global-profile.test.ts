@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeterministicRegressionHarness } from '../regression/deterministic-regression-harness.ts';
 import { SignalReplayEngine } from '../replay/signal-replay-engine.ts';
 import { coreClock } from '../shared/core-clock.ts';
-import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
 import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
 import type { DomainSignal } from '../signals/domain-signal.ts';
+import { KinesiologyRepository } from '../domain/knowledge/kinesiology/kinesiology-repository.ts';
+import { CoreRuntimeResultDTO, coreRuntimeResultDtoKeys } from '../dto/core-runtime-result-dto.ts';
 import { CoreStateError } from './core-state-error.ts';
+import { CoreIntelligenceRuntime } from './core-intelligence-runtime.ts';
+import { AutonomousCoreIntelligenceOrchestrator } from './runtime-engine-seams.ts';
+import { fixedAutonomyResult } from './runtime-fixtures.test-support.ts';
 import { GlobalProfile } from './global-profile.ts';
 import { SignalBus } from './signal-bus.ts';
 
@@ -16,12 +20,15 @@ beforeEach(() => {
   // Every clock read moves on by a millisecond, so signals get distinct times.
   coreClock.setSource(() => now++);
   GlobalProfile.reset();
+  KinesiologyRepository.loadFromJson([]);
+  vi.spyOn(AutonomousCoreIntelligenceOrchestrator, 'run').mockImplementation(async () => fixedAutonomyResult());
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   coreClock.reset();
   GlobalProfile.reset();
+  KinesiologyRepository.reset();
 });
 
 const criminologyScore = (core: GlobalProfile) => core.current.domains.get('criminology')!.score;
@@ -68,13 +75,14 @@ describe('GlobalProfile', () => {
 
   it('hands the runtime pass the profile and the pair, oldest first', async () => {
     const core = GlobalProfile.instance;
-    const calls: { profile: UnifiedUserProfile; history: readonly IntelligenceSnapshot[] }[] = [];
-    core.installRuntimePass({ run: async (profile, history) => void calls.push({ profile, history: [...history] }) });
+    const run = vi.spyOn(CoreIntelligenceRuntime.prototype, 'run');
     const read = core.intelligence;
     await core.submitDomainDelta('academy.lesson', 0.02);
-    expect(calls).toHaveLength(1);
-    expect(calls[0]!.history).toEqual([read, core.snapshotPair.current]);
-    expect(calls[0]!.profile).toBe(core.current);
+    expect(run).toHaveBeenCalledTimes(1);
+    const [profile, history] = run.mock.calls[0]!;
+    expect(history).toEqual([read, core.snapshotPair.current]);
+    expect(profile).toBe(core.current);
+    expect(core.lastRuntimeDto).toBeInstanceOf(CoreRuntimeResultDTO);
   });
 
   it('fails a submission whose runtime pass fails, before the check and after the save', async () => {
@@ -82,12 +90,9 @@ describe('GlobalProfile', () => {
     const check = vi.spyOn(DeterministicRegressionHarness, 'validate');
     const profiles: UnifiedUserProfile[] = [];
     SignalBus.instance.profiles.listen((p) => profiles.push(p));
-    core.installRuntimePass({
-      run: async () => {
-        throw new CoreStateError('Core 12 contract violation: psychology is empty.');
-      },
-    });
-    await expect(core.submitDomainDelta('academy.lesson', 0.01)).rejects.toThrow('Core 12 contract violation: psychology is empty.');
+    vi.spyOn(CoreIntelligenceRuntime.prototype, 'run').mockRejectedValue(new CoreStateError('Core 12 contract violation: psychologyDomain is empty.'));
+    await expect(core.submitDomainDelta('academy.lesson', 0.01)).rejects.toThrow('Core 12 contract violation: psychologyDomain is empty.');
+    expect(core.lastRuntimeDto).toBeUndefined();
     expect(check).not.toHaveBeenCalled();
     expect(criminologyScore(core)).toBe(0.01);
     expect(await core.loadSignalHistory()).toHaveLength(1);
@@ -138,5 +143,54 @@ describe('GlobalProfile', () => {
     await expect(core.submitDomainDelta('reconstruction.scenario', Number.NaN)).rejects.toThrow(RangeError);
     expect(await core.loadSignalHistory()).toEqual([]);
     expect(criminologyScore(core)).toBe(0);
+  });
+});
+
+describe('GlobalProfile runtime passes', () => {
+  it('runs a pass for runtimeDto before any signal, with no snapshots, and leaves the pair alone', async () => {
+    const run = vi.spyOn(CoreIntelligenceRuntime.prototype, 'run');
+    const core = GlobalProfile.instance;
+    const dto = await core.runtimeDto();
+    expect(run.mock.calls[0]![1]).toEqual([]);
+    expect(Object.keys(dto.toJson())).toEqual([...coreRuntimeResultDtoKeys]);
+    expect(dto.toJson()['coreVersion']).toBe('12.0.0');
+    expect(core.snapshotPair).toEqual({ previous: undefined, current: undefined });
+    expect(core.lastRuntimeDto).toBe(dto);
+  });
+
+  it('hands the pass both stored snapshots, oldest first, and returns a fresh record on every call', async () => {
+    const run = vi.spyOn(CoreIntelligenceRuntime.prototype, 'run');
+    const core = GlobalProfile.instance;
+    const first = core.intelligence;
+    const second = core.intelligence;
+    const a = await core.runtimeDto();
+    const b = await core.runtimeDto();
+    expect(run.mock.calls[0]![1]).toEqual([first, second]);
+    expect(b).not.toBe(a);
+    expect(core.lastRuntimeDto).toBe(b);
+  });
+
+  it('fails runtimeDto with the pass failure and keeps the earlier record', async () => {
+    const core = GlobalProfile.instance;
+    const earlier = await core.runtimeDto();
+    vi.spyOn(CoreIntelligenceRuntime.prototype, 'run').mockRejectedValueOnce(new CoreStateError('Core 12 contract violation: metrics is empty.'));
+    await expect(core.runtimeDto()).rejects.toThrow('Core 12 contract violation: metrics is empty.');
+    expect(core.lastRuntimeDto).toBe(earlier);
+  });
+
+  it.each([
+    ['reconstruction.scenario', 5.2],
+    ['reconstruction.trend', -0.07],
+    ['academy.lesson', 0.04],
+  ])('a %s signal runs a whole pass and then the replay check', async (source, delta) => {
+    const replay = vi.spyOn(SignalReplayEngine.prototype, 'replay');
+    const run = vi.spyOn(CoreIntelligenceRuntime.prototype, 'run');
+    const core = GlobalProfile.instance;
+    await core.submitDomainDelta(source, delta);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(replay).toHaveBeenCalledTimes(2);
+    expect(run.mock.invocationCallOrder[0]!).toBeLessThan(replay.mock.invocationCallOrder[0]!);
+    const json = core.lastRuntimeDto!.toJson();
+    expect((json['snapshot'] as Record<string, unknown>)['domainScores']).toMatchObject({ criminology: delta });
   });
 });

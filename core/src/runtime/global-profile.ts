@@ -7,21 +7,25 @@ import { DomainSignal } from '../signals/domain-signal.ts';
 import { LocalProfileRepository } from '../storage/local-profile-repository.ts';
 import { LocalSignalHistoryRepository } from '../storage/local-signal-history-repository.ts';
 import { ProfileStore } from '../storage/profile-store.ts';
+import { CoreRuntimeResultDTO } from '../dto/core-runtime-result-dto.ts';
+import type { CoreRuntimeResult } from '../dto/core-runtime-result.ts';
 import { CoreStateError, determinismFailureMessage } from './core-state-error.ts';
+import { CoreIntelligenceRuntime } from './core-intelligence-runtime.ts';
 import { GlobalProfileMemoryEnvelope } from './global-profile-memory-envelope.ts';
-import type { RuntimePassStep } from './runtime-pass-step.ts';
 import { SignalBus } from './signal-bus.ts';
 
 /**
  * The core's one door for the app: it owns the profile, the signal history and the last two
- * snapshots for the life of the process. Signals go in through `submitDomainDelta`; the app
- * reads back through `intelligence` and `current`.
+ * snapshots, the runtime pass and its last output record for the life of the process. Signals
+ * go in through `submitDomainDelta`; the app reads back through `intelligence`, `current` and
+ * `runtimeDto()`.
  */
 export class GlobalProfile {
   private static _instance: GlobalProfile | undefined;
 
   private readonly _orchestrator = new CoreIntelligenceOrchestrator();
-  private _runtimePass: RuntimePassStep | undefined;
+  private readonly _runtime = new CoreIntelligenceRuntime();
+  private _lastRuntimeDto: CoreRuntimeResultDTO | undefined;
   private _current: IntelligenceSnapshot | undefined;
   private _previous: IntelligenceSnapshot | undefined;
 
@@ -43,11 +47,6 @@ export class GlobalProfile {
   static reset(): void {
     GlobalProfile._instance = undefined;
     SignalBus.reset();
-  }
-
-  /** Installs the runtime pass that every snapshot refresh runs after the evaluation. */
-  installRuntimePass(step: RuntimePassStep | undefined): void {
-    this._runtimePass = step;
   }
 
   /**
@@ -74,12 +73,34 @@ export class GlobalProfile {
     await this._runRuntime(profile);
   }
 
-  /** The runtime pass over the profile and the stored pair, oldest first; none until installed. */
-  private async _runRuntime(profile: UnifiedUserProfile): Promise<void> {
+  /**
+   * One whole runtime pass over the profile and the stored pair, oldest first. A completed
+   * pass replaces the cached output record; a failed one leaves it and fails the caller.
+   */
+  private async _runRuntime(profile: UnifiedUserProfile): Promise<{ result: CoreRuntimeResult; dto: CoreRuntimeResultDTO }> {
     const history: IntelligenceSnapshot[] = [];
     if (this._previous !== undefined) history.push(this._previous);
     if (this._current !== undefined) history.push(this._current);
-    if (this._runtimePass !== undefined) await this._runtimePass.run(profile, history);
+    const result = await this._runtime.run(profile, history);
+    const dto = CoreRuntimeResultDTO.fromRuntime(result);
+    this._lastRuntimeDto = dto;
+    return { result, dto };
+  }
+
+  /**
+   * A fresh runtime pass over the current profile as its output record. Never the cached
+   * record: each call runs a pass, which also feeds the runtime's own memories, so two calls
+   * in a row need not agree. The pair of snapshots is read, not moved.
+   */
+  async runtimeDto(): Promise<CoreRuntimeResultDTO> {
+    // This pass's own record, even when a pass started meanwhile has finished first.
+    const { dto } = await this._runRuntime(this.current);
+    return dto;
+  }
+
+  /** The output record of the last completed pass; none before the first. */
+  get lastRuntimeDto(): CoreRuntimeResultDTO | undefined {
+    return this._lastRuntimeDto;
   }
 
   /**

@@ -1,7 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { GlobalProfile, IntelligenceSnapshot, SnapshotComparator, coreJsonText } from '@lorvant/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalProfile, IntelligenceSnapshot, KinesiologyRepository, SnapshotComparator, coreJsonText } from '@lorvant/core';
+import { AutonomousCoreIntelligenceOrchestrator } from './runtime-engine-seams.ts';
+import { fixedAutonomyResult } from './runtime-fixtures.test-support.ts';
 
-afterEach(() => GlobalProfile.reset());
+beforeEach(() => {
+  KinesiologyRepository.loadFromJson([]);
+  vi.spyOn(AutonomousCoreIntelligenceOrchestrator, 'run').mockImplementation(async () => fixedAutonomyResult());
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  GlobalProfile.reset();
+  KinesiologyRepository.reset();
+});
 
 describe('the core as the app imports it', () => {
   it('gives a real intelligence snapshot through GlobalProfile', async () => {
@@ -13,5 +24,16 @@ describe('the core as the app imports it', () => {
     expect(Object.keys(after.toJson())).toHaveLength(33);
     expect(coreJsonText(after.toJson())).toContain('"riskBand":"stable"');
     expect(SnapshotComparator.compare(before, after).riskBandChanged).toBe(false);
+  });
+
+  it('gives the output record of a fresh pass through runtimeDto', async () => {
+    const json = (await GlobalProfile.instance.runtimeDto()).toJson();
+    expect(Object.keys(json)).toHaveLength(52);
+    expect(Object.keys(json['outputAdditions'] as object)).toHaveLength(84);
+  });
+
+  it('fails every pass until the movements are handed over', async () => {
+    KinesiologyRepository.reset();
+    await expect(GlobalProfile.instance.runtimeDto()).rejects.toThrow('KinesiologyRepository not loaded');
   });
 });
