@@ -28,7 +28,7 @@ import { coreJsonText, mapGet, valueText, type CoreMap, type CoreValue } from '.
 import { IntelligenceTraceEngine } from '../trace/intelligence-trace-engine.ts';
 import { CoreStateError } from './core-state-error.ts';
 import { CoreIntelligenceRuntime } from './core-intelligence-runtime.ts';
-import { AutonomousCoreIntelligenceOrchestrator } from './runtime-engine-seams.ts';
+import { AutonomousCoreIntelligenceOrchestrator } from '../orchestrator/autonomous-core-intelligence-orchestrator.ts';
 import { fixedAutonomyFields, fixedAutonomyResult } from './runtime-fixtures.test-support.ts';
 import { RuntimeOutputAssembly } from './runtime-output-assembly.ts';
 import type { RuntimePassValues } from './runtime-pass-values.ts';

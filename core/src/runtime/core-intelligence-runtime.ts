@@ -1,5 +1,6 @@
 import { InMemoryLearningMemoryRepository } from '../autonomy/memory/in-memory-learning-memory-repository.ts';
 import { InMemoryStrategyMemoryRepository } from '../autonomy/memory/in-memory-strategy-memory-repository.ts';
+import { AutonomousCoreIntelligenceOrchestrator } from '../orchestrator/autonomous-core-intelligence-orchestrator.ts';
 import { DecisionEngine } from '../autonomy/decision/decision-engine.ts';
 import { DecisionValueEngine } from '../autonomy/impact/decision-value-engine.ts';
 import { FinancialImpactEngine } from '../autonomy/impact/financial-impact-engine.ts';
@@ -44,7 +45,6 @@ import {
   safeMap,
   sportContext,
 } from './runtime-pass-rules.ts';
-import { AutonomousCoreIntelligenceOrchestrator } from './runtime-engine-seams.ts';
 
 /**
  * One whole analysis of the profile: a fresh snapshot and its graph, the reasoning engines,

@@ -8,8 +8,6 @@ import { KinesiologyRepository } from '../domain/knowledge/kinesiology/kinesiolo
 import { CoreRuntimeResultDTO, coreRuntimeResultDtoKeys } from '../dto/core-runtime-result-dto.ts';
 import { CoreStateError } from './core-state-error.ts';
 import { CoreIntelligenceRuntime } from './core-intelligence-runtime.ts';
-import { AutonomousCoreIntelligenceOrchestrator } from './runtime-engine-seams.ts';
-import { fixedAutonomyResult } from './runtime-fixtures.test-support.ts';
 import { GlobalProfile } from './global-profile.ts';
 import { SignalBus } from './signal-bus.ts';
 
@@ -21,7 +19,6 @@ beforeEach(() => {
   coreClock.setSource(() => now++);
   GlobalProfile.reset();
   KinesiologyRepository.loadFromJson([]);
-  vi.spyOn(AutonomousCoreIntelligenceOrchestrator, 'run').mockImplementation(async () => fixedAutonomyResult());
 });
 
 afterEach(() => {

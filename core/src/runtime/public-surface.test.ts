@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalProfile, IntelligenceSnapshot, KinesiologyRepository, SnapshotComparator, coreJsonText } from '@lorvant/core';
-import { AutonomousCoreIntelligenceOrchestrator } from './runtime-engine-seams.ts';
-import { fixedAutonomyResult } from './runtime-fixtures.test-support.ts';
 
 beforeEach(() => {
   KinesiologyRepository.loadFromJson([]);
-  vi.spyOn(AutonomousCoreIntelligenceOrchestrator, 'run').mockImplementation(async () => fixedAutonomyResult());
 });
 
 afterEach(() => {
