@@ -739,3 +739,43 @@ describe('the pass rules', () => {
     expect(safeMap(null)).toEqual({});
   });
 });
+
+describe('passes with the real autonomy run', () => {
+  beforeEach(() => vi.mocked(AutonomousCoreIntelligenceOrchestrator.run).mockRestore());
+
+  it('completes on the empty profile: nine stages, 84 additions, the fallbacks for what autonomy lacks', async () => {
+    const result = await new CoreIntelligenceRuntime().run(emptyProfile(), []);
+    expect(stages()).toHaveLength(9);
+    expect(Object.keys(result.outputAdditions)).toHaveLength(84);
+    expect(Object.keys(result.autonomousInterpretation)).toHaveLength(46);
+    expect(result.objectiveScore).toBe(0);
+    expect(Object.keys(result.memoryIntelligence)).toEqual(['temporal']);
+    expect(result.finalConfidence).toBe(asMap(result.confidenceFusion)['overallConfidence']);
+    const json = CoreRuntimeResultDTO.fromRuntime(result).toJson();
+    expect(Object.keys(json)).toEqual([...coreRuntimeResultDtoKeys]);
+    expect(Object.keys(asMap(json['finalIntelligence']))).not.toContain('domains');
+  });
+
+  it('a second pass hands the first one\'s autonomy result back and both complete', async () => {
+    const run = vi.spyOn(AutonomousCoreIntelligenceOrchestrator, 'run');
+    const runtime = new CoreIntelligenceRuntime();
+    const first = await runtime.run(emptyProfile(), []);
+    await runtime.run(emptyProfile(), [first.snapshot]);
+    expect(run.mock.calls[1]![4]).toBe(first.autonomousInterpretation);
+    expect(run.mock.calls[1]![5]).toBe(first.snapshot);
+  });
+
+  it.each<[RuntimeContractKey, keyof AutonomousIntelligenceResultFields]>([
+    ['metrics', 'metrics'],
+    ['systemIntelligenceSummary', 'systemIntelligenceSummary'],
+    ['metaEvaluation', 'metaEvaluation'],
+    ['intelligenceConsensus', 'intelligenceConsensus'],
+    ['explanation', 'explanation'],
+    ['summary', 'summary'],
+    ['finalIntelligence', 'finalIntelligence'],
+  ])('an autonomy run whose %s comes back empty ends the pass with that key', async (key, field) => {
+    const real = AutonomousCoreIntelligenceOrchestrator.run.bind(AutonomousCoreIntelligenceOrchestrator);
+    vi.spyOn(AutonomousCoreIntelligenceOrchestrator, 'run').mockImplementation(async (...args) => (await real(...args)).copyWith({ [field]: {} }));
+    await expect(new CoreIntelligenceRuntime().run(emptyProfile(), [])).rejects.toThrow(`Core 12 contract violation: ${key} is empty.`);
+  });
+});
