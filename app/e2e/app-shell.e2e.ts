@@ -132,9 +132,9 @@ test('each of the 23 route names opens its screen', async ({ page, baseUrl }) =>
 
 test('back-to-hub controls leave only the hub, and back then leaves the app', async ({ page, baseUrl }) => {
   await start(page, baseUrl);
+  // The evidence context step's Cancel shows only with a capture; its own browser test presses it.
   const controls: [string, string, string][] = [
     ['/hub/camera', 'Forensic Capture Mode', 'Return to hub'],
-    ['/hub/camera/context', 'Evidence Context', 'Cancel'],
     ['/caseDetail', 'Case Workspace', 'Back'],
     ['/hub/evidence-browser', 'Evidence Workspace', 'Back'],
     ['/hub/tools', 'Tools', 'Back'],
