@@ -41,7 +41,6 @@ import { StrategySelectionEngine } from '../autonomy/selection/strategy-selectio
 import { StrategyCandidateGenerator } from '../autonomy/strategy/strategy-candidate-generator.ts';
 import { StrategyRankingEngine } from '../autonomy/strategy/strategy-ranking-engine.ts';
 import { StrategyScoringEngine } from '../autonomy/strategy/strategy-scoring-engine.ts';
-import type { StrategySimulation } from '../autonomy/strategy/strategy-simulation.ts';
 import { StrategySimulationEngine } from '../autonomy/strategy/strategy-simulation-engine.ts';
 import { DiagnosticsBuilder } from '../diagnostics/diagnostics-builder.ts';
 import { IntelligenceConsensusBuilder } from '../diagnostics/intelligence-consensus-builder.ts';
@@ -63,6 +62,7 @@ import { learningAveragesOf } from './learning-averages.ts';
 import { learningMemoryRecordOf, strategyOutcomeRecordOf } from './outcome-recording.ts';
 import { buildPredictiveSignal } from './predictive-signal.ts';
 import { copyMap, rankedEntries, runNumber, runStored } from './run-readers.ts';
+import { scenarioScoreTable, strategyNameOf, strategyScenarios } from './strategy-scenarios.ts';
 import { rerankByBaseScore, rerankByContext, rerankByScenario, type WorkingRanking } from './strategy-re-ranking.ts';
 import { buildStrategyMemorySummary } from './strategy-memory-summary.ts';
 import { buildSystemIntelligenceSummary } from './system-intelligence-summary.ts';
@@ -89,47 +89,6 @@ function memoryView(strategyRecords: readonly StrategyOutcomeRecord[], learningR
 function contradictionMapOf(conflicts: AnyCoreMap): CoreMap {
   const patterns = strictList(conflicts, 'activeConflicts', 'conflicts').filter((item) => typeof item === 'string');
   return { contradictionPatterns: patterns };
-}
-
-/** The strategy name of a map, "maintain" when it has none in text. */
-function strategyNameOf(map: AnyCoreMap): string {
-  const name = mapGet(map, 'strategy');
-  return typeof name === 'string' ? name : 'maintain';
-}
-
-/**
- * The scenario analysis of every simulated strategy, best scenario score first (ties in
- * candidate order). Each is paired with its ranked entry, or an entry holding only its name.
- */
-function strategyScenarios(simulations: readonly StrategySimulation[], ranking: WorkingRanking, outcome: AnyCoreMap): CoreMap[] {
-  const entries = rankedEntries(ranking).map(copyMap);
-  const list = simulations.map((simulation) => {
-    const simulationMap = simulation.toJson();
-    const name = strategyNameOf(simulationMap);
-    const entry = entries.find((candidate) => mapGet(candidate, 'strategy') === name) ?? { strategy: name };
-    const tree = ScenarioTreeEngine.build(outcome, simulationMap, entry);
-    const rankedScenarios = ScenarioEvaluationEngine.evaluate(tree);
-    const selectedScenario = ScenarioSelectionEngine.select(rankedScenarios);
-    return {
-      strategy: name,
-      scenarioTree: tree.toJson(),
-      rankedScenarios,
-      selectedScenario,
-      scenarioScore: runNumber(selectedScenario, 'score', 0, 'scenario selection'),
-    };
-  });
-  const scoreOf = (map: CoreMap) => runNumber(map, 'scenarioScore', 0, 'strategy scenario');
-  return list.sort((a, b) => scoreOf(b) - scoreOf(a));
-}
-
-/** Strategy name to its scenario score; a later map of the same name wins. */
-function scenarioScoreTable(scenarios: readonly CoreMap[]): Map<string, number> {
-  const table = new Map<string, number>();
-  for (const scenario of scenarios) {
-    const name = mapGet(scenario, 'strategy');
-    if (typeof name === 'string') table.set(name, runNumber(scenario, 'scenarioScore', 0, 'strategy scenario'));
-  }
-  return table;
 }
 
 /**
