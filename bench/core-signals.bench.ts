@@ -1,8 +1,11 @@
 // Time of one signal submission as the stored history grows. Each submission folds the signal
-// into the profile, refreshes the snapshots and replays every stored signal twice, so its cost
-// grows with the history; a submission must stay well under a 16 ms frame at 1,000 signals.
+// into the profile, refreshes the snapshots, runs one whole runtime pass and replays every
+// stored signal twice, so its cost grows with the history. The pass alone has a 50 ms budget
+// (core-runtime.bench.ts); the replays on top of it must stay within that budget as well at
+// 1,000 stored signals.
 import { performance } from 'node:perf_hooks';
-import { GlobalProfile } from '../core/src/index.ts';
+import { GlobalProfile, KinesiologyRepository } from '../core/src/index.ts';
+import { loadMovements } from './core-runtime.bench.ts';
 
 const total = 1000;
 const checkpoints = [10, 100, 1000];
@@ -21,7 +24,10 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
+const budgetMs = 50;
+
 export async function runCoreSignalsBench(): Promise<{ stored: number; ms: number }[]> {
+  loadMovements();
   GlobalProfile.reset();
   const core = GlobalProfile.instance;
   const times: number[] = [];
@@ -32,6 +38,7 @@ export async function runCoreSignalsBench(): Promise<{ stored: number; ms: numbe
     times.push(performance.now() - t);
   }
   GlobalProfile.reset();
+  KinesiologyRepository.reset();
   // times[k] is the submission that left k + 1 signals stored.
   return checkpoints.map((stored) => {
     const end = Math.min(stored, total);
@@ -42,8 +49,8 @@ export async function runCoreSignalsBench(): Promise<{ stored: number; ms: numbe
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const results = await runCoreSignalsBench();
-  console.log('core signal submission (median of the last 9 submissions up to each count)');
+  console.log('core signal submission with its runtime pass (median of the last 9 submissions up to each count)');
   for (const { stored, ms } of results) console.log(`  ${String(stored).padStart(5)} stored signals: ${ms.toFixed(3)} ms`);
   const last = results[results.length - 1]!;
-  console.log(last.ms < 16 ? `ok: under a 16 ms frame at ${last.stored} signals` : `SLOW: ${last.ms.toFixed(3)} ms at ${last.stored} signals`);
+  console.log(last.ms < budgetMs ? `ok: under ${budgetMs} ms at ${last.stored} signals` : `SLOW: ${last.ms.toFixed(3)} ms at ${last.stored} signals`);
 }
