@@ -190,4 +190,13 @@ describe('GlobalProfile runtime passes', () => {
     const json = core.lastRuntimeDto!.toJson();
     expect((json['snapshot'] as Record<string, unknown>)['domainScores']).toMatchObject({ criminology: delta });
   });
+
+  it('lets passes started together interleave at the autonomy wait, each completing with its own record', async () => {
+    const core = GlobalProfile.instance;
+    const [a, , b] = await Promise.all([core.runtimeDto(), core.submitDomainDelta('reconstruction.scenario', 3.1), core.runtimeDto()]);
+    expect(a).toBeInstanceOf(CoreRuntimeResultDTO);
+    expect(b).toBeInstanceOf(CoreRuntimeResultDTO);
+    expect(a).not.toBe(b);
+    expect(await core.loadSignalHistory()).toHaveLength(1);
+  });
 });
