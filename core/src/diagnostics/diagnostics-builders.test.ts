@@ -114,6 +114,18 @@ describe('IntelligenceConsensusBuilder.build', () => {
     expect(under['band']).toBe('weak');
   });
 
+  it('reads the self-assessment scores under the names their engines give them', () => {
+    const only = (key: keyof IntelligenceConsensusInputs, map: CoreValue) => consensusInputs(0, { [key]: map });
+    const awareness = IntelligenceConsensusBuilder.build(only('selfAwareness', { awarenessScore: 1 }));
+    expect(awareness['score']).toBeCloseTo(0.15, 12);
+    expect(awareness['selfAwareness']).toBe(1);
+    const optimization = IntelligenceConsensusBuilder.build(only('selfOptimization', { optimizationScore: 0.5 }));
+    expect(optimization['score']).toBeCloseTo(0.075, 12);
+    expect(optimization['selfOptimization']).toBe(0.5);
+    // A plain "score" still wins where a caller gives one.
+    expect(IntelligenceConsensusBuilder.build(only('selfAwareness', { score: 0, awarenessScore: 1 }))['score']).toBe(0);
+  });
+
   it('lists its 17 keys in order with the inputs as found', () => {
     coreClock.setSource(() => new Date(2026, 11, 21, 9, 30, 0, 125).getTime());
     const consensus = IntelligenceConsensusBuilder.build(consensusInputs(0.5));

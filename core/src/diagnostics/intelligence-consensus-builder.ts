@@ -1,7 +1,7 @@
 import type { DecisionIntent } from '../autonomy/models/decision-intent.ts';
 import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
 import { nowText } from '../shared/core-clock.ts';
-import type { CoreMap } from '../shared/core-value.ts';
+import { mapGet, type CoreMap } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
 import { typedAsFound, typedMapList, typedNumber, type TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
 
@@ -30,6 +30,14 @@ export function consensusBand(m: number): ConsensusBand {
 }
 
 /**
+ * The key a self-assessment map carries its score under: "score" where a caller gives one,
+ * else the producing engine's own name for it ("awarenessScore", "optimizationScore").
+ */
+function scoreKey(map: TextKeyedMap, producerKey: string): string {
+  return mapGet(map, 'score') !== undefined || mapGet(map, producerKey) === undefined ? 'score' : producerKey;
+}
+
+/**
  * Weighs the objective, self-assessment, decision and strategy scores of one autonomy run
  * into a single consensus score. The objective scores count most (0.2 each); the other four
  * 0.15 each.
@@ -41,8 +49,10 @@ export class IntelligenceConsensusBuilder {
     const top = typedMapList(ranking, 'rankedStrategies', 'ranking').slice(0, 3);
     const objectiveScore = typedNumber(objective, 'score', 0, 'objective');
     const adaptiveScore = typedNumber(adaptiveObjective, 'score', 0, 'adaptiveObjective');
-    const awarenessScore = typedNumber(selfAwareness, 'score', 0, 'selfAwareness');
-    const optimizationScore = typedNumber(selfOptimization, 'score', 0, 'selfOptimization');
+    const awarenessKey = scoreKey(selfAwareness, 'awarenessScore');
+    const optimizationKey = scoreKey(selfOptimization, 'optimizationScore');
+    const awarenessScore = typedNumber(selfAwareness, awarenessKey, 0, 'selfAwareness');
+    const optimizationScore = typedNumber(selfOptimization, optimizationKey, 0, 'selfOptimization');
     const m =
       objectiveScore * 0.2 +
       adaptiveScore * 0.2 +
@@ -61,8 +71,8 @@ export class IntelligenceConsensusBuilder {
       strategy: strategy.strategy,
       objectiveScore: typedAsFound(objective, 'score'),
       adaptiveObjectiveScore: typedAsFound(adaptiveObjective, 'score'),
-      selfAwareness: typedAsFound(selfAwareness, 'score'),
-      selfOptimization: typedAsFound(selfOptimization, 'score'),
+      selfAwareness: typedAsFound(selfAwareness, awarenessKey),
+      selfOptimization: typedAsFound(selfOptimization, optimizationKey),
       autonomousConfidence: decision.confidence,
       executionRisk: typedAsFound(executionRisk, 'executionRisk'),
       riskLevel: typedAsFound(executionRisk, 'riskLevel'),
