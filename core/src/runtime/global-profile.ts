@@ -51,8 +51,9 @@ export class GlobalProfile {
 
   /**
    * Files `delta` as a criminology signal of weight 1 and waits until it is applied, the
-   * snapshots are refreshed and the replay check has passed. Fails with the failure of any
-   * of those steps; what happened before the failure stays.
+   * snapshots are refreshed, a whole runtime pass has completed and the replay check has
+   * passed. Fails with the failure of any of those steps (a broken output contract fails
+   * before the replay check); what happened before the failure stays.
    */
   async submitDomainDelta(source: string, delta: number): Promise<void> {
     const signal = new DomainSignal('criminology', delta, 1.0, source, coreClock.nowMs());
