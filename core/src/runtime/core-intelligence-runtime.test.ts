@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { DecisionIntent } from '../autonomy/models/decision-intent.ts';
 import { ExecutionPlan } from '../autonomy/models/execution-plan.ts';
 import { ExecutionRiskDTO } from '../autonomy/models/execution-risk-dto.ts';
@@ -728,6 +729,19 @@ describe('the pass rules', () => {
     [7, 1],
   ])('runtime unit of %s is %s', (x, expected) => {
     expect(runtimeUnit(x)).toBe(expected);
+  });
+
+  it('keeps the asset value in 10,000..45,000 and the injury risk in 0..1 for any scores', () => {
+    const score = fc.oneof(fc.double({ min: -10, max: 10 }), fc.constantFrom(Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY));
+    fc.assert(
+      fc.property(score, score, score, score, score, fc.constantFrom('stable', 'caution', 'elevated', 'critical'), (r, st, m, v, e, riskBand) => {
+        const snapshot = testSnapshot({ readinessScore: r, stabilityScore: st, momentumScore: m, volatilityIndex: v, systemEquilibriumScore: e, riskBand });
+        const asset = financialAssetValue(snapshot);
+        const risk = financialInjuryRisk(snapshot);
+        expect(asset >= 10000 && asset <= 45000).toBe(true);
+        expect(risk >= 0 && risk <= 1).toBe(true);
+      }),
+    );
   });
 
   it('keeps maps as they are and turns anything else into an empty map', () => {

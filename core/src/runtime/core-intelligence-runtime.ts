@@ -43,6 +43,7 @@ import {
   pharmacologyDrugs,
   requireContractMap,
   safeMap,
+  setEntry,
   sportContext,
 } from './runtime-pass-rules.ts';
 
@@ -189,7 +190,7 @@ export class CoreIntelligenceRuntime {
       }),
     );
     // The same map, not a copy: the monetary impact reads the domain through it.
-    (financialImpact as Record<string, unknown>)['financialDomain'] = financialDomain;
+    setEntry(financialImpact, 'financialDomain', financialDomain);
 
     const fromAutonomy = (key: string) => typedMap(autonomyJson, key, 'autonomy result');
     const systemIntelligenceSummary = requireContractMap('systemIntelligenceSummary', fromAutonomy('systemIntelligenceSummary'));
