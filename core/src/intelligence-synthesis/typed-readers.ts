@@ -1,84 +1,14 @@
-import { CoreInt } from '../shared/core-int.ts';
-import { isCoreList, isCoreMap, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../shared/core-value.ts';
-
-/** A text-keyed map in either of the core's two forms. */
-export type TextKeyedMap = CoreMap | OrderedCoreMap;
-
-// The core's typed record readers. A missing key, or a key holding null, gives the default;
-// a value of another kind is a TypeError: the producers always write the expected kinds, so
-// a wrong kind means a broken producer, and a silent default would hide it.
-
-function kindOf(value: CoreValue): string {
-  if (value instanceof CoreInt) return 'an integer';
-  if (typeof value === 'number') return 'a real';
-  if (isCoreList(value)) return 'a list';
-  if (isCoreMap(value)) return 'a map';
-  return typeof value === 'string' ? 'text' : typeof value;
-}
-
-function wrongKind(owner: string, key: string, wanted: string, value: CoreValue): never {
-  throw new TypeError(`${owner} "${key}" must be ${wanted}, got ${kindOf(value)}`);
-}
-
-/** The value under `key`, or undefined when the key is missing or holds null. */
-export function typedPresent(map: TextKeyedMap, key: string): CoreValue | undefined {
-  const value = mapGet(map, key);
-  return value === null ? undefined : value;
-}
-
-/** The value under `key` as it stands, null when missing: for fields copied "as found". */
-export function typedAsFound(map: TextKeyedMap, key: string): CoreValue {
-  return mapGet(map, key) ?? null;
-}
-
-export function typedText(map: TextKeyedMap, key: string, fallback: string, owner = 'map'): string {
-  const value = typedPresent(map, key);
-  if (value === undefined) return fallback;
-  return typeof value === 'string' ? value : wrongKind(owner, key, 'text', value);
-}
-
-/** Either number kind, read as a double (an integer 1 gives the real 1.0). */
-export function typedNumber(map: TextKeyedMap, key: string, fallback: number, owner = 'map'): number {
-  const value = typedPresent(map, key);
-  if (value === undefined) return fallback;
-  if (typeof value === 'number') return value;
-  if (value instanceof CoreInt) return value.value;
-  return wrongKind(owner, key, 'a number', value);
-}
-
-export function typedBool(map: TextKeyedMap, key: string, fallback: boolean, owner = 'map'): boolean {
-  const value = typedPresent(map, key);
-  if (value === undefined) return fallback;
-  return typeof value === 'boolean' ? value : wrongKind(owner, key, 'a truth value', value);
-}
-
-/** A new map with the same entries in the same order, in the same form as the source. */
-export function copyTextKeyedMap(map: TextKeyedMap): TextKeyedMap {
-  return map instanceof Map ? new Map(map) : { ...(map as CoreMap) };
-}
-
-/** A copy of the map under `key`; a missing key gives a new empty map. */
-export function typedMap(map: TextKeyedMap, key: string, owner = 'map'): TextKeyedMap {
-  const value = typedPresent(map, key);
-  if (value === undefined) return {};
-  return isCoreMap(value) ? copyTextKeyedMap(value) : wrongKind(owner, key, 'a map', value);
-}
-
-/** The map under `key` itself (not a copy), or undefined when it is missing. */
-export function typedOptionalMap(map: TextKeyedMap, key: string, owner = 'map'): TextKeyedMap | undefined {
-  const value = typedPresent(map, key);
-  if (value === undefined) return undefined;
-  return isCoreMap(value) ? value : wrongKind(owner, key, 'a map', value);
-}
-
-/** The list under `key` itself (not a copy); a missing key gives an empty list. */
-export function typedList(map: TextKeyedMap, key: string, owner = 'map'): readonly CoreValue[] {
-  const value = typedPresent(map, key);
-  if (value === undefined) return [];
-  return isCoreList(value) ? value : wrongKind(owner, key, 'a list', value);
-}
-
-/** A new list of the maps under `key` (the entry maps themselves, not copies); every entry must be a map. */
-export function typedMapList(map: TextKeyedMap, key: string, owner = 'map'): TextKeyedMap[] {
-  return typedList(map, key, owner).map((entry, index) => (isCoreMap(entry) ? entry : wrongKind(owner, `${key}[${index}]`, 'a map', entry)));
-}
+// The synthesis records read their maps with the core's typed readers.
+export {
+  copyTextKeyedMap,
+  typedAsFound,
+  typedBool,
+  typedList,
+  typedMap,
+  typedMapList,
+  typedNumber,
+  typedOptionalMap,
+  typedPresent,
+  typedText,
+  type TextKeyedMap,
+} from '../shared/typed-readers.ts';

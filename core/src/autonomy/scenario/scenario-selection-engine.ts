@@ -2,8 +2,8 @@ import { int } from '../../shared/core-int.ts';
 import { mapGet, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { unitClamp, unitOr } from '../../shared/number-helpers.ts';
+import { copyTextKeyedMap } from '../../shared/typed-readers.ts';
 import { strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
-import { copyCoreMap } from './scenario-map-copy.ts';
 
 /** Picks the best evaluated scenario, measures its lead over the runner-up and says why. */
 export class ScenarioSelectionEngine {
@@ -26,7 +26,7 @@ export class ScenarioSelectionEngine {
     }
 
     // Copies, so the caller's list and the selection share no map objects.
-    const ranked = scenarios.map(copyCoreMap);
+    const ranked = scenarios.map((scenario) => copyTextKeyedMap(scenario));
     ranked.sort((a, b) => unitOr(mapGet(b, 'score'), 0) - unitOr(mapGet(a, 'score'), 0));
     const selected = ranked[0]!;
     const runnerUp = ranked[1];
