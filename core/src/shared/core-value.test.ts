@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { int } from './core-int.ts';
-import { coreJsonText, orderedMap, parseCoreJson, realText, valueText } from './core-value.ts';
+import { coreJsonText, deepCopyValue, orderedMap, parseCoreJson, realText, valueText, type CoreMap, type CoreValue } from './core-value.ts';
 import { fixedText } from './fixed-text.ts';
 import { coreClock, localIsoText, minutesBetween, parseLocalIso } from './core-clock.ts';
 
@@ -80,5 +80,31 @@ describe('core clock holds', () => {
     expect(coreClock.nowMs()).toBe(1_000);
     outer();
     expect(coreClock.nowMs()).not.toBe(1_000);
+  });
+});
+
+describe('map building and copying', () => {
+  it('keeps a "__proto__" key read from text as an entry, without touching the prototype', () => {
+    const back = parseCoreJson('{"__proto__":{"polluted":true},"a":1}') as Record<string, unknown>;
+    expect(Object.keys(back)).toEqual(['__proto__', 'a']);
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(back['polluted']).toBeUndefined();
+    expect(coreJsonText(back as CoreValue)).toBe('{"__proto__":{"polluted":true},"a":1}');
+  });
+
+  it('keeps the first place and the last value of a repeated key', () => {
+    expect(Object.entries(orderedMap([['a', 1], ['b', 2], ['a', 3]]))).toEqual([['a', 3], ['b', 2]]);
+  });
+
+  it('copies down to the leaves, each map in its own form', () => {
+    const source = { list: [{ n: int(1) }], data: new Map<string, CoreValue>([['7', ['x']]]) } as CoreMap;
+    const copy = deepCopyValue(source) as CoreMap;
+    expect(coreJsonText(copy)).toBe(coreJsonText(source));
+    const list = copy['list'] as CoreMap[];
+    const data = copy['data'] as Map<string, CoreValue>;
+    expect(list).not.toBe(source['list']);
+    expect(list[0]).not.toBe((source['list'] as CoreMap[])[0]);
+    expect(data).toBeInstanceOf(Map);
+    expect(data.get('7')).not.toBe((source['data'] as Map<string, CoreValue>).get('7'));
   });
 });

@@ -51,12 +51,21 @@ const integerLike = /^(0|[1-9]\d*)$/;
  * object would not keep); use a `Map` for those.
  */
 export function orderedMap(entries: Iterable<readonly [string, CoreValue]>): CoreMap {
-  const out: Record<string, CoreValue> = {};
-  for (const [key, value] of entries) {
+  const list = [...entries];
+  for (const [key] of list) {
     if (integerLike.test(key)) throw new Error(`integer-like key "${key}" needs a Map to keep its order`);
-    out[key] = value;
   }
-  return out;
+  // Defined, not assigned: a key "__proto__" read from text is an entry like any other, and
+  // assigning it would replace the map's prototype instead.
+  return Object.fromEntries(list) as CoreMap;
+}
+
+/** A copy down to the leaves, each map in its own form, so no part of it is shared with the source. */
+export function deepCopyValue(value: CoreValue): CoreValue {
+  if (Array.isArray(value)) return value.map(deepCopyValue);
+  if (value instanceof Map) return new Map([...(value as OrderedCoreMap).entries()].map(([k, v]) => [k, deepCopyValue(v)] as const));
+  if (isCoreMap(value)) return Object.fromEntries(mapEntries(value).map(([k, v]) => [k, deepCopyValue(v)] as const)) as CoreMap;
+  return value;
 }
 
 /**

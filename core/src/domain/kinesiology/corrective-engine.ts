@@ -1,4 +1,4 @@
-import { isCoreMap, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
+import { deepCopyValue } from '../../shared/core-value.ts';
 import { KinesiologyRepository } from '../knowledge/kinesiology/kinesiology-repository.ts';
 import { MovementRecordFields as F, type MovementRecord } from '../knowledge/kinesiology/movement-record.ts';
 
@@ -14,20 +14,7 @@ export class CorrectiveEngine {
       .filter((record) => F.riskTier(record) <= maxRiskTier && F.difficultyScore(record) <= maxDifficulty)
       .sort((a, b) => F.riskTier(a) - F.riskTier(b))
       .slice(0, 3)
-      .map((record) => copyValue(record) as MovementRecord);
+      // Deep, so a screen that edits the plan cannot change the stored movements.
+      .map((record) => deepCopyValue(record) as MovementRecord);
   }
-}
-
-// Deep, so a screen that edits the plan cannot change the stored movements.
-function copyValue(value: CoreValue): CoreValue {
-  if (Array.isArray(value)) return value.map(copyValue);
-  if (value instanceof Map) {
-    return new Map([...(value as OrderedCoreMap).entries()].map(([k, v]) => [k, copyValue(v)] as [string, CoreValue]));
-  }
-  if (isCoreMap(value)) {
-    const out: Record<string, CoreValue> = {};
-    for (const [k, v] of Object.entries(value as CoreMap)) out[k] = copyValue(v);
-    return out;
-  }
-  return value;
 }

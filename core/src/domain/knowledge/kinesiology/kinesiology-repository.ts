@@ -1,4 +1,4 @@
-import { isCoreMap, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../../shared/core-value.ts';
+import { deepCopyValue, isCoreMap } from '../../../shared/core-value.ts';
 import type { MovementRecord } from './movement-record.ts';
 
 /**
@@ -22,7 +22,8 @@ export class KinesiologyRepository {
   static loadFromJson(movements: readonly unknown[]): void {
     const copy = movements.map((entry, index) => {
       if (!isCoreMap(entry)) throw new TypeError(`movement ${index} must be a string-keyed map`);
-      return copyValue(entry) as MovementRecord;
+      // Deep, so a caller that keeps and edits its list or records cannot reach the stored ones.
+      return deepCopyValue(entry) as MovementRecord;
     });
     KinesiologyRepository._movements = copy;
     KinesiologyRepository._loaded = true;
@@ -39,18 +40,4 @@ export class KinesiologyRepository {
     KinesiologyRepository._movements = [];
     KinesiologyRepository._loaded = false;
   }
-}
-
-// Deep, so a caller that keeps and edits its list or records cannot reach the stored ones.
-function copyValue(value: CoreValue): CoreValue {
-  if (Array.isArray(value)) return value.map(copyValue);
-  if (value instanceof Map) {
-    return new Map([...(value as OrderedCoreMap).entries()].map(([k, v]) => [k, copyValue(v)] as [string, CoreValue]));
-  }
-  if (isCoreMap(value)) {
-    const out: Record<string, CoreValue> = {};
-    for (const [k, v] of Object.entries(value as CoreMap)) out[k] = copyValue(v);
-    return out;
-  }
-  return value;
 }
