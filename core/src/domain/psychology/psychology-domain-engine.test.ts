@@ -181,6 +181,33 @@ describe('PsychologyDomainEngine rules', () => {
     expect(result['recommendations']).toEqual(expect.arrayContaining(['Prioritize a smaller decision surface to protect focus.', 'Stabilize recovery and reduce pressure before adding complexity.']));
   });
 
+  it('lists behavioral drift once when the snapshot drift and the cognitive flag both name it', () => {
+    const engine = PsychologyDomainEngine as unknown as {
+      _repositorySignals(cognitive: CoreMap, c: number, d: number, r: number, e: number, v: number): string[];
+      _recommendations(flags: string[], riskBand: string, signals: string[], state: string): string[];
+      _summary(text: string, riskBand: string, state: string): string;
+    };
+    const signals = engine._repositorySignals({ flags: ['Behavioral Drift', 'Regulation Risk'] }, 0.65, 0.5, 0.5, 0.9, 0.1);
+    expect(signals).toEqual(['behavioral_drift', 'regulation_risk']);
+    expect(engine._recommendations(['Behavioral Drift'], 'low', signals, 'stable')).toEqual([
+      'Maintain current cognitive rhythm and reinforce consistency.',
+      'Review behavior drift before relying on trend momentum.',
+    ]);
+    expect(engine._summary('  ', 'moderate', 'strained')).toBe(
+      'Psychology domain evaluated cognitive load, stress load, behavioral drift, regulation, and decision stability. State: strained. Risk band: moderate.',
+    );
+  });
+
+  it.each([
+    ['a moderate band', 'moderate', 'active', 'Use focused pacing and monitor decision pressure.'],
+    ['a strained state', 'low', 'strained', 'Use focused pacing and monitor decision pressure.'],
+    ['a critical state', 'low', 'critical', 'Reduce cognitive load before escalating the next action.'],
+    ['a high band', 'high', 'strained', 'Reduce cognitive load before escalating the next action.'],
+  ])('%s leads the recommendations with its pacing line', (_name, band, state, line) => {
+    const engine = PsychologyDomainEngine as unknown as { _recommendations(flags: string[], riskBand: string, signals: string[], state: string): string[] };
+    expect(engine._recommendations([], band, [], state)).toEqual([line]);
+  });
+
   it.each([
     // p × 0.55 + (1 − E) × 0.15 with D 0: choose E to land the domain risk on the edge.
     ['a domain risk of 0.45', 0.45, 'active', 'moderate'],
@@ -230,8 +257,25 @@ describe('PsychologyCognitiveDomainEngine', () => {
   it.each([
     ['high strain', { volatilityIndex: 1, confidenceLevel: 0, vector: { ...vector, confidenceStability: 0, consistency: 0, resilience: 0, adherence: 0, crossDomainAlignment: 0 }, insights: { driftScore: 1 }, adaptiveLearning: { riskModifier: 1 } }, 'high', 'High cognitive and behavioral strain detected across psychology domain signals.'],
     ['moderate pressure without flags', { insights: { driftScore: 0.4 }, adaptiveLearning: { riskModifier: 1 } }, 'moderate', 'Moderate psychology-domain pressure with no dominant signal focus.'],
+    [
+      'moderate pressure with flags',
+      { insights: { driftScore: 0.5 }, vector: { ...vector, resilience: 0.1 }, adaptiveLearning: { riskModifier: 1 } },
+      'moderate',
+      'Moderate psychology-domain pressure with Behavioral Drift, Regulation Risk signal focus.',
+    ],
   ])('%s', (_name, changes, band, summary) => {
     const result = cognitive(changes as Partial<Parameters<typeof PsychologyCognitiveDomainEngine.evaluate>[0]>);
     expect([result['riskBand'], result['summary']]).toEqual([band, summary]);
+  });
+
+  it('raises its flags in a fixed order', () => {
+    const result = cognitive({
+      volatilityIndex: 1,
+      confidenceLevel: 0,
+      vector: { ...vector, confidenceStability: 0, consistency: 0, resilience: 0, adherence: 0, crossDomainAlignment: 0 },
+      insights: { driftScore: 1 },
+    });
+    // Load 1.0, stress 0.9, regulation 0.2, stability 0.15; decision pressure is always 0.
+    expect(result['flags']).toEqual(['Cognitive Load', 'Stress Load', 'Behavioral Drift', 'Regulation Risk', 'Decision Instability']);
   });
 });
