@@ -1,4 +1,5 @@
 import { CoreInt } from './core-int.ts';
+import { readJsonText } from './json-text-reader.ts';
 
 /**
  * A value inside the core's result maps. Reals are plain numbers, integers are `CoreInt`.
@@ -117,99 +118,12 @@ export function coreJsonText(value: CoreValue | undefined): string {
  * `CoreInt`, the rest reals; objects whose keys are integer-like become `Map`s.
  */
 export function parseCoreJson(text: string): CoreValue {
-  let at = 0;
-  const fail = (what: string): never => {
-    throw new SyntaxError(`${what} at position ${at}`);
-  };
-  const space = () => {
-    while (at < text.length && ' \t\n\r'.includes(text[at]!)) at++;
-  };
-  const literal = (word: string, value: CoreValue): CoreValue => {
-    if (text.startsWith(word, at)) {
-      at += word.length;
-      return value;
-    }
-    return fail('unexpected token');
-  };
-  const stringValue = (): string => {
-    const start = at;
-    at++;
-    while (at < text.length && text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
-    if (at >= text.length) fail('unterminated string');
-    at++;
-    return JSON.parse(text.slice(start, at)) as string;
-  };
-  const numberValue = (): CoreValue => {
-    const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(at));
-    if (!match) return fail('bad number');
-    at += match[0].length;
-    const n = Number(match[0]);
-    if (match[2] === undefined && match[3] === undefined && Number.isSafeInteger(n)) return new CoreInt(n);
-    return n;
-  };
-  const value = (): CoreValue => {
-    space();
-    const c = text[at];
-    if (c === '{') {
-      at++;
-      const entries: [string, CoreValue][] = [];
-      space();
-      if (text[at] === '}') {
-        at++;
-        return {};
-      }
-      for (;;) {
-        space();
-        if (text[at] !== '"') fail('expected key');
-        const key = stringValue();
-        space();
-        if (text[at] !== ':') fail('expected colon');
-        at++;
-        entries.push([key, value()]);
-        space();
-        if (text[at] === ',') {
-          at++;
-          continue;
-        }
-        if (text[at] === '}') {
-          at++;
-          break;
-        }
-        fail('expected comma or brace');
-      }
-      return entries.some(([k]) => integerLike.test(k)) ? new Map(entries) : orderedMap(entries);
-    }
-    if (c === '[') {
-      at++;
-      const list: CoreValue[] = [];
-      space();
-      if (text[at] === ']') {
-        at++;
-        return list;
-      }
-      for (;;) {
-        list.push(value());
-        space();
-        if (text[at] === ',') {
-          at++;
-          continue;
-        }
-        if (text[at] === ']') {
-          at++;
-          break;
-        }
-        fail('expected comma or bracket');
-      }
-      return list;
-    }
-    if (c === '"') return stringValue();
-    if (c === 't') return literal('true', true);
-    if (c === 'f') return literal('false', false);
-    if (c === 'n') return literal('null', null);
-    return numberValue();
-  };
-  const result = value();
-  space();
-  if (at !== text.length) fail('trailing text');
-  return result;
+  return readJsonText<CoreValue>(text, {
+    number: (written, integral) => {
+      const n = Number(written);
+      return integral && Number.isSafeInteger(n) ? new CoreInt(n) : n;
+    },
+    object: (members) => (members.some(([k]) => integerLike.test(k)) ? new Map(members) : orderedMap(members)),
+    list: (items) => items,
+  });
 }

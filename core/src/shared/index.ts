@@ -1,5 +1,6 @@
 export * from './core-int.ts';
 export * from './core-value.ts';
+export * from './json-text-reader.ts';
 export * from './core-clock.ts';
 export * from './enums.ts';
 export * from './fixed-text.ts';

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { readJsonText, type JsonValueBuilder } from './json-text-reader.ts';
+
+// Writes back what the reader saw, so a test can see each number's form and each member.
+const echo: JsonValueBuilder<string> = {
+  number: (written, integral) => `${written}:${integral ? 'int' : 'real'}`,
+  object: (members) => `{${members.map(([k, v]) => `${k}=${String(v)}`).join(',')}}`,
+  list: (items) => `[${items.map(String).join(',')}]`,
+};
+
+describe('JSON text reader', () => {
+  it.each([
+    ['1', '1:int'],
+    ['-0', '-0:int'],
+    ['1.0', '1.0:real'],
+    ['2e3', '2e3:real'],
+    ['{"b":1,"a":[true,null,"x"],"b":2}', '{b=1:int,a=[true,null,x],b=2:int}'],
+    [' { } ', '{}'],
+  ])('hands the builder %s as written', (text, seen) => {
+    expect(readJsonText(text, echo)).toBe(seen);
+  });
+
+  it.each([[''], ['{'], ['{"a":1,}'], ['[1 2]'], ['nul'], ['{"a":1} x'], ["{'a':1}"], ['01'], ['"\\x"'], ['+1'], ['.5']])('refuses %j as JSON.parse does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => readJsonText(text, echo)).toThrow(SyntaxError);
+  });
+});
