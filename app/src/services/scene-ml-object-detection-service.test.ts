@@ -124,6 +124,8 @@ describe('detected object conversion', () => {
     // Small boxes are raised to the minimum side; the corner is kept on the canvas.
     [{ width: 4000, height: 3000 }, box(2000, 1500, 2100, 1550), [900, 900, 80, 80]],
     [{ width: 1000, height: 1000 }, box(990, -20, 1000, 500), [1720, 0, 80, 936]],
+    // The corner and the width are clamped apart, so the box may run past the canvas edge.
+    [{ width: 1000, height: 1000 }, box(980, 0, 1300, 100), [1720, 0, 576, 180]],
     [{ width: 400, height: 653 }, box(74, 58, 238, 648), [333, 58 * (1800 / 653), 738, 590 * (1800 / 653)]],
     // A size that is not above 0 counts as scale 1.
     [{ width: 0, height: -5 }, box(10, 20, 110, 220), [10, 20, 100, 200]],
