@@ -89,6 +89,7 @@ describe('EvidenceContextScreen', () => {
     expect(page().querySelector('h1')?.textContent).toBe('Evidence Context');
     expect(page().textContent).toContain('Missing capture data.');
     expect(page().querySelector('[aria-label="Cancel"]')).toBeNull();
+    expect(page().querySelector('[aria-label="Back"]')).not.toBeNull();
   });
 
   it('shows the capture, the live card, and reads the core again when the form changes', () => {

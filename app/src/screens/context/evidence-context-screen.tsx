@@ -1,3 +1,4 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import { GlobalProfile, riskBandWord, type IntelligenceSnapshot } from '@lorvant/core';
 import Analytics from '@mui/icons-material/Analytics';
 import CarCrash from '@mui/icons-material/CarCrash';
@@ -56,10 +57,15 @@ export function EvidenceContextScreen(): ReactElement {
   return <EvidenceContextForm source={source} />;
 }
 
-function TitleBar({ onCancel }: { onCancel?: () => void }): ReactElement {
+function TitleBar({ onCancel, onBack }: { onCancel?: () => void; onBack?: () => void }): ReactElement {
   return (
     <AppBar position="sticky">
       <Toolbar>
+        {onBack && (
+          <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ width: 48, height: 48 }}>
+            <ArrowBack />
+          </IconButton>
+        )}
         <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
           Evidence Context
         </Typography>
@@ -75,10 +81,12 @@ function TitleBar({ onCancel }: { onCancel?: () => void }): ReactElement {
   );
 }
 
+// Without a capture there is nothing to cancel, but the page still offers the way back.
 function MissingCaptureView(): ReactElement {
+  const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar />
+      <TitleBar onBack={() => navigator.pop()} />
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '60vh' }}>
         <Typography>Missing capture data.</Typography>
       </Box>
