@@ -94,19 +94,12 @@ async function choose(page: Page, menu: string, entry: string): Promise<void> {
   await page.getByRole('option', { name: entry, exact: true }).click();
 }
 
-/** The argument the page of a route was opened with, read from the page's drawn props. */
+/** The argument the top page was opened with, when that page is `route`. */
 async function routeArgs(page: Page, route: string): Promise<Record<string, unknown> | null> {
   return page.evaluate((name) => {
-    const host = document.querySelector(`[data-route="${name}"]`);
-    if (!host) return null;
-    const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? (host as unknown as Record<string, { child?: unknown; memoizedProps?: { value?: { args?: unknown } } }>)[key] : undefined;
-    for (let depth = 0; fiber && depth < 5; depth++) {
-      const value = fiber.memoizedProps?.value;
-      if (value && typeof value === 'object' && 'args' in value) return JSON.parse(JSON.stringify(value.args ?? null)) as Record<string, unknown>;
-      fiber = fiber.child as typeof fiber;
-    }
-    return null;
+    const stack = window.__lorvantStack?.() ?? [];
+    if (stack.at(-1) !== name) return null;
+    return (window.__lorvantTopArgs?.() ?? null) as Record<string, unknown> | null;
   }, route);
 }
 
