@@ -1,16 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { useNavigator } from '../../navigation/navigation-context.tsx';
 import { assets } from '../../platform/assets.ts';
 import { AppVersionBlock } from '../../version/app-version-block.tsx';
+import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { contactSettings, hostAndPath, openExternal, startPage } from './contact-settings.ts';
 
 const imagePath = 'assets/images/brenvik_labs_qr.png';
@@ -38,16 +35,7 @@ export function AboutScreen(): ReactElement {
   const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
-            About
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="About" onBack={() => navigator.pop()} />
       <Box sx={{ p: 2.5, maxWidth: 720, mx: 'auto' }}>
         <Typography variant="h4" component="p" sx={{ fontWeight: 700 }}>
           Lorvant

@@ -1,24 +1,20 @@
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import CloudDone from '@mui/icons-material/CloudDone';
 import CloudQueue from '@mui/icons-material/CloudQueue';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import type { CaseFile } from '../../data/models/case-file.ts';
 import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
 import { CaseState } from '../../state/case-state.ts';
+import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { caseRowLines, createCaseFromDialog, newestCasesFirst, type CaseCreateResult } from './case-list.ts';
 import { nextCaseId } from './case-ids.ts';
 import { NewCaseDialog } from './new-case-dialog.tsx';
@@ -49,16 +45,7 @@ export function CasesScreen(): ReactElement {
 
   return (
     <Box sx={{ minHeight: '100%', pb: 12 }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
-            Cases
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Cases" onBack={() => navigator.pop()} />
       <List sx={{ px: 1.5, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }} aria-label="Cases">
         {cases.map((file, index) => (
           // Stored cases filed under different names may carry one case id.

@@ -1,19 +1,16 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Insights from '@mui/icons-material/Insights';
 import Policy from '@mui/icons-material/Policy';
 import Shield from '@mui/icons-material/Shield';
 import Videocam from '@mui/icons-material/Videocam';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { useNavigator } from '../../navigation/navigation-context.tsx';
+import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 
 /** The training modules, each a link to its screen. */
 export const quizModules = [
@@ -27,16 +24,7 @@ export function QuizDashboardScreen(): ReactElement {
   const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
-            Knowledge &amp; Scenarios
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Knowledge & Scenarios" onBack={() => navigator.pop()} />
       <Box sx={{ p: 2 }}>
         <Typography variant="h5" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
           Choose a module

@@ -1,26 +1,23 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Bolt from '@mui/icons-material/Bolt';
 import Psychology from '@mui/icons-material/Psychology';
 import Speed from '@mui/icons-material/Speed';
 import SyncAlt from '@mui/icons-material/SyncAlt';
 import Timeline from '@mui/icons-material/Timeline';
 import Warning from '@mui/icons-material/Warning';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Slider from '@mui/material/Slider';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { IntelligenceSnapshot } from '@lorvant/core';
 import { useState, type ReactElement } from 'react';
 import { useNavigator } from '../../navigation/navigation-context.tsx';
 import { useAppStateSnapshot } from '../../state/app-state-provider.ts';
 import { twoDecimals } from '../../util/numbers.ts';
+import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { showMessage } from '../../widgets/message-bar.tsx';
 import { speedToolLines, speedToolRanges } from './speed-estimator.ts';
 import { toolMessages } from './tool-messages.ts';
@@ -50,16 +47,7 @@ export function ToolsScreen(): ReactElement {
 
   return (
     <Box sx={{ minHeight: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.returnToHub()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
-            Tools
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Tools" onBack={() => navigator.returnToHub()} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <StatusCard snapshot={snapshot} />
         <Heading>Core Signals</Heading>
