@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Description from '@mui/icons-material/Description';
 import EditNote from '@mui/icons-material/EditNote';
@@ -7,20 +6,20 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Psychology from '@mui/icons-material/Psychology';
 import Timeline from '@mui/icons-material/Timeline';
 import Tune from '@mui/icons-material/Tune';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CardContent from '@mui/material/CardContent';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import type { CaseFile } from '../../data/models/case-file.ts';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
+import { BackAppBar } from '../../widgets/back-app-bar.tsx';
+import { CaseSummaryCard } from '../../widgets/case-summary-card.tsx';
 import { CaseOperationsDialog } from './case-operations-dialog.tsx';
 import {
   WORKSPACE_READY_HEADING,
@@ -66,23 +65,15 @@ export function CaseDetailScreen(): ReactElement {
 
   return (
     <Box sx={{ minHeight: '100%', pb: 4 }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.returnToHub()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
-            Case Workspace
-          </Typography>
-          {file && (
-            <Tooltip title={EDIT_TOOLTIP}>
-              <IconButton aria-label={EDIT_TOOLTIP} onClick={() => setEditing(file)}>
-                <Tune />
-              </IconButton>
-            </Tooltip>
-          )}
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Case Workspace" onBack={() => navigator.returnToHub()}>
+        {file && (
+          <Tooltip title={EDIT_TOOLTIP}>
+            <IconButton aria-label={EDIT_TOOLTIP} onClick={() => setEditing(file)}>
+              <Tune />
+            </IconButton>
+          </Tooltip>
+        )}
+      </BackAppBar>
       <Stack spacing={2} sx={{ p: 2 }}>
         <SummaryCard file={file} />
         {file && <OperationsCard file={file} onEdit={() => setEditing(file)} />}
@@ -100,25 +91,9 @@ export function CaseDetailScreen(): ReactElement {
 
 function SummaryCard({ file }: { file: CaseFile | null }): ReactElement {
   return (
-    <Card>
-      <CardContent>
-        {file ? (
-          <>
-            <Typography variant="h6" component="h2" sx={{ overflowWrap: 'anywhere', mb: 1 }}>
-              {file.title}
-            </Typography>
-            <Rows rows={summaryRows(file)} />
-          </>
-        ) : (
-          <>
-            <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
-              {WORKSPACE_READY_HEADING}
-            </Typography>
-            <Typography color="text.secondary">{WORKSPACE_READY_TEXT}</Typography>
-          </>
-        )}
-      </CardContent>
-    </Card>
+    <CaseSummaryCard caseTitle={file?.title ?? null} readyHeading={WORKSPACE_READY_HEADING} readyText={WORKSPACE_READY_TEXT}>
+      {file && <Rows rows={summaryRows(file)} />}
+    </CaseSummaryCard>
   );
 }
 

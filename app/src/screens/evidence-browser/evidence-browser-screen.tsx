@@ -1,10 +1,8 @@
 import AccountTree from '@mui/icons-material/AccountTree';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Article from '@mui/icons-material/Article';
 import Photo from '@mui/icons-material/Photo';
 import Sensors from '@mui/icons-material/Sensors';
 import Videocam from '@mui/icons-material/Videocam';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -12,7 +10,6 @@ import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
@@ -22,6 +19,8 @@ import { EvidenceType } from '../../data/models/evidence-type.ts';
 import type { SceneDetectionDraft } from '../../data/models/scene-detection-draft.ts';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
+import { BackAppBar } from '../../widgets/back-app-bar.tsx';
+import { CaseSummaryCard } from '../../widgets/case-summary-card.tsx';
 import {
   NO_DRAFT_TEXT,
   WORKSPACE_READY_HEADING,
@@ -60,40 +59,16 @@ export function EvidenceBrowserScreen(): ReactElement {
 
   return (
     <Box sx={{ minHeight: '100%', pb: 4 }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.returnToHub()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
-            Evidence Workspace
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Evidence Workspace" onBack={() => navigator.returnToHub()} />
       <Stack spacing={2} sx={{ p: 2 }}>
-        <Card>
-          <CardContent>
-            {file ? (
-              <>
-                <Typography variant="h6" component="h2" sx={{ overflowWrap: 'anywhere', mb: 1 }}>
-                  {file.title}
-                </Typography>
-                {caseSummaryLines({ file, items, drafts }).map((line) => (
-                  <Typography key={line} variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-                    {line}
-                  </Typography>
-                ))}
-              </>
-            ) : (
-              <>
-                <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
-                  {WORKSPACE_READY_HEADING}
-                </Typography>
-                <Typography color="text.secondary">{WORKSPACE_READY_TEXT}</Typography>
-              </>
-            )}
-          </CardContent>
-        </Card>
+        <CaseSummaryCard caseTitle={file?.title ?? null} readyHeading={WORKSPACE_READY_HEADING} readyText={WORKSPACE_READY_TEXT}>
+          {file &&
+            caseSummaryLines({ file, items, drafts }).map((line) => (
+              <Typography key={line} variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+                {line}
+              </Typography>
+            ))}
+        </CaseSummaryCard>
         {file && <DraftSummaryCard file={file} drafts={drafts} onOpen={openScene} />}
         {items.length === 0 ? (
           <Card>

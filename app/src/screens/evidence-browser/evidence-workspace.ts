@@ -5,6 +5,7 @@ import type { SceneDetectionDraft } from '../../data/models/scene-detection-draf
 import type { SceneDraftCaseType } from '../../data/models/scene-draft-case-type.ts';
 import { localIsoText } from '../../util/local-time.ts';
 import { roundHalfAwayFromZero } from '../../util/numbers.ts';
+import { workspaceCase } from '../case-detail/case-workspace.ts';
 
 /** What the evidence workspace shows, read from the case store each time it is drawn. */
 export interface EvidenceWorkspace {
@@ -23,7 +24,7 @@ export interface EvidenceWorkspaceSource {
 }
 
 export function readEvidenceWorkspace(store: EvidenceWorkspaceSource): EvidenceWorkspace {
-  const file = store.activeCase ?? store.getLatestCase();
+  const file = workspaceCase(store);
   if (!file) return { file: null, items: [], drafts: [] };
   return { file, items: store.getEvidenceForCase(file.caseId), drafts: store.getSceneDetectionDrafts(file.caseId) };
 }
