@@ -205,6 +205,20 @@ describe('the runtime pass contract', () => {
   });
 });
 
+describe('values of the wrong kind', () => {
+  it.each<[string, CoreMap]>([
+    ['a list under goals', { goals: [] }],
+    ['a list under the consistency validation', { consistencyValidation: [] }],
+    ['a ranked scenario that is no map', { scenarioRanked: [{ action: 'stabilize' }, 'hold'] }],
+    ['a text under the final intelligence', { finalIntelligence: 'ready' }],
+  ])('%s ends the pass with a type error before its last trace step', async (_, changes) => {
+    const json = fixedAutonomyResult().toJson();
+    vi.spyOn(AutonomousIntelligenceResult.prototype, 'toJson').mockReturnValue({ ...json, ...changes });
+    await expect(new CoreIntelligenceRuntime().run(emptyProfile(), [])).rejects.toBeInstanceOf(TypeError);
+    expect(stages()).not.toContain('FINAL_RESULT');
+  });
+});
+
 describe('one undisturbed pass', () => {
   it('records nine trace stages; the output additions hold the first eight', async () => {
     const result = await new CoreIntelligenceRuntime().run(emptyProfile(), []);
@@ -234,7 +248,12 @@ describe('one undisturbed pass', () => {
       'graphEdgeCount',
     ]);
     expect(mapGet(steps[1]!.data, 'graphNodeCount')).toBeInstanceOf(CoreInt);
+    expect(Object.keys(steps[2]!.data)).toEqual(['adaptiveLearningKeys', 'skillTransferKeys', 'trajectoryKeys']);
+    expect(mapGet(steps[2]!.data, 'trajectoryKeys')).toEqual(Object.keys(result.trajectory));
     expect(Object.keys(steps[3]!.data)).toEqual(['chainCount', 'rootCauseCount', 'riskDriverCount', 'recommendationDriverCount']);
+    expect(Object.keys(steps[4]!.data)).toEqual(['patternKeys', 'patternCount', 'contradictionCount']);
+    expect(Object.keys(steps[5]!.data)).toEqual(['crossDomainKeys', 'agreementReason', 'disagreementReason', 'summary']);
+    expect(Object.keys(steps[6]!.data)).toEqual(['overallConfidence', 'finalConfidence', 'confidenceRisk']);
     // Cross-domain reasoning and fusion carry no reasons and no confidence risk: recorded as none.
     expect(steps[5]!.data).toMatchObject({ agreementReason: null, disagreementReason: null });
     expect(steps[6]!.data).toMatchObject({ confidenceRisk: null, finalConfidence: result.finalConfidence });

@@ -1,8 +1,8 @@
 import { mapGet, valueText, type CoreMap } from '../shared/core-value.ts';
 import { fixedText } from '../shared/fixed-text.ts';
 import { numberOr } from '../shared/number-helpers.ts';
-import { typedList, typedOptionalMap, type TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
-import { keyCountOf, listLengthOf, textOfFirst } from './runtime-pass-rules.ts';
+import { typedList, typedMapList, typedOptionalMap, type TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import { keyCountOf, textOfFirst } from './runtime-pass-rules.ts';
 import type { RuntimePassValues } from './runtime-pass-values.ts';
 
 // The app-ready texts of one pass, in six groups. Each group is a map in its key order; the
@@ -102,7 +102,8 @@ export function scenarioNarratives({ values }: NarrativeContext): CoreMap {
   const selection = typedOptionalMap(auto, 'scenarioSelection', 'autonomy result') ?? {};
   return {
     scenarioTreeNarrative: `Scenario tree contains ${keyCountOf(auto, 'scenarioTree')} scenario tree fields for branch review.`,
-    scenarioRankingNarrative: `Scenario ranking contains ${listLengthOf(auto, 'scenarioRanked')} ranked scenario alternatives.`,
+    // The ranked scenarios are maps; any other entry means a broken autonomy result.
+    scenarioRankingNarrative: `Scenario ranking contains ${typedMapList(auto, 'scenarioRanked', 'autonomy result').length} ranked scenario alternatives.`,
     scenarioSelectionNarrative: `Scenario selection action is ${textOfFirst(selection, ['action'], 'unknown')} with selection evidence available for review.`,
     scenarioFusionNarrative: `Scenario fusion contains ${keyCountOf(auto, 'scenarioFusion')} fusion fields linking scenario selection to decision confidence.`,
     temporalBranchNarrative: 'Temporal branches should be reviewed through temporal horizons, scenario tree paths, and long horizon plan stability.',
