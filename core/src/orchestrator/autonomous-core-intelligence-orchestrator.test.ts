@@ -165,6 +165,35 @@ describe('a first run on the empty profile', () => {
     expect(map(map(json['finalIntelligence'])['decision'])['quality']).toBe(quality);
   });
 
+  it('re-ranks and scores the system with this run\'s own adapted objective, scenario and risk', async () => {
+    const { result, json } = await firstRun();
+    const consensus = map(json['intelligenceConsensus']);
+    const objectiveScore = consensus['adaptiveObjectiveScore'] as number;
+    // The default-weight objective differs, so a mix-up of the two shows.
+    expect(consensus['objectiveScore']).not.toBe(objectiveScore);
+    const scenarioScore = map(json['scenarioSelection'])['score'] as number;
+    const risk = result.executionRisk.executionRisk;
+    const goalPressure = unitClamp(objectiveScore * 0.2);
+    const metrics = map(json['metrics']);
+    expect(metrics['objective']).toEqual({ adaptive: objectiveScore, goalPressure });
+
+    for (const entry of list(map(json['strategyRanking'])['rankedStrategies'])) {
+      const context = unitClamp((entry['totalScore'] as number) + scenarioScore * 0.15 + objectiveScore * 0.15 + goalPressure * 0.1 - risk * 0.2);
+      expect(entry['contextAdjustedScore']).toBeCloseTo(context, 12);
+    }
+
+    const system = map(metrics['system']);
+    const quality = map(metrics['decision'])['quality'] as number;
+    const calibrated = map(json['confidenceCorrection'])['calibratedConfidence'] as number;
+    const adaptation = map(json['selfCritique'])['requiresAdaptation'] === true;
+    const score = unitClamp(quality * 0.25 + result.decision.confidence * 0.2 + (1 - risk) * 0.2 + objectiveScore * 0.2);
+    expect(system['score']).toBeCloseTo(score, 12);
+    expect(system['status']).toBe(map(json['systemIntelligenceSummary'])['status']);
+    expect(system['pressure']).toBeCloseTo(unitClamp(risk * 0.5 + (1 - calibrated) * 0.3 + (adaptation ? 0.2 : 0)), 12);
+    expect(system['riskAdjustedScore']).toBeCloseTo(unitClamp(score * (1 - risk)), 12);
+    expect(map(map(json['finalIntelligence'])['health'])['confidence']).toBe(calibrated);
+  });
+
   it('gives calibration and consistency an empty contradiction list', async () => {
     const { json } = await firstRun();
     expect(map(json['confidenceCorrection'])['contradictionCount']).toEqual(int(0));
