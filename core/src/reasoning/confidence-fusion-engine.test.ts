@@ -228,6 +228,12 @@ describe('ConfidenceFusionEngine.evaluate', () => {
     expect(fuse({ scenarioSimulation: scenario })['scenarioReliability'] as number).toBeCloseTo(expected, 12);
   });
 
+  it('counts two real conflicts as a penalty of 0.28', () => {
+    const result = fuse(conflictedInputs);
+    expect(result['conflictPenalty'] as number).toBeCloseTo(0.28, 12);
+    expect(result['confidenceRiskFactors']).toContain('Conflicting signals require review before high-impact action.');
+  });
+
   it('keeps the earlier basis on a tie', () => {
     const result = fuse({ confidenceCalibration: { reliabilityIndex: 0.95 }, consistencyValidation: { consistencyScore: 0.95 } });
     expect((result['confidenceExplanationDepth'] as CoreMap)['primaryBasis']).toBe('reliability');

@@ -551,21 +551,34 @@ describe('the output additions', () => {
       volatilityNarrative: `Volatility index is ${two(s.volatilityIndex)}, indicating expected variability in the system.`,
       systemHealthNarrative: 'System metrics combine readiness, stability, confidence, equilibrium, risk, momentum, and volatility into the Core runtime state.',
     });
-    expect(asMap(oa['memoryEvidenceNarrative'])).toMatchObject({
+    expect(asMap(oa['memoryEvidenceNarrative'])).toEqual({
       strategyMemoryNarrative: 'Strategy memory summary is available with 2 tracked strategy fields.',
       learningMemoryNarrative: 'Learning memory summary band is developing with score 0.42.',
       memoryIntelligenceNarrative: 'Memory intelligence contains 0 intelligence fields for runtime review.',
       reinforcementNarrative: 'Reinforced memory contains 2 reinforcement fields.',
+      memoryRiskNarrative: 'Memory risk is derived from learning reliability, strategy outcome history, and reinforced trust signals.',
+      memoryConfidenceNarrative: 'Memory confidence is supported by strategy memory, learning memory, and reinforcement memory outputs.',
+      memoryActionNarrative: 'Use memory evidence to confirm whether the current recommendation is consistent with prior strategy outcomes.',
     });
-    expect(asMap(oa['longHorizonNarrative'])).toMatchObject({
+    expect(asMap(oa['longHorizonNarrative'])).toEqual({
       longHorizonPlanNarrative: 'Long horizon plan contains 4 planning fields for future execution review.',
       timelineNarrative: 'Temporal horizon state contains 3 horizon fields for timeline review.',
+      futureRiskNarrative: 'Future risk should be interpreted through temporal horizons, scenario tree downside risk, and long horizon plan stability.',
+      futureOpportunityNarrative: 'Future opportunity is supported by long-term goals, selected scenarios, and adaptive rewrite planning.',
+      multiStepNarrative: 'Multi-step planning should connect immediate action, mid-term stabilization, and long-term reliable autonomy.',
+      scenarioPathNarrative: 'Scenario path is guided by scenario selection, scenario fusion, and ranked scenario alternatives.',
+      horizonActionNarrative: 'Use long horizon output to decide whether the current recommendation should be maintained, stabilized, or adapted.',
+      horizonConfidenceNarrative: 'Long horizon confidence is derived from temporal horizon evidence, scenario reliability, and Core runtime confidence.',
     });
-    expect(asMap(oa['scenarioTemporalNarrative'])).toMatchObject({
+    expect(asMap(oa['scenarioTemporalNarrative'])).toEqual({
       scenarioTreeNarrative: 'Scenario tree contains 3 scenario tree fields for branch review.',
       scenarioRankingNarrative: 'Scenario ranking contains 3 ranked scenario alternatives.',
       scenarioSelectionNarrative: 'Scenario selection action is stabilize with selection evidence available for review.',
       scenarioFusionNarrative: 'Scenario fusion contains 2 fusion fields linking scenario selection to decision confidence.',
+      temporalBranchNarrative: 'Temporal branches should be reviewed through temporal horizons, scenario tree paths, and long horizon plan stability.',
+      branchRiskNarrative: 'Branch risk is derived from scenario downside risk, volatility, temporal horizon regression risk, and execution risk pressure.',
+      branchConfidenceNarrative: 'Branch confidence is supported by scenario selection confidence, scenario fusion confidence, and Core runtime confidence.',
+      branchActionNarrative: 'Use scenario and temporal branch evidence to decide whether to follow, stabilize, or revise the selected action path.',
     });
     const domain = asMap(oa['domainEvidenceNarrative']);
     expect(domain['kinesiologyNarrative']).toMatch(/^Kinesiology domain: injury risk \S+, performance score unknown, classification /);
@@ -579,6 +592,28 @@ describe('the output additions', () => {
       `Core selected ${valueText(decision['decisionIntent'])} with moderate priority and confidence ${two(decision['decisionConfidence'] as number)}.`,
     );
     expect(report['nextStepNarrative']).toBe(`Proceed with ${valueText(oa['recommendedNextAction'])} using ${valueText(oa['confidenceActionMode'])} mode.`);
+    const evidence = (rec['evidenceUsed'] as CoreValue[]).map((item) => valueText(item));
+    expect(evidence.length).toBeGreaterThan(0);
+    expect(report).toMatchObject({
+      plainLanguageSummary: `The system recommends ${valueText(oa['recommendedNextAction'])} because ${valueText(rec['whyThisAction'])}.`,
+      actionNarrative: `Next step: ${valueText(rec['nextBestStep'])} Decision value is ${two(decision['decisionValueScore'] as number)}.`,
+      evidenceNarrative: `Evidence used: ${evidence.join(' ')}`,
+      confidenceNarrative: `Confidence basis: ${valueText(oa['confidenceDecisionBasis'])}`,
+    });
+    expect(oa['professionalSummary']).toBe(
+      `Core recommends ${valueText(oa['recommendedNextAction'])} with decision priority moderate and confidence ${two(decision['decisionConfidence'] as number)}.`,
+    );
+    expect(oa['executiveSummary']).toBe(
+      'Core 12.0 produced an app-ready intelligence output with bounded recommendations, evidence traceability, and render-only app contracts.',
+    );
+    expect(domain['financialNarrative']).toBe(`Financial domain: ${valueText(asMap(pass.financialDomain)['summary'])}`);
+    const crossSummary = asMap(asMap(pass.systemMetrics)['crossDomainReasoning'])['summary'];
+    expect(domain['crossDomainNarrative']).toBe(`Cross-domain reasoning: ${valueText(crossSummary)}`);
+    // Cross-domain reasoning names no agreement reason, so its summary stands in for one.
+    expect(oa['domainAgreementReason']).toBe(crossSummary);
+    expect(domain['domainAgreementNarrative']).toBe(`Agreement: ${valueText(crossSummary)}`);
+    expect(asMap(oa['uncertaintyNarrative'])['confidenceActionMode']).toBe(oa['confidenceActionMode']);
+    expect(asMap(oa['contradictionNarrative'])['domainDisagreementReason']).toBe('No explicit domain contradiction was detected.');
     expect(oa['missingEvidenceNarrative']).toEqual({
       missingEvidenceSummary: 'Core did not identify required missing evidence for this runtime pass.',
       missingInputCount: int(0),
