@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
+import { preferences, shownHeading, stack, startOnHub, storePreference } from './helpers.ts';
 
 const movementsPath = 'packages/brenvik_labs_core/assets/knowledge/kinesiology/movements.json';
 
@@ -31,64 +32,12 @@ const routes: [string, string][] = [
   ['/games/vezuvozuzar/play', 'Ostrel AI'],
 ];
 
-async function shown(page: Page, title: string): Promise<void> {
-  await page.getByRole('heading', { name: title, exact: true }).and(page.locator(':visible')).waitFor();
-}
-
 async function open(page: Page, name: string): Promise<void> {
   const opened = await page.evaluate((n) => window.__lorvantNavigate?.(n), name);
   expect(opened === true, `the app opened ${name}`);
 }
 
-const stack = (page: Page) => page.evaluate(() => window.__lorvantStack?.());
 const hash = (page: Page) => page.evaluate(() => location.hash);
-
-async function start(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await shown(page, 'Lorvant Hub');
-}
-
-/** Writes the preferences entry the way the app's preferences store keeps it. */
-async function storePreference(page: Page, key: string, text: string): Promise<void> {
-  await page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('lorvant', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const tx = request.result.transaction('preferences', 'readwrite');
-          tx.objectStore('preferences').put(v, k);
-          tx.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, text] as const,
-  );
-}
-
-async function preferences(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const request = indexedDB.open('lorvant', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const store = request.result.transaction('preferences').objectStore('preferences');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => {
-            const out: Record<string, unknown> = {};
-            keys.result.forEach((k, i) => (out[String(k)] = values.result[i]));
-            request.result.close();
-            resolve(out);
-          };
-        };
-      }),
-  );
-}
 
 function caseJson(caseId: string, title: string, createdAt: string) {
   return {
@@ -109,21 +58,21 @@ function caseJson(caseId: string, title: string, createdAt: string) {
 }
 
 test('the app starts on the hub whatever the address asks for', async ({ page, baseUrl }) => {
-  await start(page, `${baseUrl}#/hub/camera/context?path=/etc/passwd&caseId=1766332800000`);
+  await startOnHub(page, `${baseUrl}#/hub/camera/context?path=/etc/passwd&caseId=1766332800000`);
   expectEqual(await stack(page), ['/hub'], 'stack');
   expectEqual(await hash(page), '#/hub', 'address');
   expect((await page.title()) === 'Lorvant', 'page title is Lorvant');
 });
 
 test('each of the 23 route names opens its screen', async ({ page, baseUrl }) => {
-  await start(page, baseUrl);
+  await startOnHub(page, baseUrl);
   expectEqual(routes.length, 23, 'route count');
   for (const [name, title] of routes) {
     await open(page, name);
-    await shown(page, title);
+    await shownHeading(page, title);
     expectEqual(await hash(page), `#${name}`, `address of ${name}`);
     await page.goBack();
-    await shown(page, 'Lorvant Hub');
+    await shownHeading(page, 'Lorvant Hub');
     expectEqual(await stack(page), ['/hub'], `stack after leaving ${name}`);
   }
   // A name outside the table opens nothing.
@@ -131,7 +80,7 @@ test('each of the 23 route names opens its screen', async ({ page, baseUrl }) =>
 });
 
 test('back-to-hub controls leave only the hub, and back then leaves the app', async ({ page, baseUrl }) => {
-  await start(page, baseUrl);
+  await startOnHub(page, baseUrl);
   // The evidence context step's Cancel shows only with a capture; its own browser test presses it.
   const controls: [string, string, string][] = [
     ['/hub/camera', 'Forensic Capture Mode', 'Return to hub'],
@@ -150,9 +99,9 @@ test('back-to-hub controls leave only the hub, and back then leaves the app', as
     await open(page, '/cases');
     await open(page, '/hub/about');
     await open(page, name);
-    await shown(page, title);
+    await shownHeading(page, title);
     await page.locator('[data-route]:visible').getByRole('button', { name: control, exact: true }).click();
-    await shown(page, 'Lorvant Hub');
+    await shownHeading(page, 'Lorvant Hub');
     expectEqual(await stack(page), ['/hub'], `stack after "${control}" on ${name}`);
     await page.waitForFunction(() => location.hash === '#/hub');
   }
@@ -161,26 +110,26 @@ test('back-to-hub controls leave only the hub, and back then leaves the app', as
 });
 
 test('the browser back button acts as the system back', async ({ page, baseUrl }) => {
-  await start(page, baseUrl);
+  await startOnHub(page, baseUrl);
   await open(page, '/cases');
   await open(page, '/caseDetail');
-  await shown(page, 'Case Workspace');
+  await shownHeading(page, 'Case Workspace');
   await page.goBack();
-  await shown(page, 'Cases');
+  await shownHeading(page, 'Cases');
   expectEqual(await stack(page), ['/hub', '/cases'], 'stack after one back');
   // The screen's own back arrow closes it, like the system back.
   await page.locator('[data-route]:visible').getByRole('button', { name: 'Back', exact: true }).click();
-  await shown(page, 'Lorvant Hub');
+  await shownHeading(page, 'Lorvant Hub');
   expectEqual(await stack(page), ['/hub'], 'stack after the back arrow');
   // Forward does not bring a closed page back: its arguments are gone.
   await page.goForward();
   await page.waitForTimeout(300);
-  await shown(page, 'Lorvant Hub');
+  await shownHeading(page, 'Lorvant Hub');
   expectEqual(await stack(page), ['/hub'], 'stack after forward');
 });
 
 test('a case stored under "lorvant_cases" survives a reload, the newest active', async ({ page, baseUrl }) => {
-  await start(page, baseUrl);
+  await startOnHub(page, baseUrl);
   expectEqual(await page.evaluate(() => window.__lorvantCases?.()), { ids: [], activeId: null }, 'empty store');
   const text = JSON.stringify({
     '1766332800000': caseJson('1766332800000', 'Older case', '2025-12-21T16:00:00.000'),
@@ -188,7 +137,7 @@ test('a case stored under "lorvant_cases" survives a reload, the newest active',
   });
   await storePreference(page, 'lorvant_cases', text);
   await page.reload();
-  await shown(page, 'Lorvant Hub');
+  await shownHeading(page, 'Lorvant Hub');
   expectEqual(
     await page.evaluate(() => window.__lorvantCases?.()),
     { ids: ['1766332800000', '1766336400000'], activeId: '1766336400000' },
@@ -198,10 +147,10 @@ test('a case stored under "lorvant_cases" survives a reload, the newest active',
 });
 
 test('unreadable stored cases are kept in a backup and the user is told', async ({ page, baseUrl }) => {
-  await start(page, baseUrl);
+  await startOnHub(page, baseUrl);
   await storePreference(page, 'lorvant_cases', '{"1766332800000": {"caseId": "1766332800000"');
   await page.reload();
-  await shown(page, 'Lorvant Hub');
+  await shownHeading(page, 'Lorvant Hub');
   await page.getByText('Saved cases could not be read').waitFor();
   const stored = await preferences(page);
   const backups = Object.keys(stored).filter((k) => k.startsWith('lorvant_cases_backup_'));
@@ -225,7 +174,7 @@ test('movement records that are not a map stop start-up with the asset error', a
 });
 
 test('the About image and the movements asset are served with the app', async ({ page, baseUrl }) => {
-  await start(page, baseUrl);
+  await startOnHub(page, baseUrl);
   const image = await page.request.get(`${baseUrl}assets/images/brenvik_labs_qr.png`);
   expect(image.ok() && image.headers()['content-type'] === 'image/png', 'About image served as PNG');
   const movements = await page.request.get(`${baseUrl}${movementsPath}`);
@@ -236,17 +185,17 @@ test('the About image and the movements asset are served with the app', async ({
 });
 
 test('after a reload the app starts on the hub, and back from it leaves the app', async ({ page, baseUrl }) => {
-  await start(page, baseUrl);
+  await startOnHub(page, baseUrl);
   await open(page, '/cases');
   await open(page, '/caseDetail');
-  await shown(page, 'Case Workspace');
+  await shownHeading(page, 'Case Workspace');
   await page.reload();
-  await shown(page, 'Lorvant Hub');
+  await shownHeading(page, 'Lorvant Hub');
   expectEqual(await stack(page), ['/hub'], 'stack after reload');
   await open(page, '/hub/about');
-  await shown(page, 'About');
+  await shownHeading(page, 'About');
   await page.goBack();
-  await shown(page, 'Lorvant Hub');
+  await shownHeading(page, 'Lorvant Hub');
   await page.goBack();
   await page.waitForURL('about:blank');
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
+import { openApp, storeCases, waitForStored } from './helpers.ts';
 
 /** The names of the captured files in the app's private file system. */
 async function mediaFiles(page: Page): Promise<string[]> {
@@ -28,48 +29,9 @@ interface StoredItem {
 /** The preferences value the case store writes: case records plus the inner stores. */
 type StoredCases = Record<string, unknown>;
 
-/** The preferences value the case store writes, parsed. */
-async function storedCases(page: Page): Promise<StoredCases | null> {
-  const text = await page.evaluate(
-    () =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('lorvant');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('preferences').objectStore('preferences').get('lorvant_cases');
-          request.onsuccess = () => resolve(typeof request.result === 'string' ? request.result : null);
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
-  return text === null ? null : (JSON.parse(text) as StoredCases);
-}
-
 /** Stores one case before the app loads it; the newest case becomes the active one. */
 async function seedCase(page: Page, caseId: string): Promise<void> {
-  const value = JSON.stringify({ [caseId]: { caseId, title: 'Bridge collision', createdAt: '2026-12-21T10:00:00.000', evidenceIds: [], timelineEventIds: [] } });
-  await page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('lorvant');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('preferences', 'readwrite');
-          transaction.objectStore('preferences').put(text, 'lorvant_cases');
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    value,
-  );
-}
-
-async function openApp(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.waitForFunction(() => typeof window.__lorvantNavigate === 'function');
+  await storeCases(page, { [caseId]: { caseId, title: 'Bridge collision', createdAt: '2026-12-21T10:00:00.000', evidenceIds: [], timelineEventIds: [] } });
 }
 
 async function openCamera(page: Page): Promise<void> {
@@ -81,16 +43,6 @@ async function openCamera(page: Page): Promise<void> {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-live-picture"]');
     return video !== null && video.videoWidth > 0;
   });
-}
-
-async function waitForStored(page: Page, check: (cases: StoredCases | null) => boolean): Promise<StoredCases | null> {
-  const deadline = Date.now() + 5000;
-  let cases = await storedCases(page);
-  while (!check(cases) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    cases = await storedCases(page);
-  }
-  return cases;
 }
 
 test('a photo is reviewed and kept for the context step', async ({ page, baseUrl }) => {
@@ -147,11 +99,11 @@ test('a recording stopped with an active case is filed as video evidence with on
   expect(/^capture_\d+\.webm$/.test(files[0]!), `recording file name ${files[0]}`);
 
   const caseOf = (c: StoredCases | null) => c?.['1766300000000'] as StoredCase | undefined;
-  const cases = await waitForStored(page, (c) => (caseOf(c)?.timelineEventIds?.length ?? 0) > 0);
+  const cases = await waitForStored<StoredCases>(page, (c) => (caseOf(c)?.timelineEventIds?.length ?? 0) > 0, 'the timeline entry');
   const file = caseOf(cases)!;
   expectEqual(file.evidenceIds.length, 1, 'evidence ids of the case');
   expectEqual(file.timelineEventIds.length, 1, 'timeline entries of the case');
-  const items = cases!['__lorvant_evidence_store'] as Record<string, StoredItem>;
+  const items = cases['__lorvant_evidence_store'] as Record<string, StoredItem>;
   const item = items[file.evidenceIds[0]!]!;
   expectEqual(
     [item.caseId, item.type, item.path, item.description, item.custodyStatus],

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
+import { openApp, openRoute, shownPage, storedCases, waitForStored } from './helpers.ts';
 
 interface StoredCase {
   readonly caseId: string;
@@ -12,51 +13,7 @@ interface StoredCase {
   readonly notes: string;
 }
 
-/** The preferences value the case store writes, parsed (null when nothing is stored). */
-async function storedCases(page: Page): Promise<Record<string, StoredCase> | null> {
-  const text = await page.evaluate(
-    () =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('lorvant');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('preferences').objectStore('preferences').get('lorvant_cases');
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(typeof request.result === 'string' ? request.result : null);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
-  return text === null ? null : (JSON.parse(text) as Record<string, StoredCase>);
-}
-
-/** Saves are started without waiting: poll until the stored text shows what the screen did. */
-async function waitForStored(page: Page, check: (cases: Record<string, StoredCase> | null) => boolean, what: string): Promise<Record<string, StoredCase>> {
-  const deadline = Date.now() + 5000;
-  let cases = await storedCases(page);
-  while (!check(cases)) {
-    expect(Date.now() < deadline, `stored: ${what}`);
-    await page.waitForTimeout(100);
-    cases = await storedCases(page);
-  }
-  return cases!;
-}
-
-async function openApp(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.waitForFunction(() => typeof window.__lorvantNavigate === 'function');
-}
-
-/** The page shown now; pages under it stay mounted but hidden. */
-const shownPage = (page: Page): Locator => page.locator('[data-route]:visible');
-
-async function open(page: Page, route: string, title: string): Promise<void> {
-  const opened = await page.evaluate((name) => window.__lorvantNavigate!(name), route);
-  expect(opened, `the app opened ${route}`);
-  await shownPage(page).getByRole('heading', { name: title, exact: true }).first().waitFor();
-}
+type StoredCases = Record<string, StoredCase>;
 
 const rows = (page: Page): Locator => shownPage(page).locator('li[data-case-id]');
 
@@ -92,7 +49,7 @@ async function row(page: Page, label: string): Promise<string> {
 
 test('a case is created, listed and active, its operations edited, and all of it is there after a reload', async ({ page, baseUrl }) => {
   await openApp(page, baseUrl);
-  await open(page, '/cases', 'Cases');
+  await openRoute(page, '/cases', 'Cases');
   expectEqual(await rows(page).count(), 0, 'rows of an empty store');
 
   await createCase(page, { name: '  Harbour Road collision ', investigator: ' Dana Reyes ', status: 'Field active' });
@@ -144,7 +101,7 @@ test('a case is created, listed and active, its operations edited, and all of it
   expectEqual(await shownOperations(), edited, 'operations after saving');
   expect(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/.test(await row(page, 'Last Updated')), 'last updated as local ISO text');
 
-  const stored = await waitForStored(page, (c) => (c?.[caseId]?.teamMembers.length ?? 0) === 3, 'the edited members');
+  const stored = await waitForStored<StoredCases>(page, (c) => (c?.[caseId]?.teamMembers.length ?? 0) === 3, 'the edited members');
   expectEqual(
     [stored[caseId]!.teamMembers, stored[caseId]!.agencyProfile, stored[caseId]!.fieldStatus, stored[caseId]!.offlineReady],
     [['Dana Reyes', 'Sam Ortiz', 'Lee Chen'], 'Traffic collision unit', 'Evidence review', false],
@@ -154,7 +111,7 @@ test('a case is created, listed and active, its operations edited, and all of it
 
   await page.reload();
   await page.waitForFunction(() => typeof window.__lorvantNavigate === 'function');
-  await open(page, '/cases', 'Cases');
+  await openRoute(page, '/cases', 'Cases');
   const reloaded = await rowTexts(page);
   // After a restart the newest case is the active one again.
   expectEqual(reloaded.map((r) => r.active), [true, false], 'active marks after the reload');
@@ -171,7 +128,7 @@ test('a case is created, listed and active, its operations edited, and all of it
 
 test('a blank case name or a cancelled dialog creates nothing', async ({ page, baseUrl }) => {
   await openApp(page, baseUrl);
-  await open(page, '/cases', 'Cases');
+  await openRoute(page, '/cases', 'Cases');
   await createCase(page, { name: '    ' });
   await shownPage(page).getByRole('button', { name: 'New Case' }).click();
   const dialog = page.getByRole('dialog', { name: 'New Case' });
@@ -190,7 +147,7 @@ test('a blank case name or a cancelled dialog creates nothing', async ({ page, b
 
 test('without a case the workspace is ready and still leads on', async ({ page, baseUrl }) => {
   await openApp(page, baseUrl);
-  await open(page, '/caseDetail', 'Case Workspace');
+  await openRoute(page, '/caseDetail', 'Case Workspace');
   const shown = shownPage(page);
   await shown.getByRole('heading', { name: 'Workspace Ready' }).waitFor();
   await shown.getByText('No case exists yet. You can still open reconstruction, intelligence, and report surfaces and prepare the workspace before case intake.').waitFor();

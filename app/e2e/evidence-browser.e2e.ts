@@ -1,43 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
+import { openApp, openRoute, shownPage, stack, storeCases } from './helpers.ts';
 
 const CASE_ID = '1766311200000';
-
-async function openApp(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.waitForFunction(() => typeof window.__lorvantNavigate === 'function');
-}
-
-/** The page shown now; pages under it stay mounted but hidden. */
-const shownPage = (page: Page): Locator => page.locator('[data-route]:visible');
-const stack = (page: Page) => page.evaluate(() => window.__lorvantStack!());
-
-async function open(page: Page, route: string, title: string): Promise<void> {
-  const opened = await page.evaluate((name) => window.__lorvantNavigate!(name), route);
-  expect(opened, `the app opened ${route}`);
-  await shownPage(page).getByRole('heading', { name: title, exact: true }).first().waitFor();
-}
-
-/** Writes the stored cases the way the case store keeps them, before the app loads them. */
-async function storeCases(page: Page, value: unknown): Promise<void> {
-  await page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('lorvant');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('preferences', 'readwrite');
-          transaction.objectStore('preferences').put(text, 'lorvant_cases');
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    JSON.stringify(value),
-  );
-}
 
 /** The visible lines of an element, blanks squeezed; buttons (drawn in capitals) are left out. */
 async function lines(locator: Locator): Promise<string[]> {
@@ -131,7 +96,7 @@ test('the evidence workspace shows the stored records with custody and both save
   await openApp(page, baseUrl);
   await storeCases(page, seededStore());
   await openApp(page, baseUrl);
-  await open(page, '/hub/evidence-browser', 'Evidence Workspace');
+  await openRoute(page, '/hub/evidence-browser', 'Evidence Workspace');
   const shown = shownPage(page);
   await shown.getByRole('heading', { name: 'Quarry Lane collision' }).waitFor();
   for (const line of [
@@ -219,13 +184,13 @@ test('the evidence workspace shows the stored records with custody and both save
   await page.waitForFunction(() => JSON.stringify(window.__lorvantStack!()) === '["/hub"]');
 
   // The evidence viewer's route without an evidence item is the same workspace.
-  await open(page, '/hub/evidence-viewer', 'Evidence Workspace');
+  await openRoute(page, '/hub/evidence-viewer', 'Evidence Workspace');
   await shownPage(page).getByText('Evidence Count: 2', { exact: true }).waitFor();
 });
 
 test('a case without evidence or drafts, and no case at all', async ({ page, baseUrl }) => {
   await openApp(page, baseUrl);
-  await open(page, '/hub/evidence-browser', 'Evidence Workspace');
+  await openRoute(page, '/hub/evidence-browser', 'Evidence Workspace');
   await shownPage(page).getByRole('heading', { name: 'Evidence Workspace Ready' }).waitFor();
   await shownPage(page).getByText('Create a case or capture evidence from camera flows to populate this workspace.').waitFor();
   expectEqual(await shownPage(page).getByRole('heading', { name: 'Saved Scene Drafts' }).count(), 0, 'draft card without a case');
@@ -234,7 +199,7 @@ test('a case without evidence or drafts, and no case at all', async ({ page, bas
   const store = seededStore();
   await storeCases(page, { [CASE_ID]: { ...store[CASE_ID], evidenceIds: ['gone'] } });
   await openApp(page, baseUrl);
-  await open(page, '/hub/evidence-browser', 'Evidence Workspace');
+  await openRoute(page, '/hub/evidence-browser', 'Evidence Workspace');
   const shown = shownPage(page);
   for (const line of ['Evidence Count: 0', 'Custody Ready: 0 of 0', 'Saved Draft Count: 0', 'Latest Scene Draft: Not generated']) {
     await shown.getByText(line, { exact: true }).waitFor();
@@ -247,7 +212,7 @@ test('a case without evidence or drafts, and no case at all', async ({ page, bas
 
 test('a video recorded for the active case shows in the evidence workspace and opens the scene diagram', async ({ page, baseUrl }) => {
   await openApp(page, baseUrl);
-  await open(page, '/cases', 'Cases');
+  await openRoute(page, '/cases', 'Cases');
   await shownPage(page).getByRole('button', { name: 'New Case' }).click();
   const dialog = page.getByRole('dialog', { name: 'New Case' });
   await dialog.getByLabel('Case Name').fill('Roundabout night collision');
@@ -266,7 +231,7 @@ test('a video recorded for the active case shows in the evidence workspace and o
   await page.getByRole('button', { name: 'Return to hub' }).click();
   await page.waitForFunction(() => JSON.stringify(window.__lorvantStack!()) === '["/hub"]');
 
-  await open(page, '/caseDetail', 'Case Workspace');
+  await openRoute(page, '/caseDetail', 'Case Workspace');
   await shownPage(page).getByRole('heading', { name: 'Roundabout night collision' }).waitFor();
   expectEqual((await shownPage(page).locator('[data-row="Evidence Linked"] dd').innerText()).trim(), '1', 'evidence linked');
   expectEqual((await shownPage(page).locator('[data-row="Timeline Events"] dd').innerText()).trim(), '1', 'timeline events');

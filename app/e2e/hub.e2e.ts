@@ -1,22 +1,11 @@
 import { GlobalProfile } from '@lorvant/core';
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
-
-async function shown(page: Page, title: string): Promise<void> {
-  await page.getByRole('heading', { name: title, exact: true }).and(page.locator(':visible')).waitFor();
-}
-
-const stack = (page: Page) => page.evaluate(() => window.__lorvantStack?.());
-const visible = (page: Page) => page.locator('[data-route]:visible');
-
-async function startOnHub(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await shown(page, 'Lorvant Hub');
-}
+import { shownHeading, shownPage, stack, startOnHub } from './helpers.ts';
 
 async function backToHub(page: Page): Promise<void> {
   await page.goBack();
-  await shown(page, 'Lorvant Hub');
+  await shownHeading(page, 'Lorvant Hub');
   expectEqual(await stack(page), ['/hub'], 'stack after going back');
 }
 
@@ -29,7 +18,7 @@ function expectedCard(): string[] {
 
 test('the hub shows the intelligence card from a real snapshot', async ({ page, baseUrl }) => {
   await startOnHub(page, baseUrl);
-  const card = visible(page).getByTestId('intelligence-card');
+  const card = shownPage(page).getByTestId('intelligence-card');
   await card.getByText('AI Intelligence', { exact: true }).waitFor();
   const values = await card.locator('[data-metric]').evaluateAll((metrics) =>
     metrics.map((m) => [m.getAttribute('data-metric'), m.lastElementChild?.textContent]),
@@ -64,11 +53,11 @@ const hubControls: [string, 'button' | 'tile' | 'command', string][] = [
 test('every hub control opens its screen, and back returns to the hub', async ({ page, baseUrl }) => {
   await startOnHub(page, baseUrl);
   for (const [label, kind, title] of hubControls) {
-    const hub = visible(page);
+    const hub = shownPage(page);
     const control = hub.getByRole('button', { name: label, exact: true });
     expect((await control.count()) === 1, `one ${kind} "${label}" on the hub`);
     await control.click();
-    await shown(page, title);
+    await shownHeading(page, title);
     expectEqual((await stack(page))?.length, 2, `stack depth after "${label}"`);
     await backToHub(page);
   }
@@ -76,9 +65,9 @@ test('every hub control opens its screen, and back returns to the hub', async ({
 
 test('the Tools screen shows the core status and estimates skid speed', async ({ page, baseUrl }) => {
   await startOnHub(page, baseUrl);
-  await visible(page).getByRole('button', { name: 'Tools', exact: true }).click();
-  await shown(page, 'Tools');
-  const tools = visible(page);
+  await shownPage(page).getByRole('button', { name: 'Tools', exact: true }).click();
+  await shownHeading(page, 'Tools');
+  const tools = shownPage(page);
   const [, , confidence] = expectedCard();
   const status = await tools.getByTestId('intelligence-status').innerText();
   const rows = status.split('\n').map((line) => line.trim()).filter((line) => line !== '');
@@ -127,7 +116,7 @@ test('the Tools screen shows the core status and estimates skid speed', async ({
   await page.getByText('Braking Distance: 171.4 ft', { exact: true }).waitFor();
 
   await tools.getByRole('button', { name: 'Back' }).click();
-  await shown(page, 'Lorvant Hub');
+  await shownHeading(page, 'Lorvant Hub');
   expectEqual(await stack(page), ['/hub'], 'stack after the Tools back arrow');
 });
 
@@ -140,14 +129,14 @@ test('the quiz menu leads to its four modules', async ({ page, baseUrl }) => {
     ['Tactical Awareness', 'Tactical Review'],
   ];
   for (const [row, title] of modules) {
-    await visible(page).getByRole('button', { name: 'Quiz', exact: true }).click();
-    await shown(page, 'Knowledge & Scenarios');
-    await visible(page).getByText('Choose a module', { exact: true }).waitFor();
-    await visible(page).getByRole('button', { name: new RegExp(`^${row}`) }).click();
-    await shown(page, title);
+    await shownPage(page).getByRole('button', { name: 'Quiz', exact: true }).click();
+    await shownHeading(page, 'Knowledge & Scenarios');
+    await shownPage(page).getByText('Choose a module', { exact: true }).waitFor();
+    await shownPage(page).getByRole('button', { name: new RegExp(`^${row}`) }).click();
+    await shownHeading(page, title);
     expectEqual((await stack(page))?.length, 3, `stack depth after "${row}"`);
     await page.goBack();
-    await shown(page, 'Knowledge & Scenarios');
+    await shownHeading(page, 'Knowledge & Scenarios');
     await backToHub(page);
   }
 });
@@ -162,9 +151,9 @@ test('the About screen shows the version and opens its links detached from the a
     };
   });
   await startOnHub(page, baseUrl);
-  await visible(page).getByRole('button', { name: 'About', exact: true }).click();
-  await shown(page, 'About');
-  const about = visible(page);
+  await shownPage(page).getByRole('button', { name: 'About', exact: true }).click();
+  await shownHeading(page, 'About');
+  const about = shownPage(page);
   const version = await about.getByTestId('app-version').innerText();
   expect(/^Version 1\.0\.0 \(Build \d+\)$/.test(version), `version line: ${version}`);
   await about.getByText('Motion & Evidence Reconstruction Platform', { exact: true }).waitFor();
@@ -186,5 +175,5 @@ test('the About screen shows the version and opens its links detached from the a
   expect(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the About image loads');
 
   await about.getByRole('button', { name: 'Back' }).click();
-  await shown(page, 'Lorvant Hub');
+  await shownHeading(page, 'Lorvant Hub');
 });

@@ -1,0 +1,104 @@
+// What the browser tests do over and over: open the app and its pages, and read or write
+// the app's preferences store in IndexedDB the way the app keeps it.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from './harness.ts';
+
+/** The preferences key the case store writes all its records under. */
+export const CASES_KEY = 'lorvant_cases';
+
+/** Loads the app and waits for its test hooks. */
+export async function openApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => typeof window.__lorvantNavigate === 'function');
+}
+
+/** Loads the app and waits for the hub. */
+export async function startOnHub(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await shownHeading(page, 'Lorvant Hub');
+}
+
+/** Waits for a visible heading with exactly this text. */
+export async function shownHeading(page: Page, title: string): Promise<void> {
+  await page.getByRole('heading', { name: title, exact: true }).and(page.locator(':visible')).waitFor();
+}
+
+/** The page shown now; pages under it stay mounted but hidden. */
+export const shownPage = (page: Page): Locator => page.locator('[data-route]:visible');
+
+/** The routes of the pages, bottom first. */
+export const stack = (page: Page) => page.evaluate(() => window.__lorvantStack?.());
+
+/** Opens a route through the app's navigator and waits for its page's title. */
+export async function openRoute(page: Page, route: string, title: string): Promise<void> {
+  const opened = await page.evaluate((name) => window.__lorvantNavigate!(name), route);
+  expect(opened, `the app opened ${route}`);
+  await shownPage(page).getByRole('heading', { name: title, exact: true }).first().waitFor();
+}
+
+/** Writes one preferences entry; the app must have been loaded once, so that the store exists. */
+export async function storePreference(page: Page, key: string, text: string): Promise<void> {
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('lorvant');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const tx = request.result.transaction('preferences', 'readwrite');
+          tx.objectStore('preferences').put(v, k);
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, text] as const,
+  );
+}
+
+/** Every preferences entry, by key. */
+export async function preferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const request = indexedDB.open('lorvant');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const store = request.result.transaction('preferences').objectStore('preferences');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            const out: Record<string, unknown> = {};
+            keys.result.forEach((k, i) => (out[String(k)] = values.result[i]));
+            request.result.close();
+            resolve(out);
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}
+
+/** Stores the case records before the app loads them; the newest case becomes the active one. */
+export async function storeCases(page: Page, value: unknown): Promise<void> {
+  await storePreference(page, CASES_KEY, JSON.stringify(value));
+}
+
+/** The case store's value, parsed (null when nothing is stored). */
+export async function storedCases<T = Record<string, unknown>>(page: Page): Promise<T | null> {
+  const text = (await preferences(page))[CASES_KEY];
+  return typeof text === 'string' ? (JSON.parse(text) as T) : null;
+}
+
+/** Saves are started without waiting: poll until the stored text shows what the screen did. */
+export async function waitForStored<T = Record<string, unknown>>(page: Page, check: (cases: T | null) => boolean, what: string): Promise<T> {
+  const deadline = Date.now() + 5000;
+  let cases = await storedCases<T>(page);
+  while (!check(cases)) {
+    expect(Date.now() < deadline, `stored: ${what}`);
+    await page.waitForTimeout(100);
+    cases = await storedCases<T>(page);
+  }
+  return cases!;
+}
