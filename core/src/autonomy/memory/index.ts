@@ -4,7 +4,7 @@ export * from './strategy-memory-repository.ts';
 export * from './learning-memory-repository.ts';
 export * from './in-memory-strategy-memory-repository.ts';
 export * from './in-memory-learning-memory-repository.ts';
-export { memoryCapacity } from './bounded-record-list.ts';
+export { memoryCapacity } from './in-memory-record-repository.ts';
 export { memoryBand } from './memory-band.ts';
 export * from './strategy-effectiveness-engine.ts';
 export * from './learning-memory-engine.ts';
