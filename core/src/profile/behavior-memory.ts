@@ -1,6 +1,7 @@
 import { int } from '../shared/core-int.ts';
 import type { CoreMap } from '../shared/core-value.ts';
 import type { BehaviorVector } from '../intelligence/behavior-vector.ts';
+import { appendNewest } from './append-newest.ts';
 
 /** The newest behaviour vectors the profile keeps. */
 export const behaviorMemoryMaxEntries = 50;
@@ -17,9 +18,7 @@ export class BehaviorMemory {
 
   /** A copy with `vector` appended; past the limit the oldest vector is dropped. */
   append(vector: BehaviorVector): BehaviorMemory {
-    const next = this.history.slice(this.history.length >= behaviorMemoryMaxEntries ? this.history.length - behaviorMemoryMaxEntries + 1 : 0);
-    next.push(vector);
-    return new BehaviorMemory(next);
+    return new BehaviorMemory(appendNewest(this.history, vector, behaviorMemoryMaxEntries));
   }
 
   toJson(): CoreMap {

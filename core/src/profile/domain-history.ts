@@ -1,5 +1,6 @@
 import { int } from '../shared/core-int.ts';
 import type { CoreMap } from '../shared/core-value.ts';
+import { appendNewest } from './append-newest.ts';
 import type { HistoryEntry } from './history-entry.ts';
 
 /** The newest scores a domain may keep; older ones fall off the front. */
@@ -17,9 +18,7 @@ export class DomainHistory {
 
   /** A copy with `entry` appended; past the limit the oldest entry is dropped. */
   addEntry(entry: HistoryEntry): DomainHistory {
-    const next = this.entries.slice(this.entries.length >= domainHistoryMaxEntries ? this.entries.length - domainHistoryMaxEntries + 1 : 0);
-    next.push(entry);
-    return new DomainHistory(next);
+    return new DomainHistory(appendNewest(this.entries, entry, domainHistoryMaxEntries));
   }
 
   toJson(): CoreMap {
