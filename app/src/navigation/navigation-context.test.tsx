@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { act, useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { drawInDocument, removeDrawn } from '../testing/draw-in-document.tsx';
 import { NavigatorProvider, NavigatorView, useIsPageShown, useRouteArgs } from './navigation-context.tsx';
 import { Navigator } from './navigator.ts';
 import type { RouteTable } from './route-table.ts';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Counter({ title }: { title: string }): ReactElement {
   const [count, setCount] = useState(0);
@@ -24,25 +22,15 @@ const routes: RouteTable = new Map([
   ['/cases', () => <Counter title="cases" />],
 ]);
 
-let cleanup: (() => void) | undefined;
-afterEach(() => cleanup?.());
+afterEach(removeDrawn);
 
 function mount() {
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
   const navigator = new Navigator(routes.keys());
-  act(() =>
-    root.render(
-      <NavigatorProvider navigator={navigator}>
-        <NavigatorView routes={routes} />
-      </NavigatorProvider>,
-    ),
+  const container = drawInDocument(
+    <NavigatorProvider navigator={navigator}>
+      <NavigatorView routes={routes} />
+    </NavigatorProvider>,
   );
-  cleanup = () => {
-    act(() => root.unmount());
-    container.remove();
-  };
   const button = (title: string) => container.querySelector<HTMLButtonElement>(`[data-title="${title}"]`);
   return { navigator, container, button };
 }

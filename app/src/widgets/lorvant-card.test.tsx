@@ -1,23 +1,12 @@
 import { act, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drawInDocument, removeDrawn } from '../testing/draw-in-document.tsx';
 import { LorvantCard } from './lorvant-card.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let cleanup: (() => void) | undefined;
-afterEach(() => cleanup?.());
+afterEach(removeDrawn);
 
 function mount(element: ReactElement): HTMLElement {
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
-  act(() => root.render(element));
-  cleanup = () => {
-    act(() => root.unmount());
-    container.remove();
-  };
-  return container.firstElementChild as HTMLElement;
+  return drawInDocument(element).firstElementChild as HTMLElement;
 }
 
 function fire(target: Element, type: string): void {

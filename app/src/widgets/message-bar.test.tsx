@@ -1,11 +1,10 @@
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drawInDocument, removeDrawn } from '../testing/draw-in-document.tsx';
 import { MessageBarHost, showMessage } from './message-bar.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 afterEach(() => {
+  removeDrawn();
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
@@ -14,10 +13,7 @@ describe('MessageBarHost', () => {
   it('shows a message sent before it was drawn, then the next in turn', async () => {
     vi.useFakeTimers();
     showMessage('Stored cases could not be read.');
-    const container = document.createElement('div');
-    document.body.append(container);
-    const root = createRoot(container);
-    act(() => root.render(<MessageBarHost />));
+    drawInDocument(<MessageBarHost />);
     act(() => showMessage('Save failed.'));
     expect(document.body.textContent).toContain('Stored cases could not be read.');
     expect(document.body.textContent).not.toContain('Save failed.');
@@ -29,6 +25,5 @@ describe('MessageBarHost', () => {
     });
     expect(document.body.textContent).toContain('Save failed.');
     expect(document.body.textContent).not.toContain('Stored cases could not be read.');
-    act(() => root.unmount());
   });
 });

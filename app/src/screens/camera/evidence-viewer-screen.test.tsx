@@ -1,6 +1,4 @@
 // @vitest-environment jsdom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EvidenceItem } from '../../data/models/evidence-item.ts';
 import type { EvidenceType } from '../../data/models/evidence-type.ts';
@@ -8,12 +6,10 @@ import { NavigatorProvider, NavigatorView } from '../../navigation/navigation-co
 import { Navigator } from '../../navigation/navigator.ts';
 import type { RouteTable } from '../../navigation/route-table.ts';
 import { MediaStore, setMediaStore } from '../../platform/media-store.ts';
+import { drawInDocument, removeDrawn, settle } from '../../testing/draw-in-document.tsx';
 import { EvidenceViewerScreen } from './evidence-viewer-screen.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let store: MediaStore;
-let root: Root | undefined;
 let container: HTMLElement;
 
 beforeEach(() => {
@@ -24,8 +20,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  container?.remove();
+  removeDrawn();
 });
 
 const item = (type: EvidenceType, path: string) =>
@@ -44,19 +39,12 @@ const item = (type: EvidenceType, path: string) =>
 
 async function show(evidence: EvidenceItem): Promise<void> {
   const routes: RouteTable = new Map([['/hub', () => <EvidenceViewerScreen item={evidence} />]]);
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() =>
-    root!.render(
-      <NavigatorProvider navigator={new Navigator(routes.keys())}>
-        <NavigatorView routes={routes} />
-      </NavigatorProvider>,
-    ),
+  container = drawInDocument(
+    <NavigatorProvider navigator={new Navigator(routes.keys())}>
+      <NavigatorView routes={routes} />
+    </NavigatorProvider>,
   );
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  await settle();
 }
 
 describe('EvidenceViewerScreen', () => {

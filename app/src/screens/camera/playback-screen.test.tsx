@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EvidenceItem } from '../../data/models/evidence-item.ts';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
@@ -9,13 +8,11 @@ import { Navigator } from '../../navigation/navigator.ts';
 import type { RouteTable } from '../../navigation/route-table.ts';
 import { MediaStore, setMediaStore } from '../../platform/media-store.ts';
 import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences-store.ts';
+import { drawInDocument, removeDrawn, settle } from '../../testing/draw-in-document.tsx';
 import { VideoPreviewButton } from '../../widgets/video-preview-button.tsx';
 import { PlaybackScreen } from './playback-screen.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let store: MediaStore;
-let root: Root | undefined;
 let container: HTMLElement;
 
 beforeEach(() => {
@@ -29,35 +26,23 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  container?.remove();
+  removeDrawn();
   CaseRepository.reset();
 });
 
 function mount(path: string, page: 'review' | 'button'): Navigator {
   const routes: RouteTable = new Map([['/hub', () => (page === 'button' ? <VideoPreviewButton path={path} /> : <div>hub</div>)]]);
   const navigator = new Navigator(routes.keys());
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() =>
-    root!.render(
-      <NavigatorProvider navigator={navigator}>
-        <NavigatorView routes={routes} />
-      </NavigatorProvider>,
-    ),
+  container = drawInDocument(
+    <NavigatorProvider navigator={navigator}>
+      <NavigatorView routes={routes} />
+    </NavigatorProvider>,
   );
   return navigator;
 }
 
 const button = (label: string) =>
   [...container.querySelectorAll('button')].find((b) => b.textContent?.trim() === label && b.closest('[aria-hidden="true"]') === null);
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 describe('PlaybackScreen', () => {
   it('closes an unsupported file with "Close" and leaves it in place', async () => {

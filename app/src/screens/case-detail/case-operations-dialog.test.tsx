@@ -1,28 +1,15 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drawInDocument, removeDrawn } from '../../testing/draw-in-document.tsx';
 import { CaseOperationsDialog } from './case-operations-dialog.tsx';
 import type { CaseOperationsResult } from './case-workspace.ts';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let cleanup: (() => void) | undefined;
-afterEach(() => {
-  cleanup?.();
-  cleanup = undefined;
-});
+afterEach(removeDrawn);
 
 function mount(start: CaseOperationsResult) {
   const onClose = vi.fn<(result: CaseOperationsResult | null) => void>();
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
-  act(() => root.render(<CaseOperationsDialog start={start} onClose={onClose} />));
-  cleanup = () => {
-    act(() => root.unmount());
-    container.remove();
-  };
+  drawInDocument(<CaseOperationsDialog start={start} onClose={onClose} />);
   const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')!;
   const button = (name: string) => [...dialog().querySelectorAll('button')].find((b) => b.textContent === name)!;
   const combobox = () => dialog().querySelector<HTMLElement>('[role="combobox"]')!;

@@ -1,31 +1,25 @@
 import { GlobalProfile } from '@lorvant/core';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, StrictMode, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider, NavigatorView } from '../../navigation/navigation-context.tsx';
 import { Navigator } from '../../navigation/navigator.ts';
 import type { RouteTable } from '../../navigation/route-table.ts';
+import { drawInDocument, removeDrawn } from '../../testing/draw-in-document.tsx';
 import { AppTheme } from '../../theme/app-theme.ts';
 import { MasterHubScreen } from './master-hub-screen.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const names = ['/hub', '/hub/core-console', '/hub/quiz', '/hub/about', '/hub/camera', '/hub/motion', '/sceneDiagram', '/hub/accident',
   '/hub/tactical', '/hub/reports', '/timeline', '/hub/training', '/hub/tools', '/cases', '/hub/education', '/games/vezuvozuzar'];
 const routes: RouteTable = new Map(names.map((n) => [n, () => (n === '/hub' ? <MasterHubScreen /> : <h1>{n}</h1>)]));
 
-let cleanup: (() => void) | undefined;
 beforeEach(() => GlobalProfile.reset());
 afterEach(() => {
-  cleanup?.();
+  removeDrawn();
   vi.restoreAllMocks();
 });
 
 function mount(strict = false) {
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
   const navigator = new Navigator(routes.keys());
   const tree: ReactElement = (
     <ThemeProvider theme={AppTheme.darkTheme}>
@@ -34,11 +28,7 @@ function mount(strict = false) {
       </NavigatorProvider>
     </ThemeProvider>
   );
-  act(() => root.render(strict ? <StrictMode>{tree}</StrictMode> : tree));
-  cleanup = () => {
-    act(() => root.unmount());
-    container.remove();
-  };
+  const container = drawInDocument(strict ? <StrictMode>{tree}</StrictMode> : tree);
   const hub = () => container.querySelector('[data-route="/hub"]')!;
   return { container, navigator, hub };
 }

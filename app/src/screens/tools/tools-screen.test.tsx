@@ -1,57 +1,45 @@
 import { GlobalProfile, type IntelligenceSnapshot } from '@lorvant/core';
 import { ThemeProvider } from '@mui/material/styles';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PerformanceTimelineRepository } from '../../data/repository/performance-timeline-repository.ts';
 import { NavigatorProvider, NavigatorView } from '../../navigation/navigation-context.tsx';
 import { Navigator } from '../../navigation/navigator.ts';
 import type { RouteTable } from '../../navigation/route-table.ts';
 import { appStateHolder, readAppState } from '../../state/app-state-provider.ts';
+import { drawInDocument, removeDrawn } from '../../testing/draw-in-document.tsx';
 import { AppTheme } from '../../theme/app-theme.ts';
 import { MessageBarHost } from '../../widgets/message-bar.tsx';
 import { QuizDashboardScreen } from './quiz-dashboard-screen.tsx';
 import { ToolsScreen } from './tools-screen.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const names = ['/hub', '/hub/tools', '/hub/quiz', '/games/vezuvozuzar', '/hub/camera', '/hub/motion', '/hub/tactical'];
 const routes: RouteTable = new Map(
   names.map((n) => [n, () => (n === '/hub/tools' ? <ToolsScreen /> : n === '/hub/quiz' ? <QuizDashboardScreen /> : <h1>{n}</h1>)]),
 );
 
-let cleanup: (() => void) | undefined;
 beforeEach(() => {
   GlobalProfile.reset();
   PerformanceTimelineRepository.reset();
   appStateHolder.reset();
 });
 afterEach(() => {
-  cleanup?.();
+  removeDrawn();
   vi.restoreAllMocks();
   appStateHolder.reset();
 });
 
 function mount(route: string) {
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
   const navigator = new Navigator(routes.keys());
   act(() => void navigator.pushNamed(route));
-  act(() =>
-    root.render(
-      <ThemeProvider theme={AppTheme.darkTheme}>
-        <NavigatorProvider navigator={navigator}>
-          <NavigatorView routes={routes} />
-          <MessageBarHost />
-        </NavigatorProvider>
-      </ThemeProvider>,
-    ),
+  const container = drawInDocument(
+    <ThemeProvider theme={AppTheme.darkTheme}>
+      <NavigatorProvider navigator={navigator}>
+        <NavigatorView routes={routes} />
+        <MessageBarHost />
+      </NavigatorProvider>
+    </ThemeProvider>,
   );
-  cleanup = () => {
-    act(() => root.unmount());
-    container.remove();
-  };
   const page = () => container.querySelector(`[data-route="${route}"]`)!;
   return { navigator, page };
 }
