@@ -35,20 +35,8 @@ import { StrategyRankingEngine } from '../strategy/strategy-ranking-engine.ts';
 import { StrategyScoringEngine } from '../strategy/strategy-scoring-engine.ts';
 import { StrategySimulationEngine } from '../strategy/strategy-simulation-engine.ts';
 import { SelfCritiqueEngine } from './self-critique-engine.ts';
+import { decisionStateArb as state, trajectoryArb as trajectory, unitScore as unit } from '../autonomy-arbitraries.ts';
 
-const unit = fc.double({ min: 0, max: 1, noNaN: true });
-const state = fc.record({
-  readinessScore: unit,
-  stabilityScore: unit,
-  momentumScore: unit,
-  volatilityIndex: unit,
-  confidenceLevel: unit,
-  driftScore: unit,
-  systemEquilibriumScore: unit,
-  crossDomainImbalance: fc.boolean(),
-  riskBand: fc.constantFrom('stable', 'caution', 'elevated', 'critical' as const),
-});
-const trajectory = fc.record({ projectedReadiness: unit, regressionRisk: unit, plateauRisk: unit, breakthroughPotential: unit });
 const recommendations = { training: 'train', recovery: 'recover', learning: 'learn', stability: 'steady' };
 
 /** The figures of a map that are meant as 0..1 scores. */

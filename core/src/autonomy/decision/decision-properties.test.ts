@@ -6,21 +6,8 @@ import { ConflictResolutionEngine } from '../conflict/conflict-resolution-engine
 import { GoalArbitrationEngine } from '../goals/goal-arbitration-engine.ts';
 import { PolicyEngine } from '../policy/policy-engine.ts';
 import { DecisionEngine } from './decision-engine.ts';
+import { decisionIntents as intents, decisionStateArb as state, trajectoryArb as trajectory, unitScore as unit } from '../autonomy-arbitraries.ts';
 
-const unit = fc.double({ min: 0, max: 1, noNaN: true });
-const state = fc.record({
-  readinessScore: unit,
-  stabilityScore: unit,
-  momentumScore: unit,
-  volatilityIndex: unit,
-  confidenceLevel: unit,
-  driftScore: unit,
-  systemEquilibriumScore: unit,
-  crossDomainImbalance: fc.boolean(),
-  riskBand: fc.constantFrom('stable', 'caution', 'elevated', 'critical' as const),
-});
-const trajectory = fc.record({ projectedReadiness: unit, regressionRisk: unit, plateauRisk: unit, breakthroughPotential: unit });
-const intents = ['contain_regression', 'rebalance_domains', 'stabilize_system', 'progressive_growth', 'prepare_growth', 'maintain_course'];
 
 describe('the opening of the decision chain', () => {
   it('ranks goals highest first and decides within range for any state in 0..1', () => {

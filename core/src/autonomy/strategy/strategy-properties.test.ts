@@ -5,20 +5,9 @@ import { StrategyCandidateGenerator } from './strategy-candidate-generator.ts';
 import { StrategyRankingEngine } from './strategy-ranking-engine.ts';
 import { StrategyScoringEngine } from './strategy-scoring-engine.ts';
 import { StrategySimulationEngine } from './strategy-simulation-engine.ts';
+import { decisionIntents, strategySnapshotArb as snapshot, trajectoryArb as trajectory, unitScore as unit } from '../autonomy-arbitraries.ts';
 
-const unit = fc.double({ min: 0, max: 1, noNaN: true });
-const snapshot = fc.record({
-  readinessScore: unit,
-  stabilityScore: unit,
-  momentumScore: unit,
-  volatilityIndex: unit,
-  confidenceLevel: unit,
-  driftScore: unit,
-  systemEquilibriumScore: unit,
-  crossDomainImbalance: fc.boolean(),
-});
-const trajectory = fc.record({ projectedReadiness: unit, regressionRisk: unit, plateauRisk: unit, breakthroughPotential: unit });
-const intent = fc.constantFrom('contain_regression', 'rebalance_domains', 'stabilize_system', 'progressive_growth', 'prepare_growth', 'maintain_course');
+const intent = fc.constantFrom(...decisionIntents);
 const mode = fc.constantFrom('balanced', 'conservative', 'stability_first', 'aggressive');
 
 describe('strategy chain laws', () => {
