@@ -7,10 +7,10 @@ import { SceneCanvasSnapshot } from '../models/scene-canvas-snapshot.ts';
 import { SceneData } from '../models/scene-data.ts';
 import { SceneDetectionDraft } from '../models/scene-detection-draft.ts';
 import { SceneReconstructionReport } from '../../models/scene-reconstruction-report.ts';
-import { FakeClock, resetClock, setClock } from '../../platform/clock.ts';
-import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences-store.ts';
+import type { FakeClock } from '../../platform/clock.ts';
+import { MemoryPreferencesStore } from '../../platform/preferences-store.ts';
+import { endCaseStoreTest, startCaseStoreTest } from '../../testing/case-store-test-bed.ts';
 import { localIsoText } from '../../util/local-time.ts';
-import { clockIds } from '../../util/monotonic-id-source.ts';
 import { orderedEntries, parseOrderedJson } from '../../util/ordered-json.ts';
 import { CaseRepository, SyncStatus } from './case-repository.ts';
 import { CASES_BACKUP_KEY_PREFIX, CASES_KEY } from './case-storage.ts';
@@ -45,17 +45,10 @@ const repo = () => CaseRepository.instance;
 
 beforeEach(() => {
   store = new TestStore();
-  setPreferences(store);
-  fakeClock = new FakeClock(T0);
-  setClock(fakeClock);
-  clockIds.reset();
-  CaseRepository.reset();
+  fakeClock = startCaseStoreTest(T0, store);
 });
 
-afterEach(() => {
-  resetClock();
-  setPreferences(new MemoryPreferencesStore());
-});
+afterEach(endCaseStoreTest);
 
 const stored = async (): Promise<Record<string, unknown>> => JSON.parse((await store.getString(CASES_KEY)) ?? 'null');
 const storedMemberNames = async () => orderedEntries(parseOrderedJson((await store.getString(CASES_KEY))!) as object).map(([k]) => k);

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CaseFile } from '../../data/models/case-file.ts';
 import { EvidenceItem } from '../../data/models/evidence-item.ts';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
-import { FakeClock, resetClock, setClock } from '../../platform/clock.ts';
-import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences-store.ts';
-import { clockIds } from '../../util/monotonic-id-source.ts';
+import type { FakeClock } from '../../platform/clock.ts';
+import { endCaseStoreTest, startCaseStoreTest } from '../../testing/case-store-test-bed.ts';
 import { operationsRows, operationsStart, saveOperations, splitMembers, summaryRows, workspaceCards, workspaceCase, workspaceTeamLabel, type CaseOperationsResult } from './case-workspace.ts';
 
 const T0 = new Date(2026, 11, 21, 17, 5, 9, 42).getTime();
@@ -12,17 +11,10 @@ let fakeClock: FakeClock;
 const repo = () => CaseRepository.instance;
 
 beforeEach(() => {
-  setPreferences(new MemoryPreferencesStore());
-  fakeClock = new FakeClock(T0);
-  setClock(fakeClock);
-  clockIds.reset();
-  CaseRepository.reset();
+  fakeClock = startCaseStoreTest(T0);
 });
 
-afterEach(() => {
-  resetClock();
-  CaseRepository.reset();
-});
+afterEach(endCaseStoreTest);
 
 function caseFile(fields: Partial<ConstructorParameters<typeof CaseFile>[0]> = {}): CaseFile {
   return new CaseFile({

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CaseFile } from '../../data/models/case-file.ts';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
-import { FakeClock, resetClock, setClock } from '../../platform/clock.ts';
-import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences-store.ts';
+import type { FakeClock } from '../../platform/clock.ts';
+import { MemoryPreferencesStore } from '../../platform/preferences-store.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
 import { caseRowLines, caseRowTeamLabel, createCaseFromDialog, FIELD_STATUSES, NEW_CASE_DEFAULTS, newestCasesFirst, syncStatusFor, type CaseCreateResult } from './case-list.ts';
 import { CaseState } from '../../state/case-state.ts';
+import { endCaseStoreTest, startCaseStoreTest } from '../../testing/case-store-test-bed.ts';
 import { nextCaseId } from './case-ids.ts';
 
 const T0 = new Date(2026, 11, 21, 17, 0, 0, 0).getTime();
@@ -14,18 +15,11 @@ let prefs: MemoryPreferencesStore;
 
 beforeEach(() => {
   prefs = new MemoryPreferencesStore();
-  setPreferences(prefs);
-  fakeClock = new FakeClock(T0);
-  setClock(fakeClock);
-  clockIds.reset();
-  CaseRepository.reset();
+  fakeClock = startCaseStoreTest(T0, prefs);
   CaseState.reset();
 });
 
-afterEach(() => {
-  resetClock();
-  CaseRepository.reset();
-});
+afterEach(endCaseStoreTest);
 
 function caseAt(caseId: string, createdMs: number, fields: Partial<ConstructorParameters<typeof CaseFile>[0]> = {}): CaseFile {
   return new CaseFile({

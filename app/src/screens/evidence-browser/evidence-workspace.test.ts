@@ -8,9 +8,8 @@ import { SceneDraftEntityType } from '../../data/models/scene-draft-entity-type.
 import { SceneDraftPath } from '../../data/models/scene-draft-path.ts';
 import { SceneDraftPoint } from '../../data/models/scene-draft-point.ts';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
-import { FakeClock, resetClock, setClock } from '../../platform/clock.ts';
-import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences-store.ts';
-import { clockIds } from '../../util/monotonic-id-source.ts';
+import type { FakeClock } from '../../platform/clock.ts';
+import { endCaseStoreTest, startCaseStoreTest } from '../../testing/case-store-test-bed.ts';
 import {
   caseSceneArgs,
   caseSummaryLines,
@@ -37,17 +36,10 @@ let fakeClock: FakeClock;
 const repo = () => CaseRepository.instance;
 
 beforeEach(() => {
-  setPreferences(new MemoryPreferencesStore());
-  fakeClock = new FakeClock(T0);
-  setClock(fakeClock);
-  clockIds.reset();
-  CaseRepository.reset();
+  fakeClock = startCaseStoreTest(T0);
 });
 
-afterEach(() => {
-  resetClock();
-  CaseRepository.reset();
-});
+afterEach(endCaseStoreTest);
 
 function item(fields: Partial<EvidenceItemFields> = {}): EvidenceItem {
   return new EvidenceItem({
