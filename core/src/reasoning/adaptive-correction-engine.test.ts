@@ -65,6 +65,7 @@ describe('AdaptiveCorrectionEngine.apply', () => {
     ['ranked strategies given as a map', {}, { rankedStrategies: {} }],
     ['a ranked entry that is text', {}, { rankedStrategies: ['a'] }],
     ['an entry score given as text', {}, { rankedStrategies: [{ adjustedScore: 'high' }] }],
+    ['a plain score given as text beside an adjusted score', {}, { rankedStrategies: [{ adjustedScore: 0.5, score: 'high' }] }],
   ])('refuses %s', (_, consistency, ranking) => {
     expect(() => AdaptiveCorrectionEngine.apply(consistency, ranking, 0.5)).toThrow(TypeError);
   });

@@ -11,6 +11,8 @@ import { typedBool, typedMapList, typedNumber, typedPresent, type TextKeyedMap }
 const entryScoreKeys = ['adjustedScore', 'totalScore', 'score'] as const;
 
 function entryScore(entry: TextKeyedMap): number {
+  // A "score" of the wrong kind is refused even where another key supplies the figure.
+  typedNumber(entry, 'score', 0, 'ranked strategy');
   for (const key of entryScoreKeys) {
     if (typedPresent(entry, key) !== undefined) return typedNumber(entry, key, 0, 'ranked strategy');
   }
