@@ -1,4 +1,5 @@
 import { DEFAULT_AGENCY_PROFILE, type CaseFile } from '../../data/models/case-file.ts';
+import type { CaseRepository } from '../../data/repository/case-repository.ts';
 import { localIsoText } from '../../util/local-time.ts';
 import { syncStatusFor } from '../cases/case-list.ts';
 
@@ -72,16 +73,7 @@ export function splitMembers(text: string): string[] {
     .filter((piece) => piece !== '');
 }
 
-export interface CaseOperationsTarget {
-  updateCaseOperations(
-    caseId: string,
-    agencyProfile: string,
-    fieldStatus: string,
-    offlineReady: boolean,
-    syncStatus: string,
-    teamMembers?: readonly string[] | null,
-  ): void;
-}
+export type CaseOperationsTarget = Pick<CaseRepository, 'updateCaseOperations'>;
 
 /** Writes the editor's values to the case; a closed editor (null) changes nothing. */
 export function saveOperations(caseId: string, result: CaseOperationsResult | null, target: CaseOperationsTarget): boolean {

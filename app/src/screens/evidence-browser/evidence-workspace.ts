@@ -5,7 +5,7 @@ import type { SceneDetectionDraft } from '../../data/models/scene-detection-draf
 import type { SceneDraftCaseType } from '../../data/models/scene-draft-case-type.ts';
 import { localIsoText } from '../../util/local-time.ts';
 import { roundHalfAwayFromZero } from '../../util/numbers.ts';
-import { workspaceCase } from '../case-detail/case-workspace.ts';
+import { workspaceCase, type WorkspaceCaseSource } from '../case-detail/case-workspace.ts';
 
 /** What the evidence workspace shows, read from the case store each time it is drawn. */
 export interface EvidenceWorkspace {
@@ -16,9 +16,7 @@ export interface EvidenceWorkspace {
   readonly drafts: readonly SceneDetectionDraft[];
 }
 
-export interface EvidenceWorkspaceSource {
-  readonly activeCase: CaseFile | null;
-  getLatestCase(): CaseFile | null;
+export interface EvidenceWorkspaceSource extends WorkspaceCaseSource {
   getEvidenceForCase(caseId: string): EvidenceItem[];
   getSceneDetectionDrafts(caseId: string): SceneDetectionDraft[];
 }
