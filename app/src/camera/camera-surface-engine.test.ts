@@ -148,6 +148,21 @@ describe('CameraSurfaceEngine switch and dispose', () => {
     expect(engine.controller).toBe(service.controllers[0]);
     expect(engine.controller!.value.isInitialized).toBe(true);
   });
+
+  it('opens no camera for a start that waited on a released one and was itself released meanwhile', async () => {
+    const gate = new Gate();
+    service.listGate = gate;
+    const stale = engine.start();
+    await engine.dispose();
+    const next = engine.start();
+    await engine.dispose();
+    service.listGate = null;
+    gate.resolve();
+    await Promise.all([stale, next]);
+    expect(service.controllers).toHaveLength(0);
+    expect(engine.controller).toBeNull();
+    expect(engine.isStarting).toBe(false);
+  });
 });
 
 describe('CameraSurfaceEngine capture', () => {

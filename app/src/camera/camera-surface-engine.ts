@@ -44,6 +44,9 @@ export class CameraSurfaceEngine {
   // Set when the camera is released while a start is still running: that start must not
   // leave a camera open for a screen that has already gone.
   private releaseWhenStarted = false;
+  // Counts releases, so a start that waited for an older one can tell its own caller has
+  // released the camera in the meantime.
+  private releases = 0;
   private readonly listeners = new Set<() => void>();
 
   private constructor(private readonly deps: CameraSurfaceDeps) {}
@@ -81,9 +84,11 @@ export class CameraSurfaceEngine {
   async start(lens: RequestedLens = 'back'): Promise<void> {
     if (this.pendingStart) {
       if (!this.releaseWhenStarted) return;
+      const releasesBefore = this.releases;
       await this.pendingStart.catch(() => undefined);
-      // Another caller may have started while this one waited.
-      if (this.isStarting) return;
+      // Another caller may have started while this one waited, or this one's screen may
+      // already have gone and released the camera.
+      if (this.isStarting || this.releases !== releasesBefore) return;
     }
     const run = this.runStart(lens);
     this.pendingStart = run;
@@ -151,6 +156,7 @@ export class CameraSurfaceEngine {
 
   /** Releases the camera; a start still running releases its camera once it has one. */
   async dispose(): Promise<void> {
+    this.releases += 1;
     if (this.pendingStart) this.releaseWhenStarted = true;
     const controller = this._controller;
     this._controller = null;
