@@ -74,6 +74,32 @@ describe('PlaybackScreen', () => {
     expect(result).toBe(path);
     expect(store.exists(path)).toBe(true);
   });
+
+  it('closes only itself when it was already closed while "Discard" deleted the file', async () => {
+    const path = await store.write('capture_3.jpg', new Blob(['jpeg']));
+    let finishDelete = () => {};
+    const deleting = new Promise<void>((resolve) => (finishDelete = resolve));
+    const realDelete = store.delete.bind(store);
+    vi.spyOn(store, 'delete').mockImplementation(async (p) => {
+      await deleting;
+      return realDelete(p);
+    });
+    const navigator = mount(path, 'review');
+    act(() => {
+      void navigator.push(() => <div>capture page</div>, 'camera');
+      void navigator.push(() => <PlaybackScreen path={path} />);
+    });
+    await settle();
+    act(() => button('Discard')!.click());
+    act(() => {
+      (container.querySelector('button[aria-label="Close review"]') as HTMLButtonElement).click();
+    });
+    expect(navigator.depth).toBe(2);
+    finishDelete();
+    await settle();
+    expect(navigator.depth).toBe(2);
+    expect(store.exists(path)).toBe(false);
+  });
 });
 
 describe('VideoPreviewButton', () => {

@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { displayAspectRatio } from '../../camera/video-player.ts';
 import { WebVideoPlayer } from '../../camera/web-video-player.ts';
-import { useNavigator } from '../../navigation/navigation-context.tsx';
+import { useNavigator, usePageEntry } from '../../navigation/navigation-context.tsx';
 import { mediaStore } from '../../platform/media-store.ts';
 import { showMessage } from '../../widgets/message-bar.tsx';
 import { isFiledEvidencePath } from './filed-evidence.ts';
@@ -37,6 +37,7 @@ function newReview(path: string): PlaybackReview {
  */
 export function PlaybackScreen({ path }: { path: string }): ReactElement {
   const navigator = useNavigator();
+  const page = usePageEntry();
   const [review] = useState(() => newReview(path));
   const state = useSyncExternalStore(
     (listener) => review.subscribe(listener),
@@ -55,7 +56,8 @@ export function PlaybackScreen({ path }: { path: string }): ReactElement {
     const outcome = await review.discard();
     if (outcome === 'keptAsEvidence') showMessage('This recording is filed as evidence, so its file is kept.');
     if (outcome === 'notDeleted') showMessage('The file could not be deleted.');
-    navigator.pop();
+    // Closed meanwhile (close icon, system back): popping now would close the page beneath.
+    if (page !== null && navigator.top.key === page.key) navigator.pop();
   };
 
   const isVideo = state.kind === 'video';
