@@ -2,7 +2,8 @@
 // into the profile, refreshes the snapshots, runs one whole runtime pass and replays every
 // stored signal twice, so its cost grows with the history. The pass alone has a 50 ms budget
 // (core-runtime.bench.ts); the replays on top of it must stay within that budget as well at
-// 1,000 stored signals.
+// 1,000 stored signals. The replay check is the part that grows with the history, so it is
+// also timed on its own and must stay well under a 16 ms frame at 1,000 stored signals.
 import { performance } from 'node:perf_hooks';
 import { GlobalProfile, KinesiologyRepository } from '../core/src/index.ts';
 import { loadMovements } from './core-runtime.bench.ts';
@@ -25,17 +26,31 @@ function median(values: number[]): number {
 }
 
 const budgetMs = 50;
+const frameMs = 16;
 
-export async function runCoreSignalsBench(): Promise<{ stored: number; ms: number }[]> {
+/** The replay check alone over the signals stored now; it changes nothing, so it may be repeated. */
+async function timeCheck(core: GlobalProfile): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < window; i++) {
+    const t = performance.now();
+    await core.validateDeterminism();
+    times.push(performance.now() - t);
+  }
+  return median(times);
+}
+
+export async function runCoreSignalsBench(): Promise<{ stored: number; ms: number; checkMs: number }[]> {
   loadMovements();
   GlobalProfile.reset();
   const core = GlobalProfile.instance;
   const times: number[] = [];
+  const checkTimes = new Map<number, number>();
   for (let i = 0; i < total; i++) {
     const [source, value] = sources[i % sources.length]!;
     const t = performance.now();
     await core.submitDomainDelta(source, value(i));
     times.push(performance.now() - t);
+    if (checkpoints.includes(i + 1)) checkTimes.set(i + 1, await timeCheck(core));
   }
   GlobalProfile.reset();
   KinesiologyRepository.reset();
@@ -43,14 +58,22 @@ export async function runCoreSignalsBench(): Promise<{ stored: number; ms: numbe
   return checkpoints.map((stored) => {
     const end = Math.min(stored, total);
     const slice = times.slice(Math.max(0, end - window), end);
-    return { stored, ms: median(slice) };
+    return { stored, ms: median(slice), checkMs: checkTimes.get(end) ?? Number.NaN };
   });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const results = await runCoreSignalsBench();
-  console.log('core signal submission with its runtime pass (median of the last 9 submissions up to each count)');
-  for (const { stored, ms } of results) console.log(`  ${String(stored).padStart(5)} stored signals: ${ms.toFixed(3)} ms`);
+  console.log('core signal submission with its runtime pass (median of the last 9 submissions up to each count),');
+  console.log('and its replay check alone (median of 9 checks at each count)');
+  for (const { stored, ms, checkMs } of results) {
+    console.log(`  ${String(stored).padStart(5)} stored signals: ${ms.toFixed(3)} ms, replay check ${checkMs.toFixed(3)} ms`);
+  }
   const last = results[results.length - 1]!;
   console.log(last.ms < budgetMs ? `ok: under ${budgetMs} ms at ${last.stored} signals` : `SLOW: ${last.ms.toFixed(3)} ms at ${last.stored} signals`);
+  console.log(
+    last.checkMs < frameMs
+      ? `ok: replay check under a ${frameMs} ms frame at ${last.stored} signals`
+      : `SLOW: replay check ${last.checkMs.toFixed(3)} ms at ${last.stored} signals`,
+  );
 }
