@@ -36,6 +36,8 @@ describe('DeterministicRegressionHarness', () => {
     for (const s of [first!, second!]) {
       expect(s.patternFlags.map((f) => [f.code, f.detectedAt])).toEqual([['STAGNATION', reference]]);
       expect(s.domainScores.get('criminology')).toBeCloseTo(0.13, 12);
+      // The six replayed entries are the only history there is.
+      expect(s.explanations.core.maturityScore).toBe(6 / 200);
     }
   });
 

@@ -48,7 +48,9 @@ describe('ProfileStore.applySignal', () => {
     await store.applySignal(signal(0.04));
     const second = await store.applySignal(signal(0.02));
     expect(criminology(second).score).toBeCloseTo(0.06, 15);
-    expect(criminologyScores(second).length).toBe(2);
+    expect(criminologyScores(second)).toHaveLength(2);
+    expect(criminologyScores(second)[0]).toBe(0.04);
+    expect(criminologyScores(second)[1]).toBeCloseTo(0.06, 15);
     expect(second.trendMemory.trendDirection).toBe('up');
     expect(second.trendMemory.rollingScore).toBeCloseTo(0.05, 15);
     const third = await store.applySignal(signal(-0.1));
