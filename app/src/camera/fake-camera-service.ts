@@ -21,6 +21,7 @@ export class FakeCameraController implements CameraController {
   initGate: Gate | null = null;
   initError: unknown = null;
   startRecordingError: unknown = null;
+  stopRecordingError: unknown = null;
   /** The preview size the controller reports once initialised. */
   size: { width: number; height: number } | null = { width: 640, height: 480 };
   disposeCount = 0;
@@ -76,6 +77,7 @@ export class FakeCameraController implements CameraController {
   }
 
   async stopVideoRecording(): Promise<CapturedMedia> {
+    if (this.stopRecordingError) throw this.stopRecordingError;
     this.setValue({ isRecordingVideo: false });
     return { blob: new Blob(['webm'], { type: 'video/webm;codecs=vp8' }), mimeType: 'video/webm;codecs=vp8', extension: 'webm' };
   }

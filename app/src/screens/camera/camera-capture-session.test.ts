@@ -198,6 +198,26 @@ describe('CameraCaptureSession recording', () => {
     expect(messages).toEqual(['Recording could not start. Try again.']);
   });
 
+  it('keeps recording, silently, when stopping fails, and the next "Stop" tries again', async () => {
+    const repo = CaseRepository.instance;
+    repo.createCase('c1', 'Ana', 'Bridge');
+    const s = await started();
+    await s.toggleRecording();
+    const controller = service.controllers[0]!;
+    controller.stopRecordingError = new Error('recorder stalled');
+    await s.toggleRecording();
+    expect(s.snapshot).toMatchObject({ recording: true, busy: false });
+    expect(messages).toEqual([]);
+    expect(reviews).toEqual([]);
+    expect(repo.getCaseEvidenceIds('c1')).toEqual([]);
+
+    controller.stopRecordingError = null;
+    await s.toggleRecording();
+    expect(s.snapshot).toMatchObject({ recording: false, busy: false, recordSeconds: 0 });
+    expect(repo.getCaseEvidenceIds('c1')).toHaveLength(1);
+    expect(reviews).toHaveLength(1);
+  });
+
   it('files nothing when the screen closes while recording', async () => {
     const repo = CaseRepository.instance;
     repo.createCase('c1', 'Ana', 'Bridge');
