@@ -44,9 +44,7 @@ export function copyWith(entry: AnyCoreMap, changes: CoreMap): AnyCoreMap {
 }
 
 /** A new string-keyed map in the entry's own form. */
-export function copyMap(entry: AnyCoreMap): AnyCoreMap {
-  return entry instanceof Map ? new Map<string, CoreValue>(entry) : { ...(entry as CoreMap) };
-}
+export { copyTextKeyedMap as copyMap } from '../shared/typed-readers.ts';
 
 /** Adaptation is on only when the self-critique says so with a real truth value. */
 export function adaptationRequired(selfCritique: AnyCoreMap): boolean {
