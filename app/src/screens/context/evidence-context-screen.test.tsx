@@ -1,7 +1,6 @@
 import { GlobalProfile } from '@lorvant/core';
 import { ThemeProvider } from '@mui/material/styles';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { PerformanceTimelineRepository } from '../../data/repository/performance-timeline-repository.ts';
@@ -11,16 +10,14 @@ import type { RouteTable } from '../../navigation/route-table.ts';
 import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences-store.ts';
 import { appStateHolder } from '../../state/app-state-provider.ts';
 import { CaseState } from '../../state/case-state.ts';
+import { drawInDocument, removeDrawn } from '../../testing/draw-in-document.tsx';
 import { AppTheme } from '../../theme/app-theme.ts';
 import { MessageBarHost } from '../../widgets/message-bar.tsx';
 import { EvidenceContextScreen } from './evidence-context-screen.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const names = ['/hub', '/hub/camera/context', '/sceneDiagram', '/hub/motion', '/hub/accident'];
 const routes: RouteTable = new Map(names.map((n) => [n, () => (n === '/hub/camera/context' ? <EvidenceContextScreen /> : <h1>{n}</h1>)]));
 
-let cleanup: (() => void) | undefined;
 beforeEach(() => {
   setPreferences(new MemoryPreferencesStore());
   GlobalProfile.reset();
@@ -30,31 +27,22 @@ beforeEach(() => {
   appStateHolder.reset();
 });
 afterEach(() => {
-  cleanup?.();
+  removeDrawn();
   vi.restoreAllMocks();
   appStateHolder.reset();
 });
 
 function mount(args: unknown) {
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
   const navigator = new Navigator(routes.keys());
   act(() => void navigator.pushNamed('/hub/camera/context', args));
-  act(() =>
-    root.render(
-      <ThemeProvider theme={AppTheme.darkTheme}>
-        <NavigatorProvider navigator={navigator}>
-          <NavigatorView routes={routes} />
-          <MessageBarHost />
-        </NavigatorProvider>
-      </ThemeProvider>,
-    ),
+  const container = drawInDocument(
+    <ThemeProvider theme={AppTheme.darkTheme}>
+      <NavigatorProvider navigator={navigator}>
+        <NavigatorView routes={routes} />
+        <MessageBarHost />
+      </NavigatorProvider>
+    </ThemeProvider>,
   );
-  cleanup = () => {
-    act(() => root.unmount());
-    container.remove();
-  };
   const page = () => container.querySelector('[data-route="/hub/camera/context"]')!;
   return { navigator, page };
 }
