@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
+import { openApp, storeCases, storedCases } from './helpers.ts';
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 /** A 400 x 653 photo of one standing figure. */
@@ -32,48 +33,8 @@ async function cameraShows(page: Page, dataUrl: string): Promise<void> {
   });
 }
 
-type StoredCases = Record<string, unknown>;
-
-async function storedCases(page: Page): Promise<StoredCases | null> {
-  const text = await page.evaluate(
-    () =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('lorvant');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('preferences').objectStore('preferences').get('lorvant_cases');
-          request.onsuccess = () => resolve(typeof request.result === 'string' ? request.result : null);
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
-  return text === null ? null : (JSON.parse(text) as StoredCases);
-}
-
 async function seedCase(page: Page, caseId: string): Promise<void> {
-  const value = JSON.stringify({ [caseId]: { caseId, title: 'Crossing fall', createdAt: '2026-12-21T10:00:00.000', evidenceIds: [], timelineEventIds: [] } });
-  await page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('lorvant');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('preferences', 'readwrite');
-          transaction.objectStore('preferences').put(text, 'lorvant_cases');
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    value,
-  );
-}
-
-async function openApp(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.waitForFunction(() => typeof window.__lorvantNavigate === 'function');
+  await storeCases(page, { [caseId]: { caseId, title: 'Crossing fall', createdAt: '2026-12-21T10:00:00.000', evidenceIds: [], timelineEventIds: [] } });
 }
 
 /** Camera, "Photo", "Use Photo": the context step for the new photo. */
