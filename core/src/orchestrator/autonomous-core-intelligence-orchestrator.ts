@@ -19,7 +19,6 @@ import { AutonomousIntelligenceResult } from '../autonomy/models/autonomous-inte
 import { ExecutionRiskDTO } from '../autonomy/models/execution-risk-dto.ts';
 import { FallbackSelectionDTO } from '../autonomy/models/fallback-selection-dto.ts';
 import { OutcomeEvaluationDTO } from '../autonomy/models/outcome-evaluation-dto.ts';
-import { strictList, type AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
 import { ObjectiveScoringEngine } from '../autonomy/objective/objective-scoring-engine.ts';
 import { ObjectiveWeightProfile } from '../autonomy/objective/objective-weight-profile.ts';
 import { ObjectiveWeightUpdateEngine } from '../autonomy/objective/objective-weight-update-engine.ts';
@@ -51,6 +50,7 @@ import { ConfidenceCalibrationEngine } from '../reasoning/confidence-calibration
 import { ConsistencyValidationEngine } from '../reasoning/consistency-validation-engine.ts';
 import { mapGet, type CoreMap } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
+import { copyTextKeyedMap, typedList, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { buildAutonomyExplanation } from './autonomy-explanation.ts';
 import { buildAutonomyMetrics } from './autonomy-metrics.ts';
 import { buildAutonomyNarratives } from './autonomy-narratives.ts';
@@ -61,7 +61,7 @@ import { buildFinalIntelligence } from './final-intelligence.ts';
 import { learningAveragesOf } from './learning-averages.ts';
 import { learningMemoryRecordOf, strategyOutcomeRecordOf } from './outcome-recording.ts';
 import { buildPredictiveSignal } from './predictive-signal.ts';
-import { copyMap, rankedEntries, runNumber, runStored } from './run-readers.ts';
+import { rankedEntries, runNumber, runStored } from './run-readers.ts';
 import { scenarioScoreTable, strategyNameOf, strategyScenarios } from './strategy-scenarios.ts';
 import { rerankByBaseScore, rerankByContext, rerankByScenario, type WorkingRanking } from './strategy-re-ranking.ts';
 import { buildStrategyMemorySummary } from './strategy-memory-summary.ts';
@@ -86,8 +86,8 @@ function memoryView(strategyRecords: readonly StrategyOutcomeRecord[], learningR
  * items of "activeConflicts". The conflict engine lists its conflicts as maps under
  * "conflicts", so in this system the list is always empty.
  */
-function contradictionMapOf(conflicts: AnyCoreMap): CoreMap {
-  const patterns = strictList(conflicts, 'activeConflicts', 'conflicts').filter((item) => typeof item === 'string');
+function contradictionMapOf(conflicts: TextKeyedMap): CoreMap {
+  const patterns = typedList(conflicts, 'activeConflicts', 'conflicts').filter((item) => typeof item === 'string');
   return { contradictionPatterns: patterns };
 }
 
@@ -101,13 +101,13 @@ export class AutonomousCoreIntelligenceOrchestrator {
   private constructor() {}
 
   static async run(
-    causalAnalysis: AnyCoreMap,
-    trajectory: AnyCoreMap,
+    causalAnalysis: TextKeyedMap,
+    trajectory: TextKeyedMap,
     learningMemory: LearningMemoryRepository,
-    patternRecognition: AnyCoreMap,
-    previousResult: AnyCoreMap | null | undefined,
+    patternRecognition: TextKeyedMap,
+    previousResult: TextKeyedMap | null | undefined,
     previousSnapshot: IntelligenceSnapshot | null | undefined,
-    adaptiveLearning: AnyCoreMap,
+    adaptiveLearning: TextKeyedMap,
     recommendations: RecommendationSet,
     snapshot: IntelligenceSnapshot,
     strategyMemory: StrategyMemoryRepository,
@@ -136,7 +136,7 @@ export class AutonomousCoreIntelligenceOrchestrator {
     const predictiveSignal = buildPredictiveSignal(ranking);
     rerankByBaseScore(ranking);
     const firstRanked = rankedEntries(ranking)[0];
-    const topEntry = firstRanked === undefined ? {} : copyMap(firstRanked);
+    const topEntry = firstRanked === undefined ? {} : copyTextKeyedMap(firstRanked);
     const topStrategy = strategyNameOf(topEntry);
 
     const counterfactuals = CounterfactualReasoningEngine.evaluate(snapshot, trajectory);

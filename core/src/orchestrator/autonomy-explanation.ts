@@ -1,16 +1,16 @@
 import type { DecisionIntent } from '../autonomy/models/decision-intent.ts';
 import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
-import { strictElementMap, strictList, strictOptionalMap, type AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
 import type { CoreMap } from '../shared/core-value.ts';
 import { isCoreMap } from '../shared/core-value.ts';
+import { typedElementMap, typedList, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { runStored } from './run-readers.ts';
 
 export interface AutonomyExplanationInputs {
   readonly plan: Pick<StrategyPlan, 'strategy'>;
   readonly decision: Pick<DecisionIntent, 'intent' | 'reason'>;
-  readonly finalIntelligence: AnyCoreMap;
-  readonly trajectory: AnyCoreMap;
-  readonly ranking: AnyCoreMap;
+  readonly finalIntelligence: TextKeyedMap;
+  readonly trajectory: TextKeyedMap;
+  readonly ranking: TextKeyedMap;
   readonly predictiveSignal: CoreMap;
   readonly diagnosticsTrace: CoreMap;
 }
@@ -21,13 +21,13 @@ export interface AutonomyExplanationInputs {
  */
 export function buildAutonomyExplanation(inputs: AutonomyExplanationInputs): CoreMap {
   const { finalIntelligence, ranking } = inputs;
-  const part = (key: string) => strictOptionalMap(finalIntelligence, key, 'final intelligence') ?? {};
+  const part = (key: string) => typedOptionalMap(finalIntelligence, key, 'final intelligence') ?? {};
   const health = part('health');
   const risk = part('risk');
   const pressure = part('pressure');
   // The rejection entries themselves, in a list of the explanation's own.
-  const alternatives = strictList(ranking, 'rejectionReasons', 'strategy ranking').map((entry, index) =>
-    isCoreMap(entry) ? entry : strictElementMap(entry, 'rejectionReasons', index, 'strategy ranking'),
+  const alternatives = typedList(ranking, 'rejectionReasons', 'strategy ranking').map((entry, index) =>
+    isCoreMap(entry) ? entry : typedElementMap(entry, 'rejectionReasons', index, 'strategy ranking'),
   );
   return {
     source: 'finalIntelligence',

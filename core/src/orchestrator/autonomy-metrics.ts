@@ -1,20 +1,20 @@
-import type { AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
 import type { CoreMap } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
+import type { TextKeyedMap } from '../shared/typed-readers.ts';
 import type { LearningAverages } from './learning-averages.ts';
 import { adaptationRequired, runNumber, runStored } from './run-readers.ts';
 
 export interface AutonomyMetricsInputs {
   readonly decisionQuality: number;
   readonly decisionConfidence: number;
-  readonly metaEvaluation: AnyCoreMap;
-  readonly confidenceCorrection: AnyCoreMap;
-  readonly confidenceMap: AnyCoreMap;
-  readonly executionRisk: AnyCoreMap;
-  readonly objective: AnyCoreMap;
+  readonly metaEvaluation: TextKeyedMap;
+  readonly confidenceCorrection: TextKeyedMap;
+  readonly confidenceMap: TextKeyedMap;
+  readonly executionRisk: TextKeyedMap;
+  readonly objective: TextKeyedMap;
   readonly goalPressure: number;
   readonly learning: LearningAverages;
-  readonly selfCritique: AnyCoreMap;
+  readonly selfCritique: TextKeyedMap;
   readonly systemScore: number;
   /** The system intelligence summary's status. */
   readonly status: string;

@@ -1,20 +1,20 @@
 import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
-import type { AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
 import type { CoreMap } from '../shared/core-value.ts';
 import { fixedText } from '../shared/fixed-text.ts';
+import type { TextKeyedMap } from '../shared/typed-readers.ts';
 import { adaptationRequired, runNumber, runTextOr } from './run-readers.ts';
 
 export interface AutonomyNarrativesInputs {
   /** The system intelligence summary's status. */
   readonly status: string;
-  readonly executionRisk: AnyCoreMap;
-  readonly trajectory: AnyCoreMap;
+  readonly executionRisk: TextKeyedMap;
+  readonly trajectory: TextKeyedMap;
   readonly plan: Pick<StrategyPlan, 'strategy' | 'rationale'>;
-  readonly objective: AnyCoreMap;
-  readonly metaEvaluation: AnyCoreMap;
-  readonly selection: AnyCoreMap;
-  readonly outcome: AnyCoreMap;
-  readonly selfCritique: AnyCoreMap;
+  readonly objective: TextKeyedMap;
+  readonly metaEvaluation: TextKeyedMap;
+  readonly selection: TextKeyedMap;
+  readonly outcome: TextKeyedMap;
+  readonly selfCritique: TextKeyedMap;
 }
 
 const fallbackRationale = 'Strategy selected based on risk, trajectory, and system constraints.';
@@ -22,7 +22,7 @@ const fallbackRationale = 'Strategy selected based on risk, trajectory, and syst
 /** The five sentences the final intelligence tells about the run; every figure with two decimals. */
 export function buildAutonomyNarratives(inputs: AutonomyNarrativesInputs): CoreMap {
   const { executionRisk, trajectory, plan, objective, metaEvaluation: meta, selection, outcome } = inputs;
-  const f = (map: AnyCoreMap, key: string, owner: string) => fixedText(runNumber(map, key, 0, owner), 2);
+  const f = (map: TextKeyedMap, key: string, owner: string) => fixedText(runNumber(map, key, 0, owner), 2);
   const coherence = f(meta, 'overallThinkingScore', 'meta evaluation');
   return {
     summary:

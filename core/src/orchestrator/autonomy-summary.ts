@@ -1,8 +1,8 @@
-import type { AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
 import type { CoreMap } from '../shared/core-value.ts';
+import type { TextKeyedMap } from '../shared/typed-readers.ts';
 import { runTextOr } from './run-readers.ts';
 
 /** The run in one sentence, and where that sentence came from. */
-export function buildAutonomySummary(finalIntelligence: AnyCoreMap): CoreMap {
+export function buildAutonomySummary(finalIntelligence: TextKeyedMap): CoreMap {
   return { text: runTextOr(finalIntelligence, 'summary', ''), source: 'finalIntelligence' };
 }

@@ -1,8 +1,8 @@
 import type { DecisionIntent } from '../autonomy/models/decision-intent.ts';
 import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
-import { strictOptionalMap, type AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
 import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
 import type { CoreMap } from '../shared/core-value.ts';
+import { typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 import type { LearningAverages } from './learning-averages.ts';
 import { adaptationRequired, runNumber, runStored, runTextOr } from './run-readers.ts';
 
@@ -14,20 +14,20 @@ export type FinalIntelligenceSnapshot = Pick<
 export interface FinalIntelligenceInputs {
   readonly narratives: CoreMap;
   readonly snapshot: FinalIntelligenceSnapshot;
-  readonly trajectory: AnyCoreMap;
-  readonly confidenceCorrection: AnyCoreMap;
+  readonly trajectory: TextKeyedMap;
+  readonly confidenceCorrection: TextKeyedMap;
   readonly decision: Pick<DecisionIntent, 'intent' | 'confidence'>;
   readonly decisionQuality: number;
-  readonly executionRisk: AnyCoreMap;
-  readonly metrics: AnyCoreMap;
-  readonly consistency: AnyCoreMap;
+  readonly executionRisk: TextKeyedMap;
+  readonly metrics: TextKeyedMap;
+  readonly consistency: TextKeyedMap;
   readonly plan: Pick<StrategyPlan, 'strategy' | 'rationale'>;
   /** Held as it is: corrections written into its entries later show here too. */
-  readonly ranking: AnyCoreMap;
+  readonly ranking: TextKeyedMap;
   readonly learning: LearningAverages;
-  readonly outcome: AnyCoreMap;
-  readonly metaEvaluation: AnyCoreMap;
-  readonly selfCritique: AnyCoreMap;
+  readonly outcome: TextKeyedMap;
+  readonly metaEvaluation: TextKeyedMap;
+  readonly selfCritique: TextKeyedMap;
 }
 
 /** Everything the run concluded, in the order a reader takes it in: story, health, pressure, choices, lessons. */
@@ -37,7 +37,7 @@ export function buildFinalIntelligence(inputs: FinalIntelligenceInputs): CoreMap
   const C = runNumber(confidenceCorrection, 'calibratedConfidence', 0, 'confidence correction');
   const riskLevel = runTextOr(executionRisk, 'riskLevel', 'unknown');
   const projectedReadiness = runNumber(trajectory, 'projectedReadiness', s.readinessScore, 'trajectory');
-  const system = strictOptionalMap(inputs.metrics, 'system', 'metrics') ?? {};
+  const system = typedOptionalMap(inputs.metrics, 'system', 'metrics') ?? {};
 
   return {
     summary: runStored(inputs.narratives, 'summary'),

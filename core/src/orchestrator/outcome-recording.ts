@@ -1,9 +1,9 @@
 import { LearningMemoryRecord } from '../autonomy/memory/learning-memory-record.ts';
 import { StrategyOutcomeRecord } from '../autonomy/memory/strategy-outcome-record.ts';
-import { strictNullableText, strictOptionalMap, type AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
 import { coreClock } from '../shared/core-clock.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
-import { copyMap, runNumber, runTextOr } from './run-readers.ts';
+import { copyTextKeyedMap, typedNullableText, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { runNumber, runTextOr } from './run-readers.ts';
 
 const previousOwner = 'previous autonomy result';
 
@@ -15,10 +15,10 @@ interface _PreviousChoice {
   readonly fallbackStrategy: string | null;
 }
 
-function previousChoice(previousResult: AnyCoreMap): _PreviousChoice {
+function previousChoice(previousResult: TextKeyedMap): _PreviousChoice {
   const part = (key: string) => {
-    const map = strictOptionalMap(previousResult, key, previousOwner);
-    return map === undefined ? {} : copyMap(map);
+    const map = typedOptionalMap(previousResult, key, previousOwner);
+    return map === undefined ? {} : copyTextKeyedMap(map);
   };
   const strategy = part('strategy');
   const decision = part('decision');
@@ -27,7 +27,7 @@ function previousChoice(previousResult: AnyCoreMap): _PreviousChoice {
     strategy: runTextOr(strategy, 'strategy', 'maintain'),
     decisionIntent: runTextOr(decision, 'intent', 'maintain_course'),
     policyMode: runTextOr(strategy, 'mode', 'balanced'),
-    fallbackStrategy: strictNullableText(plan, 'fallbackStrategy', 'previous execution plan'),
+    fallbackStrategy: typedNullableText(plan, 'fallbackStrategy', 'previous execution plan'),
   };
 }
 
@@ -36,7 +36,7 @@ function previousChoice(previousResult: AnyCoreMap): _PreviousChoice {
  * The outcome engine writes every figure read here once it has a prior outcome, so the
  * defaults matter only for a partial outcome map.
  */
-export function strategyOutcomeRecordOf(previousResult: AnyCoreMap, outcome: AnyCoreMap): StrategyOutcomeRecord {
+export function strategyOutcomeRecordOf(previousResult: TextKeyedMap, outcome: TextKeyedMap): StrategyOutcomeRecord {
   const choice = previousChoice(previousResult);
   const n = (key: string, fallback: number) => runNumber(outcome, key, fallback, 'outcome');
   return new StrategyOutcomeRecord({
@@ -66,7 +66,7 @@ export function strategyOutcomeRecordOf(previousResult: AnyCoreMap, outcome: Any
 }
 
 /** What the same outcome teaches: its quality is how strongly, the weight adjustments which way. */
-export function learningMemoryRecordOf(previousResult: AnyCoreMap, outcome: AnyCoreMap): LearningMemoryRecord {
+export function learningMemoryRecordOf(previousResult: TextKeyedMap, outcome: TextKeyedMap): LearningMemoryRecord {
   const choice = previousChoice(previousResult);
   const n = (key: string, fallback: number) => runNumber(outcome, key, fallback, 'outcome');
   return new LearningMemoryRecord({

@@ -1,22 +1,22 @@
 import { isCoreMap, mapGet, type CoreMap, type CoreValue } from '../shared/core-value.ts';
-import { strictElementMap, strictList, strictReal, type AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
+import { typedElementMap, typedList, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
 
 // How an autonomy run reads the maps its engines hand it. Absent or null gives the default;
 // a present value of the wrong kind is a TypeError that ends the run, because every producer
 // writes known kinds and a silent default would hide a broken one.
 
 /** The value converted to a double, or the fallback when absent or null. */
-export function runNumber(map: AnyCoreMap, key: string, fallback: number, owner: string): number {
-  return strictReal(map, key, fallback, owner);
+export function runNumber(map: TextKeyedMap, key: string, fallback: number, owner: string): number {
+  return typedNumber(map, key, fallback, owner);
 }
 
 /** The value as the producer left it; null when absent. */
-export function runStored(map: AnyCoreMap, key: string): CoreValue {
+export function runStored(map: TextKeyedMap, key: string): CoreValue {
   return mapGet(map, key) ?? null;
 }
 
 /** The value when it is text, else the fallback: texts that only label, never fail. */
-export function runTextOr(map: AnyCoreMap, key: string, fallback: string): string {
+export function runTextOr(map: TextKeyedMap, key: string, fallback: string): string {
   const value = mapGet(map, key);
   return typeof value === 'string' ? value : fallback;
 }
@@ -25,16 +25,16 @@ export function runTextOr(map: AnyCoreMap, key: string, fallback: string): strin
  * The ranked entries of a ranking map: the list itself (not a copy), every element a
  * string-keyed map; absent or null gives an empty list.
  */
-export function rankedEntries(ranking: AnyCoreMap): readonly AnyCoreMap[] {
-  const list = strictList(ranking, 'rankedStrategies', 'strategy ranking');
+export function rankedEntries(ranking: TextKeyedMap): readonly TextKeyedMap[] {
+  const list = typedList(ranking, 'rankedStrategies', 'strategy ranking');
   return list.map((entry, index) => {
-    if (!isCoreMap(entry)) strictElementMap(entry, 'rankedStrategies', index, 'strategy ranking');
-    return entry as AnyCoreMap;
+    if (!isCoreMap(entry)) typedElementMap(entry, 'rankedStrategies', index, 'strategy ranking');
+    return entry as TextKeyedMap;
   });
 }
 
 /** A new string-keyed map in the entry's own form with the given keys set (existing keys keep their place). */
-export function copyWith(entry: AnyCoreMap, changes: CoreMap): AnyCoreMap {
+export function copyWith(entry: TextKeyedMap, changes: CoreMap): TextKeyedMap {
   if (entry instanceof Map) {
     const copy = new Map<string, CoreValue>(entry);
     for (const [key, value] of Object.entries(changes)) copy.set(key, value);
@@ -43,10 +43,7 @@ export function copyWith(entry: AnyCoreMap, changes: CoreMap): AnyCoreMap {
   return { ...(entry as CoreMap), ...changes };
 }
 
-/** A new string-keyed map in the entry's own form. */
-export { copyTextKeyedMap as copyMap } from '../shared/typed-readers.ts';
-
 /** Adaptation is on only when the self-critique says so with a real truth value. */
-export function adaptationRequired(selfCritique: AnyCoreMap): boolean {
+export function adaptationRequired(selfCritique: TextKeyedMap): boolean {
   return mapGet(selfCritique, 'requiresAdaptation') === true;
 }

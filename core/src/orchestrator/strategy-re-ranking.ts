@@ -1,7 +1,7 @@
 import { mapGet, type CoreMap, type CoreValue } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
-import type { AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
-import { copyMap, copyWith, rankedEntries, runNumber } from './run-readers.ts';
+import { copyTextKeyedMap, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { copyWith, rankedEntries, runNumber } from './run-readers.ts';
 
 /** The ranking map as the run holds it: its list and selected entry are replaced in place. */
 export type WorkingRanking = { [key: string]: CoreValue };
@@ -16,7 +16,7 @@ export interface RankingContext {
 
 const owner = 'ranked strategy';
 
-function adjustedOf(entry: AnyCoreMap): number {
+function adjustedOf(entry: TextKeyedMap): number {
   return runNumber(entry, 'adjustedScore', 0, owner);
 }
 
@@ -26,13 +26,13 @@ function adjustedOf(entry: AnyCoreMap): number {
  * their previous order, and become the ranking's list; the first also becomes, as a further
  * copy, the selected strategy. An empty list leaves the selected strategy as it was.
  */
-function rerank(ranking: WorkingRanking, rescore: (entry: AnyCoreMap) => CoreMap): void {
+function rerank(ranking: WorkingRanking, rescore: (entry: TextKeyedMap) => CoreMap): void {
   const next = rankedEntries(ranking).map((entry) => copyWith(entry, rescore(entry)));
   // Array sort is stable, which keeps ties in their previous order.
   next.sort((a, b) => adjustedOf(b) - adjustedOf(a));
   ranking['rankedStrategies'] = next;
   const first = next[0];
-  if (first !== undefined) ranking['selectedStrategy'] = copyMap(first);
+  if (first !== undefined) ranking['selectedStrategy'] = copyTextKeyedMap(first);
 }
 
 /** Pass 1: the ranking engine's total score is the starting adjusted score. */

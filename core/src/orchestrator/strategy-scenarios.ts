@@ -1,14 +1,14 @@
-import type { AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
 import { ScenarioEvaluationEngine } from '../autonomy/scenario/scenario-evaluation-engine.ts';
 import { ScenarioSelectionEngine } from '../autonomy/scenario/scenario-selection-engine.ts';
 import { ScenarioTreeEngine } from '../autonomy/scenario/scenario-tree-engine.ts';
 import type { StrategySimulation } from '../autonomy/strategy/strategy-simulation.ts';
 import { mapGet, type CoreMap } from '../shared/core-value.ts';
-import { copyMap, rankedEntries, runNumber } from './run-readers.ts';
+import { copyTextKeyedMap, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { rankedEntries, runNumber } from './run-readers.ts';
 import type { WorkingRanking } from './strategy-re-ranking.ts';
 
 /** The strategy name of a map, "maintain" when it has none in text. */
-export function strategyNameOf(map: AnyCoreMap): string {
+export function strategyNameOf(map: TextKeyedMap): string {
   const name = mapGet(map, 'strategy');
   return typeof name === 'string' ? name : 'maintain';
 }
@@ -17,8 +17,8 @@ export function strategyNameOf(map: AnyCoreMap): string {
  * The scenario analysis of every simulated strategy, best scenario score first (ties in
  * candidate order). Each is paired with its ranked entry, or an entry holding only its name.
  */
-export function strategyScenarios(simulations: readonly StrategySimulation[], ranking: WorkingRanking, outcome: AnyCoreMap): CoreMap[] {
-  const entries = rankedEntries(ranking).map(copyMap);
+export function strategyScenarios(simulations: readonly StrategySimulation[], ranking: WorkingRanking, outcome: TextKeyedMap): CoreMap[] {
+  const entries = rankedEntries(ranking).map(copyTextKeyedMap);
   const list = simulations.map((simulation) => {
     const simulationMap = simulation.toJson();
     const name = strategyNameOf(simulationMap);

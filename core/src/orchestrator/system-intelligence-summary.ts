@@ -1,24 +1,24 @@
 import type { DecisionIntent } from '../autonomy/models/decision-intent.ts';
 import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
-import type { AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
 import { nowText } from '../shared/core-clock.ts';
 import type { CoreMap } from '../shared/core-value.ts';
+import type { TextKeyedMap } from '../shared/typed-readers.ts';
 import { adaptationRequired, runNumber, runStored } from './run-readers.ts';
 
 export interface SystemIntelligenceSummaryInputs {
   readonly decision: Pick<DecisionIntent, 'intent'>;
   readonly plan: Pick<StrategyPlan, 'strategy'>;
-  readonly policy: AnyCoreMap;
-  readonly selection: AnyCoreMap;
-  readonly objective: AnyCoreMap;
-  readonly selfCritique: AnyCoreMap;
-  readonly confidenceCorrection: AnyCoreMap;
-  readonly executionRisk: AnyCoreMap;
-  readonly rewriteTrigger: AnyCoreMap;
+  readonly policy: TextKeyedMap;
+  readonly selection: TextKeyedMap;
+  readonly objective: TextKeyedMap;
+  readonly selfCritique: TextKeyedMap;
+  readonly confidenceCorrection: TextKeyedMap;
+  readonly executionRisk: TextKeyedMap;
+  readonly rewriteTrigger: TextKeyedMap;
 }
 
 /** "adaptive" when the self-critique asks to adapt or the plan is being rewritten; otherwise "stable". */
-export function systemStatusOf(selfCritique: AnyCoreMap, rewriteTrigger: AnyCoreMap): string {
+export function systemStatusOf(selfCritique: TextKeyedMap, rewriteTrigger: TextKeyedMap): string {
   if (adaptationRequired(selfCritique)) return 'adaptive';
   return runStored(rewriteTrigger, 'shouldRewrite') === true ? 'adaptive' : 'stable';
 }

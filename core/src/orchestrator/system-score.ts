@@ -1,13 +1,13 @@
-import type { AnyCoreMap } from '../autonomy/models/strict-map-reader.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
+import type { TextKeyedMap } from '../shared/typed-readers.ts';
 import { runNumber } from './run-readers.ts';
 
 export interface SystemScoreInputs {
   readonly decisionQuality: number;
-  readonly confidenceMap: AnyCoreMap;
-  readonly executionRisk: AnyCoreMap;
-  readonly objective: AnyCoreMap;
-  readonly metaEvaluation: AnyCoreMap;
+  readonly confidenceMap: TextKeyedMap;
+  readonly executionRisk: TextKeyedMap;
+  readonly objective: TextKeyedMap;
+  readonly metaEvaluation: TextKeyedMap;
 }
 
 /**

@@ -3,21 +3,21 @@ import { nowText } from '../../shared/core-clock.ts';
 import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
-import type { AnyCoreMap } from '../models/strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export type AwarenessSnapshot = Pick<IntelligenceSnapshot, 'stabilityScore'>;
 
 /** Rates how well the core knows its own state: state and risk words, stability trend, awareness scores. */
 export class SelfAwarenessEngine {
   static evaluate(
-    drift: AnyCoreMap,
-    stability: AnyCoreMap,
-    objective: AnyCoreMap,
+    drift: TextKeyedMap,
+    stability: TextKeyedMap,
+    objective: TextKeyedMap,
     history: readonly AwarenessSnapshot[],
-    trajectory: AnyCoreMap,
+    trajectory: TextKeyedMap,
   ): CoreMap {
     // Every figure is taken as it comes (0.5 when absent); only the derived scores are clamped.
-    const read = (map: AnyCoreMap, key: string) => numberOr(mapGet(map, key), 0.5);
+    const read = (map: TextKeyedMap, key: string) => numberOr(mapGet(map, key), 0.5);
     const a = read(stability, 'stability');
     const b = read(stability, 'identityScore');
     const c = read(stability, 'identityDrift');

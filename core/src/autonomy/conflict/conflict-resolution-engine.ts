@@ -3,13 +3,13 @@ import { int } from '../../shared/core-int.ts';
 import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
 import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snapshot.ts';
-import type { AnyCoreMap } from '../models/strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export type ConflictSnapshot = Pick<IntelligenceSnapshot, 'readinessScore' | 'stabilityScore' | 'momentumScore' | 'crossDomainImbalance'>;
 
 /** Finds where the growth signals and the safety signals of the present state pull apart. */
 export class ConflictResolutionEngine {
-  static evaluate(snapshot: ConflictSnapshot, trajectory: AnyCoreMap): CoreMap {
+  static evaluate(snapshot: ConflictSnapshot, trajectory: TextKeyedMap): CoreMap {
     const regressionRisk = numberOr(mapGet(trajectory, 'regressionRisk'), 0);
     const breakthroughPotential = numberOr(mapGet(trajectory, 'breakthroughPotential'), 0);
     const s = snapshot;

@@ -4,7 +4,7 @@ import { int } from '../../shared/core-int.ts';
 import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { numberOr, signedClamp, unitClamp } from '../../shared/number-helpers.ts';
-import type { AnyCoreMap } from '../models/strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export type CounterfactualSnapshot = Pick<IntelligenceSnapshot, 'readinessScore' | 'stabilityScore' | 'volatilityIndex' | 'confidenceLevel'>;
 
@@ -24,7 +24,7 @@ const courses: readonly _Course[] = [
 
 /** Weighs three alternative courses against each other and names the best. */
 export class CounterfactualReasoningEngine {
-  static evaluate(snapshot: CounterfactualSnapshot, trajectory: AnyCoreMap): CoreMap {
+  static evaluate(snapshot: CounterfactualSnapshot, trajectory: TextKeyedMap): CoreMap {
     // Trajectory figures are taken as they come; only the derived figures are clamped.
     const projected = numberOr(mapGet(trajectory, 'projectedReadiness'), snapshot.readinessScore);
     const regression = numberOr(mapGet(trajectory, 'regressionRisk'), 0);

@@ -2,7 +2,7 @@ import { nowText } from '../../shared/core-clock.ts';
 import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { unitClamp } from '../../shared/number-helpers.ts';
-import { strictOptionalMap, strictReal, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedNumber, typedOptionalMap, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 /**
  * Grades the pass (calibration, strategy effectiveness, scenario alignment, reasoning), names
@@ -10,24 +10,24 @@ import { strictOptionalMap, strictReal, type AnyCoreMap } from '../models/strict
  */
 export class SelfCritiqueEngine {
   static evaluate(
-    decision: AnyCoreMap,
-    learningSummary: AnyCoreMap,
-    outcome: AnyCoreMap,
-    fusion: AnyCoreMap,
-    selection: AnyCoreMap,
-    awareness: AnyCoreMap,
+    decision: TextKeyedMap,
+    learningSummary: TextKeyedMap,
+    outcome: TextKeyedMap,
+    fusion: TextKeyedMap,
+    selection: TextKeyedMap,
+    awareness: TextKeyedMap,
     decisionConfidence: number,
-    optimization: AnyCoreMap,
-    ranking: AnyCoreMap,
+    optimization: TextKeyedMap,
+    ranking: TextKeyedMap,
   ): CoreMap {
     const k = decisionConfidence;
     // Not clamped: the weakness and urgency tests compare the error as the outcome reported it.
-    const ce = strictReal(outcome, 'confidenceCalibrationError', 0, 'outcome');
+    const ce = typedNumber(outcome, 'confidenceCalibrationError', 0, 'outcome');
     const ca = unitClamp(1 - ce);
     const ef = _resolveStrategyEffectiveness(ranking, outcome);
     const x = firstNumber(0.5, [outcome, 'scenarioAlignment', 'outcome'], [selection, 'score', 'scenario selection']);
-    const awarenessConfidence = strictReal(awareness, 'confidence', k, 'self-awareness');
-    const calibration = strictReal(optimization, 'confidenceCalibration', 1, 'self-optimization');
+    const awarenessConfidence = typedNumber(awareness, 'confidence', k, 'self-awareness');
+    const calibration = typedNumber(optimization, 'confidenceCalibration', 1, 'self-optimization');
 
     const rq = unitClamp(0.35 * k + 0.35 * awarenessConfidence + 0.3 * calibration);
     const cs = unitClamp(0.25 * ca + 0.25 * ef + 0.2 * unitClamp(x) + 0.15 * rq + 0.15 * unitClamp(k));
@@ -54,26 +54,26 @@ export class SelfCritiqueEngine {
       critiqueSummary: _summary(requiresAdaptation, cs, ce, x, ef, rq),
       decisionIntent: mapGet(decision, 'intent') ?? null,
       selectedScenario: mapGet(selection, 'action') ?? null,
-      fusedScenarioConfidence: strictReal(fusion, 'decisionConfidenceAfter', k, 'scenario fusion'),
-      learningPressure: strictReal(learningSummary, 'avgConfidenceCalibrationError', ce, 'learning summary'),
+      fusedScenarioConfidence: typedNumber(fusion, 'decisionConfidenceAfter', k, 'scenario fusion'),
+      learningPressure: typedNumber(learningSummary, 'avgConfidenceCalibrationError', ce, 'learning summary'),
       generatedAt: nowText(),
     };
   }
 }
 
-function _resolveStrategyEffectiveness(ranking: AnyCoreMap, outcome: AnyCoreMap): number {
-  const selected = strictOptionalMap(ranking, 'selectedStrategy', 'strategy ranking') ?? {};
+function _resolveStrategyEffectiveness(ranking: TextKeyedMap, outcome: TextKeyedMap): number {
+  const selected = typedOptionalMap(ranking, 'selectedStrategy', 'strategy ranking') ?? {};
   const score = firstNumber(0.5, [selected, 'totalScore', 'selected strategy'], [selected, 'score', 'selected strategy']);
-  const quality = strictReal(outcome, 'outcomeQuality', 0.5, 'outcome');
-  const accuracy = strictReal(outcome, 'strategyAccuracy', 0.5, 'outcome');
+  const quality = typedNumber(outcome, 'outcomeQuality', 0.5, 'outcome');
+  const accuracy = typedNumber(outcome, 'strategyAccuracy', 0.5, 'outcome');
   return unitClamp(0.4 * unitClamp(score) + 0.3 * unitClamp(quality) + 0.3 * unitClamp(accuracy));
 }
 
 /** The first present value among the sources; a present non-number is a type error. */
-function firstNumber(fallback: number, ...sources: (readonly [AnyCoreMap, string, string])[]): number {
+function firstNumber(fallback: number, ...sources: (readonly [TextKeyedMap, string, string])[]): number {
   for (const [map, key, name] of sources) {
     const value = mapGet(map, key);
-    if (value !== undefined && value !== null) return strictReal(map, key, fallback, name);
+    if (value !== undefined && value !== null) return typedNumber(map, key, fallback, name);
   }
   return fallback;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { IntelligenceSnapshotFields } from '../../intelligence/intelligence-snapshot.ts';
 import { testSnapshot } from '../../intelligence/snapshot-fixture.ts';
 import type { CoreMap } from '../../shared/core-value.ts';
-import type { AnyCoreMap } from '../models/strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 import { DecisionEngine, decisionPriority, scoreDecisionIntents, selectDecisionIntent, type DecisionInputs } from './decision-engine.ts';
 
 const workedSnapshot = testSnapshot({
@@ -52,7 +52,7 @@ describe('DecisionEngine', () => {
   });
 
   const calm: Partial<IntelligenceSnapshotFields> = { readinessScore: 0.5, stabilityScore: 0.5, momentumScore: 0.5, volatilityIndex: 0.3, confidenceLevel: 0.6, systemEquilibriumScore: 0.7 };
-  it.each<[string, Partial<IntelligenceSnapshotFields>, AnyCoreMap, AnyCoreMap, AnyCoreMap, DecisionInputs, string, string]>([
+  it.each<[string, Partial<IntelligenceSnapshotFields>, TextKeyedMap, TextKeyedMap, TextKeyedMap, DecisionInputs, string, string]>([
     [
       'regression under strain',
       { readinessScore: 0.2, stabilityScore: 0.2, momentumScore: 0.2, volatilityIndex: 0.8, confidenceLevel: 0.3, systemEquilibriumScore: 0.3 },

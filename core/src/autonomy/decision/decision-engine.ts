@@ -2,8 +2,8 @@ import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snaps
 import { mapGet, type CoreValue } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { numberOr, unitClamp, unitOr } from '../../shared/number-helpers.ts';
+import { typedOptionalMap, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 import { DecisionIntent } from '../models/decision-intent.ts';
-import { strictOptionalMap, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
 
 export type DecisionSnapshot = Pick<
   IntelligenceSnapshot,
@@ -22,11 +22,11 @@ export type DecisionSnapshot = Pick<
  * computed from the snapshot; the orchestrator decides without them.
  */
 export interface DecisionInputs {
-  readonly decisionValue?: AnyCoreMap | null;
-  readonly confidenceFusion?: AnyCoreMap | null;
-  readonly crossDomainReasoning?: AnyCoreMap | null;
+  readonly decisionValue?: TextKeyedMap | null;
+  readonly confidenceFusion?: TextKeyedMap | null;
+  readonly crossDomainReasoning?: TextKeyedMap | null;
   /** Not scored; carried whole in the evidence. */
-  readonly scenarioSimulation?: AnyCoreMap | null;
+  readonly scenarioSimulation?: TextKeyedMap | null;
   /** A non-number falls back to the snapshot's confidence. */
   readonly finalConfidence?: CoreValue;
 }
@@ -37,24 +37,24 @@ interface _DecisionSelection {
   readonly priority: string;
 }
 
-const noMap: AnyCoreMap = {};
+const noMap: TextKeyedMap = {};
 
 /** Chooses the intent of a pass from the state, the goals, the conflicts and the policy. */
 export class DecisionEngine {
   static evaluate(
-    conflicts: AnyCoreMap,
-    goals: AnyCoreMap,
-    policy: AnyCoreMap,
+    conflicts: TextKeyedMap,
+    goals: TextKeyedMap,
+    policy: TextKeyedMap,
     snapshot: DecisionSnapshot,
-    trajectory: AnyCoreMap,
+    trajectory: TextKeyedMap,
     inputs: DecisionInputs = {},
   ): DecisionIntent {
-    const primaryGoal = strictOptionalMap(goals, 'primaryGoal', 'goals');
-    const goalName = primaryGoal === undefined ? 'stabilize_system' : strictText(primaryGoal, 'goal', 'stabilize_system', 'primary goal');
+    const primaryGoal = typedOptionalMap(goals, 'primaryGoal', 'goals');
+    const goalName = primaryGoal === undefined ? 'stabilize_system' : typedText(primaryGoal, 'goal', 'stabilize_system', 'primary goal');
     // The goal score, trajectory values and conflict severity are used as they come.
     const goalScore = primaryGoal === undefined ? 0.5 : numberOr(mapGet(primaryGoal, 'score'), 0.5);
     const maxSeverity = numberOr(mapGet(conflicts, 'maxSeverity'), 0);
-    const policyMode = strictText(policy, 'mode', 'balanced', 'policy');
+    const policyMode = typedText(policy, 'mode', 'balanced', 'policy');
     const projectedReadiness = numberOr(mapGet(trajectory, 'projectedReadiness'), 0);
     const regressionRisk = numberOr(mapGet(trajectory, 'regressionRisk'), 0);
     const plateauRisk = numberOr(mapGet(trajectory, 'plateauRisk'), 0);

@@ -3,19 +3,19 @@ import { nowText } from '../../shared/core-clock.ts';
 import { int } from '../../shared/core-int.ts';
 import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
-import { strictMapOfMaps, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedMapOfMaps, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export type FallbackSnapshot = Pick<IntelligenceSnapshot, 'stabilityScore' | 'driftScore' | 'crossDomainImbalance'>;
 
 /** Ranks the remembered strategies as fallbacks and names the one to fall back to. */
 export class FallbackSelectionEngine {
-  static select(effectiveness: AnyCoreMap, snapshot: FallbackSnapshot): CoreMap {
+  static select(effectiveness: TextKeyedMap, snapshot: FallbackSnapshot): CoreMap {
     const s = snapshot;
     const candidates: CoreMap[] = [];
     for (const [strategy, value] of strategyEntries(effectiveness)) {
       // Falling back to "maintain" would be no fallback at all.
       if (strategy === 'maintain') continue;
-      const stats = value as AnyCoreMap;
+      const stats = value as TextKeyedMap;
       const trustScore = numberOr(mapGet(stats, 'trustScore'), 0);
       // A strategy with no recorded degradation rate is treated as always degrading.
       const degradationRate = numberOr(mapGet(stats, 'degradationRate'), 1);
@@ -36,8 +36,8 @@ export class FallbackSelectionEngine {
   }
 }
 
-function strategyEntries(effectiveness: AnyCoreMap) {
-  return strictMapOfMaps(effectiveness, 'strategyEffectiveness', 'strategy effectiveness');
+function strategyEntries(effectiveness: TextKeyedMap) {
+  return typedMapOfMaps(effectiveness, 'strategyEffectiveness', 'strategy effectiveness');
 }
 
 function wholeNumber(x: number): number {

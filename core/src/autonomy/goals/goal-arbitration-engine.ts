@@ -2,7 +2,7 @@ import { nowText } from '../../shared/core-clock.ts';
 import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
 import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snapshot.ts';
-import type { AnyCoreMap } from '../models/strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export type GoalSnapshot = Pick<
   IntelligenceSnapshot,
@@ -11,7 +11,7 @@ export type GoalSnapshot = Pick<
 
 /** Ranks the five goals the autonomy layer can pursue for the present state. */
 export class GoalArbitrationEngine {
-  static evaluate(snapshot: GoalSnapshot, trajectory: AnyCoreMap): CoreMap {
+  static evaluate(snapshot: GoalSnapshot, trajectory: TextKeyedMap): CoreMap {
     const regressionRisk = numberOr(mapGet(trajectory, 'regressionRisk'), 0);
     const plateauRisk = numberOr(mapGet(trajectory, 'plateauRisk'), 0);
     const breakthroughPotential = numberOr(mapGet(trajectory, 'breakthroughPotential'), 0);

@@ -3,7 +3,7 @@ import { nowText } from '../../shared/core-clock.ts';
 import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { unitClamp, unitOr } from '../../shared/number-helpers.ts';
-import { strictBool, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedBool, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export type GovernanceSnapshot = Pick<
   IntelligenceSnapshot,
@@ -12,13 +12,13 @@ export type GovernanceSnapshot = Pick<
 
 /** Turns the policy and the conflicts into permissions: escalation, fallback and how far to intervene. */
 export class GovernanceEngine {
-  static evaluate(snapshot: GovernanceSnapshot, policy: AnyCoreMap, conflicts: AnyCoreMap): CoreMap {
+  static evaluate(snapshot: GovernanceSnapshot, policy: TextKeyedMap, conflicts: TextKeyedMap): CoreMap {
     const F = unitOr(mapGet(policy, 'confidenceFloor'), 0.5);
     const T = unitOr(mapGet(policy, 'riskTolerance'), 0.5);
     const Q = unitOr(mapGet(policy, 'policyScore'), 0.5);
-    const decisionAllowed = strictBool(policy, 'decisionAllowed', true, 'policy');
-    const overrideRequired = strictBool(policy, 'overrideRequired', false, 'policy');
-    const enforcementLevel = strictText(policy, 'enforcementLevel', 'none', 'policy');
+    const decisionAllowed = typedBool(policy, 'decisionAllowed', true, 'policy');
+    const overrideRequired = typedBool(policy, 'overrideRequired', false, 'policy');
+    const enforcementLevel = typedText(policy, 'enforcementLevel', 'none', 'policy');
     const X = unitOr(mapGet(conflicts, 'maxSeverity'), 0);
 
     const S = snapshot.stabilityScore;

@@ -3,7 +3,7 @@ import { nowText } from '../../shared/core-clock.ts';
 import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
-import type { AnyCoreMap } from '../models/strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export type HorizonSnapshot = Pick<
   IntelligenceSnapshot,
@@ -12,7 +12,7 @@ export type HorizonSnapshot = Pick<
 
 /** Scores the immediate, short, mid and long term and names what each should focus on. */
 export class TemporalHorizonEngine {
-  static evaluate(snapshot: HorizonSnapshot, trajectory: AnyCoreMap): CoreMap {
+  static evaluate(snapshot: HorizonSnapshot, trajectory: TextKeyedMap): CoreMap {
     const R = snapshot.readinessScore;
     const S = snapshot.stabilityScore;
     const V = snapshot.volatilityIndex;

@@ -1,19 +1,19 @@
 import type { CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { unitClamp } from '../../shared/number-helpers.ts';
-import type { AnyCoreMap } from '../models/strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 import { impactText, impactUnit } from './impact-readers.ts';
 
 export interface DecisionValueInputs {
-  readonly confidenceFusion: AnyCoreMap;
-  readonly consistencyValidation: AnyCoreMap;
-  readonly crossDomainReasoning: AnyCoreMap;
+  readonly confidenceFusion: TextKeyedMap;
+  readonly consistencyValidation: TextKeyedMap;
+  readonly crossDomainReasoning: TextKeyedMap;
   /** Map form of the pass's decision intent. */
-  readonly decision: AnyCoreMap;
+  readonly decision: TextKeyedMap;
   /** The financial impact map, with the financial domain under "financialDomain". */
-  readonly financialImpact: AnyCoreMap;
-  readonly outcomeEvaluation: AnyCoreMap;
-  readonly scenarioSimulation: AnyCoreMap;
+  readonly financialImpact: TextKeyedMap;
+  readonly outcomeEvaluation: TextKeyedMap;
+  readonly scenarioSimulation: TextKeyedMap;
   readonly finalConfidence: number;
 }
 
@@ -30,7 +30,7 @@ function factor(table: Readonly<Record<string, number>>, key: string, otherwise:
 }
 
 /** How far the scenario simulation can be trusted when the fusion did not say. */
-function scenarioReliabilityFallback(scenario: AnyCoreMap): number {
+function scenarioReliabilityFallback(scenario: TextKeyedMap): number {
   const expected = impactUnit(scenario, 'expectedOutcome', 0.5);
   const riskLevel = impactText(scenario, 'riskLevel', '').toLowerCase();
   const risk = riskLevel === 'low' ? 0.85 : riskLevel === 'moderate' ? 0.6 : riskLevel === 'high' ? 0.35 : 0.5;
@@ -51,7 +51,7 @@ export class DecisionValueEngine {
 
   static evaluate(inputs: DecisionValueInputs): CoreMap {
     const { decision, outcomeEvaluation, financialImpact, consistencyValidation, confidenceFusion, crossDomainReasoning } = inputs;
-    const d = (map: AnyCoreMap, key: string) => impactUnit(map, key, 0);
+    const d = (map: TextKeyedMap, key: string) => impactUnit(map, key, 0);
 
     const decisionConfidence = d(decision, 'confidence');
     const priority = impactText(decision, 'priority', 'moderate');

@@ -1,20 +1,20 @@
 import type { CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { unitClamp } from '../../shared/number-helpers.ts';
-import type { AnyCoreMap } from '../models/strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 import { impactUnit } from './impact-readers.ts';
 
 export interface FinancialImpactInputs {
   /** The pass's consistency validation; empty when the autonomy result had none. */
-  readonly consistencyValidation: AnyCoreMap;
+  readonly consistencyValidation: TextKeyedMap;
   /** Map form of the pass's decision intent. */
-  readonly decision: AnyCoreMap;
+  readonly decision: TextKeyedMap;
   /** Map form of the pass's execution plan. */
-  readonly executionPlan: AnyCoreMap;
+  readonly executionPlan: TextKeyedMap;
   /** Map form of the pass's outcome evaluation. */
-  readonly outcomeEvaluation: AnyCoreMap;
+  readonly outcomeEvaluation: TextKeyedMap;
   /** The predictive trajectory map. */
-  readonly trajectory: AnyCoreMap;
+  readonly trajectory: TextKeyedMap;
   /** Snapshot figures, each 0..1. */
   readonly confidenceLevel: number;
   readonly readinessScore: number;

@@ -1,27 +1,27 @@
 import { asDouble, isCoreMap, mapGet, type CoreValue } from '../../shared/core-value.ts';
 import { unitClamp } from '../../shared/number-helpers.ts';
-import type { AnyCoreMap } from '../models/strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 
 // Lenient readers of the impact engines: these engines value whatever the pass produced and
 // never end it, so a missing or mistyped entry takes its fallback.
 
 /** The entry as a number, or undefined when it is absent or of another kind. */
-export function impactNumber(map: AnyCoreMap, key: string): number | undefined {
+export function impactNumber(map: TextKeyedMap, key: string): number | undefined {
   return asDouble(mapGet(map, key));
 }
 
 /** The entry clamped to 0..1, or the fallback (clamped too) when it is not a number. */
-export function impactUnit(map: AnyCoreMap, key: string, fallback: number): number {
+export function impactUnit(map: TextKeyedMap, key: string, fallback: number): number {
   return unitClamp(impactNumber(map, key) ?? fallback);
 }
 
 /** The entry when it is text, else the fallback. */
-export function impactText(map: AnyCoreMap, key: string, fallback: string): string {
+export function impactText(map: TextKeyedMap, key: string, fallback: string): string {
   const value = mapGet(map, key);
   return typeof value === 'string' ? value : fallback;
 }
 
 /** The entry when it is a map of either form, else an empty map. */
-export function impactMap(value: CoreValue | undefined): AnyCoreMap {
+export function impactMap(value: CoreValue | undefined): TextKeyedMap {
   return value !== undefined && isCoreMap(value) ? value : {};
 }

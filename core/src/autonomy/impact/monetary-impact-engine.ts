@@ -2,7 +2,7 @@ import { nowText } from '../../shared/core-clock.ts';
 import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { finiteUnitOf, moneyOf, unitClamp } from '../../shared/number-helpers.ts';
-import type { AnyCoreMap } from '../models/strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 import { impactMap } from './impact-readers.ts';
 
 /** Money units of exposure assumed per unit of risk cost when the financial domain gave none. */
@@ -22,10 +22,10 @@ function valueBand(netValue: number, exposurePressure: number, claimProbability:
 export class MonetaryImpactEngine {
   private constructor() {}
 
-  static evaluate(financialImpact: AnyCoreMap): CoreMap {
+  static evaluate(financialImpact: TextKeyedMap): CoreMap {
     // Non-finite figures would spread through every amount below, so they count as 0 here.
-    const unit = (map: AnyCoreMap, key: string) => finiteUnitOf(mapGet(map, key));
-    const money = (map: AnyCoreMap, key: string) => moneyOf(mapGet(map, key));
+    const unit = (map: TextKeyedMap, key: string) => finiteUnitOf(mapGet(map, key));
+    const money = (map: TextKeyedMap, key: string) => moneyOf(mapGet(map, key));
 
     const riskCost = unit(financialImpact, 'riskCost');
     const opportunityValue = unit(financialImpact, 'opportunityValue');

@@ -1,6 +1,6 @@
 import type { CoreMap } from '../../shared/core-value.ts';
 import { localIsoText } from '../../shared/core-clock.ts';
-import type { AnyCoreMap } from '../models/strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export interface LearningMemoryRecordFields {
   readonly strategy: string;
@@ -8,7 +8,7 @@ export interface LearningMemoryRecordFields {
   /** How strongly the outcome should teach: its quality, 0..1. */
   readonly learningStrength: number;
   /** Direction of the lesson: "trust", "risk", "growth", "scenario", "equilibrium", each 0..1. */
-  readonly weightAdjustments: AnyCoreMap;
+  readonly weightAdjustments: TextKeyedMap;
   readonly outcomeStatus: string;
   readonly outcomeQuality: number;
   readonly strategyAccuracy: number;
@@ -24,7 +24,7 @@ export class LearningMemoryRecord implements LearningMemoryRecordFields {
   readonly strategy: string;
   readonly decisionIntent: string;
   readonly learningStrength: number;
-  readonly weightAdjustments: AnyCoreMap;
+  readonly weightAdjustments: TextKeyedMap;
   readonly outcomeStatus: string;
   readonly outcomeQuality: number;
   readonly strategyAccuracy: number;

@@ -2,23 +2,23 @@ import { nowText } from '../../shared/core-clock.ts';
 import { int } from '../../shared/core-int.ts';
 import { isCoreMap, mapEntries, mapGet, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
-import { strictMapOfMaps, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedMapOfMaps, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
-function read(stats: AnyCoreMap | undefined, key: string, fallback: number): number {
+function read(stats: TextKeyedMap | undefined, key: string, fallback: number): number {
   return stats === undefined ? fallback : numberOr(mapGet(stats, key), fallback);
 }
 
 /** One reinforced trust value per strategy, from the strategy memory and the learning memory together. */
 export class MemoryReinforcementBridge {
-  static merge(learningSummary: AnyCoreMap, effectiveness: AnyCoreMap): CoreMap {
-    const e = strictMapOfMaps(effectiveness, 'strategyEffectiveness', 'strategy effectiveness');
-    const l = strictMapOfMaps(learningSummary, 'strategies', 'learning summary');
+  static merge(learningSummary: TextKeyedMap, effectiveness: TextKeyedMap): CoreMap {
+    const e = typedMapOfMaps(effectiveness, 'strategyEffectiveness', 'strategy effectiveness');
+    const l = typedMapOfMaps(learningSummary, 'strategies', 'learning summary');
     const names = [...e.keys(), ...[...l.keys()].filter((name) => !e.has(name))];
 
     const reinforced = new Map<string, CoreValue>();
     for (const name of names) {
-      const effective = e.get(name) as AnyCoreMap | undefined;
-      const learned = l.get(name) as AnyCoreMap | undefined;
+      const effective = e.get(name) as TextKeyedMap | undefined;
+      const learned = l.get(name) as TextKeyedMap | undefined;
       // A strategy one memory has never seen gets neutral values from that side.
       const trustScore = read(effective, 'trustScore', 0.5);
       const trustBias = read(learned, 'trustBias', 0.5);

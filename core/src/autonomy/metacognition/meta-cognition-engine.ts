@@ -1,13 +1,13 @@
 import { asDouble, mapGet, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
 import { unitClamp } from '../../shared/number-helpers.ts';
-import { strictReal, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedNumber, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 /** Audits the decision against the top-ranked strategy and the previous outcome. */
 export class MetaCognitionEngine {
-  static evaluate(decision: AnyCoreMap, outcome: AnyCoreMap, topEntry: AnyCoreMap): CoreMap {
+  static evaluate(decision: TextKeyedMap, outcome: TextKeyedMap, topEntry: TextKeyedMap): CoreMap {
     const contradictions: string[] = [];
     if (!plainEqual(mapGet(decision, 'type'), mapGet(topEntry, 'type'))) contradictions.push('Decision and strategy mismatch');
-    if (strictReal(outcome, 'successRate', 0, 'outcome') < 0.4) contradictions.push('Low outcome success');
+    if (typedNumber(outcome, 'successRate', 0, 'outcome') < 0.4) contradictions.push('Low outcome success');
 
     const n = contradictions.length;
     const adjustment = n > 0 ? 0.8 - 0.1 * n : 1.0;

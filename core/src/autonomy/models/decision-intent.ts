@@ -1,5 +1,5 @@
 import type { CoreMap } from '../../shared/core-value.ts';
-import type { AnyCoreMap } from './strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export interface DecisionIntentFields {
   /** One of the six intents the decision engine scores. */
@@ -15,7 +15,7 @@ export interface DecisionIntentFields {
   readonly riskPressure: number;
   readonly growthReadiness: number;
   /** The inputs the intent was chosen from, for the screens and the diagnostics. */
-  readonly evidence: AnyCoreMap;
+  readonly evidence: TextKeyedMap;
 }
 
 /** The intent of one pass: what the autonomy layer decided to do and the scores behind it. */
@@ -30,7 +30,7 @@ export class DecisionIntent implements DecisionIntentFields {
   readonly domainAgreementScore: number;
   readonly riskPressure: number;
   readonly growthReadiness: number;
-  readonly evidence: AnyCoreMap;
+  readonly evidence: TextKeyedMap;
 
   constructor(fields: DecisionIntentFields) {
     this.intent = fields.intent;

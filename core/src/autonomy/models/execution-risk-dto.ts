@@ -1,5 +1,5 @@
 import type { CoreMap } from '../../shared/core-value.ts';
-import { strictBool, strictReal, strictText, type AnyCoreMap } from './strict-map-reader.ts';
+import { typedBool, typedNumber, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 const record = 'ExecutionRiskDTO';
 
@@ -13,13 +13,13 @@ export class ExecutionRiskDTO {
     readonly generatedAt: string,
   ) {}
 
-  static fromMap(map: AnyCoreMap): ExecutionRiskDTO {
+  static fromMap(map: TextKeyedMap): ExecutionRiskDTO {
     return new ExecutionRiskDTO(
-      strictText(map, 'riskLevel', 'unknown', record),
-      strictReal(map, 'executionRisk', 0.0, record),
-      strictBool(map, 'requiresDowngrade', false, record),
-      strictText(map, 'reason', '', record),
-      strictText(map, 'generatedAt', '', record),
+      typedText(map, 'riskLevel', 'unknown', record),
+      typedNumber(map, 'executionRisk', 0.0, record),
+      typedBool(map, 'requiresDowngrade', false, record),
+      typedText(map, 'reason', '', record),
+      typedText(map, 'generatedAt', '', record),
     );
   }
 

@@ -1,6 +1,6 @@
 import { int } from '../../shared/core-int.ts';
 import type { CoreMap } from '../../shared/core-value.ts';
-import { strictInteger, strictReal, strictText, type AnyCoreMap } from './strict-map-reader.ts';
+import { typedInteger, typedNumber, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 const record = 'FallbackCandidate';
 
@@ -13,11 +13,11 @@ export class FallbackCandidate {
     readonly sampleCount: number,
   ) {}
 
-  static fromMap(map: AnyCoreMap): FallbackCandidate {
+  static fromMap(map: TextKeyedMap): FallbackCandidate {
     return new FallbackCandidate(
-      strictText(map, 'strategy', '', record),
-      strictReal(map, 'score', 0.0, record),
-      strictInteger(map, 'sampleCount', 0, record),
+      typedText(map, 'strategy', '', record),
+      typedNumber(map, 'score', 0.0, record),
+      typedInteger(map, 'sampleCount', 0, record),
     );
   }
 

@@ -1,6 +1,6 @@
 import type { CoreMap } from '../../shared/core-value.ts';
+import { typedElementMap, typedList, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 import { FallbackCandidate } from './fallback-candidate.ts';
-import { strictElementMap, strictList, strictText, type AnyCoreMap } from './strict-map-reader.ts';
 
 const record = 'FallbackSelectionDTO';
 
@@ -13,12 +13,12 @@ export class FallbackSelectionDTO {
     readonly generatedAt: string,
   ) {}
 
-  static fromMap(map: AnyCoreMap): FallbackSelectionDTO {
-    const recommendedFallback = strictText(map, 'recommendedFallback', '', record);
-    const candidates = strictList(map, 'candidates', record).map((value, index) =>
-      FallbackCandidate.fromMap(strictElementMap(value, 'candidates', index, record)),
+  static fromMap(map: TextKeyedMap): FallbackSelectionDTO {
+    const recommendedFallback = typedText(map, 'recommendedFallback', '', record);
+    const candidates = typedList(map, 'candidates', record).map((value, index) =>
+      FallbackCandidate.fromMap(typedElementMap(value, 'candidates', index, record)),
     );
-    return new FallbackSelectionDTO(recommendedFallback, Object.freeze(candidates), strictText(map, 'generatedAt', '', record));
+    return new FallbackSelectionDTO(recommendedFallback, Object.freeze(candidates), typedText(map, 'generatedAt', '', record));
   }
 
   toJson(): CoreMap {

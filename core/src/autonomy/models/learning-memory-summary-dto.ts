@@ -1,6 +1,6 @@
 import { int } from '../../shared/core-int.ts';
 import type { CoreMap, OrderedCoreMap } from '../../shared/core-value.ts';
-import { strictInteger, strictMapOfMaps, strictText, type AnyCoreMap } from './strict-map-reader.ts';
+import { typedInteger, typedMapOfMaps, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 const record = 'LearningMemorySummaryDTO';
 
@@ -13,11 +13,11 @@ export class LearningMemorySummaryDTO {
     readonly generatedAt: string,
   ) {}
 
-  static fromMap(map: AnyCoreMap): LearningMemorySummaryDTO {
+  static fromMap(map: TextKeyedMap): LearningMemorySummaryDTO {
     return new LearningMemorySummaryDTO(
-      strictInteger(map, 'strategyCount', 0, record),
-      strictMapOfMaps(map, 'strategies', record),
-      strictText(map, 'generatedAt', '', record),
+      typedInteger(map, 'strategyCount', 0, record),
+      typedMapOfMaps(map, 'strategies', record),
+      typedText(map, 'generatedAt', '', record),
     );
   }
 

@@ -1,5 +1,5 @@
 import type { CoreMap } from '../../shared/core-value.ts';
-import { strictBool, strictNullableReal, strictNullableText, strictText, type AnyCoreMap } from './strict-map-reader.ts';
+import { typedBool, typedNullableNumber, typedNullableText, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 const record = 'OutcomeEvaluationDTO';
 
@@ -18,15 +18,15 @@ export class OutcomeEvaluationDTO {
     readonly generatedAt: string,
   ) {}
 
-  static fromMap(map: AnyCoreMap): OutcomeEvaluationDTO {
+  static fromMap(map: TextKeyedMap): OutcomeEvaluationDTO {
     return new OutcomeEvaluationDTO(
-      strictBool(map, 'hasPriorOutcome', false, record),
-      strictText(map, 'status', 'unknown', record),
-      strictNullableReal(map, 'readinessDelta', record),
-      strictNullableReal(map, 'stabilityDelta', record),
-      strictNullableReal(map, 'driftDelta', record),
-      strictNullableText(map, 'priorDecisionIntent', record),
-      strictText(map, 'generatedAt', '', record),
+      typedBool(map, 'hasPriorOutcome', false, record),
+      typedText(map, 'status', 'unknown', record),
+      typedNullableNumber(map, 'readinessDelta', record),
+      typedNullableNumber(map, 'stabilityDelta', record),
+      typedNullableNumber(map, 'driftDelta', record),
+      typedNullableText(map, 'priorDecisionIntent', record),
+      typedText(map, 'generatedAt', '', record),
     );
   }
 

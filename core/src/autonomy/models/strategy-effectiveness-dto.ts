@@ -1,6 +1,6 @@
 import { int } from '../../shared/core-int.ts';
 import type { CoreMap, OrderedCoreMap } from '../../shared/core-value.ts';
-import { strictInteger, strictMapOfMaps, strictText, type AnyCoreMap } from './strict-map-reader.ts';
+import { typedInteger, typedMapOfMaps, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 const record = 'StrategyEffectivenessDTO';
 
@@ -13,11 +13,11 @@ export class StrategyEffectivenessDTO {
     readonly generatedAt: string,
   ) {}
 
-  static fromMap(map: AnyCoreMap): StrategyEffectivenessDTO {
+  static fromMap(map: TextKeyedMap): StrategyEffectivenessDTO {
     return new StrategyEffectivenessDTO(
-      strictInteger(map, 'strategyCount', 0, record),
-      strictMapOfMaps(map, 'strategyEffectiveness', record),
-      strictText(map, 'generatedAt', '', record),
+      typedInteger(map, 'strategyCount', 0, record),
+      typedMapOfMaps(map, 'strategyEffectiveness', record),
+      typedText(map, 'generatedAt', '', record),
     );
   }
 

@@ -1,5 +1,5 @@
 import type { CoreMap } from '../../shared/core-value.ts';
-import { strictReal, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedNumber, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 const record = 'ObjectiveWeightProfile';
 
@@ -43,13 +43,13 @@ export class ObjectiveWeightProfile implements ObjectiveWeightProfileFields {
   }
 
   /** Reads a map form back; a missing weight is the default profile's. */
-  static fromJson(map: AnyCoreMap): ObjectiveWeightProfile {
+  static fromJson(map: TextKeyedMap): ObjectiveWeightProfile {
     const d = ObjectiveWeightProfile.defaultProfile();
     return new ObjectiveWeightProfile({
-      riskWeight: strictReal(map, 'riskWeight', d.riskWeight, record),
-      confidenceWeight: strictReal(map, 'confidenceWeight', d.confidenceWeight, record),
-      growthWeight: strictReal(map, 'growthWeight', d.growthWeight, record),
-      stabilityWeight: strictReal(map, 'stabilityWeight', d.stabilityWeight, record),
+      riskWeight: typedNumber(map, 'riskWeight', d.riskWeight, record),
+      confidenceWeight: typedNumber(map, 'confidenceWeight', d.confidenceWeight, record),
+      growthWeight: typedNumber(map, 'growthWeight', d.growthWeight, record),
+      stabilityWeight: typedNumber(map, 'stabilityWeight', d.stabilityWeight, record),
     });
   }
 }

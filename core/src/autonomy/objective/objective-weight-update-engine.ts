@@ -1,5 +1,5 @@
 import { mapGet } from '../../shared/core-value.ts';
-import { strictReal, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedNumber, type TextKeyedMap } from '../../shared/typed-readers.ts';
 import { ObjectiveWeightProfile } from './objective-weight-profile.ts';
 
 /** Keeps every weight within reach of the others: none vanishes and none takes over. */
@@ -9,9 +9,9 @@ function weightClamp(x: number): number {
 
 /** Shifts the objective weights once from the outcome of the previous pass. */
 export class ObjectiveWeightUpdateEngine {
-  static update(profile: ObjectiveWeightProfile, adaptiveLearning: AnyCoreMap, outcome: AnyCoreMap): ObjectiveWeightProfile {
+  static update(profile: ObjectiveWeightProfile, adaptiveLearning: TextKeyedMap, outcome: TextKeyedMap): ObjectiveWeightProfile {
     const success = mapGet(outcome, 'status') === 'success';
-    const strength = strictReal(adaptiveLearning, 'learningStrength', 0.1, 'adaptive learning');
+    const strength = typedNumber(adaptiveLearning, 'learningStrength', 0.1, 'adaptive learning');
     // Not renormalised: the shifts are small and the scoring does not need a unit sum.
     return new ObjectiveWeightProfile({
       riskWeight: weightClamp(profile.riskWeight + (success ? -0.02 : 0.05)),

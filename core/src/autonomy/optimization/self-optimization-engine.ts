@@ -2,7 +2,7 @@ import { nowText } from '../../shared/core-clock.ts';
 import { isCoreMap, mapEntries, mapGet, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { unitClamp, unitOr } from '../../shared/number-helpers.ts';
-import { strictOptionalMap, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedOptionalMap, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 /** Adjustment factors by how settled the core is; the first row that applies wins. */
 interface _Adjustments {
@@ -19,9 +19,9 @@ function adjustmentsFor(state: string, risk: string): _Adjustments {
 
 /** Turns self-awareness, the objective and the reinforced strategy trust into adjustments and a per-strategy bias. */
 export class SelfOptimizationEngine {
-  static optimize(objective: AnyCoreMap, reinforcement: AnyCoreMap, awareness: AnyCoreMap): CoreMap {
-    const state = strictText(awareness, 'state', 'stable', 'self-awareness');
-    const risk = strictText(awareness, 'risk', 'low', 'self-awareness');
+  static optimize(objective: TextKeyedMap, reinforcement: TextKeyedMap, awareness: TextKeyedMap): CoreMap {
+    const state = typedText(awareness, 'state', 'stable', 'self-awareness');
+    const risk = typedText(awareness, 'risk', 'low', 'self-awareness');
     const read = (key: string) => unitOr(mapGet(awareness, key), 0.5);
     const a = read('awarenessScore');
     const e = read('selfConsistency');
@@ -37,7 +37,7 @@ export class SelfOptimizationEngine {
     // Strategy names come from data, so the bias map keeps its order as a Map.
     const strategyBias = new Map<string, CoreValue>();
     const plan: CoreMap[] = [];
-    const reinforced = strictOptionalMap(reinforcement, 'reinforcedStrategies', 'reinforced memory') ?? {};
+    const reinforced = typedOptionalMap(reinforcement, 'reinforcedStrategies', 'reinforced memory') ?? {};
     for (const [strategy, value] of mapEntries(reinforced)) {
       if (value !== null && !isCoreMap(value)) throw new TypeError(`reinforced memory "${strategy}" must be a map`);
       const trust = unitOr(value === null ? undefined : mapGet(value, 'reinforcedTrust'), 0.5);

@@ -2,7 +2,7 @@ import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snaps
 import { nowText } from '../../shared/core-clock.ts';
 import { mapGet, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
 import { signedClamp, unitClamp } from '../../shared/number-helpers.ts';
-import { strictOptionalMap, strictReal, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedNumber, typedOptionalMap, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export type OutcomeSnapshot = Pick<
   IntelligenceSnapshot,
@@ -10,14 +10,14 @@ export type OutcomeSnapshot = Pick<
 >;
 
 const record = 'previous autonomy result';
-const noMap: AnyCoreMap = {};
+const noMap: TextKeyedMap = {};
 
 /**
  * Judges the previous pass against the present: how the state moved since the previous
  * snapshot, and how well the previous pass's fusion, selection and decision foresaw it.
  */
 export class OutcomeEvaluationEngine {
-  static evaluate(snapshot: OutcomeSnapshot, previousResult: AnyCoreMap | null | undefined, previousSnapshot: OutcomeSnapshot | null | undefined): CoreMap {
+  static evaluate(snapshot: OutcomeSnapshot, previousResult: TextKeyedMap | null | undefined, previousSnapshot: OutcomeSnapshot | null | undefined): CoreMap {
     if (previousSnapshot === null || previousSnapshot === undefined) return noPriorOutcome(snapshot.confidenceLevel);
 
     const dR = snapshot.readinessScore - previousSnapshot.readinessScore;
@@ -27,17 +27,17 @@ export class OutcomeEvaluationEngine {
     const status = statusOf(dR, dS, dD, dE);
 
     const previous = previousResult ?? noMap;
-    const part = (key: string): AnyCoreMap => strictOptionalMap(previous, key, record) ?? noMap;
+    const part = (key: string): TextKeyedMap => typedOptionalMap(previous, key, record) ?? noMap;
     const decision = part('decision');
     const strategy = part('strategy');
     const selection = part('scenarioSelection');
     const fusion = part('scenarioFusion');
     const health = part('health');
     // The first of the keys that is present wins; a present non-number is a type error.
-    const firstOf = (fallback: number, ...sources: [AnyCoreMap, string, string][]): number => {
+    const firstOf = (fallback: number, ...sources: [TextKeyedMap, string, string][]): number => {
       for (const [map, key, name] of sources) {
         const value = mapGet(map, key);
-        if (value !== undefined && value !== null) return strictReal(map, key, fallback, name);
+        if (value !== undefined && value !== null) return typedNumber(map, key, fallback, name);
       }
       return fallback;
     };
@@ -49,7 +49,7 @@ export class OutcomeEvaluationEngine {
     const predictedRisk = firstOf(0.5, [fusion, 'aggressivenessBias', 'scenarioFusion'], [health, 'riskVelocity', 'health']);
     const actualRisk = unitClamp(0.5 * snapshot.driftScore + 0.3 * snapshot.volatilityIndex + 0.2 * (1 - snapshot.stabilityScore));
     const riskAccuracy = unitClamp(1 - Math.abs(predictedRisk - actualRisk));
-    const predictedConfidence = strictReal(decision, 'confidence', 0.5, 'decision');
+    const predictedConfidence = typedNumber(decision, 'confidence', 0.5, 'decision');
     const actualConfidence = snapshot.confidenceLevel;
     const calibrationError = unitClamp(Math.abs(predictedConfidence - actualConfidence));
     const foreseen = firstOf(0.5, [selection, 'score', 'scenarioSelection'], [fusion, 'fusionScore', 'scenarioFusion']);
@@ -89,7 +89,7 @@ function statusOf(dR: number, dS: number, dD: number, dE: number): string {
   return 'mixed';
 }
 
-function asStored(map: AnyCoreMap, key: string): CoreValue {
+function asStored(map: TextKeyedMap, key: string): CoreValue {
   return mapGet(map, key) ?? null;
 }
 

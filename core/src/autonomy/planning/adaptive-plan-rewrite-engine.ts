@@ -1,21 +1,21 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { int } from '../../shared/core-int.ts';
 import type { CoreMap } from '../../shared/core-value.ts';
+import { typedBool, typedElementMap, typedList, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 import type { FallbackSelectionDTO } from '../models/fallback-selection-dto.ts';
-import { strictBool, strictElementMap, strictList, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
 
 export type RewriteFallback = Pick<FallbackSelectionDTO, 'recommendedFallback'>;
 
 /** Keeps the plan's steps, or replaces them by a rewrite towards the learned fallback and the selected scenario. */
 export class AdaptivePlanRewriteEngine {
-  static rewrite(fallback: RewriteFallback, plan: AnyCoreMap, selection: AnyCoreMap, trigger: AnyCoreMap): CoreMap {
-    if (!strictBool(trigger, 'shouldRewrite', false, 'rewrite trigger')) {
+  static rewrite(fallback: RewriteFallback, plan: TextKeyedMap, selection: TextKeyedMap, trigger: TextKeyedMap): CoreMap {
+    if (!typedBool(trigger, 'shouldRewrite', false, 'rewrite trigger')) {
       // Copies, so changing the rewrite never changes the plan it came from.
-      const steps = strictList(plan, 'steps', 'execution plan').map((step, index) => strictElementMap(step, 'steps', index, 'execution plan'));
+      const steps = typedList(plan, 'steps', 'execution plan').map((step, index) => typedElementMap(step, 'steps', index, 'execution plan'));
       return { rewritten: false, strategy: 'keep_current_plan', steps, reason: 'No rewrite required.', generatedAt: nowText() };
     }
     const strategy = fallback.recommendedFallback;
-    const target = strictText(selection, 'action', 'stabilize_first', 'scenario selection');
+    const target = typedText(selection, 'action', 'stabilize_first', 'scenario selection');
     const steps: CoreMap[] = [
       { action: 'pause_current_escalation', order: int(1), reason: 'Reduce immediate execution risk' },
       { action: `switch_to_${strategy}`, order: int(2), reason: 'Use learned safer fallback strategy' },

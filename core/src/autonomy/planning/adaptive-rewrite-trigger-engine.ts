@@ -1,15 +1,15 @@
 import { nowText } from '../../shared/core-clock.ts';
 import type { CoreMap } from '../../shared/core-value.ts';
 import { unitClamp } from '../../shared/number-helpers.ts';
-import { strictBool, strictReal, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedBool, typedNumber, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 /** Decides whether the execution plan must be rewritten, and how pressing that is. */
 export class AdaptiveRewriteTriggerEngine {
-  static evaluate(executionRisk: AnyCoreMap, governance: AnyCoreMap, outcome: AnyCoreMap, fusion: AnyCoreMap): CoreMap {
-    const risk = strictReal(executionRisk, 'executionRisk', 0, 'execution risk');
-    const bias = strictReal(fusion, 'aggressivenessBias', 0.5, 'scenario fusion');
-    const fallbackRequired = strictBool(governance, 'requiresFallback', false, 'governance');
-    const status = strictText(outcome, 'status', 'mixed', 'outcome');
+  static evaluate(executionRisk: TextKeyedMap, governance: TextKeyedMap, outcome: TextKeyedMap, fusion: TextKeyedMap): CoreMap {
+    const risk = typedNumber(executionRisk, 'executionRisk', 0, 'execution risk');
+    const bias = typedNumber(fusion, 'aggressivenessBias', 0.5, 'scenario fusion');
+    const fallbackRequired = typedBool(governance, 'requiresFallback', false, 'governance');
+    const status = typedText(outcome, 'status', 'mixed', 'outcome');
 
     const reasons: string[] = [];
     if (risk >= 0.65) reasons.push('execution_risk_high');

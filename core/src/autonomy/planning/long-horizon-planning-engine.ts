@@ -1,16 +1,16 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { int } from '../../shared/core-int.ts';
 import { mapGet, type CoreMap } from '../../shared/core-value.ts';
-import { strictBool, strictOptionalMap, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedBool, typedOptionalMap, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 /** Lays out one phase per horizon from the goal hierarchy and the plan rewrite. */
 export class LongHorizonPlanningEngine {
-  static build(rewrite: AnyCoreMap, goals: AnyCoreMap, selection: AnyCoreMap): CoreMap {
+  static build(rewrite: TextKeyedMap, goals: TextKeyedMap, selection: TextKeyedMap): CoreMap {
     const goalOf = (key: string, fallback: string) => {
-      const primary = strictOptionalMap(goals, key, 'goal hierarchy') ?? {};
-      return strictText(primary, 'goal', fallback, key);
+      const primary = typedOptionalMap(goals, key, 'goal hierarchy') ?? {};
+      return typedText(primary, 'goal', fallback, key);
     };
-    const rewritten = strictBool(rewrite, 'rewritten', false, 'plan rewrite');
+    const rewritten = typedBool(rewrite, 'rewritten', false, 'plan rewrite');
     return {
       selectedScenario: mapGet(selection, 'action') ?? null,
       rewriteActive: rewritten,

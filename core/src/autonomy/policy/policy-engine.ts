@@ -3,7 +3,7 @@ import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
 import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snapshot.ts';
-import { strictOptionalMap, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedOptionalMap, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export type PolicySnapshot = Pick<IntelligenceSnapshot, 'stabilityScore' | 'volatilityIndex' | 'confidenceLevel' | 'riskBand'>;
 
@@ -21,9 +21,9 @@ const safetyGoals = new Set(['contain_regression', 'stabilize_system', 'rebalanc
 
 /** The policy under which the later engines decide: mode, limits and whether the state breaks them. */
 export class PolicyEngine {
-  static evaluate(snapshot: PolicySnapshot, goals: AnyCoreMap, conflicts: AnyCoreMap): CoreMap {
-    const primaryGoal = strictOptionalMap(goals, 'primaryGoal', 'goals');
-    const goal = primaryGoal === undefined ? 'stabilize_system' : strictText(primaryGoal, 'goal', 'stabilize_system', 'primary goal');
+  static evaluate(snapshot: PolicySnapshot, goals: TextKeyedMap, conflicts: TextKeyedMap): CoreMap {
+    const primaryGoal = typedOptionalMap(goals, 'primaryGoal', 'goals');
+    const goal = primaryGoal === undefined ? 'stabilize_system' : typedText(primaryGoal, 'goal', 'stabilize_system', 'primary goal');
     const maxSeverity = numberOr(mapGet(conflicts, 'maxSeverity'), 0);
     const s = snapshot;
 

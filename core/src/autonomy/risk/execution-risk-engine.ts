@@ -2,7 +2,7 @@ import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snaps
 import { nowText } from '../../shared/core-clock.ts';
 import type { CoreMap } from '../../shared/core-value.ts';
 import { unitClamp } from '../../shared/number-helpers.ts';
-import { strictBool, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedBool, type TextKeyedMap } from '../../shared/typed-readers.ts';
 import type { StrategyScore } from '../strategy/strategy-score.ts';
 
 export type ExecutionRiskSnapshot = Pick<IntelligenceSnapshot, 'volatilityIndex' | 'confidenceLevel' | 'driftScore'>;
@@ -12,13 +12,13 @@ const aggressiveStrategies: ReadonlySet<string> = new Set(['graduated_growth', '
 
 /** Prices carrying out the first scored strategy under the pass's governance. */
 export class ExecutionRiskEngine {
-  static evaluate(governance: AnyCoreMap, score: StrategyScore | null | undefined, snapshot: ExecutionRiskSnapshot): CoreMap {
+  static evaluate(governance: TextKeyedMap, score: StrategyScore | null | undefined, snapshot: ExecutionRiskSnapshot): CoreMap {
     if (score === null || score === undefined) {
       // Nothing to carry out is treated as the worst case, so later stages downgrade.
       return { riskLevel: 'unknown', executionRisk: 1.0, requiresDowngrade: true, reason: 'No strategy selected.', generatedAt: nowText() };
     }
-    const requiresFallback = strictBool(governance, 'requiresFallback', false, 'governance');
-    const allowEscalation = strictBool(governance, 'allowEscalation', false, 'governance');
+    const requiresFallback = typedBool(governance, 'requiresFallback', false, 'governance');
+    const allowEscalation = typedBool(governance, 'allowEscalation', false, 'governance');
     const weakScore = score.totalScore < 0.5 ? 1 : 0;
     const base = unitClamp(
       0.3 * snapshot.driftScore +

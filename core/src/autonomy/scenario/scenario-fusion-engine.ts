@@ -2,11 +2,11 @@ import { nowText } from '../../shared/core-clock.ts';
 import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { unitClamp, unitOr } from '../../shared/number-helpers.ts';
-import type { AnyCoreMap } from '../models/strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 
 /** Combines the scenario selection with the decision, the strategy's trust and the execution risk. */
 export class ScenarioFusionEngine {
-  static fuse(decision: AnyCoreMap, executionRisk: AnyCoreMap, selection: AnyCoreMap, topEntry: AnyCoreMap): CoreMap {
+  static fuse(decision: TextKeyedMap, executionRisk: TextKeyedMap, selection: TextKeyedMap, topEntry: TextKeyedMap): CoreMap {
     const a = unitOr(mapGet(selection, 'score'), 0);
     const b = unitOr(mapGet(selection, 'selectionConfidence'), 0);
     const c = unitOr(mapGet(selection, 'riskAdjustedScore'), 0);

@@ -1,5 +1,5 @@
 import type { CoreMap } from '../../shared/core-value.ts';
-import { strictElementMap, strictList, strictReal, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedElementMap, typedList, typedNumber, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 const record = 'ScenarioNode';
 
@@ -51,14 +51,14 @@ export class ScenarioNode implements ScenarioNodeFields {
   }
 
   /** Reads a map form back, children included; a present value of the wrong kind is a TypeError. */
-  static fromJson(map: AnyCoreMap): ScenarioNode {
+  static fromJson(map: TextKeyedMap): ScenarioNode {
     return new ScenarioNode({
-      id: strictText(map, 'id', '', record),
-      action: strictText(map, 'action', '', record),
-      impact: strictReal(map, 'impact', 0.0, record),
-      risk: strictReal(map, 'risk', 0.0, record),
-      confidence: strictReal(map, 'confidence', 0.0, record),
-      children: strictList(map, 'children', record).map((value, index) => ScenarioNode.fromJson(strictElementMap(value, 'children', index, record))),
+      id: typedText(map, 'id', '', record),
+      action: typedText(map, 'action', '', record),
+      impact: typedNumber(map, 'impact', 0.0, record),
+      risk: typedNumber(map, 'risk', 0.0, record),
+      confidence: typedNumber(map, 'confidence', 0.0, record),
+      children: typedList(map, 'children', record).map((value, index) => ScenarioNode.fromJson(typedElementMap(value, 'children', index, record))),
     });
   }
 }

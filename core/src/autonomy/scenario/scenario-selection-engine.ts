@@ -2,12 +2,11 @@ import { int } from '../../shared/core-int.ts';
 import { mapGet, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { unitClamp, unitOr } from '../../shared/number-helpers.ts';
-import { copyTextKeyedMap } from '../../shared/typed-readers.ts';
-import { strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { copyTextKeyedMap, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 /** Picks the best evaluated scenario, measures its lead over the runner-up and says why. */
 export class ScenarioSelectionEngine {
-  static select(scenarios: readonly AnyCoreMap[]): CoreMap {
+  static select(scenarios: readonly TextKeyedMap[]): CoreMap {
     if (scenarios.length === 0) {
       return {
         selectedId: null,
@@ -65,8 +64,8 @@ export class ScenarioSelectionEngine {
 }
 
 function _buildReason(
-  selected: AnyCoreMap,
-  runnerUp: AnyCoreMap | undefined,
+  selected: TextKeyedMap,
+  runnerUp: TextKeyedMap | undefined,
   a: number,
   g: number,
   m: number,
@@ -75,11 +74,11 @@ function _buildReason(
   band: string,
 ): string {
   const f = (x: number) => fixedText(x, 2);
-  const action = strictText(selected, 'action', 'unknown', 'selected scenario');
+  const action = typedText(selected, 'action', 'unknown', 'selected scenario');
   if (runnerUp === undefined) {
     return `Selected ${action} as the only ranked scenario. Score ${f(a)}, risk-adjusted score ${f(q)}, confidence ${f(k)}, band ${band}.`;
   }
-  const runnerUpAction = strictText(runnerUp, 'action', 'unknown', 'runner-up scenario');
+  const runnerUpAction = typedText(runnerUp, 'action', 'unknown', 'runner-up scenario');
   return (
     `Selected ${action} because score ${f(a)} exceeded runner-up ${runnerUpAction} at ${f(g)} by ${f(m)}. ` +
     `Risk-adjusted score ${f(q)}, confidence ${f(k)}, band ${band}.`
@@ -93,6 +92,6 @@ function selectionBand(q: number): string {
   return 'weak';
 }
 
-function asStored(map: AnyCoreMap, key: string): CoreValue {
+function asStored(map: TextKeyedMap, key: string): CoreValue {
   return mapGet(map, key) ?? null;
 }

@@ -1,11 +1,11 @@
 import { isCoreNumber, mapGet } from '../../shared/core-value.ts';
 import { unitClamp, unitOr } from '../../shared/number-helpers.ts';
-import { strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 import { ScenarioNode } from './scenario-node.ts';
 
 /** Grows the top strategy's scenario tree: a root and its short, mid and long term scenarios. */
 export class ScenarioTreeEngine {
-  static build(outcome: AnyCoreMap, simulation: AnyCoreMap, topEntry: AnyCoreMap): ScenarioNode {
+  static build(outcome: TextKeyedMap, simulation: TextKeyedMap, topEntry: TextKeyedMap): ScenarioNode {
     const quality = mapGet(outcome, 'outcomeQuality');
     const success = mapGet(outcome, 'successRate');
     const base = unitOr(isCoreNumber(quality) ? quality : isCoreNumber(success) ? success : 0.5, 0.5);
@@ -18,7 +18,7 @@ export class ScenarioTreeEngine {
     const fit = read('confidenceFit', 0.7);
     const downside = read('downsideRisk', 0.3);
     const volatility = read('volatility', 0.3);
-    const strategy = strictText(topEntry, 'strategy', 'maintain', 'top-ranked strategy');
+    const strategy = typedText(topEntry, 'strategy', 'maintain', 'top-ranked strategy');
 
     const risk = unitClamp(0.7 * downside + 0.3 * volatility);
     const leaf = (id: string, impact: number, leafRisk: number, confidence: number) =>

@@ -2,8 +2,8 @@ import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snaps
 import { isCoreMap, mapGet } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { numberOr, unitClamp, unitOr } from '../../shared/number-helpers.ts';
+import { typedOptionalMap, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 import type { DecisionIntent } from '../models/decision-intent.ts';
-import { strictOptionalMap, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
 import { StrategyPlan } from '../models/strategy-plan.ts';
 
 export type StrategySelectionSnapshot = Pick<
@@ -37,18 +37,18 @@ const dampedModes: ReadonlySet<string> = new Set(['conservative', 'stability_fir
 export class StrategySelectionEngine {
   static select(
     decision: StrategySelectionDecision,
-    effectiveness: AnyCoreMap,
-    policy: AnyCoreMap,
-    ranking: AnyCoreMap,
+    effectiveness: TextKeyedMap,
+    policy: TextKeyedMap,
+    ranking: TextKeyedMap,
     snapshot: StrategySelectionSnapshot,
-    trajectory: AnyCoreMap,
+    trajectory: TextKeyedMap,
   ): StrategyPlan {
-    const selected = strictOptionalMap(ranking, 'selectedStrategy', 'strategy ranking') ?? {};
-    const rankedName = strictText(selected, 'strategy', '', 'selected strategy');
+    const selected = typedOptionalMap(ranking, 'selectedStrategy', 'strategy ranking') ?? {};
+    const rankedName = typedText(selected, 'strategy', '', 'selected strategy');
     const rankedScore = unitOr(mapGet(selected, 'totalScore'), 0);
     const rankedTrust = unitOr(mapGet(selected, 'trustScore'), 0.5);
-    const rankingReason = strictText(selected, 'decisionReason', '', 'selected strategy');
-    const mode = strictText(policy, 'mode', 'balanced', 'policy');
+    const rankingReason = typedText(selected, 'decisionReason', '', 'selected strategy');
+    const mode = typedText(policy, 'mode', 'balanced', 'policy');
     const projected = unitOr(mapGet(trajectory, 'projectedReadiness'), snapshot.readinessScore);
     const regression = unitOr(mapGet(trajectory, 'regressionRisk'), snapshot.volatilityIndex);
 
@@ -82,8 +82,8 @@ function _strategyFromIntent(intent: string): string {
 }
 
 /** Trust the memory has learned for this strategy wins over the ranking's. */
-function _resolveTrust(effectiveness: AnyCoreMap, strategy: string, trust: number): number {
-  const learned = strictOptionalMap(effectiveness, 'strategyEffectiveness', 'strategy effectiveness');
+function _resolveTrust(effectiveness: TextKeyedMap, strategy: string, trust: number): number {
+  const learned = typedOptionalMap(effectiveness, 'strategyEffectiveness', 'strategy effectiveness');
   const entry = learned === undefined ? undefined : mapGet(learned, strategy);
   if (entry === undefined || entry === null) return unitClamp(trust);
   if (!isCoreMap(entry)) throw new TypeError(`strategy effectiveness "${strategy}" must be a map`);

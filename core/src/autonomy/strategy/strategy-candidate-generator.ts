@@ -1,5 +1,5 @@
+import { typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 import type { DecisionIntent } from '../models/decision-intent.ts';
-import { strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
 import { StrategyCandidate } from './strategy-candidate.ts';
 import type { StrategySnapshotFields } from './strategy-snapshot-fields.ts';
 
@@ -73,8 +73,8 @@ const rules: readonly _CandidateRule[] = [
 export class StrategyCandidateGenerator {
   private constructor() {}
 
-  static generate(intent: Pick<DecisionIntent, 'intent'>, policy: AnyCoreMap, snapshot: StrategySnapshotFields): StrategyCandidate[] {
-    const mode = strictText(policy, 'mode', 'balanced', 'policy');
+  static generate(intent: Pick<DecisionIntent, 'intent'>, policy: TextKeyedMap, snapshot: StrategySnapshotFields): StrategyCandidate[] {
+    const mode = typedText(policy, 'mode', 'balanced', 'policy');
     const kept: StrategyCandidate[] = [];
     const names = new Set<string>();
     for (const rule of rules) {

@@ -1,5 +1,5 @@
 import type { CoreMap } from '../../shared/core-value.ts';
-import { strictBool, strictList, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedBool, typedList, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 const record = 'StrategyCandidate';
 
@@ -52,18 +52,18 @@ export class StrategyCandidate implements StrategyCandidateFields {
   }
 
   /** Reads a map form back; a present value of the wrong kind is a TypeError. */
-  static fromJson(map: AnyCoreMap): StrategyCandidate {
-    const focusAreas = strictList(map, 'focusAreas', record).map((value, index) => {
+  static fromJson(map: TextKeyedMap): StrategyCandidate {
+    const focusAreas = typedList(map, 'focusAreas', record).map((value, index) => {
       if (typeof value !== 'string') throw new TypeError(`${record} "focusAreas[${index}]" must be text`);
       return value;
     });
     return new StrategyCandidate({
-      strategy: strictText(map, 'strategy', '', record),
-      source: strictText(map, 'source', 'candidate_generator', record),
+      strategy: typedText(map, 'strategy', '', record),
+      source: typedText(map, 'source', 'candidate_generator', record),
       focusAreas,
-      preferredByDecision: strictBool(map, 'preferredByDecision', false, record),
-      preferredByPolicy: strictBool(map, 'preferredByPolicy', false, record),
-      preferredByState: strictBool(map, 'preferredByState', false, record),
+      preferredByDecision: typedBool(map, 'preferredByDecision', false, record),
+      preferredByPolicy: typedBool(map, 'preferredByPolicy', false, record),
+      preferredByState: typedBool(map, 'preferredByState', false, record),
     });
   }
 }

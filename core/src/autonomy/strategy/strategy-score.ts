@@ -1,5 +1,5 @@
 import type { CoreMap } from '../../shared/core-value.ts';
-import { strictReal, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedNumber, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 const record = 'StrategyScore';
 
@@ -58,17 +58,17 @@ export class StrategyScore implements StrategyScoreFields {
   }
 
   /** Reads a map form back; a present value of the wrong kind is a TypeError. */
-  static fromJson(map: AnyCoreMap): StrategyScore {
-    const real = (key: string) => strictReal(map, key, 0.0, record);
+  static fromJson(map: TextKeyedMap): StrategyScore {
+    const real = (key: string) => typedNumber(map, key, 0.0, record);
     return new StrategyScore({
-      strategy: strictText(map, 'strategy', '', record),
+      strategy: typedText(map, 'strategy', '', record),
       trustScore: real('trustScore'),
       simulationUtility: real('simulationUtility'),
       policyFit: real('policyFit'),
       conflictFit: real('conflictFit'),
       fallbackFit: real('fallbackFit'),
       totalScore: real('totalScore'),
-      decisionReason: strictText(map, 'decisionReason', '', record),
+      decisionReason: typedText(map, 'decisionReason', '', record),
     });
   }
 }

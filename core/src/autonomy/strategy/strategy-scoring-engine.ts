@@ -1,8 +1,8 @@
 import { asDouble, mapGet, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { unitClamp } from '../../shared/number-helpers.ts';
+import { typedMapOfMaps, typedNumber, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 import type { FallbackSelectionDTO } from '../models/fallback-selection-dto.ts';
-import { strictMapOfMaps, strictReal, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
 import type { StrategySimulation } from './strategy-simulation.ts';
 import { StrategyScore } from './strategy-score.ts';
 
@@ -17,7 +17,7 @@ function band(total: number): string {
 function statistic(stats: OrderedCoreMap, strategy: string, key: string, fallback: number): number {
   const entry = stats.get(strategy);
   if (entry === undefined) return fallback;
-  return asDouble(mapGet(entry as AnyCoreMap, key)) ?? fallback;
+  return asDouble(mapGet(entry as TextKeyedMap, key)) ?? fallback;
 }
 
 interface _PassContext {
@@ -79,18 +79,18 @@ export class StrategyScoringEngine {
   private constructor() {}
 
   static score(
-    conflicts: AnyCoreMap,
-    effectiveness: AnyCoreMap,
+    conflicts: TextKeyedMap,
+    effectiveness: TextKeyedMap,
     fallback: FallbackSelectionDTO,
-    policy: AnyCoreMap,
-    reinforcement: AnyCoreMap,
+    policy: TextKeyedMap,
+    reinforcement: TextKeyedMap,
     simulations: readonly StrategySimulation[],
   ): StrategyScore[] {
-    const maxSeverity = strictReal(conflicts, 'maxSeverity', 0, 'conflicts');
-    const mode = strictText(policy, 'mode', 'balanced', 'policy');
+    const maxSeverity = typedNumber(conflicts, 'maxSeverity', 0, 'conflicts');
+    const mode = typedText(policy, 'mode', 'balanced', 'policy');
     const context: _PassContext = {
-      effectiveness: strictMapOfMaps(effectiveness, 'strategyEffectiveness', 'strategyEffectiveness'),
-      reinforced: strictMapOfMaps(reinforcement, 'reinforcedStrategies', 'reinforcedMemory'),
+      effectiveness: typedMapOfMaps(effectiveness, 'strategyEffectiveness', 'strategyEffectiveness'),
+      reinforced: typedMapOfMaps(reinforcement, 'reinforcedStrategies', 'reinforcedMemory'),
       fallback,
       policyFit: mode === 'balanced' ? 0.7 : 0.55,
       conflictFit: unitClamp(1 - 0.5 * maxSeverity),

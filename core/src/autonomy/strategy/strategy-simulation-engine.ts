@@ -1,7 +1,7 @@
 import { asDouble, mapGet } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { deltaClamp, unitClamp } from '../../shared/number-helpers.ts';
-import type { AnyCoreMap } from '../models/strict-map-reader.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 import type { StrategyCandidate } from './strategy-candidate.ts';
 import { StrategySimulation } from './strategy-simulation.ts';
 import type { StrategySnapshotFields } from './strategy-snapshot-fields.ts';
@@ -25,12 +25,12 @@ interface _StrategyBase {
 }
 
 /** A trajectory figure the predictor did not give, or gave as something else, counts as 0. */
-function trajectoryFigure(trajectory: AnyCoreMap, key: string): number {
+function trajectoryFigure(trajectory: TextKeyedMap, key: string): number {
   const value = asDouble(mapGet(trajectory, key));
   return value === undefined ? 0 : unitClamp(value);
 }
 
-function readTrajectory(trajectory: AnyCoreMap): _TrajectoryFigures {
+function readTrajectory(trajectory: TextKeyedMap): _TrajectoryFigures {
   return {
     projectedReadiness: trajectoryFigure(trajectory, 'projectedReadiness'),
     regressionRisk: trajectoryFigure(trajectory, 'regressionRisk'),
@@ -192,7 +192,7 @@ export class StrategySimulationEngine {
   static simulate(
     candidates: readonly StrategyCandidate[],
     snapshot: StrategySnapshotFields,
-    trajectory: AnyCoreMap,
+    trajectory: TextKeyedMap,
   ): StrategySimulation[] {
     const figures = readTrajectory(trajectory);
     return candidates.map((candidate) => simulateOne(candidate, snapshot, figures));

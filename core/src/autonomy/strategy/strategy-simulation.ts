@@ -1,5 +1,5 @@
 import type { CoreMap } from '../../shared/core-value.ts';
-import { strictReal, strictText, type AnyCoreMap } from '../models/strict-map-reader.ts';
+import { typedNumber, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 const record = 'StrategySimulation';
 
@@ -77,10 +77,10 @@ export class StrategySimulation implements StrategySimulationFields {
   }
 
   /** Reads a map form back; a present value of the wrong kind is a TypeError. */
-  static fromJson(map: AnyCoreMap): StrategySimulation {
-    const real = (key: string) => strictReal(map, key, 0.0, record);
+  static fromJson(map: TextKeyedMap): StrategySimulation {
+    const real = (key: string) => typedNumber(map, key, 0.0, record);
     return new StrategySimulation({
-      strategy: strictText(map, 'strategy', '', record),
+      strategy: typedText(map, 'strategy', '', record),
       projectedReadinessDelta: real('projectedReadinessDelta'),
       projectedStabilityDelta: real('projectedStabilityDelta'),
       projectedDriftDelta: real('projectedDriftDelta'),
@@ -92,7 +92,7 @@ export class StrategySimulation implements StrategySimulationFields {
       longTermUtility: real('longTermUtility'),
       volatility: real('volatility'),
       downsideRisk: real('downsideRisk'),
-      rationale: strictText(map, 'rationale', '', record),
+      rationale: typedText(map, 'rationale', '', record),
     });
   }
 }
