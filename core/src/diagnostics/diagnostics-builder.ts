@@ -1,7 +1,7 @@
 import type { DecisionIntent } from '../autonomy/models/decision-intent.ts';
 import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
 import type { CoreMap } from '../shared/core-value.ts';
-import { typedAsFound, typedMap, type TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import { typedAsFound, typedMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { IntelligenceTraceEngine } from '../trace/intelligence-trace-engine.ts';
 
 export interface DiagnosticsTraceInputs {

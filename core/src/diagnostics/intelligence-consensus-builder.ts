@@ -3,7 +3,7 @@ import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
 import { nowText } from '../shared/core-clock.ts';
 import { mapGet, type CoreMap } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
-import { typedAsFound, typedMapList, typedNumber, type TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import { typedAsFound, typedMapList, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
 
 export interface IntelligenceConsensusInputs {
   /** The objective score under the updated objective weights. */

@@ -2,7 +2,7 @@ import type { CoreMap, CoreValue } from '../shared/core-value.ts';
 import { CoreAppAdapterInputContract } from '../adapters/core-app-adapter-input-contract.ts';
 import { coreAppFactGroups } from '../adapters/core-app-fact-group.ts';
 import { coreSupportedAppVersions } from '../integration/core-app-support.ts';
-import type { TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import type { TextKeyedMap } from '../shared/typed-readers.ts';
 
 /** The eight domain outputs in the order apps show them. */
 export const coreDomainDisplayOrder = [

@@ -7,7 +7,7 @@ import { MetaEvaluationDTO } from '../intelligence-synthesis/meta-evaluation-dto
 import { SummaryDTO } from '../intelligence-synthesis/summary-dto.ts';
 import type { SystemIntelligenceSummaryDTO } from '../intelligence-synthesis/system-intelligence-summary-dto.ts';
 import { SystemMetricsDTO } from '../intelligence-synthesis/system-metrics-dto.ts';
-import { copyTextKeyedMap, type TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import { copyTextKeyedMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 import type { CoreRuntimeResult } from './core-runtime-result.ts';
 import { CoreVersion } from './core-version.ts';
 

@@ -4,7 +4,7 @@ import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
 import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
 import type { RecommendationSet } from '../intelligence/recommendation-set.ts';
 import type { SystemIntelligenceSummaryDTO } from '../intelligence-synthesis/system-intelligence-summary-dto.ts';
-import type { TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import type { TextKeyedMap } from '../shared/typed-readers.ts';
 
 /** Everything one runtime pass produced, in declaration order. */
 export interface CoreRuntimeResultFields {

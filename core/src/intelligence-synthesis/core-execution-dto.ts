@@ -1,5 +1,5 @@
 import type { CoreMap } from '../shared/core-value.ts';
-import { copyTextKeyedMap, type TextKeyedMap } from './typed-readers.ts';
+import { copyTextKeyedMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 
 export interface CoreExecutionParts {
   readonly decision: TextKeyedMap;

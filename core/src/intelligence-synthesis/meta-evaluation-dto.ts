@@ -1,5 +1,5 @@
 import type { CoreMap } from '../shared/core-value.ts';
-import { typedNumber, type TextKeyedMap } from './typed-readers.ts';
+import { typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
 
 const owner = 'MetaEvaluationDTO';
 

@@ -1,4 +1,4 @@
-import { copyTextKeyedMap, type TextKeyedMap } from './typed-readers.ts';
+import { copyTextKeyedMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 
 /** The autonomy summary of a pass as the output record carries it, under "summary". */
 export class SummaryDTO {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { int } from '../shared/core-int.ts';
 import { coreJsonText, valueText, type CoreMap, type CoreValue } from '../shared/core-value.ts';
+import { typedAsFound, typedBool, typedMap, typedMapList, typedNumber, typedText } from '../shared/typed-readers.ts';
 import { CoreExecutionDTO } from './core-execution-dto.ts';
 import { ExplanationDTO } from './explanation-dto.ts';
 import { FinalIntelligenceDTO } from './final-intelligence-dto.ts';
@@ -8,7 +9,6 @@ import { MetaEvaluationDTO } from './meta-evaluation-dto.ts';
 import { SummaryDTO } from './summary-dto.ts';
 import { SystemIntelligenceSummaryDTO } from './system-intelligence-summary-dto.ts';
 import { SystemMetricsDTO } from './system-metrics-dto.ts';
-import { typedAsFound, typedBool, typedMap, typedMapList, typedNumber, typedText } from './typed-readers.ts';
 
 describe('typed readers', () => {
   it.each<[string, CoreMap, CoreValue]>([

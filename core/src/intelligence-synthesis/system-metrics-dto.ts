@@ -1,4 +1,4 @@
-import { copyTextKeyedMap, type TextKeyedMap } from './typed-readers.ts';
+import { copyTextKeyedMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 
 /**
  * The system metrics of a pass, which also hold the seven domain maps, as the output record

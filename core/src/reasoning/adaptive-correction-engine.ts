@@ -1,6 +1,6 @@
 import type { CoreMap, CoreValue } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
-import { typedBool, typedMapList, typedNumber, typedPresent, type TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import { typedBool, typedMapList, typedNumber, typedPresent, type TextKeyedMap } from '../shared/typed-readers.ts';
 
 /**
  * The score a ranked entry carries: after the orchestrator's re-ranking it is "adjustedScore"

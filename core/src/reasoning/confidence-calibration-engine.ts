@@ -3,7 +3,7 @@ import { nowText } from '../shared/core-clock.ts';
 import { mapGet, type CoreMap } from '../shared/core-value.ts';
 import { fixedText } from '../shared/fixed-text.ts';
 import { signedClamp, unitClamp, unitOrHalf } from '../shared/number-helpers.ts';
-import { typedList, type TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import { typedList, type TextKeyedMap } from '../shared/typed-readers.ts';
 
 export type CalibrationState = 'overstated' | 'understated' | 'fragile' | 'aligned';
 export type CalibratedConfidenceBand = 'strong' | 'viable' | 'guarded' | 'fragile';

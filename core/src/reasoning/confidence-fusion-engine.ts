@@ -2,7 +2,7 @@ import { nowText } from '../shared/core-clock.ts';
 import { mapGet, valueText, type CoreMap, type CoreValue } from '../shared/core-value.ts';
 import { fixedText } from '../shared/fixed-text.ts';
 import { unitClamp, unitOr } from '../shared/number-helpers.ts';
-import { typedList, type TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import { typedList, type TextKeyedMap } from '../shared/typed-readers.ts';
 
 export interface ConfidenceFusionInputs {
   /** The calibration map of the autonomy run (its "confidenceCorrection"). */

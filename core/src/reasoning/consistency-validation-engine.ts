@@ -1,7 +1,7 @@
 import { int } from '../shared/core-int.ts';
 import { mapGet, type CoreMap } from '../shared/core-value.ts';
 import { unitClamp, unitOr } from '../shared/number-helpers.ts';
-import { typedList, type TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import { typedList, type TextKeyedMap } from '../shared/typed-readers.ts';
 
 /**
  * Checks a decision against the chosen scenario, the execution risk and the expected

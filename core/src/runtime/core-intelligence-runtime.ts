@@ -17,7 +17,6 @@ import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
 import { IntelligenceGraphBuilder } from '../graph/intelligence-graph-builder.ts';
 import { CoreIntelligenceOrchestrator } from '../intelligence/core-intelligence-orchestrator.ts';
 import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
-import { copyTextKeyedMap, typedMap, typedMapList, typedNumber, type TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
 import { TemporalIntelligenceEngine } from '../memory/temporal-intelligence-engine.ts';
 import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
 import { AdaptiveLearningEngine } from '../reasoning/adaptive-learning-engine.ts';
@@ -30,6 +29,7 @@ import { SkillTransferEngine } from '../reasoning/skill-transfer-engine.ts';
 import { localIsoText } from '../shared/core-clock.ts';
 import { int } from '../shared/core-int.ts';
 import { mapEntries, type CoreMap } from '../shared/core-value.ts';
+import { copyTextKeyedMap, typedMap, typedMapList, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { IntelligenceTraceEngine } from '../trace/intelligence-trace-engine.ts';
 import { RuntimeOutputAssembly } from './runtime-output-assembly.ts';
 import {

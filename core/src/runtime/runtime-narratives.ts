@@ -1,7 +1,7 @@
 import { mapGet, valueText, type CoreMap } from '../shared/core-value.ts';
 import { fixedText } from '../shared/fixed-text.ts';
 import { numberOr } from '../shared/number-helpers.ts';
-import { typedList, typedMapList, typedOptionalMap, type TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import { typedList, typedMapList, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { keyCountOf, textOfFirst } from './runtime-pass-rules.ts';
 import type { RuntimePassValues } from './runtime-pass-values.ts';
 

@@ -8,19 +8,12 @@ import { CoreRuntimeResult } from '../dto/core-runtime-result.ts';
 import { CoreVersion } from '../dto/core-version.ts';
 import { CoreAppIntegrationReadinessGate } from '../integration/core-app-integration-readiness-gate.ts';
 import { SystemIntelligenceSummaryDTO } from '../intelligence-synthesis/system-intelligence-summary-dto.ts';
-import {
-  copyTextKeyedMap,
-  typedList,
-  typedMap,
-  typedNumber,
-  typedOptionalMap,
-  type TextKeyedMap,
-} from '../intelligence-synthesis/typed-readers.ts';
 import { localIsoText } from '../shared/core-clock.ts';
 import { int } from '../shared/core-int.ts';
 import { mapEntries, mapGet, type CoreMap, type CoreValue } from '../shared/core-value.ts';
 import { fixedText } from '../shared/fixed-text.ts';
 import { numberOr } from '../shared/number-helpers.ts';
+import { copyTextKeyedMap, typedList, typedMap, typedNumber, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { IntelligenceTraceEngine } from '../trace/intelligence-trace-engine.ts';
 import {
   domainNarratives,

@@ -3,7 +3,7 @@ import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
 import { CoreInt, int } from '../shared/core-int.ts';
 import { isCoreList, isCoreMap, mapEntries, mapGet, valueText, type CoreValue } from '../shared/core-value.ts';
 import { finiteUnit, unitClamp } from '../shared/number-helpers.ts';
-import { typedOptionalMap, type TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import { typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { CoreStateError } from './core-state-error.ts';
 
 // The small rules of a runtime pass, each a pure function of its arguments.

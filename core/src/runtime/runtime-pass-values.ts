@@ -3,7 +3,7 @@ import type { DecisionIntent } from '../autonomy/models/decision-intent.ts';
 import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
 import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
 import type { RecommendationSet } from '../intelligence/recommendation-set.ts';
-import type { TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import type { TextKeyedMap } from '../shared/typed-readers.ts';
 
 /**
  * Every value a runtime pass produced before its output assembly, under the names the pass

@@ -1,5 +1,5 @@
 import { coreClock } from '../shared/core-clock.ts';
-import type { TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import type { TextKeyedMap } from '../shared/typed-readers.ts';
 import { IntelligenceTrace } from './intelligence-trace.ts';
 import { IntelligenceTraceStep } from './intelligence-trace-step.ts';
 

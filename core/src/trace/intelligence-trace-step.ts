@@ -1,6 +1,6 @@
 import { localIsoText } from '../shared/core-clock.ts';
 import type { CoreMap } from '../shared/core-value.ts';
-import type { TextKeyedMap } from '../intelligence-synthesis/typed-readers.ts';
+import type { TextKeyedMap } from '../shared/typed-readers.ts';
 
 /** One recorded stage of a runtime pass. */
 export class IntelligenceTraceStep {
