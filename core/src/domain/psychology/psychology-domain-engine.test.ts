@@ -28,6 +28,24 @@ const zeroVector = {
   crossDomainAlignment: 0,
 };
 
+/** The core's snapshot of the profile and the psychology domain read from it, as a pass reads them. */
+function psychologyOf(profile: UnifiedUserProfile) {
+  const orchestrator = new CoreIntelligenceOrchestrator();
+  const s = orchestrator.evaluate(profile);
+  const learning = AdaptiveLearningEngine.evaluate(IntelligenceGraphBuilder.build(orchestrator.recommendations!, s));
+  const result = PsychologyDomainEngine.evaluate({
+    adaptiveLearning: learning,
+    behaviorVector: s.behaviorVector.toJson(),
+    confidenceLevel: s.confidenceLevel,
+    driftScore: s.driftScore,
+    momentumScore: s.momentumScore,
+    readinessScore: s.readinessScore,
+    systemEquilibriumScore: s.systemEquilibriumScore,
+    volatilityIndex: s.volatilityIndex,
+  });
+  return { s, result };
+}
+
 function inputs(changes: Partial<PsychologyDomainInputs> = {}): PsychologyDomainInputs {
   return {
     adaptiveLearning: { recommendationCount: 4 },
@@ -90,20 +108,7 @@ describe('PsychologyDomainEngine over the fresh profile', () => {
   });
 
   it('matches the maps of an empty profile evaluated by the core', () => {
-    const profile = UnifiedUserProfile.empty();
-    const orchestrator = new CoreIntelligenceOrchestrator();
-    const s = orchestrator.evaluate(profile);
-    const learning = AdaptiveLearningEngine.evaluate(IntelligenceGraphBuilder.build(orchestrator.recommendations!, s));
-    const result = PsychologyDomainEngine.evaluate({
-      adaptiveLearning: learning,
-      behaviorVector: s.behaviorVector.toJson(),
-      confidenceLevel: s.confidenceLevel,
-      driftScore: s.driftScore,
-      momentumScore: s.momentumScore,
-      readinessScore: s.readinessScore,
-      systemEquilibriumScore: s.systemEquilibriumScore,
-      volatilityIndex: s.volatilityIndex,
-    });
+    const { result } = psychologyOf(UnifiedUserProfile.empty());
     expect(valueText(result)).toBe(valueText(PsychologyDomainEngine.evaluate(inputs())));
   });
 });
@@ -116,19 +121,7 @@ describe('PsychologyDomainEngine after signals', () => {
     for (const value of [0.9, 0.5, 0.2, -0.3, -0.6, -0.9]) {
       profile = await store.applySignal(new DomainSignal('criminology', value, 1, 'reconstruction.scenario', tick++));
     }
-    const orchestrator = new CoreIntelligenceOrchestrator();
-    const s = orchestrator.evaluate(profile);
-    const learning = AdaptiveLearningEngine.evaluate(IntelligenceGraphBuilder.build(orchestrator.recommendations!, s));
-    const result = PsychologyDomainEngine.evaluate({
-      adaptiveLearning: learning,
-      behaviorVector: s.behaviorVector.toJson(),
-      confidenceLevel: s.confidenceLevel,
-      driftScore: s.driftScore,
-      momentumScore: s.momentumScore,
-      readinessScore: s.readinessScore,
-      systemEquilibriumScore: s.systemEquilibriumScore,
-      volatilityIndex: s.volatilityIndex,
-    });
+    const { s, result } = psychologyOf(profile);
     const [c, v, e, d] = [s.confidenceLevel, s.volatilityIndex, s.systemEquilibriumScore, s.driftScore];
     expect([c, v, e, d, s.readinessScore]).toEqual([
       expect.closeTo(0.70672175, 12), expect.closeTo(0.09647721413781804, 12), expect.closeTo(0.8884742126035274, 12), expect.closeTo(0.011, 12), 0,
