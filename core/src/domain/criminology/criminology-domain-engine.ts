@@ -2,6 +2,7 @@ import { nowText } from '../../shared/core-clock.ts';
 import { int } from '../../shared/core-int.ts';
 import { isCoreList, isCoreMap, isCoreNumber, mapGet, valueText, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
+import { firstPresent } from '../first-present.ts';
 import { EvidenceGraphEngine } from '../investigation/evidence-graph-engine.ts';
 import type { EvidenceGraph } from '../investigation/evidence-graph.ts';
 import { FaultDetectionEngine } from '../investigation/fault-detection-engine.ts';
@@ -34,15 +35,6 @@ const defaultPixelsPerMeter = 10;
 const defaultDragFactor = 0.7;
 const defaultMassKg = 1500;
 const trajectoryKeys = ['endX', 'endY', 'x2', 'y2'];
-
-/** The first entry of the keys that is present and not null. */
-function firstPresent(map: AnyMap, keys: readonly string[]): CoreValue | undefined {
-  for (const key of keys) {
-    const value = mapGet(map, key);
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
 
 function hasKey(map: AnyMap, key: string): boolean {
   return map instanceof Map ? map.has(key) : Object.prototype.hasOwnProperty.call(map, key);

@@ -1,6 +1,7 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { asDouble, isCoreMap, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { unitClamp, unitOr } from '../../shared/number-helpers.ts';
+import { firstPresent } from '../first-present.ts';
 
 type AnyMap = CoreMap | OrderedCoreMap;
 
@@ -74,15 +75,6 @@ interface Opportunities {
   readonly expectedOutcome: number;
   readonly adaptationOpportunity: number;
   readonly consistencyOpportunity: number;
-}
-
-/** The first entry of the keys that is present and not null. */
-function firstPresent(map: AnyMap, keys: readonly string[]): CoreValue | undefined {
-  for (const key of keys) {
-    const value = mapGet(map, key);
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { isCoreNumber, mapEntries, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { unitClamp, unitOr, unitOrHalf } from '../../shared/number-helpers.ts';
+import { firstPresent } from '../first-present.ts';
 
 type AnyMap = CoreMap | OrderedCoreMap;
 
@@ -28,15 +29,6 @@ export const behaviorVectorKeys = [
 ] as const;
 
 const trendKeys = ['disciplineTrend', 'resilienceTrend', 'learningTrend', 'alignmentTrend'] as const;
-
-/** The first entry of the keys that is present and not null. */
-function firstPresent(map: AnyMap, keys: readonly string[]): CoreValue | undefined {
-  for (const key of keys) {
-    const value = mapGet(map, key);
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
 
 /**
  * Cognitive load, stress, regulation, decision stability and adaptability of a behaviour

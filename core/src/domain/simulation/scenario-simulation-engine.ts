@@ -1,5 +1,6 @@
 import { mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { unitClamp, unitOrHalf } from '../../shared/number-helpers.ts';
+import { firstPresent } from '../first-present.ts';
 
 type AnyMap = CoreMap | OrderedCoreMap;
 
@@ -10,15 +11,6 @@ export interface ScenarioSimulationInputs {
   readonly psychology: AnyMap;
   /** The snapshot's JSON form. */
   readonly snapshot: AnyMap;
-}
-
-/** The first entry of the keys that is present and not null. */
-function firstPresent(map: AnyMap, keys: readonly string[]): CoreValue | undefined {
-  for (const key of keys) {
-    const value = mapGet(map, key);
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
 }
 
 /**
