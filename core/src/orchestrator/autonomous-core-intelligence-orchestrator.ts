@@ -50,7 +50,7 @@ import { ConfidenceCalibrationEngine } from '../reasoning/confidence-calibration
 import { ConsistencyValidationEngine } from '../reasoning/consistency-validation-engine.ts';
 import { mapGet, type CoreMap } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
-import { copyTextKeyedMap, typedList, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { copyTextKeyedMap, typedAsFound, typedList, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { buildAutonomyExplanation } from './autonomy-explanation.ts';
 import { buildAutonomyMetrics } from './autonomy-metrics.ts';
 import { buildAutonomyNarratives } from './autonomy-narratives.ts';
@@ -61,7 +61,7 @@ import { buildFinalIntelligence } from './final-intelligence.ts';
 import { learningAveragesOf } from './learning-averages.ts';
 import { learningMemoryRecordOf, strategyOutcomeRecordOf } from './outcome-recording.ts';
 import { buildPredictiveSignal } from './predictive-signal.ts';
-import { rankedEntries, runNumber, runStored } from './run-readers.ts';
+import { rankedEntries } from './run-readers.ts';
 import { scenarioScoreTable, strategyNameOf, strategyScenarios } from './strategy-scenarios.ts';
 import { rerankByBaseScore, rerankByContext, rerankByScenario, type WorkingRanking } from './strategy-re-ranking.ts';
 import { buildStrategyMemorySummary } from './strategy-memory-summary.ts';
@@ -157,14 +157,14 @@ export class AutonomousCoreIntelligenceOrchestrator {
     const baseObjective = ObjectiveScoringEngine.score(decision.toJson(), executionRisk, fusion, baseProfile);
     const adaptedProfile = ObjectiveWeightUpdateEngine.update(baseProfile, adaptiveLearning, outcome);
     const objective = ObjectiveScoringEngine.score(decision.toJson(), executionRisk, fusion, adaptedProfile);
-    const objectiveScore = runNumber(objective, 'score', 0, 'objective');
+    const objectiveScore = typedNumber(objective, 'score', 0, 'objective');
 
     const goalPressure = unitClamp(objectiveScore * 0.2);
     rerankByContext(ranking, {
-      scenarioScore: runNumber(selection, 'score', 0, 'scenario selection'),
+      scenarioScore: typedNumber(selection, 'score', 0, 'scenario selection'),
       objectiveScore,
       goalPressure,
-      executionRisk: runNumber(executionRisk, 'executionRisk', 0, 'execution risk'),
+      executionRisk: typedNumber(executionRisk, 'executionRisk', 0, 'execution risk'),
     });
     rerankByScenario(ranking, scenarioScoreTable(scenarios));
 
@@ -172,7 +172,7 @@ export class AutonomousCoreIntelligenceOrchestrator {
     const selfAwareness = SelfAwarenessEngine.evaluate(
       { drift: snapshot.driftScore },
       { stability: snapshot.stabilityScore },
-      { score: runStored(objective, 'score') },
+      { score: typedAsFound(objective, 'score') },
       prior === null ? [snapshot] : [prior, snapshot],
       trajectory,
     );
@@ -195,7 +195,7 @@ export class AutonomousCoreIntelligenceOrchestrator {
     const finalMemory = memoryView(finalStrategyRecords, finalLearningRecords);
     const learning = learningAveragesOf(finalLearningRecords);
 
-    const selfOptimization = SelfOptimizationEngine.optimize({ score: runStored(objective, 'score') }, finalMemory.reinforced, selfAwareness);
+    const selfOptimization = SelfOptimizationEngine.optimize({ score: typedAsFound(objective, 'score') }, finalMemory.reinforced, selfAwareness);
     const confidenceMap = buildConfidenceMap(decisionConfidence);
     const confidenceCorrection = ConfidenceCalibrationEngine.analyze(
       fusion,

@@ -2,8 +2,7 @@ import type { DecisionIntent } from '../autonomy/models/decision-intent.ts';
 import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
 import type { CoreMap } from '../shared/core-value.ts';
 import { isCoreMap } from '../shared/core-value.ts';
-import { typedElementMap, typedList, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
-import { runStored } from './run-readers.ts';
+import { typedAsFound, typedElementMap, typedList, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 
 export interface AutonomyExplanationInputs {
   readonly plan: Pick<StrategyPlan, 'strategy'>;
@@ -37,14 +36,14 @@ export function buildAutonomyExplanation(inputs: AutonomyExplanationInputs): Cor
       reason: inputs.decision.reason,
     },
     drivers: {
-      confidence: runStored(health, 'confidence'),
-      projectedReadiness: runStored(health, 'projectedReadiness'),
-      trend: runStored(inputs.trajectory, 'trend'),
+      confidence: typedAsFound(health, 'confidence'),
+      projectedReadiness: typedAsFound(health, 'projectedReadiness'),
+      trend: typedAsFound(inputs.trajectory, 'trend'),
     },
     risks: {
-      level: runStored(risk, 'riskLevel'),
-      score: runStored(risk, 'riskScore'),
-      pressure: runStored(pressure, 'score'),
+      level: typedAsFound(risk, 'riskLevel'),
+      score: typedAsFound(risk, 'riskScore'),
+      pressure: typedAsFound(pressure, 'score'),
     },
     alternatives,
     predictiveSignal: inputs.predictiveSignal,

@@ -1,8 +1,8 @@
 import type { CoreMap } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
-import type { TextKeyedMap } from '../shared/typed-readers.ts';
+import { typedAsFound, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
 import type { LearningAverages } from './learning-averages.ts';
-import { adaptationRequired, runNumber, runStored } from './run-readers.ts';
+import { adaptationRequired } from './run-readers.ts';
 
 export interface AutonomyMetricsInputs {
   readonly decisionQuality: number;
@@ -27,31 +27,31 @@ export interface AutonomyMetricsInputs {
 export function buildAutonomyMetrics(inputs: AutonomyMetricsInputs): CoreMap {
   const { metaEvaluation: meta, confidenceCorrection, executionRisk, objective, selfCritique, learning } = inputs;
   const adaptation = adaptationRequired(selfCritique);
-  const E = runNumber(executionRisk, 'executionRisk', 0, 'execution risk');
-  const C = runNumber(confidenceCorrection, 'calibratedConfidence', 0, 'confidence correction');
-  const T = runNumber(meta, 'overallThinkingScore', 0, 'meta evaluation');
-  const Q = runNumber(meta, 'decisionQuality', 0, 'meta evaluation');
-  const K = runNumber(selfCritique, 'critiqueScore', 0, 'self-critique');
+  const E = typedNumber(executionRisk, 'executionRisk', 0, 'execution risk');
+  const C = typedNumber(confidenceCorrection, 'calibratedConfidence', 0, 'confidence correction');
+  const T = typedNumber(meta, 'overallThinkingScore', 0, 'meta evaluation');
+  const Q = typedNumber(meta, 'decisionQuality', 0, 'meta evaluation');
+  const K = typedNumber(selfCritique, 'critiqueScore', 0, 'self-critique');
 
   return {
     decision: {
       quality: inputs.decisionQuality,
-      reasoningCoherence: runStored(meta, 'reasoningCoherence'),
-      contradictionScore: runStored(meta, 'contradictionScore'),
-      overallThinkingScore: runStored(meta, 'overallThinkingScore'),
+      reasoningCoherence: typedAsFound(meta, 'reasoningCoherence'),
+      contradictionScore: typedAsFound(meta, 'contradictionScore'),
+      overallThinkingScore: typedAsFound(meta, 'overallThinkingScore'),
     },
     confidence: {
       raw: inputs.decisionConfidence,
-      calibrated: runStored(confidenceCorrection, 'calibratedConfidence'),
-      final: runStored(inputs.confidenceMap, 'final'),
-      alignment: runStored(meta, 'confidenceAlignment'),
+      calibrated: typedAsFound(confidenceCorrection, 'calibratedConfidence'),
+      final: typedAsFound(inputs.confidenceMap, 'final'),
+      alignment: typedAsFound(meta, 'confidenceAlignment'),
     },
     risk: {
-      execution: runStored(executionRisk, 'executionRisk'),
-      level: runStored(executionRisk, 'riskLevel'),
+      execution: typedAsFound(executionRisk, 'executionRisk'),
+      level: typedAsFound(executionRisk, 'riskLevel'),
     },
     objective: {
-      adaptive: runStored(objective, 'score'),
+      adaptive: typedAsFound(objective, 'score'),
       goalPressure: inputs.goalPressure,
     },
     learning: {
@@ -60,15 +60,15 @@ export function buildAutonomyMetrics(inputs: AutonomyMetricsInputs): CoreMap {
       avgStrategyAccuracy: learning.avgStrategyAccuracy,
     },
     critique: {
-      score: runStored(selfCritique, 'critiqueScore'),
-      requiresAdaptation: runStored(selfCritique, 'requiresAdaptation'),
-      priority: runStored(selfCritique, 'adaptationPriority'),
+      score: typedAsFound(selfCritique, 'critiqueScore'),
+      requiresAdaptation: typedAsFound(selfCritique, 'requiresAdaptation'),
+      priority: typedAsFound(selfCritique, 'adaptationPriority'),
     },
     system: {
       score: inputs.systemScore,
       status: inputs.status,
-      coherence: runStored(meta, 'overallThinkingScore'),
-      adaptation: runStored(selfCritique, 'requiresAdaptation'),
+      coherence: typedAsFound(meta, 'overallThinkingScore'),
+      adaptation: typedAsFound(selfCritique, 'requiresAdaptation'),
       pressure: unitClamp(E * 0.5 + (1 - C) * 0.3 + (adaptation ? 0.2 : 0)),
       stabilityScore: unitClamp(T * 0.5 + Q * 0.3 + (adaptation ? 0 : 0.2)),
       riskAdjustedScore: unitClamp(inputs.systemScore * (1 - E)),

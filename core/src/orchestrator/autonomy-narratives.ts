@@ -1,8 +1,8 @@
 import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
 import type { CoreMap } from '../shared/core-value.ts';
 import { fixedText } from '../shared/fixed-text.ts';
-import type { TextKeyedMap } from '../shared/typed-readers.ts';
-import { adaptationRequired, runNumber, runTextOr } from './run-readers.ts';
+import { typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { adaptationRequired, runTextOr } from './run-readers.ts';
 
 export interface AutonomyNarrativesInputs {
   /** The system intelligence summary's status. */
@@ -22,7 +22,7 @@ const fallbackRationale = 'Strategy selected based on risk, trajectory, and syst
 /** The five sentences the final intelligence tells about the run; every figure with two decimals. */
 export function buildAutonomyNarratives(inputs: AutonomyNarrativesInputs): CoreMap {
   const { executionRisk, trajectory, plan, objective, metaEvaluation: meta, selection, outcome } = inputs;
-  const f = (map: TextKeyedMap, key: string, owner: string) => fixedText(runNumber(map, key, 0, owner), 2);
+  const f = (map: TextKeyedMap, key: string, owner: string) => fixedText(typedNumber(map, key, 0, owner), 2);
   const coherence = f(meta, 'overallThinkingScore', 'meta evaluation');
   return {
     summary:

@@ -1,6 +1,6 @@
 import { unitClamp } from '../shared/number-helpers.ts';
-import type { TextKeyedMap } from '../shared/typed-readers.ts';
-import { rankedEntries, runNumber } from './run-readers.ts';
+import { typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { rankedEntries } from './run-readers.ts';
 
 /**
  * The top ranked strategy's adjusted score, tempered by its risk. Ranked entries carry no
@@ -9,5 +9,5 @@ import { rankedEntries, runNumber } from './run-readers.ts';
 export function decisionQualityOf(ranking: TextKeyedMap): number {
   const top = rankedEntries(ranking)[0];
   if (top === undefined) return 0;
-  return unitClamp(runNumber(top, 'adjustedScore', 0, 'ranked strategy') * 0.7 + (1 - runNumber(top, 'risk', 0, 'ranked strategy')) * 0.3);
+  return unitClamp(typedNumber(top, 'adjustedScore', 0, 'ranked strategy') * 0.7 + (1 - typedNumber(top, 'risk', 0, 'ranked strategy')) * 0.3);
 }

@@ -2,9 +2,9 @@ import type { DecisionIntent } from '../autonomy/models/decision-intent.ts';
 import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
 import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
 import type { CoreMap } from '../shared/core-value.ts';
-import { typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { typedAsFound, typedNumber, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 import type { LearningAverages } from './learning-averages.ts';
-import { adaptationRequired, runNumber, runStored, runTextOr } from './run-readers.ts';
+import { adaptationRequired, runTextOr } from './run-readers.ts';
 
 export type FinalIntelligenceSnapshot = Pick<
   IntelligenceSnapshot,
@@ -33,14 +33,14 @@ export interface FinalIntelligenceInputs {
 /** Everything the run concluded, in the order a reader takes it in: story, health, pressure, choices, lessons. */
 export function buildFinalIntelligence(inputs: FinalIntelligenceInputs): CoreMap {
   const { snapshot: s, trajectory, confidenceCorrection, decision, executionRisk, outcome, metaEvaluation: meta } = inputs;
-  const E = runNumber(executionRisk, 'executionRisk', 0, 'execution risk');
-  const C = runNumber(confidenceCorrection, 'calibratedConfidence', 0, 'confidence correction');
+  const E = typedNumber(executionRisk, 'executionRisk', 0, 'execution risk');
+  const C = typedNumber(confidenceCorrection, 'calibratedConfidence', 0, 'confidence correction');
   const riskLevel = runTextOr(executionRisk, 'riskLevel', 'unknown');
-  const projectedReadiness = runNumber(trajectory, 'projectedReadiness', s.readinessScore, 'trajectory');
+  const projectedReadiness = typedNumber(trajectory, 'projectedReadiness', s.readinessScore, 'trajectory');
   const system = typedOptionalMap(inputs.metrics, 'system', 'metrics') ?? {};
 
   return {
-    summary: runStored(inputs.narratives, 'summary'),
+    summary: typedAsFound(inputs.narratives, 'summary'),
     narratives: inputs.narratives,
     health: {
       readiness: s.readinessScore,
@@ -48,7 +48,7 @@ export function buildFinalIntelligence(inputs: FinalIntelligenceInputs): CoreMap
       stability: s.stabilityScore,
       drift: s.driftScore,
       equilibrium: s.systemEquilibriumScore,
-      confidence: runNumber(confidenceCorrection, 'calibratedConfidence', decision.confidence, 'confidence correction'),
+      confidence: typedNumber(confidenceCorrection, 'calibratedConfidence', decision.confidence, 'confidence correction'),
       tier: s.readinessTier,
       risk: riskLevel,
       riskBand: s.riskBand,
@@ -59,13 +59,13 @@ export function buildFinalIntelligence(inputs: FinalIntelligenceInputs): CoreMap
       trajectoryBand: runTextOr(trajectory, 'trajectoryBand', 'developing'),
     },
     pressure: {
-      score: runNumber(system, 'pressure', 0, 'system metrics'),
+      score: typedNumber(system, 'pressure', 0, 'system metrics'),
       riskComponent: E,
       confidenceComponent: 1 - C,
       adaptationComponent: adaptationRequired(inputs.selfCritique) ? 1.0 : 0.0,
     },
     risk: { riskScore: E, riskLevel },
-    consistency: { score: runNumber(inputs.consistency, 'consistencyScore', 0, 'consistency') },
+    consistency: { score: typedNumber(inputs.consistency, 'consistencyScore', 0, 'consistency') },
     decision: {
       intent: decision.intent,
       strategy: inputs.plan.strategy,
@@ -83,16 +83,16 @@ export function buildFinalIntelligence(inputs: FinalIntelligenceInputs): CoreMap
       avgStrategyAccuracy: inputs.learning.avgStrategyAccuracy,
     },
     outcome: {
-      quality: runStored(outcome, 'outcomeQuality'),
-      status: runStored(outcome, 'status'),
-      confidenceCalibrationError: runStored(outcome, 'confidenceCalibrationError'),
-      growthAccuracy: runStored(outcome, 'growthAccuracy'),
-      riskAccuracy: runStored(outcome, 'riskAccuracy'),
+      quality: typedAsFound(outcome, 'outcomeQuality'),
+      status: typedAsFound(outcome, 'status'),
+      confidenceCalibrationError: typedAsFound(outcome, 'confidenceCalibrationError'),
+      growthAccuracy: typedAsFound(outcome, 'growthAccuracy'),
+      riskAccuracy: typedAsFound(outcome, 'riskAccuracy'),
     },
     reasoning: {
-      coherence: runStored(meta, 'overallThinkingScore'),
-      contradiction: runStored(meta, 'contradictionScore'),
-      confidenceAlignment: runStored(meta, 'confidenceAlignment'),
+      coherence: typedAsFound(meta, 'overallThinkingScore'),
+      contradiction: typedAsFound(meta, 'contradictionScore'),
+      confidenceAlignment: typedAsFound(meta, 'confidenceAlignment'),
     },
   };
 }

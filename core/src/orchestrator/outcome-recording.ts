@@ -2,8 +2,8 @@ import { LearningMemoryRecord } from '../autonomy/memory/learning-memory-record.
 import { StrategyOutcomeRecord } from '../autonomy/memory/strategy-outcome-record.ts';
 import { coreClock } from '../shared/core-clock.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
-import { copyTextKeyedMap, typedNullableText, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
-import { runNumber, runTextOr } from './run-readers.ts';
+import { copyTextKeyedMap, typedNullableText, typedNumber, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { runTextOr } from './run-readers.ts';
 
 const previousOwner = 'previous autonomy result';
 
@@ -38,7 +38,7 @@ function previousChoice(previousResult: TextKeyedMap): _PreviousChoice {
  */
 export function strategyOutcomeRecordOf(previousResult: TextKeyedMap, outcome: TextKeyedMap): StrategyOutcomeRecord {
   const choice = previousChoice(previousResult);
-  const n = (key: string, fallback: number) => runNumber(outcome, key, fallback, 'outcome');
+  const n = (key: string, fallback: number) => typedNumber(outcome, key, fallback, 'outcome');
   return new StrategyOutcomeRecord({
     strategy: choice.strategy,
     decisionIntent: choice.decisionIntent,
@@ -68,7 +68,7 @@ export function strategyOutcomeRecordOf(previousResult: TextKeyedMap, outcome: T
 /** What the same outcome teaches: its quality is how strongly, the weight adjustments which way. */
 export function learningMemoryRecordOf(previousResult: TextKeyedMap, outcome: TextKeyedMap): LearningMemoryRecord {
   const choice = previousChoice(previousResult);
-  const n = (key: string, fallback: number) => runNumber(outcome, key, fallback, 'outcome');
+  const n = (key: string, fallback: number) => typedNumber(outcome, key, fallback, 'outcome');
   return new LearningMemoryRecord({
     strategy: choice.strategy,
     decisionIntent: choice.decisionIntent,

@@ -1,6 +1,6 @@
 import type { CoreMap } from '../shared/core-value.ts';
-import { copyTextKeyedMap, type TextKeyedMap } from '../shared/typed-readers.ts';
-import { rankedEntries, runNumber, runStored } from './run-readers.ts';
+import { copyTextKeyedMap, typedAsFound, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { rankedEntries } from './run-readers.ts';
 
 /**
  * What the ranking engine predicted before any re-ranking: its first strategy, score and
@@ -10,9 +10,9 @@ export function buildPredictiveSignal(ranking: TextKeyedMap): CoreMap {
   const entries = rankedEntries(ranking);
   const first = entries[0] === undefined ? {} : copyTextKeyedMap(entries[0]);
   return {
-    predictedStrategy: runStored(first, 'strategy'),
-    predictedScore: runStored(first, 'totalScore'),
-    predictedTrust: runStored(first, 'trustScore'),
-    predictionConfidence: runNumber(first, 'totalScore', 0, 'ranked strategy'),
+    predictedStrategy: typedAsFound(first, 'strategy'),
+    predictedScore: typedAsFound(first, 'totalScore'),
+    predictedTrust: typedAsFound(first, 'trustScore'),
+    predictionConfidence: typedNumber(first, 'totalScore', 0, 'ranked strategy'),
   };
 }

@@ -1,19 +1,10 @@
 import { isCoreMap, mapGet, type CoreMap, type CoreValue } from '../shared/core-value.ts';
-import { typedElementMap, typedList, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { typedElementMap, typedList, type TextKeyedMap } from '../shared/typed-readers.ts';
 
-// How an autonomy run reads the maps its engines hand it. Absent or null gives the default;
-// a present value of the wrong kind is a TypeError that ends the run, because every producer
-// writes known kinds and a silent default would hide a broken one.
-
-/** The value converted to a double, or the fallback when absent or null. */
-export function runNumber(map: TextKeyedMap, key: string, fallback: number, owner: string): number {
-  return typedNumber(map, key, fallback, owner);
-}
-
-/** The value as the producer left it; null when absent. */
-export function runStored(map: TextKeyedMap, key: string): CoreValue {
-  return mapGet(map, key) ?? null;
-}
+// What an autonomy run reads from its engines' maps beyond the core's typed readers. As with
+// those, absent or null gives the default and a present value of the wrong kind is a TypeError
+// that ends the run, because every producer writes known kinds and a silent default would hide
+// a broken one.
 
 /** The value when it is text, else the fallback: texts that only label, never fail. */
 export function runTextOr(map: TextKeyedMap, key: string, fallback: string): string {

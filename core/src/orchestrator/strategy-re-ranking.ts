@@ -1,7 +1,7 @@
 import { mapGet, type CoreMap, type CoreValue } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
-import { copyTextKeyedMap, type TextKeyedMap } from '../shared/typed-readers.ts';
-import { copyWith, rankedEntries, runNumber } from './run-readers.ts';
+import { copyTextKeyedMap, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { copyWith, rankedEntries } from './run-readers.ts';
 
 /** The ranking map as the run holds it: its list and selected entry are replaced in place. */
 export type WorkingRanking = { [key: string]: CoreValue };
@@ -17,7 +17,7 @@ export interface RankingContext {
 const owner = 'ranked strategy';
 
 function adjustedOf(entry: TextKeyedMap): number {
-  return runNumber(entry, 'adjustedScore', 0, owner);
+  return typedNumber(entry, 'adjustedScore', 0, owner);
 }
 
 /**
@@ -37,7 +37,7 @@ function rerank(ranking: WorkingRanking, rescore: (entry: TextKeyedMap) => CoreM
 
 /** Pass 1: the ranking engine's total score is the starting adjusted score. */
 export function rerankByBaseScore(ranking: WorkingRanking): void {
-  rerank(ranking, (entry) => ({ adjustedScore: runNumber(entry, 'totalScore', 0, owner) }));
+  rerank(ranking, (entry) => ({ adjustedScore: typedNumber(entry, 'totalScore', 0, owner) }));
 }
 
 /** Pass 2: the scenario, the objective and its pressure lift every entry alike; execution risk lowers it. */
@@ -45,7 +45,7 @@ export function rerankByContext(ranking: WorkingRanking, context: RankingContext
   const { scenarioScore, objectiveScore, goalPressure, executionRisk } = context;
   rerank(ranking, (entry) => {
     const base = mapGet(entry, 'adjustedScore') ?? null;
-    const start = base === null ? runNumber(entry, 'totalScore', 0, owner) : adjustedOf(entry);
+    const start = base === null ? typedNumber(entry, 'totalScore', 0, owner) : adjustedOf(entry);
     const score = unitClamp(start + scenarioScore * 0.15 + objectiveScore * 0.15 + goalPressure * 0.1 - executionRisk * 0.2);
     return { contextAdjustedScore: score, adjustedScore: score };
   });

@@ -3,8 +3,8 @@ import { ScenarioSelectionEngine } from '../autonomy/scenario/scenario-selection
 import { ScenarioTreeEngine } from '../autonomy/scenario/scenario-tree-engine.ts';
 import type { StrategySimulation } from '../autonomy/strategy/strategy-simulation.ts';
 import { mapGet, type CoreMap } from '../shared/core-value.ts';
-import { copyTextKeyedMap, type TextKeyedMap } from '../shared/typed-readers.ts';
-import { rankedEntries, runNumber } from './run-readers.ts';
+import { copyTextKeyedMap, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { rankedEntries } from './run-readers.ts';
 import type { WorkingRanking } from './strategy-re-ranking.ts';
 
 /** The strategy name of a map, "maintain" when it has none in text. */
@@ -31,10 +31,10 @@ export function strategyScenarios(simulations: readonly StrategySimulation[], ra
       scenarioTree: tree.toJson(),
       rankedScenarios,
       selectedScenario,
-      scenarioScore: runNumber(selectedScenario, 'score', 0, 'scenario selection'),
+      scenarioScore: typedNumber(selectedScenario, 'score', 0, 'scenario selection'),
     };
   });
-  const scoreOf = (map: CoreMap) => runNumber(map, 'scenarioScore', 0, 'strategy scenario');
+  const scoreOf = (map: CoreMap) => typedNumber(map, 'scenarioScore', 0, 'strategy scenario');
   return list.sort((a, b) => scoreOf(b) - scoreOf(a));
 }
 
@@ -43,7 +43,7 @@ export function scenarioScoreTable(scenarios: readonly CoreMap[]): Map<string, n
   const table = new Map<string, number>();
   for (const scenario of scenarios) {
     const name = mapGet(scenario, 'strategy');
-    if (typeof name === 'string') table.set(name, runNumber(scenario, 'scenarioScore', 0, 'strategy scenario'));
+    if (typeof name === 'string') table.set(name, typedNumber(scenario, 'scenarioScore', 0, 'strategy scenario'));
   }
   return table;
 }

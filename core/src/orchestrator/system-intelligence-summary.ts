@@ -2,8 +2,8 @@ import type { DecisionIntent } from '../autonomy/models/decision-intent.ts';
 import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
 import { nowText } from '../shared/core-clock.ts';
 import type { CoreMap } from '../shared/core-value.ts';
-import type { TextKeyedMap } from '../shared/typed-readers.ts';
-import { adaptationRequired, runNumber, runStored } from './run-readers.ts';
+import { typedAsFound, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { adaptationRequired } from './run-readers.ts';
 
 export interface SystemIntelligenceSummaryInputs {
   readonly decision: Pick<DecisionIntent, 'intent'>;
@@ -20,7 +20,7 @@ export interface SystemIntelligenceSummaryInputs {
 /** "adaptive" when the self-critique asks to adapt or the plan is being rewritten; otherwise "stable". */
 export function systemStatusOf(selfCritique: TextKeyedMap, rewriteTrigger: TextKeyedMap): string {
   if (adaptationRequired(selfCritique)) return 'adaptive';
-  return runStored(rewriteTrigger, 'shouldRewrite') === true ? 'adaptive' : 'stable';
+  return typedAsFound(rewriteTrigger, 'shouldRewrite') === true ? 'adaptive' : 'stable';
 }
 
 /** One line per stage of the run: what it chose and how sure it was. */
@@ -30,17 +30,17 @@ export function buildSystemIntelligenceSummary(inputs: SystemIntelligenceSummary
     status: systemStatusOf(selfCritique, rewriteTrigger),
     selectedIntent: decision.intent,
     selectedStrategy: plan.strategy,
-    policyMode: runStored(policy, 'mode'),
-    scenario: runStored(selection, 'action'),
-    scenarioScore: runNumber(selection, 'score', 0, 'scenario selection'),
-    objectiveScore: runNumber(objective, 'score', 0, 'objective'),
-    critiqueScore: runNumber(selfCritique, 'critiqueScore', 0, 'self-critique'),
-    confidenceState: runStored(confidenceCorrection, 'calibrationState'),
-    calibratedConfidence: runNumber(confidenceCorrection, 'calibratedConfidence', 0, 'confidence correction'),
-    executionRiskLevel: runStored(executionRisk, 'riskLevel'),
-    executionRisk: runNumber(executionRisk, 'executionRisk', 0, 'execution risk'),
-    rewriteTriggered: runStored(rewriteTrigger, 'shouldRewrite'),
-    adaptationPriority: runStored(selfCritique, 'adaptationPriority'),
+    policyMode: typedAsFound(policy, 'mode'),
+    scenario: typedAsFound(selection, 'action'),
+    scenarioScore: typedNumber(selection, 'score', 0, 'scenario selection'),
+    objectiveScore: typedNumber(objective, 'score', 0, 'objective'),
+    critiqueScore: typedNumber(selfCritique, 'critiqueScore', 0, 'self-critique'),
+    confidenceState: typedAsFound(confidenceCorrection, 'calibrationState'),
+    calibratedConfidence: typedNumber(confidenceCorrection, 'calibratedConfidence', 0, 'confidence correction'),
+    executionRiskLevel: typedAsFound(executionRisk, 'riskLevel'),
+    executionRisk: typedNumber(executionRisk, 'executionRisk', 0, 'execution risk'),
+    rewriteTriggered: typedAsFound(rewriteTrigger, 'shouldRewrite'),
+    adaptationPriority: typedAsFound(selfCritique, 'adaptationPriority'),
     generatedAt: nowText(),
   };
 }

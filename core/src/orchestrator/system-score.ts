@@ -1,6 +1,5 @@
 import { unitClamp } from '../shared/number-helpers.ts';
-import type { TextKeyedMap } from '../shared/typed-readers.ts';
-import { runNumber } from './run-readers.ts';
+import { typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
 
 export interface SystemScoreInputs {
   readonly decisionQuality: number;
@@ -18,9 +17,9 @@ export function systemScoreOf(inputs: SystemScoreInputs): number {
   const { decisionQuality, confidenceMap, executionRisk, objective, metaEvaluation } = inputs;
   return unitClamp(
     decisionQuality * 0.25 +
-      runNumber(confidenceMap, 'final', 0.5, 'confidence map') * 0.2 +
-      (1 - runNumber(executionRisk, 'executionRisk', 0.5, 'execution risk')) * 0.2 +
-      runNumber(objective, 'score', 0, 'objective') * 0.2 +
-      runNumber(metaEvaluation, 'overallThinkingScore', 0, 'meta evaluation') * 0.15,
+      typedNumber(confidenceMap, 'final', 0.5, 'confidence map') * 0.2 +
+      (1 - typedNumber(executionRisk, 'executionRisk', 0.5, 'execution risk')) * 0.2 +
+      typedNumber(objective, 'score', 0, 'objective') * 0.2 +
+      typedNumber(metaEvaluation, 'overallThinkingScore', 0, 'meta evaluation') * 0.15,
   );
 }
