@@ -29,11 +29,10 @@ import { SkillTransferEngine } from '../reasoning/skill-transfer-engine.ts';
 import { localIsoText } from '../shared/core-clock.ts';
 import { int } from '../shared/core-int.ts';
 import { mapEntries, type CoreMap } from '../shared/core-value.ts';
-import { copyTextKeyedMap, typedMap, typedMapList, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { copyTextKeyedMap, typedAsFound, typedMap, typedMapList, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { IntelligenceTraceEngine } from '../trace/intelligence-trace-engine.ts';
 import { RuntimeOutputAssembly } from './runtime-output-assembly.ts';
 import {
-  entryOrNone,
   financialAssetValue,
   financialInjuryRisk,
   integerPartOr0,
@@ -241,9 +240,9 @@ export class CoreIntelligenceRuntime {
     );
     IntelligenceTraceEngine.record('CROSS_DOMAIN_REASONING_READY', {
       crossDomainKeys: keyList(crossDomainReasoning),
-      agreementReason: entryOrNone(crossDomainReasoning, 'agreementReason'),
-      disagreementReason: entryOrNone(crossDomainReasoning, 'disagreementReason'),
-      summary: entryOrNone(crossDomainReasoning, 'summary'),
+      agreementReason: typedAsFound(crossDomainReasoning, 'agreementReason'),
+      disagreementReason: typedAsFound(crossDomainReasoning, 'disagreementReason'),
+      summary: typedAsFound(crossDomainReasoning, 'summary'),
     });
 
     const confidenceFusion = requireContractMap(
@@ -259,9 +258,9 @@ export class CoreIntelligenceRuntime {
     );
     const finalConfidence = typedNumber(confidenceFusion, 'overallConfidence', C, 'confidence fusion');
     IntelligenceTraceEngine.record('CONFIDENCE_FUSION_READY', {
-      overallConfidence: entryOrNone(confidenceFusion, 'overallConfidence'),
+      overallConfidence: typedAsFound(confidenceFusion, 'overallConfidence'),
       finalConfidence,
-      confidenceRisk: entryOrNone(confidenceFusion, 'confidenceRisk'),
+      confidenceRisk: typedAsFound(confidenceFusion, 'confidenceRisk'),
     });
 
     const decisionValue = requireContractMap(

@@ -13,7 +13,7 @@ import { int } from '../shared/core-int.ts';
 import { mapEntries, mapGet, type CoreMap, type CoreValue } from '../shared/core-value.ts';
 import { fixedText } from '../shared/fixed-text.ts';
 import { numberOr } from '../shared/number-helpers.ts';
-import { copyTextKeyedMap, typedList, typedMap, typedNumber, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { copyTextKeyedMap, typedAsFound, typedList, typedMap, typedNumber, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { IntelligenceTraceEngine } from '../trace/intelligence-trace-engine.ts';
 import {
   domainNarratives,
@@ -24,7 +24,7 @@ import {
   systemNarratives,
   type NarrativeContext,
 } from './runtime-narratives.ts';
-import { entryOrNone, keyList, listLengthOf, requireContractMap, safeMap, setEntry, textOfFirst, valueOfFirst } from './runtime-pass-rules.ts';
+import { keyList, listLengthOf, requireContractMap, safeMap, setEntry, textOfFirst, valueOfFirst } from './runtime-pass-rules.ts';
 import type { RuntimePassValues } from './runtime-pass-values.ts';
 
 /** What the pass could not find, and what follows from it for display. */
@@ -134,13 +134,13 @@ export class RuntimeOutputAssembly {
     const nextAction = textOfFirst(rec, ['recommendedNextAction'], 'maintain_current_plan');
     const nextStep = textOfFirst(rec, ['nextBestStep'], 'continue_monitoring_core_signals');
     const context: NarrativeContext = { values: v, rec, nextAction };
-    const r = (key: string) => entryOrNone(rec, key);
-    const fus = (key: string) => entryOrNone(v.confidenceFusion, key);
+    const r = (key: string) => typedAsFound(rec, key);
+    const fus = (key: string) => typedAsFound(v.confidenceFusion, key);
     const systemStability: CoreMap = {
       runtimeStabilityScore: s.stabilityScore,
-      systemStabilityScore: entryOrNone(v.metricsSystem, 'stabilityScore'),
-      systemScore: entryOrNone(v.metricsSystem, 'score'),
-      riskAdjustedScore: entryOrNone(v.metricsSystem, 'riskAdjustedScore'),
+      systemStabilityScore: typedAsFound(v.metricsSystem, 'stabilityScore'),
+      systemScore: typedAsFound(v.metricsSystem, 'score'),
+      riskAdjustedScore: typedAsFound(v.metricsSystem, 'riskAdjustedScore'),
       systemEquilibriumScore: s.systemEquilibriumScore,
       riskBand: band,
       trend: s.trend.toJson(),
@@ -367,8 +367,8 @@ export class RuntimeOutputAssembly {
     const adaptiveObjectiveScore = typedNumber(auto, 'adaptiveObjectiveScore', 0, 'autonomy result');
     const memoryIntelligence = typedMap(auto, 'memoryIntelligence', 'autonomy result');
     setEntry(memoryIntelligence, 'temporal', v.temporalIntelligence);
-    const causal = (key: string) => entryOrNone(v.causalAnalysis, key);
-    const system_ = (key: string) => entryOrNone(v.metricsSystem, key);
+    const causal = (key: string) => typedAsFound(v.causalAnalysis, key);
+    const system_ = (key: string) => typedAsFound(v.metricsSystem, key);
 
     return new CoreRuntimeResult({
       snapshot: s,
@@ -429,7 +429,7 @@ export class RuntimeOutputAssembly {
         confidenceActionMode: outputAdditions['confidenceActionMode']!,
       })),
       selfEvolution: autonomyMapOr(auto, 'selfEvolution', () => ({
-        trajectoryBand: entryOrNone(v.trajectory, 'trajectoryBand'),
+        trajectoryBand: typedAsFound(v.trajectory, 'trajectoryBand'),
         momentumScore: s.momentumScore,
         volatilityIndex: s.volatilityIndex,
         longHorizonRecommendation: outputAdditions['longHorizonRecommendation']!,

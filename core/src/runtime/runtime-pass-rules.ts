@@ -1,3 +1,4 @@
+import { firstPresent } from '../domain/first-present.ts';
 import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
 import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
 import { CoreInt, int } from '../shared/core-int.ts';
@@ -137,27 +138,15 @@ export function keyList(map: TextKeyedMap): string[] {
   return mapEntries(map).map(([key]) => key);
 }
 
-/** The entry itself, or none when absent: for trace data that records what it found. */
-export function entryOrNone(map: TextKeyedMap, key: string): CoreValue {
-  return mapGet(map, key) ?? null;
-}
-
 /** The text of the first entry of `keys` that is present and not none, else the fallback. */
 export function textOfFirst(map: TextKeyedMap, keys: readonly string[], fallback: string): string {
-  for (const key of keys) {
-    const value = mapGet(map, key);
-    if (value !== undefined && value !== null) return valueText(value);
-  }
-  return fallback;
+  const value = firstPresent(map, keys);
+  return value === undefined ? fallback : valueText(value);
 }
 
 /** The first entry of `keys` that is present and not none, else the fallback: the value itself. */
 export function valueOfFirst(map: TextKeyedMap, keys: readonly string[], fallback: CoreValue): CoreValue {
-  for (const key of keys) {
-    const value = mapGet(map, key);
-    if (value !== undefined && value !== null) return value;
-  }
-  return fallback;
+  return firstPresent(map, keys) ?? fallback;
 }
 
 /**
