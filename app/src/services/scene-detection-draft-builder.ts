@@ -17,6 +17,7 @@ import {
 import { clock } from '../platform/clock.ts';
 import { clockIds } from '../util/monotonic-id-source.ts';
 import { CaptureText } from './capture-text.ts';
+import { firstOfEachId } from './first-of-each-id.ts';
 import { classifyCaptureText, confidenceScore, draftKeywords, type DraftProfile } from './scene-draft-case-typing.ts';
 import { SceneMlObjectDetectionService } from './scene-ml-object-detection-service.ts';
 import { SceneVisionDetectionService } from './scene-vision-detection-service.ts';
@@ -284,11 +285,6 @@ function draftWarningsFor(capture: EvidenceCapture, profile: DraftProfile, visio
   if (profile.caseType === mixed) warnings.push(draftWarnings.mixed);
   if (capture.notes.trim() === '') warnings.push(draftWarnings.noNotes);
   return uniqueWarnings(warnings);
-}
-
-function firstOfEachId<T extends { readonly id: string }>(items: readonly T[]): T[] {
-  const seen = new Set<string>();
-  return items.filter((item) => !seen.has(item.id) && seen.add(item.id));
 }
 
 function uniqueWarnings(warnings: readonly string[]): string[] {

@@ -10,6 +10,7 @@ import {
 } from '../data/models/scene-vision-detection.ts';
 import { clock } from '../platform/clock.ts';
 import { CaptureText } from './capture-text.ts';
+import { firstOfEachId } from './first-of-each-id.ts';
 
 // Keyword lists of the rule-based scene vision. Order inside a list changes no result.
 const personWords = ['person', 'people', 'pedestrian', 'worker', 'athlete', 'patient', 'victim', 'fall', 'slip', 'trip', 'injury', 'guarding', 'posture', 'body'];
@@ -115,11 +116,6 @@ export class SceneVisionDetectionService {
       createdAt: clock().now(),
     });
   }
-}
-
-function firstOfEachId(objects: readonly SceneVisionObject[]): SceneVisionObject[] {
-  const seen = new Set<string>();
-  return objects.filter((o) => !seen.has(o.id) && seen.add(o.id));
 }
 
 function sourceObject(capture: EvidenceCapture, isVideo: boolean): SceneVisionObject {
