@@ -1,4 +1,4 @@
-import { firstPresent } from '../domain/first-present.ts';
+import { firstPresent } from '../shared/typed-readers.ts';
 import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
 import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
 import { CoreInt, int } from '../shared/core-int.ts';

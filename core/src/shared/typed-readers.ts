@@ -26,6 +26,18 @@ export function typedPresent(map: TextKeyedMap, key: string): CoreValue | undefi
   return value === null ? undefined : value;
 }
 
+/**
+ * The value under the first of the keys that is present and not null: results do not all
+ * name a figure alike, so a reader tries each name in its order of trust.
+ */
+export function firstPresent(map: TextKeyedMap, keys: readonly string[]): CoreValue | undefined {
+  for (const key of keys) {
+    const value = typedPresent(map, key);
+    if (value !== undefined) return value;
+  }
+  return undefined;
+}
+
 /** The value under `key` as it stands, null when missing: for fields copied "as found". */
 export function typedAsFound(map: TextKeyedMap, key: string): CoreValue {
   return mapGet(map, key) ?? null;

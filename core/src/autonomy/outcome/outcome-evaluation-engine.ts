@@ -1,8 +1,8 @@
 import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snapshot.ts';
 import { nowText } from '../../shared/core-clock.ts';
-import { mapGet, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
+import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { signedClamp, unitClamp } from '../../shared/number-helpers.ts';
-import { typedNumber, typedOptionalMap, type TextKeyedMap } from '../../shared/typed-readers.ts';
+import { typedAsFound, typedNumber, typedOptionalMap, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export type OutcomeSnapshot = Pick<
   IntelligenceSnapshot,
@@ -76,8 +76,8 @@ export class OutcomeEvaluationEngine {
       scenarioAlignment,
       strategyAccuracy,
       outcomeQuality,
-      priorDecisionIntent: asStored(decision, 'intent'),
-      priorStrategy: asStored(strategy, 'strategy'),
+      priorDecisionIntent: typedAsFound(decision, 'intent'),
+      priorStrategy: typedAsFound(strategy, 'strategy'),
       generatedAt: nowText(),
     };
   }
@@ -87,10 +87,6 @@ function statusOf(dR: number, dS: number, dD: number, dE: number): string {
   if (dR > 0.02 && dS >= -0.01 && dD <= 0.02 && dE >= 0) return 'improved';
   if (dR < -0.02 || dS < -0.03 || dD > 0.05 || dE < -0.03) return 'degraded';
   return 'mixed';
-}
-
-function asStored(map: TextKeyedMap, key: string): CoreValue {
-  return mapGet(map, key) ?? null;
 }
 
 function noPriorOutcome(confidence: number): CoreMap {

@@ -1,8 +1,8 @@
 import { int } from '../../shared/core-int.ts';
-import { mapGet, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
+import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { unitClamp, unitOr } from '../../shared/number-helpers.ts';
-import { copyTextKeyedMap, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
+import { copyTextKeyedMap, typedAsFound, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 /** Picks the best evaluated scenario, measures its lead over the runner-up and says why. */
 export class ScenarioSelectionEngine {
@@ -44,14 +44,14 @@ export class ScenarioSelectionEngine {
     const band = selectionBand(q);
 
     return {
-      selectedId: asStored(selected, 'id'),
-      action: asStored(selected, 'action'),
+      selectedId: typedAsFound(selected, 'id'),
+      action: typedAsFound(selected, 'action'),
       score: a,
       riskAdjustedScore: q,
       reason: _buildReason(selected, runnerUp, a, g, m, q, k, band),
       scoreMargin: m,
-      runnerUpId: runnerUp === undefined ? null : asStored(runnerUp, 'id'),
-      runnerUpAction: runnerUp === undefined ? null : asStored(runnerUp, 'action'),
+      runnerUpId: runnerUp === undefined ? null : typedAsFound(runnerUp, 'id'),
+      runnerUpAction: runnerUp === undefined ? null : typedAsFound(runnerUp, 'action'),
       runnerUpScore: runnerUp === undefined ? null : g,
       rankedCount: int(ranked.length),
       selectionConfidence: k,
@@ -92,6 +92,3 @@ function selectionBand(q: number): string {
   return 'weak';
 }
 
-function asStored(map: TextKeyedMap, key: string): CoreValue {
-  return mapGet(map, key) ?? null;
-}

@@ -2,7 +2,7 @@ import { nowText } from '../../shared/core-clock.ts';
 import { int } from '../../shared/core-int.ts';
 import { isCoreList, isCoreMap, isCoreNumber, mapGet, valueText, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
-import { firstPresent } from '../first-present.ts';
+import { firstPresent } from '../../shared/typed-readers.ts';
 import { EvidenceGraphEngine } from '../investigation/evidence-graph-engine.ts';
 import type { EvidenceGraph } from '../investigation/evidence-graph.ts';
 import { FaultDetectionEngine } from '../investigation/fault-detection-engine.ts';

@@ -1,7 +1,7 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { asDouble, isCoreMap, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { unitClamp, unitOr } from '../../shared/number-helpers.ts';
-import { firstPresent } from '../first-present.ts';
+import { firstPresent } from '../../shared/typed-readers.ts';
 
 type AnyMap = CoreMap | OrderedCoreMap;
 

@@ -8,6 +8,7 @@ import { DrugTaxonomy } from '../knowledge/drugs/drug-taxonomy.ts';
 import { DrugKnowledgeRepository } from '../knowledge/drugs/drug-knowledge-repository.ts';
 import { PharmacologyKnowledgeBase } from '../knowledge/drugs/pharmacology-knowledge-base.ts';
 import { InteractionScoringEngine, normalizeDrugNames } from './interaction-scoring-engine.ts';
+import { firstPresent } from '../../shared/typed-readers.ts';
 
 type ContextMap = CoreMap | OrderedCoreMap;
 
@@ -200,14 +201,6 @@ function chemistryPressure(profiles: readonly CoreMap[]): number {
 }
 
 /** The first of the keys that is present and not null. */
-function firstPresent(context: ContextMap, keys: readonly string[]): CoreValue | undefined {
-  for (const key of keys) {
-    const value = mapGet(context, key);
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
 function isEmptyContext(context: ContextMap): boolean {
   return mapEntries(context).length === 0;
 }

@@ -1,7 +1,7 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { isCoreNumber, mapEntries, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { unitClamp, unitOr, unitOrHalf } from '../../shared/number-helpers.ts';
-import { firstPresent } from '../first-present.ts';
+import { firstPresent } from '../../shared/typed-readers.ts';
 
 type AnyMap = CoreMap | OrderedCoreMap;
 

@@ -1,6 +1,6 @@
 import { mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { unitClamp, unitOrHalf } from '../../shared/number-helpers.ts';
-import { firstPresent } from '../first-present.ts';
+import { firstPresent } from '../../shared/typed-readers.ts';
 
 type AnyMap = CoreMap | OrderedCoreMap;
 

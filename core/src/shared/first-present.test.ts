@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { int } from '../shared/core-int.ts';
-import type { CoreValue } from '../shared/core-value.ts';
-import type { TextKeyedMap } from '../shared/typed-readers.ts';
-import { firstPresent } from './first-present.ts';
+import { int } from './core-int.ts';
+import type { CoreValue } from './core-value.ts';
+import { firstPresent, type TextKeyedMap } from './typed-readers.ts';
 
 describe('firstPresent', () => {
   it.each<[string, TextKeyedMap, CoreValue | undefined]>([
