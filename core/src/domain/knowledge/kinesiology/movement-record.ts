@@ -1,4 +1,5 @@
-import { asDouble, isCoreMap, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap, valueText } from '../../../shared/core-value.ts';
+import { type CoreMap, type OrderedCoreMap, valueText } from '../../../shared/core-value.ts';
+import { typedNumber, typedOptionalMap, typedPresent } from '../../../shared/typed-readers.ts';
 
 /**
  * One movement of the movements asset: a string-keyed map passed on whole, so keys the
@@ -14,12 +15,8 @@ export type MovementRecord = CoreMap | OrderedCoreMap;
 export const MovementRecordFields = {
   /** The movement's fit for one sport or training context; a sport it does not list reads 0. */
   sportScore(record: MovementRecord, sport: string): number {
-    const scores = present(record, 'sportScores');
-    if (scores === undefined) return 0;
-    if (!isCoreMap(scores)) throw new TypeError(`movement "sportScores" must be a map, got ${kindOf(scores)}`);
-    const score = mapGet(scores, sport);
-    if (score === undefined || score === null) return 0;
-    return numberValue(score, `sportScores.${sport}`);
+    const scores = typedOptionalMap(record, 'sportScores', 'movement');
+    return scores === undefined ? 0 : typedNumber(scores, sport, 0, 'movement "sportScores" entry');
   },
   /** Scale 0 to 10. */
   difficultyScore(record: MovementRecord): number {
@@ -40,31 +37,13 @@ export const MovementRecordFields = {
   },
   /** Any value, read as text; empty when absent. Callers lower-case it to search it. */
   contraindicationsText(record: MovementRecord): string {
-    const value = present(record, 'contraindications');
+    const value = typedPresent(record, 'contraindications');
     if (value === undefined) return '';
     // Lists and maps read as the core writes them: "[lower back, knee]".
     return valueText(value);
   },
 } as const;
 
-function present(record: MovementRecord, key: string): CoreValue | undefined {
-  const value = mapGet(record, key);
-  return value === null ? undefined : value;
-}
-
 function numberField(record: MovementRecord, key: string, fallback: number): number {
-  const value = present(record, key);
-  return value === undefined ? fallback : numberValue(value, key);
-}
-
-function numberValue(value: CoreValue, key: string): number {
-  const x = asDouble(value);
-  if (x === undefined) throw new TypeError(`movement "${key}" must be a number, got ${kindOf(value)}`);
-  return x;
-}
-
-function kindOf(value: CoreValue): string {
-  if (Array.isArray(value)) return 'a list';
-  if (isCoreMap(value)) return 'a map';
-  return typeof value;
+  return typedNumber(record, key, fallback, 'movement');
 }
