@@ -1,10 +1,9 @@
-import { firstPresent } from '../shared/typed-readers.ts';
 import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
 import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
 import { CoreInt, int } from '../shared/core-int.ts';
-import { isCoreList, isCoreMap, mapEntries, mapGet, valueText, type CoreValue } from '../shared/core-value.ts';
+import { isCoreMap, mapEntries, mapGet, valueText, type CoreValue } from '../shared/core-value.ts';
 import { finiteUnit, unitClamp } from '../shared/number-helpers.ts';
-import { typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { firstPresent, typedList, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { CoreStateError } from './core-state-error.ts';
 
 // The small rules of a runtime pass, each a pure function of its arguments.
@@ -128,9 +127,7 @@ export function keyCountOf(map: TextKeyedMap, key: string): number {
 
 /** The length of a list entry; absent gives 0. */
 export function listLengthOf(map: TextKeyedMap, key: string): number {
-  const value = mapGet(map, key);
-  if (value === undefined || value === null) return 0;
-  return isCoreList(value) ? value.length : wrongKind(key, 'a list');
+  return typedList(map, key, 'runtime pass').length;
 }
 
 /** The map's keys in order, as a list of texts. */
