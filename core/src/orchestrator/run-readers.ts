@@ -1,5 +1,5 @@
-import { isCoreMap, mapGet, type CoreMap, type CoreValue } from '../shared/core-value.ts';
-import { typedElementMap, typedList, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { mapGet, type CoreMap, type CoreValue } from '../shared/core-value.ts';
+import { typedMapList, type TextKeyedMap } from '../shared/typed-readers.ts';
 
 // What an autonomy run reads from its engines' maps beyond the core's typed readers. As with
 // those, absent or null gives the default and a present value of the wrong kind is a TypeError
@@ -13,15 +13,11 @@ export function runTextOr(map: TextKeyedMap, key: string, fallback: string): str
 }
 
 /**
- * The ranked entries of a ranking map: the list itself (not a copy), every element a
+ * The ranked entries of a ranking map (the entry maps themselves, not copies), every element a
  * string-keyed map; absent or null gives an empty list.
  */
 export function rankedEntries(ranking: TextKeyedMap): readonly TextKeyedMap[] {
-  const list = typedList(ranking, 'rankedStrategies', 'strategy ranking');
-  return list.map((entry, index) => {
-    if (!isCoreMap(entry)) typedElementMap(entry, 'rankedStrategies', index, 'strategy ranking');
-    return entry as TextKeyedMap;
-  });
+  return typedMapList(ranking, 'rankedStrategies', 'strategy ranking');
 }
 
 /** A new string-keyed map in the entry's own form with the given keys set (existing keys keep their place). */
