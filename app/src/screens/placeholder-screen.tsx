@@ -8,7 +8,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import type { EvidenceItem } from '../data/models/evidence-item.ts';
 import { useNavigator } from '../navigation/navigation-context.tsx';
 
 interface PlaceholderProps {
@@ -53,24 +52,14 @@ export function PlaceholderScreen({ title, back = 'close', hubAction }: Placehol
   );
 }
 
-export const MasterHubScreen = () => <PlaceholderScreen title="Lorvant" back="none" />;
-export const AboutScreen = () => <PlaceholderScreen title="About" />;
-export const CameraScreen = () => <PlaceholderScreen title="Forensic Capture Mode" back="none" hubAction={{ icon: 'close', tooltip: 'Return to hub' }} />;
-export const EvidenceContextScreen = () => <PlaceholderScreen title="Evidence Context" hubAction={{ icon: 'close', tooltip: 'Cancel' }} />;
-export const EvidenceBrowserScreen = () => <PlaceholderScreen title="Evidence Workspace" back="hub" />;
-export const EvidenceViewerScreen = (_props: { item: EvidenceItem }) => <PlaceholderScreen title="Evidence Viewer" />;
 export const EducationDashboardScreen = () => <PlaceholderScreen title="Education - Criminology Pathway Hub" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />;
 export const TrainingDashboardScreen = () => <PlaceholderScreen title="Intelligence Academy" />;
-export const QuizDashboardScreen = () => <PlaceholderScreen title="Knowledge & Scenarios" />;
 export const MotionAnalysisScreen = () => <PlaceholderScreen title="Motion Analysis" />;
 export const SceneDiagramScreen = () => <PlaceholderScreen title="Scene Diagram" />;
 export const AccidentReconstructionScreen = () => <PlaceholderScreen title="Accident Reconstruction" />;
 export const TacticalReviewScreen = () => <PlaceholderScreen title="Tactical Review" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />;
-export const ToolsScreen = () => <PlaceholderScreen title="Tools" back="hub" />;
 export const CoreIntelligenceConsoleScreen = () => <PlaceholderScreen title="Core Intelligence Console" />;
 export const ReportsScreen = () => <PlaceholderScreen title="Investigation Reports" back="hub" />;
-export const CasesScreen = () => <PlaceholderScreen title="Cases" />;
-export const CaseDetailScreen = () => <PlaceholderScreen title="Case Workspace" back="hub" />;
 export const VezuVozuzarHome = () => <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />;
 export const VezuVozuzarScreen = () => <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />;
 export const PerformanceTimelineScreen = () => <PlaceholderScreen title="Performance Timeline" back="hub" />;
