@@ -36,10 +36,6 @@ const defaultDragFactor = 0.7;
 const defaultMassKg = 1500;
 const trajectoryKeys = ['endX', 'endY', 'x2', 'y2'];
 
-function hasKey(map: AnyMap, key: string): boolean {
-  return map instanceof Map ? map.has(key) : Object.prototype.hasOwnProperty.call(map, key);
-}
-
 /**
  * The criminology domain: scenario records become a scene graph, evidence relations,
  * hypotheses, a reconstruction and a fault finding, which together with the snapshot's
@@ -155,7 +151,7 @@ export class CriminologyDomainEngine {
     const num = CriminologyDomainEngine._num;
     const out: SceneTrajectory[] = [];
     for (const scenario of scenarios) {
-      if (!trajectoryKeys.some((key) => hasKey(scenario, key))) continue;
+      if (!trajectoryKeys.some((key) => mapGet(scenario, key) !== undefined)) continue;
       const startX = num(firstPresent(scenario, ['startX', 'x1', 'x']), 0);
       const startY = num(firstPresent(scenario, ['startY', 'y1', 'y']), 0);
       const endX = num(firstPresent(scenario, ['endX', 'x2']), startX);
