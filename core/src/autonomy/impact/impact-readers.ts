@@ -1,18 +1,13 @@
-import { asDouble, isCoreMap, mapGet, type CoreValue } from '../../shared/core-value.ts';
-import { unitClamp } from '../../shared/number-helpers.ts';
+import { isCoreMap, mapGet, type CoreValue } from '../../shared/core-value.ts';
+import { unitOr } from '../../shared/number-helpers.ts';
 import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 
 // Lenient readers of the impact engines: these engines value whatever the pass produced and
 // never end it, so a missing or mistyped entry takes its fallback.
 
-/** The entry as a number, or undefined when it is absent or of another kind. */
-export function impactNumber(map: TextKeyedMap, key: string): number | undefined {
-  return asDouble(mapGet(map, key));
-}
-
 /** The entry clamped to 0..1, or the fallback (clamped too) when it is not a number. */
 export function impactUnit(map: TextKeyedMap, key: string, fallback: number): number {
-  return unitClamp(impactNumber(map, key) ?? fallback);
+  return unitOr(mapGet(map, key), fallback);
 }
 
 /** The entry when it is text, else the fallback. */

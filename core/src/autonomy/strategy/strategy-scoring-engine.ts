@@ -1,6 +1,6 @@
-import { asDouble, mapGet, type OrderedCoreMap } from '../../shared/core-value.ts';
+import { mapGet, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
-import { unitClamp } from '../../shared/number-helpers.ts';
+import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
 import { typedMapOfMaps, typedNumber, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 import type { FallbackSelectionDTO } from '../models/fallback-selection-dto.ts';
 import type { StrategySimulation } from './strategy-simulation.ts';
@@ -17,7 +17,7 @@ function band(total: number): string {
 function statistic(stats: OrderedCoreMap, strategy: string, key: string, fallback: number): number {
   const entry = stats.get(strategy);
   if (entry === undefined) return fallback;
-  return asDouble(mapGet(entry as TextKeyedMap, key)) ?? fallback;
+  return numberOr(mapGet(entry as TextKeyedMap, key), fallback);
 }
 
 interface _PassContext {

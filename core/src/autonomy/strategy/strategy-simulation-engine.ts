@@ -1,6 +1,6 @@
-import { asDouble, mapGet } from '../../shared/core-value.ts';
+import { mapGet } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
-import { deltaClamp, unitClamp } from '../../shared/number-helpers.ts';
+import { deltaClamp, unitClamp, unitOrZero } from '../../shared/number-helpers.ts';
 import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 import type { StrategyCandidate } from './strategy-candidate.ts';
 import { StrategySimulation } from './strategy-simulation.ts';
@@ -26,8 +26,7 @@ interface _StrategyBase {
 
 /** A trajectory figure the predictor did not give, or gave as something else, counts as 0. */
 function trajectoryFigure(trajectory: TextKeyedMap, key: string): number {
-  const value = asDouble(mapGet(trajectory, key));
-  return value === undefined ? 0 : unitClamp(value);
+  return unitOrZero(mapGet(trajectory, key));
 }
 
 function readTrajectory(trajectory: TextKeyedMap): _TrajectoryFigures {
