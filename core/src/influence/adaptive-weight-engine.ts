@@ -1,5 +1,5 @@
 import { HistoryMetrics } from '../profile/history-metrics.ts';
-import { limitToRange } from '../profile/range-limit.ts';
+import { limitToRange } from '../shared/number-helpers.ts';
 import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
 import type { DomainType } from '../shared/enums.ts';
 import { CoreMaturity } from './core-maturity.ts';

@@ -1,11 +1,10 @@
 import { CoreMaturity } from '../influence/core-maturity.ts';
 import { AdaptiveWeightEngine } from '../influence/adaptive-weight-engine.ts';
 import { defaultInfluenceWeight, InfluenceMap } from '../influence/influence-map.ts';
-import { limitToRange } from '../profile/range-limit.ts';
 import { ReinforcementMemory } from '../profile/reinforcement-memory.ts';
 import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
 import { domainTypes, type DomainType, type RiskBand } from '../shared/enums.ts';
-import { unitClamp } from '../shared/number-helpers.ts';
+import { limitToRange, unitClamp } from '../shared/number-helpers.ts';
 import type { CoreIntelligenceConfig } from './core-intelligence-config.ts';
 import {
   CoreExplainability,

@@ -4,7 +4,6 @@ export * from './domain-state.ts';
 export * from './history-entry.ts';
 export * from './history-metrics.ts';
 export * from './map-copy.ts';
-export * from './range-limit.ts';
 export * from './reinforcement-memory.ts';
 export * from './trend-memory.ts';
 export * from './unified-user-profile.ts';

@@ -8,7 +8,7 @@ import { DomainHistory } from './domain-history.ts';
 import { DomainState } from './domain-state.ts';
 import { HistoryEntry } from './history-entry.ts';
 import { HistoryMetrics, newtonSquareRoot } from './history-metrics.ts';
-import { limitToRange } from './range-limit.ts';
+import { limitToRange } from '../shared/number-helpers.ts';
 import { withEntry } from './map-copy.ts';
 import { ReinforcementMemory } from './reinforcement-memory.ts';
 import { UnifiedUserProfile } from './unified-user-profile.ts';

@@ -1,6 +1,6 @@
 import { orderedMap, type CoreMap, type OrderedCoreMap } from '../shared/core-value.ts';
 import { domainTypes, type DomainType } from '../shared/enums.ts';
-import { limitToRange } from './range-limit.ts';
+import { limitToRange } from '../shared/number-helpers.ts';
 
 /** Learned adjustments never move an influence weight by more than 15 % either way. */
 const adjustmentLimit = 0.15;

@@ -20,14 +20,19 @@ function above(x: number, limit: number): boolean {
   return x > limit;
 }
 
-function clampTo(x: number, lo: number, hi: number): number {
+/**
+ * Limits x to lo..hi by that total order: NaN gives hi and −0.0 stays below +0.0. The named
+ * clamps below are its common ranges; other ranges (±0.15 adjustments, ±0.2 velocities) call
+ * it directly.
+ */
+export function limitToRange(x: number, lo: number, hi: number): number {
   if (below(x, lo)) return lo;
   if (above(x, hi)) return hi;
   return x;
 }
 
 export function unitClamp(x: number): number {
-  return clampTo(x, 0, 1);
+  return limitToRange(x, 0, 1);
 }
 
 export function finiteUnit(x: number): number {
@@ -58,7 +63,7 @@ export function numberOr(value: unknown, fallback = 0): number {
 }
 
 export function signedClamp(x: number): number {
-  return clampTo(x, -1, 1);
+  return limitToRange(x, -1, 1);
 }
 
 export function signedOrZero(value: unknown): number {
@@ -67,7 +72,7 @@ export function signedOrZero(value: unknown): number {
 }
 
 export function deltaClamp(x: number): number {
-  return clampTo(x, -0.25, 0.25);
+  return limitToRange(x, -0.25, 0.25);
 }
 
 export function signedToUnit(x: number): number {

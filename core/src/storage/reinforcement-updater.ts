@@ -1,8 +1,7 @@
 import { InfluenceMap } from '../influence/influence-map.ts';
-import { limitToRange } from '../profile/range-limit.ts';
 import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
 import { domainTypes, type DomainType } from '../shared/enums.ts';
-import { unitClamp } from '../shared/number-helpers.ts';
+import { limitToRange, unitClamp } from '../shared/number-helpers.ts';
 import type { DomainSignal } from '../signals/domain-signal.ts';
 
 /** Signals weaker than this (by raw value) or lighter than 0.35 teach nothing. */

@@ -1,4 +1,4 @@
-import { limitToRange } from '../../profile/range-limit.ts';
+import { limitToRange } from '../../shared/number-helpers.ts';
 
 /** Pressure of a downward trend meeting strong reinforcement; at most 0.3. */
 export const ConvergenceDetector = {
