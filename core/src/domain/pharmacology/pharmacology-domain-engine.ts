@@ -200,7 +200,6 @@ function chemistryPressure(profiles: readonly CoreMap[]): number {
   return u(sum / profiles.length);
 }
 
-/** The first of the keys that is present and not null. */
 function isEmptyContext(context: ContextMap): boolean {
   return mapEntries(context).length === 0;
 }
