@@ -8,6 +8,7 @@ import { CaseRepository } from './data/repository/case-repository.ts';
 import { HistoryMirror, windowHistoryPort } from './navigation/history-mirror.ts';
 import { assets } from './platform/assets.ts';
 import { showMessage } from './widgets/message-bar.tsx';
+import { errorText } from './util/error-text.ts';
 
 /** A start-up that failed shows its error on a plain page, never a blank one. */
 function showStartUpFailure(container: HTMLElement, error: unknown): void {
@@ -20,7 +21,7 @@ function showStartUpFailure(container: HTMLElement, error: unknown): void {
   const detail = document.createElement('pre');
   detail.style.cssText = 'white-space: pre-wrap; word-break: break-word; color: #ffcdd2;';
   // As text, never as markup: the message may quote stored or served content.
-  detail.textContent = error instanceof Error ? error.message : String(error);
+  detail.textContent = errorText(error);
   page.append(heading, detail);
   container.replaceChildren(page);
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, useSyncExternalStore, type ReactEle
 import type { NavEntry, Navigator } from './navigator.ts';
 import { PageErrorBoundary } from './page-error-boundary.tsx';
 import type { RouteTable } from './route-table.ts';
+import { errorText } from '../util/error-text.ts';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<NavEntry | null>(null);
@@ -65,7 +66,7 @@ export type PageFailureView = (error: unknown) => ReactNode;
 
 const plainFailure: PageFailureView = (error) => (
   <p role="alert" style={{ padding: 24 }}>
-    This screen could not be shown: {error instanceof Error ? error.message : String(error)}
+    This screen could not be shown: {errorText(error)}
   </p>
 );
 

@@ -1,3 +1,5 @@
+import { errorText } from '../util/error-text.ts';
+
 /** The asset was not served with the app. */
 export class AssetNotFoundError extends Error {
   constructor(readonly path: string) {
@@ -35,7 +37,7 @@ export class FetchAssetReader implements AssetReader {
     try {
       response = await this.fetchFn(this.url(path));
     } catch (error) {
-      throw new Error(`Asset could not be read: ${path} (${error instanceof Error ? error.message : String(error)})`);
+      throw new Error(`Asset could not be read: ${path} (${errorText(error)})`);
     }
     if (response.status === 404 || response.status === 410) throw new AssetNotFoundError(path);
     if (!response.ok) throw new Error(`Asset could not be read: ${path} (HTTP ${response.status})`);

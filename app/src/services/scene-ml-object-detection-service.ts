@@ -22,6 +22,7 @@ import {
   type ObjectDetectorSettings,
   type PhotoFiles,
 } from '../platform/object-detector.ts';
+import { errorText } from '../util/error-text.ts';
 
 /**
  * The metadata "source" of every object the photo detector found. The canvas and the scene
@@ -106,10 +107,6 @@ export class SceneMlObjectDetectionService {
     await detector?.close();
     return result(path, SceneVisionSourceType.photo, outcome.objects, outcome.warnings);
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function result(sourcePath: string, sourceType: SceneVisionSourceType, objects: SceneVisionObject[], warnings: string[]): SceneVisionDetectionResult {

@@ -47,6 +47,7 @@ import {
   type ObservationChecks,
 } from './evidence-context-form.ts';
 import { EvidenceContextSave, type ContextFormValues } from './evidence-context-save.ts';
+import { errorText } from '../../util/error-text.ts';
 
 const orange = '#FB8C00';
 
@@ -287,7 +288,7 @@ function useLiveIntelligence(stateKey: string): IntelligenceRead {
     try {
       setRead({ snapshot: GlobalProfile.instance.intelligence });
     } catch (error) {
-      setRead({ error: error instanceof Error ? error.message : String(error) });
+      setRead({ error: errorText(error) });
     }
   }, [shown, stateKey]);
   return read;

@@ -28,6 +28,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
 import { LorvantCard } from '../../widgets/lorvant-card.tsx';
 import { hubCommands, hubTiles, hubTitleActions, intelligenceCardView, riskColor, type HubIcon, type HubLink } from './hub-summary.ts';
+import { errorText } from '../../util/error-text.ts';
 
 const icons: Record<HubIcon, typeof CameraAlt> = {
   camera: CameraAlt,
@@ -63,7 +64,7 @@ function useSnapshotWhenShown(): CoreRead {
       try {
         setRead({ snapshot: GlobalProfile.instance.intelligence });
       } catch (error) {
-        setRead({ error: error instanceof Error ? error.message : String(error) });
+        setRead({ error: errorText(error) });
       }
     }
     wasShown.current = shown;
