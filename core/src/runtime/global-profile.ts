@@ -68,10 +68,16 @@ export class GlobalProfile {
   }
 
   async refreshIntelligenceSurfaces(profile: UnifiedUserProfile): Promise<void> {
+    this._advanceSnapshots(profile);
+    await this._runRuntime(profile);
+  }
+
+  /** A fresh snapshot of `profile`, which becomes the current one of the stored pair. */
+  private _advanceSnapshots(profile: UnifiedUserProfile): IntelligenceSnapshot {
     const snapshot = this._orchestrator.evaluate(profile);
     this._previous = this._current;
     this._current = snapshot;
-    await this._runRuntime(profile);
+    return snapshot;
   }
 
   /**
@@ -109,10 +115,7 @@ export class GlobalProfile {
    * so the next runtime pass compares with it.
    */
   get intelligence(): IntelligenceSnapshot {
-    const snapshot = this._orchestrator.evaluate(this.current);
-    this._previous = this._current;
-    this._current = snapshot;
-    return snapshot;
+    return this._advanceSnapshots(this.current);
   }
 
   /** The last saved profile. */
