@@ -124,10 +124,13 @@ export class AutonomousCoreIntelligenceOrchestrator {
     const policy = PolicyEngine.evaluate(snapshot, goals, conflicts);
     const decision = DecisionEngine.evaluate(conflicts, goals, policy, snapshot, trajectory);
     const decisionConfidence = decision.confidence;
+    const decisionMap = decision.toJson();
+    const contradictions = contradictionMapOf(conflicts);
     const fallbackSelection = FallbackSelectionDTO.fromMap(FallbackSelectionEngine.select(effectiveness, snapshot));
 
     const candidates = StrategyCandidateGenerator.generate(decision, policy, snapshot);
     const simulations = StrategySimulationEngine.simulate(candidates, snapshot, trajectory);
+    const simulationMaps = simulations.map((simulation) => simulation.toJson());
     const scores = StrategyScoringEngine.score(conflicts, effectiveness, fallbackSelection, policy, reinforced, simulations);
     // Changed in place from here on: the passes replace its list and selected entry, and the
     // adaptive correction writes into its entries.
@@ -146,17 +149,17 @@ export class AutonomousCoreIntelligenceOrchestrator {
     const outcome = OutcomeEvaluationEngine.evaluate(snapshot, previous, prior);
     const regimeTransition = RegimeTransitionEngine.evaluate(snapshot, prior);
 
-    const topSimulation = simulations.map((simulation) => simulation.toJson()).find((map) => mapGet(map, 'strategy') === topStrategy) ?? {};
+    const topSimulation = simulationMaps.find((map) => mapGet(map, 'strategy') === topStrategy) ?? {};
     const scenarioTree = ScenarioTreeEngine.build(outcome, topSimulation, topEntry);
     const scenarioRanked = ScenarioEvaluationEngine.evaluate(scenarioTree);
     const selection = ScenarioSelectionEngine.select(scenarioRanked);
     const scenarios = strategyScenarios(simulations, ranking, outcome);
 
-    const fusion = ScenarioFusionEngine.fuse(decision.toJson(), executionRisk, selection, topEntry);
+    const fusion = ScenarioFusionEngine.fuse(decisionMap, executionRisk, selection, topEntry);
     const baseProfile = ObjectiveWeightProfile.defaultProfile();
-    const baseObjective = ObjectiveScoringEngine.score(decision.toJson(), executionRisk, fusion, baseProfile);
+    const baseObjective = ObjectiveScoringEngine.score(decisionMap, executionRisk, fusion, baseProfile);
     const adaptedProfile = ObjectiveWeightUpdateEngine.update(baseProfile, adaptiveLearning, outcome);
-    const objective = ObjectiveScoringEngine.score(decision.toJson(), executionRisk, fusion, adaptedProfile);
+    const objective = ObjectiveScoringEngine.score(decisionMap, executionRisk, fusion, adaptedProfile);
     const objectiveScore = typedNumber(objective, 'score', 0, 'objective');
 
     const goalPressure = unitClamp(objectiveScore * 0.2);
@@ -180,7 +183,7 @@ export class AutonomousCoreIntelligenceOrchestrator {
     const executionPlan = ExecutionPlanner.build(decision, recommendations, plan);
     const rewriteTrigger = AdaptiveRewriteTriggerEngine.evaluate(executionRisk, governance, outcome, fusion);
     const rewritePlan = AdaptivePlanRewriteEngine.rewrite(fallbackSelection, executionPlan.toJson(), selection, rewriteTrigger);
-    const goalHierarchy = GoalHierarchyEngine.build(decision.toJson(), executionRisk, outcome, fusion, topEntry);
+    const goalHierarchy = GoalHierarchyEngine.build(decisionMap, executionRisk, outcome, fusion, topEntry);
     const longHorizonPlan = LongHorizonPlanningEngine.build(rewritePlan, goalHierarchy, selection);
 
     // Only a previous decision can have an outcome worth remembering.
@@ -199,16 +202,16 @@ export class AutonomousCoreIntelligenceOrchestrator {
     const confidenceMap = buildConfidenceMap(decisionConfidence);
     const confidenceCorrection = ConfidenceCalibrationEngine.analyze(
       fusion,
-      contradictionMapOf(conflicts),
+      contradictions,
       decisionConfidence,
       snapshot.driftScore,
       snapshot.systemEquilibriumScore,
       snapshot.stabilityScore,
       snapshot.volatilityIndex,
     );
-    const metaEvaluation = MetaCognitionEngine.evaluate(decision.toJson(), outcome, topEntry);
+    const metaEvaluation = MetaCognitionEngine.evaluate(decisionMap, outcome, topEntry);
     const selfCritique = SelfCritiqueEngine.evaluate(
-      decision.toJson(),
+      decisionMap,
       finalMemory.learningSummary,
       outcome,
       fusion,
@@ -250,10 +253,10 @@ export class AutonomousCoreIntelligenceOrchestrator {
 
     const consistencyValidation = ConsistencyValidationEngine.analyze(
       fusion,
-      decision.toJson(),
+      decisionMap,
       executionRisk,
       outcome,
-      contradictionMapOf(conflicts),
+      contradictions,
       selection,
       decisionConfidence,
     );
@@ -312,7 +315,7 @@ export class AutonomousCoreIntelligenceOrchestrator {
       strategyEffectiveness: finalMemory.effectiveness,
       fallbackSelection,
       candidateStrategies: candidates.map((candidate) => candidate.toJson()),
-      strategySimulations: simulations.map((simulation) => simulation.toJson()),
+      strategySimulations: simulationMaps,
       scores: scores.map((score) => score.toJson()),
       strategyRanking: ranking,
       executionRisk: ExecutionRiskDTO.fromMap(executionRisk),
