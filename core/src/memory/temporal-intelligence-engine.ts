@@ -48,7 +48,7 @@ export class TemporalIntelligenceEngine {
     const behaviorDrift = TemporalIntelligenceEngine._average(drift, snapshot.driftScore);
     const volatilityAverage = TemporalIntelligenceEngine._average(volatility, snapshot.volatilityIndex);
 
-    const reinforcementAverage = TemporalIntelligenceEngine._reinforcementAverage([...reinforcementMemory.adjustments.values()]);
+    const reinforcementAverage = TemporalIntelligenceEngine._average([...reinforcementMemory.adjustments.values()], 0.5);
     const memoryValues = mapEntries(memorySnapshot).map(([, v]) => asDouble(v) ?? 0);
     const memoryAverage = TemporalIntelligenceEngine._average(memoryValues, 0.5);
 
@@ -100,11 +100,6 @@ export class TemporalIntelligenceEngine {
   private static _deltaRate(values: readonly number[]): number {
     if (values.length < 2) return 0.0;
     return signedClamp((values[values.length - 1]! - values[0]!) / values.length);
-  }
-
-  private static _reinforcementAverage(adjustments: readonly number[]): number {
-    if (adjustments.length === 0) return 0.5;
-    return TemporalIntelligenceEngine._average(adjustments, 0.5);
   }
 
   private static _trendDirection(direction: string, rate: number): string {
