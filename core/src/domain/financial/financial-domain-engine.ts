@@ -1,7 +1,7 @@
 import type { CoreMap } from '../../shared/core-value.ts';
 import { nowText } from '../../shared/core-clock.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
-import { finiteUnit, moneyOf, unitClamp } from '../../shared/number-helpers.ts';
+import { finiteUnit, limitToRange, moneyOf, unitClamp } from '../../shared/number-helpers.ts';
 
 export interface FinancialDomainInputs {
   /** Value of the asset at risk, in currency units; no upper bound. */
@@ -18,13 +18,9 @@ export type FinancialRiskBand = 'critical' | 'elevated' | 'guarded' | 'controlle
 
 const u = finiteUnit;
 
-function clampBetween(x: number, lo: number, hi: number): number {
-  return x < lo ? lo : x > hi ? hi : x;
-}
-
 /** How much the asset's size weighs on damage and claims: small assets still count a little. */
 function assetSensitivity(a: number): number {
-  return clampBetween(a / 100000, 0.05, 1.0);
+  return limitToRange(a / 100000, 0.05, 1.0);
 }
 
 function severityMultiplier(d: number, j: number, v: number): number {
@@ -49,7 +45,7 @@ function preventabilityScore(d: number, j: number, v: number): number {
 
 /** The scale expected loss is measured against; never below 150000, so it never divides by zero. */
 function exposureScale(a: number): number {
-  return clampBetween(a + 150000, 150000, 500000);
+  return limitToRange(a + 150000, 150000, 500000);
 }
 
 function confidenceScore(a: number, c: number, d: number, j: number): number {
