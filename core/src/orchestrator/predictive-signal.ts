@@ -1,5 +1,5 @@
 import type { CoreMap } from '../shared/core-value.ts';
-import { copyTextKeyedMap, typedAsFound, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { typedAsFound, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { rankedEntries } from './run-readers.ts';
 
 /**
@@ -7,8 +7,7 @@ import { rankedEntries } from './run-readers.ts';
  * trust. Taken before the passes, so the explanation shows the prediction the run started from.
  */
 export function buildPredictiveSignal(ranking: TextKeyedMap): CoreMap {
-  const entries = rankedEntries(ranking);
-  const first = entries[0] === undefined ? {} : copyTextKeyedMap(entries[0]);
+  const first = rankedEntries(ranking)[0] ?? {};
   return {
     predictedStrategy: typedAsFound(first, 'strategy'),
     predictedScore: typedAsFound(first, 'totalScore'),
