@@ -21,7 +21,8 @@ export function loadMovements(): void {
   KinesiologyRepository.loadFromJson(isCoreList(list) ? [...list] : []);
 }
 
-function median(values: number[]): number {
+/** The middle of the sorted values (the upper one of an even count). */
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 }

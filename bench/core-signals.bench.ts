@@ -6,7 +6,7 @@
 // also timed on its own and must stay well under a 16 ms frame at 1,000 stored signals.
 import { performance } from 'node:perf_hooks';
 import { GlobalProfile, KinesiologyRepository } from '../core/src/index.ts';
-import { loadMovements } from './core-runtime.bench.ts';
+import { loadMovements, median } from './core-runtime.bench.ts';
 
 const total = 1000;
 const checkpoints = [10, 100, 1000];
@@ -19,11 +19,6 @@ const sources = [
   ['reconstruction.trend', (i: number) => (((i * 13) % 31) - 15) / 100],
   ['academy.lesson', (i: number) => [0.01, 0.02, 0.04][i % 3]!],
 ] as const;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 const budgetMs = 50;
 const frameMs = 16;
