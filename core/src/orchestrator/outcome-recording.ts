@@ -2,7 +2,7 @@ import { LearningMemoryRecord } from '../autonomy/memory/learning-memory-record.
 import { StrategyOutcomeRecord } from '../autonomy/memory/strategy-outcome-record.ts';
 import { coreClock } from '../shared/core-clock.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
-import { copyTextKeyedMap, typedNullableText, typedNumber, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { typedNullableText, typedNumber, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { runTextOr } from './run-readers.ts';
 
 const previousOwner = 'previous autonomy result';
@@ -16,10 +16,7 @@ interface _PreviousChoice {
 }
 
 function previousChoice(previousResult: TextKeyedMap): _PreviousChoice {
-  const part = (key: string) => {
-    const map = typedOptionalMap(previousResult, key, previousOwner);
-    return map === undefined ? {} : copyTextKeyedMap(map);
-  };
+  const part = (key: string) => typedOptionalMap(previousResult, key, previousOwner) ?? {};
   const strategy = part('strategy');
   const decision = part('decision');
   const plan = part('executionPlan');
