@@ -1,5 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { GlobalProfile, riskBandWord, type IntelligenceSnapshot } from '@lorvant/core';
+import { riskBandWord } from '@lorvant/core';
 import Analytics from '@mui/icons-material/Analytics';
 import CarCrash from '@mui/icons-material/CarCrash';
 import Close from '@mui/icons-material/Close';
@@ -25,7 +25,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalSto
 import type { SceneDraftCaseType } from '../../data/models/scene-draft-case-type.ts';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { PerformanceTimelineRepository } from '../../data/repository/performance-timeline-repository.ts';
-import { useIsPageShown, useNavigator, useRouteArgs } from '../../navigation/navigation-context.tsx';
+import { useNavigator, useRouteArgs } from '../../navigation/navigation-context.tsx';
 import type { CaptureRouteArgs } from '../../routes/route-args.ts';
 import { SceneDetectionDraftBuilder } from '../../services/scene-detection-draft-builder.ts';
 import { readAppState } from '../../state/app-state-provider.ts';
@@ -47,7 +47,7 @@ import {
   type ObservationChecks,
 } from './evidence-context-form.ts';
 import { EvidenceContextSave, type ContextFormValues } from './evidence-context-save.ts';
-import { errorText } from '../../util/error-text.ts';
+import { useIntelligenceRead, type IntelligenceRead } from '../../widgets/use-intelligence-read.ts';
 
 const orange = '#FB8C00';
 
@@ -139,7 +139,7 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
   const save = (route: string) => void saver.save(source, () => form.current, route);
 
   // Notes typing is left out: it does not redraw the form's state that the card follows.
-  const intelligence = useLiveIntelligence([area, situation, caseTypeKey(caseTypeOverride), [...observations.values()].join(), String(saving)].join('|'));
+  const intelligence = useIntelligenceRead([area, situation, caseTypeKey(caseTypeOverride), [...observations.values()].join(), String(saving)].join('|'));
 
   const areaLabel = useId();
   const situationLabel = useId();
@@ -264,34 +264,6 @@ function SaveButton({ label, icon, disabled, onClick }: { label: string; icon: R
       {label}
     </Button>
   );
-}
-
-type IntelligenceRead = null | { readonly snapshot: IntelligenceSnapshot } | { readonly error: string };
-
-/**
- * The core read behind the live card: once each time the step comes on screen and again
- * whenever the form's state changes while it is shown, never while drawing (each read
- * evaluates the core anew and moves its stored snapshot pair on).
- */
-function useLiveIntelligence(stateKey: string): IntelligenceRead {
-  const shown = useIsPageShown();
-  const lastRead = useRef<string | null>(null);
-  const [read, setRead] = useState<IntelligenceRead>(null);
-  useEffect(() => {
-    if (!shown) {
-      lastRead.current = null;
-      return;
-    }
-    // The ref keeps a development double run of this effect from reading twice.
-    if (lastRead.current === stateKey) return;
-    lastRead.current = stateKey;
-    try {
-      setRead({ snapshot: GlobalProfile.instance.intelligence });
-    } catch (error) {
-      setRead({ error: errorText(error) });
-    }
-  }, [shown, stateKey]);
-  return read;
 }
 
 function LiveIntelligenceCard({ read }: { read: IntelligenceRead }): ReactElement {

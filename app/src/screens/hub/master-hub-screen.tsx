@@ -23,12 +23,11 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { GlobalProfile, type IntelligenceSnapshot } from '@lorvant/core';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
+import type { ReactElement } from 'react';
+import { useNavigator } from '../../navigation/navigation-context.tsx';
 import { LorvantCard } from '../../widgets/lorvant-card.tsx';
 import { hubCommands, hubTiles, hubTitleActions, intelligenceCardView, riskColor, type HubIcon, type HubLink } from './hub-summary.ts';
-import { errorText } from '../../util/error-text.ts';
+import { useIntelligenceRead, type IntelligenceRead } from '../../widgets/use-intelligence-read.ts';
 
 const icons: Record<HubIcon, typeof CameraAlt> = {
   camera: CameraAlt,
@@ -47,35 +46,10 @@ const icons: Record<HubIcon, typeof CameraAlt> = {
 
 const titleIcons = [DeveloperBoard, Quiz, InfoOutlined] as const;
 
-type CoreRead = { readonly snapshot: IntelligenceSnapshot } | { readonly error: string } | null;
-
-/**
- * One fresh core read each time the hub comes on screen (opened, or uncovered again), never
- * while drawing: a read evaluates the core anew and moves its stored snapshot pair on.
- */
-function useSnapshotWhenShown(): CoreRead {
-  const shown = useIsPageShown();
-  const wasShown = useRef(false);
-  const [read, setRead] = useState<CoreRead>(null);
-  useEffect(() => {
-    // The ref, not the effect's cleanup, marks a showing: a development double run of this
-    // effect must not read twice.
-    if (shown && !wasShown.current) {
-      try {
-        setRead({ snapshot: GlobalProfile.instance.intelligence });
-      } catch (error) {
-        setRead({ error: errorText(error) });
-      }
-    }
-    wasShown.current = shown;
-  }, [shown]);
-  return read;
-}
-
 /** The start screen: a live summary of the core and a way to every feature. */
 export function MasterHubScreen(): ReactElement {
   const navigator = useNavigator();
-  const read = useSnapshotWhenShown();
+  const read = useIntelligenceRead();
   const open = (route: string) => void navigator.pushNamed(route);
 
   return (
@@ -112,7 +86,7 @@ export function MasterHubScreen(): ReactElement {
   );
 }
 
-function IntelligenceCard({ read, onTap }: { read: CoreRead; onTap: () => void }): ReactElement {
+function IntelligenceCard({ read, onTap }: { read: IntelligenceRead; onTap: () => void }): ReactElement {
   const theme = useTheme();
   const view = read !== null && 'snapshot' in read ? intelligenceCardView(read.snapshot) : null;
   const iconColor = view ? riskColor(view.band, theme.palette.text.secondary) : theme.palette.text.secondary;

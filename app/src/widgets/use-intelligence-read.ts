@@ -1,0 +1,33 @@
+import { GlobalProfile, type IntelligenceSnapshot } from '@lorvant/core';
+import { useEffect, useRef, useState } from 'react';
+import { useIsPageShown } from '../navigation/navigation-context.tsx';
+import { errorText } from '../util/error-text.ts';
+
+/** A core read: the snapshot, the message of a read that failed, or null before the first. */
+export type IntelligenceRead = null | { readonly snapshot: IntelligenceSnapshot } | { readonly error: string };
+
+/**
+ * One fresh core read each time the page comes on screen (opened, or uncovered again) and
+ * again whenever `stateKey` changes while it is shown, never while drawing: each read
+ * evaluates the core anew and moves its stored snapshot pair on.
+ */
+export function useIntelligenceRead(stateKey = ''): IntelligenceRead {
+  const shown = useIsPageShown();
+  const lastRead = useRef<string | null>(null);
+  const [read, setRead] = useState<IntelligenceRead>(null);
+  useEffect(() => {
+    if (!shown) {
+      lastRead.current = null;
+      return;
+    }
+    // The ref keeps a development double run of this effect from reading twice.
+    if (lastRead.current === stateKey) return;
+    lastRead.current = stateKey;
+    try {
+      setRead({ snapshot: GlobalProfile.instance.intelligence });
+    } catch (error) {
+      setRead({ error: errorText(error) });
+    }
+  }, [shown, stateKey]);
+  return read;
+}
