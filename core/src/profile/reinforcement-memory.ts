@@ -1,6 +1,7 @@
 import { orderedMap, type CoreMap, type OrderedCoreMap } from '../shared/core-value.ts';
 import { domainTypes, type DomainType } from '../shared/enums.ts';
 import { limitToRange } from '../shared/number-helpers.ts';
+import { copyOfMap } from './map-copy.ts';
 
 /** Learned adjustments never move an influence weight by more than 15 % either way. */
 const adjustmentLimit = 0.15;
@@ -45,7 +46,7 @@ export class ReinforcementMemory {
 
   /** The same as one `update` after another, in the order given, with a single copy. */
   updateAll(source: DomainType, deltas: Iterable<readonly [DomainType, number]>): ReinforcementMemory {
-    const next = copyOf(this.adjustments);
+    const next = copyOfMap(this.adjustments);
     for (const [target, delta] of deltas) {
       const key = ReinforcementMemory.key(source, target);
       next.set(key, limitToRange((next.get(key) ?? 0) + delta, -adjustmentLimit, adjustmentLimit));
@@ -70,11 +71,4 @@ export class ReinforcementMemory {
     const entries = [...this.adjustments.entries()];
     return entries.some(([key]) => /^(0|[1-9]\d*)$/.test(key)) ? new Map(entries) : orderedMap(entries);
   }
-}
-
-/** A copy of a small map; a loop of sets is markedly faster than `new Map(map)` here. */
-function copyOf(map: ReadonlyMap<string, number>): Map<string, number> {
-  const copy = new Map<string, number>();
-  map.forEach((value, key) => copy.set(key, value));
-  return copy;
 }
