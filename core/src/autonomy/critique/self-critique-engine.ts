@@ -1,8 +1,8 @@
 import { nowText } from '../../shared/core-clock.ts';
-import { mapGet, type CoreMap } from '../../shared/core-value.ts';
+import type { CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { unitClamp } from '../../shared/number-helpers.ts';
-import { typedNumber, typedOptionalMap, type TextKeyedMap } from '../../shared/typed-readers.ts';
+import { typedAsFound, typedNumber, typedOptionalMap, typedPresent, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 /**
  * Grades the pass (calibration, strategy effectiveness, scenario alignment, reasoning), names
@@ -52,8 +52,8 @@ export class SelfCritiqueEngine {
       requiresAdaptation,
       adaptationPriority: priority,
       critiqueSummary: _summary(requiresAdaptation, cs, ce, x, ef, rq),
-      decisionIntent: mapGet(decision, 'intent') ?? null,
-      selectedScenario: mapGet(selection, 'action') ?? null,
+      decisionIntent: typedAsFound(decision, 'intent'),
+      selectedScenario: typedAsFound(selection, 'action'),
       fusedScenarioConfidence: typedNumber(fusion, 'decisionConfidenceAfter', k, 'scenario fusion'),
       learningPressure: typedNumber(learningSummary, 'avgConfidenceCalibrationError', ce, 'learning summary'),
       generatedAt: nowText(),
@@ -72,8 +72,7 @@ function _resolveStrategyEffectiveness(ranking: TextKeyedMap, outcome: TextKeyed
 /** The first present value among the sources; a present non-number is a type error. */
 function firstNumber(fallback: number, ...sources: (readonly [TextKeyedMap, string, string])[]): number {
   for (const [map, key, name] of sources) {
-    const value = mapGet(map, key);
-    if (value !== undefined && value !== null) return typedNumber(map, key, fallback, name);
+    if (typedPresent(map, key) !== undefined) return typedNumber(map, key, fallback, name);
   }
   return fallback;
 }

@@ -1,7 +1,7 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { int } from '../../shared/core-int.ts';
-import { mapGet, type CoreMap } from '../../shared/core-value.ts';
-import { typedBool, typedOptionalMap, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
+import type { CoreMap } from '../../shared/core-value.ts';
+import { typedAsFound, typedBool, typedOptionalMap, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 /** Lays out one phase per horizon from the goal hierarchy and the plan rewrite. */
 export class LongHorizonPlanningEngine {
@@ -12,7 +12,7 @@ export class LongHorizonPlanningEngine {
     };
     const rewritten = typedBool(rewrite, 'rewritten', false, 'plan rewrite');
     return {
-      selectedScenario: mapGet(selection, 'action') ?? null,
+      selectedScenario: typedAsFound(selection, 'action'),
       rewriteActive: rewritten,
       phases: [
         { horizon: 'immediate', goal: goalOf('primaryImmediateGoal', 'contain_risk'), mode: rewritten ? 'stabilize' : 'execute_current_plan' },

@@ -2,7 +2,7 @@ import { nowText } from '../../shared/core-clock.ts';
 import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { unitClamp, unitOr } from '../../shared/number-helpers.ts';
-import type { TextKeyedMap } from '../../shared/typed-readers.ts';
+import { typedAsFound, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 /** Combines the scenario selection with the decision, the strategy's trust and the execution risk. */
 export class ScenarioFusionEngine {
@@ -24,8 +24,8 @@ export class ScenarioFusionEngine {
     const band = fusionBand(w);
 
     return {
-      selectedScenarioId: mapGet(selection, 'selectedId') ?? null,
-      selectedScenarioAction: mapGet(selection, 'action') ?? null,
+      selectedScenarioId: typedAsFound(selection, 'selectedId'),
+      selectedScenarioAction: typedAsFound(selection, 'action'),
       decisionConfidenceBefore: d,
       decisionConfidenceAfter: k,
       strategyTrustBefore: e,
