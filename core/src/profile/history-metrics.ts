@@ -1,9 +1,6 @@
 import { coreSqrt } from '../shared/number-helpers.ts';
 import type { DomainHistory } from './domain-history.ts';
 
-/** The core's square root, under the name the history metrics use. */
-export const newtonSquareRoot = coreSqrt;
-
 /** How a domain's score history moved: net change and spread. */
 export const HistoryMetrics = {
   /** Last score minus first score; 0 with fewer than 2 entries. */
@@ -23,6 +20,6 @@ export const HistoryMetrics = {
     const mean = sum / n;
     let squares = 0;
     for (const entry of entries) squares += (entry.score - mean) ** 2;
-    return newtonSquareRoot(squares / n);
+    return coreSqrt(squares / n);
   },
 } as const;

@@ -1,7 +1,7 @@
-import { HistoryMetrics, newtonSquareRoot } from '../../profile/history-metrics.ts';
+import { HistoryMetrics } from '../../profile/history-metrics.ts';
 import type { UnifiedUserProfile } from '../../profile/unified-user-profile.ts';
 import { coreClock } from '../../shared/core-clock.ts';
-import { unitClamp } from '../../shared/number-helpers.ts';
+import { coreSqrt, unitClamp } from '../../shared/number-helpers.ts';
 import { meanStaleness } from './staleness.ts';
 
 export class StabilityResult {
@@ -34,7 +34,7 @@ export const StabilityEngine = {
     const mean = sum / n;
     let squares = 0;
     for (const s of scores) squares += (s - mean) ** 2;
-    const sd = newtonSquareRoot(squares / n);
+    const sd = coreSqrt(squares / n);
     return unitClamp(sd / Math.max(Math.abs(mean), 1) / 0.5);
   },
 
