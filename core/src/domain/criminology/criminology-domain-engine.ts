@@ -1,6 +1,6 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { int } from '../../shared/core-int.ts';
-import { isCoreList, isCoreMap, isCoreNumber, mapGet, valueText, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
+import { isCoreList, isCoreMap, isCoreNumber, mapGet, valueText, type CoreMap, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
 import { firstPresent } from '../../shared/typed-readers.ts';
 import { EvidenceGraphEngine } from '../investigation/evidence-graph-engine.ts';
@@ -114,15 +114,14 @@ export class CriminologyDomainEngine {
   }
 
   private static _buildSceneGraph(scenarios: readonly AnyMap[]): SceneGraph {
-    const num = CriminologyDomainEngine._num;
     return new SceneGraph(
       scenarios.map(
         (scenario, i) =>
           new SceneNode(
             CriminologyDomainEngine._evidenceId(scenario, i),
             CriminologyDomainEngine._scenarioType(scenario),
-            num(firstPresent(scenario, ['x', 'positionX', 'startX']), i),
-            num(firstPresent(scenario, ['y', 'positionY', 'startY']), 0),
+            numberOr(firstPresent(scenario, ['x', 'positionX', 'startX']), i),
+            numberOr(firstPresent(scenario, ['y', 'positionY', 'startY']), 0),
           ),
       ),
     );
@@ -148,14 +147,13 @@ export class CriminologyDomainEngine {
   }
 
   private static _buildTrajectories(scenarios: readonly AnyMap[]): SceneTrajectory[] {
-    const num = CriminologyDomainEngine._num;
     const out: SceneTrajectory[] = [];
     for (const scenario of scenarios) {
       if (!trajectoryKeys.some((key) => mapGet(scenario, key) !== undefined)) continue;
-      const startX = num(firstPresent(scenario, ['startX', 'x1', 'x']), 0);
-      const startY = num(firstPresent(scenario, ['startY', 'y1', 'y']), 0);
-      const endX = num(firstPresent(scenario, ['endX', 'x2']), startX);
-      const endY = num(firstPresent(scenario, ['endY', 'y2']), startY);
+      const startX = numberOr(firstPresent(scenario, ['startX', 'x1', 'x']), 0);
+      const startY = numberOr(firstPresent(scenario, ['startY', 'y1', 'y']), 0);
+      const endX = numberOr(firstPresent(scenario, ['endX', 'x2']), startX);
+      const endY = numberOr(firstPresent(scenario, ['endY', 'y2']), startY);
       out.push(new SceneTrajectory(new ScenePoint(startX, startY), new ScenePoint(endX, endY)));
     }
     return out;
@@ -163,7 +161,7 @@ export class CriminologyDomainEngine {
 
   /** Mean of the positive per-scenario values (a scenario without one counts the default). */
   private static _averagePositive(scenarios: readonly AnyMap[], keys: readonly string[], fallback: number): number {
-    const values = scenarios.map((scenario) => CriminologyDomainEngine._num(firstPresent(scenario, keys), fallback)).filter((x) => x > 0);
+    const values = scenarios.map((scenario) => numberOr(firstPresent(scenario, keys), fallback)).filter((x) => x > 0);
     return values.length === 0 ? fallback : values.reduce((sum, x) => sum + x, 0) / values.length;
   }
 
@@ -173,14 +171,10 @@ export class CriminologyDomainEngine {
    */
   private static _fallbackReconstruction(scenarios: readonly AnyMap[], m: number, v: number, dragFactor: number, massKg: number): ReconstructionResult {
     const speeds = scenarios
-      .map((scenario) => CriminologyDomainEngine._num(firstPresent(scenario, ['speedMph', 'estimatedSpeedMph', 'impactSpeedMph']), 0))
+      .map((scenario) => numberOr(firstPresent(scenario, ['speedMph', 'estimatedSpeedMph', 'impactSpeedMph']), 0))
       .filter((speed) => speed > 0);
     if (speeds.length === 0 && scenarios.length > 0) speeds.push(u((m + v) / 2) * 80);
     return ReconstructionEngine.summarize(speeds, speeds.length, dragFactor, massKg);
-  }
-
-  private static _num(value: CoreValue | undefined, fallback: number): number {
-    return numberOr(value, fallback);
   }
 
   /** Matches every scenario against every pattern; the strongest match comes first. */

@@ -1,7 +1,7 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { asDouble, isCoreMap, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { unitClamp, unitOr } from '../../shared/number-helpers.ts';
-import { firstPresent } from '../../shared/typed-readers.ts';
+import { firstPresent, typedPresent } from '../../shared/typed-readers.ts';
 
 type AnyMap = CoreMap | OrderedCoreMap;
 
@@ -84,7 +84,6 @@ interface Opportunities {
  */
 export class CrossDomainReasoningEngine {
   static evaluate(inputs: CrossDomainReasoningInputs): CoreMap {
-    const num = CrossDomainReasoningEngine._num;
     const financial = inputs.financialDomain;
     const psychology = inputs.psychologyDomain;
     const biomechanics = inputs.biomechanicsDomain;
@@ -92,30 +91,30 @@ export class CrossDomainReasoningEngine {
     const criminology = inputs.criminologyDomain;
     const scenario = inputs.scenarioSimulation;
     const temporal = inputs.temporalIntelligence;
-    const forensic = (key: string) => CrossDomainReasoningEngine._mapValue(firstPresent(criminology, ['forensicPressure']), key);
+    const forensic = (key: string) => CrossDomainReasoningEngine._mapValue(typedPresent(criminology, 'forensicPressure'), key);
 
     const pressures: Pressures = {
-      financialRisk: num(firstPresent(financial, ['claimProbability', 'financialRiskScore', 'riskScore']), 0.5),
+      financialRisk: unitOr(firstPresent(financial, ['claimProbability', 'financialRiskScore', 'riskScore']), 0.5),
       financialExposure: CrossDomainReasoningEngine._normalizedMoney(firstPresent(financial, ['expectedLoss', 'costImpact', 'monetaryImpact'])),
-      psychologicalRisk: num(firstPresent(psychology, ['psychologyRiskScore', 'psychologicalRisk', 'impactScore']), 0.5),
-      cognitiveLoad: num(mapGet(psychology, 'cognitiveLoad'), 0.5),
-      decisionPressure: num(mapGet(psychology, 'decisionPressure'), 0.5),
-      injuryRisk: num(mapGet(biomechanics, 'injuryRisk'), 0.5),
-      fatigueLoad: num(mapGet(biomechanics, 'fatigueLoad'), 0.5),
-      pharmacologyRisk: num(firstPresent(pharmacology, ['pharmacologyRiskScore', 'toxicityPressure']), 0),
-      interactionPressure: num(firstPresent(pharmacology, ['interactionPressure', 'chemistryPressure', 'taxonomyPressure']), 0),
-      criminologyRisk: num(firstPresent(criminology, ['threatScore', 'forensicRiskScore']), 0),
-      reconstructionPressure: num(forensic('reconstructionPressure'), 0),
+      psychologicalRisk: unitOr(firstPresent(psychology, ['psychologyRiskScore', 'psychologicalRisk', 'impactScore']), 0.5),
+      cognitiveLoad: unitOr(mapGet(psychology, 'cognitiveLoad'), 0.5),
+      decisionPressure: unitOr(mapGet(psychology, 'decisionPressure'), 0.5),
+      injuryRisk: unitOr(mapGet(biomechanics, 'injuryRisk'), 0.5),
+      fatigueLoad: unitOr(mapGet(biomechanics, 'fatigueLoad'), 0.5),
+      pharmacologyRisk: unitOr(firstPresent(pharmacology, ['pharmacologyRiskScore', 'toxicityPressure']), 0),
+      interactionPressure: unitOr(firstPresent(pharmacology, ['interactionPressure', 'chemistryPressure', 'taxonomyPressure']), 0),
+      criminologyRisk: unitOr(firstPresent(criminology, ['threatScore', 'forensicRiskScore']), 0),
+      reconstructionPressure: unitOr(forensic('reconstructionPressure'), 0),
       scenarioRisk: CrossDomainReasoningEngine._riskToScore(firstPresent(scenario, ['riskLevel', 'scenarioRisk', 'riskBand'])),
-      temporalFatigue: num(mapGet(temporal, 'fatigueAccumulation'), 0.5),
-      uncertaintyPressure: num(forensic('uncertaintyPressure'), 0),
+      temporalFatigue: unitOr(mapGet(temporal, 'fatigueAccumulation'), 0.5),
+      uncertaintyPressure: unitOr(forensic('uncertaintyPressure'), 0),
     };
     const opportunities: Opportunities = {
-      performanceOpportunity: num(mapGet(biomechanics, 'performanceScore'), 0.5),
-      decisionStability: num(mapGet(psychology, 'decisionStability'), 0.5),
-      expectedOutcome: num(firstPresent(scenario, ['expectedOutcome', 'expectedOutcomeScore']), 0.5),
-      adaptationOpportunity: num(mapGet(temporal, 'adaptationScore'), 0.5),
-      consistencyOpportunity: num(mapGet(temporal, 'consistencyScore'), 0.5),
+      performanceOpportunity: unitOr(mapGet(biomechanics, 'performanceScore'), 0.5),
+      decisionStability: unitOr(mapGet(psychology, 'decisionStability'), 0.5),
+      expectedOutcome: unitOr(firstPresent(scenario, ['expectedOutcome', 'expectedOutcomeScore']), 0.5),
+      adaptationOpportunity: unitOr(mapGet(temporal, 'adaptationScore'), 0.5),
+      consistencyOpportunity: unitOr(mapGet(temporal, 'consistencyScore'), 0.5),
     };
     const pressureMap: Record<string, number> = { ...pressures };
     const opportunityMap: Record<string, number> = { ...opportunities };
@@ -170,10 +169,6 @@ export class CrossDomainReasoningEngine {
     };
   }
 
-  private static _num(value: CoreValue | undefined, fallback: number): number {
-    return unitOr(value, fallback);
-  }
-
   /** Money as a share of 100,000, the amount at which exposure saturates. */
   private static _normalizedMoney(value: CoreValue | undefined): number {
     const x = asDouble(value);
@@ -197,7 +192,7 @@ export class CrossDomainReasoningEngine {
           return 0.25;
       }
     }
-    return CrossDomainReasoningEngine._num(value, 0.5);
+    return unitOr(value, 0.5);
   }
 
   private static _weightedAverage(values: Readonly<Record<string, number>>, weights: Readonly<Record<string, number>>): number {

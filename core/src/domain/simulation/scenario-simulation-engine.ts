@@ -1,4 +1,4 @@
-import { mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
+import { mapGet, type CoreMap, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { unitClamp, unitOrHalf } from '../../shared/number-helpers.ts';
 import { firstPresent } from '../../shared/typed-readers.ts';
 
@@ -20,13 +20,12 @@ export interface ScenarioSimulationInputs {
  */
 export class ScenarioSimulationEngine {
   static evaluate(inputs: ScenarioSimulationInputs): CoreMap {
-    const num = ScenarioSimulationEngine._num;
-    const r = num(mapGet(inputs.snapshot, 'readinessScore'));
-    const c = num(mapGet(inputs.snapshot, 'confidenceLevel'));
-    const v = num(mapGet(inputs.snapshot, 'volatilityIndex'));
+    const r = unitOrHalf(mapGet(inputs.snapshot, 'readinessScore'));
+    const c = unitOrHalf(mapGet(inputs.snapshot, 'confidenceLevel'));
+    const v = unitOrHalf(mapGet(inputs.snapshot, 'volatilityIndex'));
     // The psychology result states its risk as "psychologyRiskScore".
-    const p = num(firstPresent(inputs.psychology, ['psychologicalRisk', 'psychologyRiskScore']));
-    const k = num(mapGet(inputs.kinesiology, 'movementEfficiency'));
+    const p = unitOrHalf(firstPresent(inputs.psychology, ['psychologicalRisk', 'psychologyRiskScore']));
+    const k = unitOrHalf(mapGet(inputs.kinesiology, 'movementEfficiency'));
 
     const bestCase = unitClamp(0.4 * r + 0.3 * c + 0.3 * k);
     const worstCase = unitClamp(0.4 * v + 0.4 * p + 0.2 * (1 - k));
@@ -45,9 +44,5 @@ export class ScenarioSimulationEngine {
     else summary = 'High uncertainty with potential negative trajectory.';
 
     return { bestCase, worstCase, expectedOutcome, trajectory, riskLevel, summary };
-  }
-
-  private static _num(value: CoreValue | undefined): number {
-    return unitOrHalf(value);
   }
 }
