@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
-import { openApp, storeCases, waitForStored } from './helpers.ts';
+import { openApp, openCamera, storeOneCase, waitForStored } from './helpers.ts';
 
 /** The names of the captured files in the app's private file system. */
 async function mediaFiles(page: Page): Promise<string[]> {
@@ -28,22 +28,6 @@ interface StoredItem {
 
 /** The preferences value the case store writes: case records plus the inner stores. */
 type StoredCases = Record<string, unknown>;
-
-/** Stores one case before the app loads it; the newest case becomes the active one. */
-async function seedCase(page: Page, caseId: string): Promise<void> {
-  await storeCases(page, { [caseId]: { caseId, title: 'Bridge collision', createdAt: '2026-12-21T10:00:00.000', evidenceIds: [], timelineEventIds: [] } });
-}
-
-async function openCamera(page: Page): Promise<void> {
-  await page.evaluate(() => window.__lorvantNavigate!('/hub/camera'));
-  await page.getByText('Forensic Capture Mode').waitFor();
-  await page.getByText('Ready', { exact: true }).waitFor();
-  // The live picture is playing before anything is captured.
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-live-picture"]');
-    return video !== null && video.videoWidth > 0;
-  });
-}
 
 test('a photo is reviewed and kept for the context step', async ({ page, baseUrl }) => {
   await openApp(page, baseUrl);
@@ -77,7 +61,7 @@ test('discarding a new photo deletes its file', async ({ page, baseUrl }) => {
 
 test('a recording stopped with an active case is filed as video evidence with one timeline entry', async ({ page, baseUrl }) => {
   await openApp(page, baseUrl);
-  await seedCase(page, '1766300000000');
+  await storeOneCase(page, '1766300000000', 'Bridge collision');
   await openApp(page, baseUrl);
   expectEqual(await page.evaluate(() => window.__lorvantCases!().activeId), '1766300000000', 'active case');
   await openCamera(page);

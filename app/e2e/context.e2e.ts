@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
-import { openApp, storeCases, storedCases } from './helpers.ts';
+import { openApp, openCamera, storedCases, storeOneCase } from './helpers.ts';
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 /** A 400 x 653 photo of one standing figure. */
@@ -33,18 +33,9 @@ async function cameraShows(page: Page, dataUrl: string): Promise<void> {
   });
 }
 
-async function seedCase(page: Page, caseId: string): Promise<void> {
-  await storeCases(page, { [caseId]: { caseId, title: 'Crossing fall', createdAt: '2026-12-21T10:00:00.000', evidenceIds: [], timelineEventIds: [] } });
-}
-
 /** Camera, "Photo", "Use Photo": the context step for the new photo. */
 async function takePhoto(page: Page): Promise<void> {
-  await page.evaluate(() => window.__lorvantNavigate!('/hub/camera'));
-  await page.getByText('Ready', { exact: true }).waitFor();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-live-picture"]');
-    return video !== null && video.videoWidth > 0;
-  });
+  await openCamera(page);
   await page.getByRole('button', { name: 'Photo' }).click();
   await page.getByRole('button', { name: 'Use Photo' }).click();
   await page.getByRole('heading', { name: 'Evidence Context' }).waitFor();
@@ -81,7 +72,7 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
   });
   await cameraShows(page, personPhoto);
   await openApp(page, baseUrl);
-  await seedCase(page, '1766300000000');
+  await storeOneCase(page, '1766300000000', 'Crossing fall');
   await openApp(page, baseUrl);
 
   await takePhoto(page);

@@ -85,6 +85,22 @@ export async function storeCases(page: Page, value: unknown): Promise<void> {
   await storePreference(page, CASES_KEY, JSON.stringify(value));
 }
 
+/** Stores one case with no evidence before the app loads it; it becomes the active case. */
+export async function storeOneCase(page: Page, caseId: string, title: string): Promise<void> {
+  await storeCases(page, { [caseId]: { caseId, title, createdAt: '2026-12-21T10:00:00.000', evidenceIds: [], timelineEventIds: [] } });
+}
+
+/** Opens the camera and waits until it is ready and its live picture is playing. */
+export async function openCamera(page: Page): Promise<void> {
+  await page.evaluate(() => window.__lorvantNavigate!('/hub/camera'));
+  await page.getByText('Forensic Capture Mode').waitFor();
+  await page.getByText('Ready', { exact: true }).waitFor();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-live-picture"]');
+    return video !== null && video.videoWidth > 0;
+  });
+}
+
 /** The case store's value, parsed (null when nothing is stored). */
 export async function storedCases<T = Record<string, unknown>>(page: Page): Promise<T | null> {
   const text = (await preferences(page))[CASES_KEY];
