@@ -139,7 +139,8 @@ export class CoreIntelligenceRuntime {
     // Kept before any check, so the next pass's autonomy run sees it even when this one fails.
     this._previousAutonomyResult = autonomyJson;
 
-    const metrics = requireContractMap('metrics', typedMap(autonomyJson, 'metrics', 'autonomy result'));
+    const fromAutonomy = (key: string) => typedMap(autonomyJson, key, 'autonomy result');
+    const metrics = requireContractMap('metrics', fromAutonomy('metrics'));
     const metricsSystem = requireContractMap('metrics.system', typedMap(metrics, 'system', 'autonomy metrics'));
     const decision = requireContractMap('decision', copyTextKeyedMap(autonomyResult.decision.toJson()));
     const strategy = requireContractMap('strategy', copyTextKeyedMap(autonomyResult.strategy.toJson()));
@@ -177,7 +178,7 @@ export class CoreIntelligenceRuntime {
     const financialImpact = requireContractMap(
       'financialImpact',
       FinancialImpactEngine.evaluate({
-        consistencyValidation: typedMap(autonomyJson, 'consistencyValidation', 'autonomy result'),
+        consistencyValidation: fromAutonomy('consistencyValidation'),
         decision,
         executionPlan,
         outcomeEvaluation,
@@ -191,7 +192,6 @@ export class CoreIntelligenceRuntime {
     // The same map, not a copy: the monetary impact reads the domain through it.
     setEntry(financialImpact, 'financialDomain', financialDomain);
 
-    const fromAutonomy = (key: string) => typedMap(autonomyJson, key, 'autonomy result');
     const systemIntelligenceSummary = requireContractMap('systemIntelligenceSummary', fromAutonomy('systemIntelligenceSummary'));
     const systemMetrics = requireContractMap('systemMetrics', fromAutonomy('metrics'));
     const metaEvaluation = requireContractMap('metaEvaluation', fromAutonomy('metaEvaluation'));
