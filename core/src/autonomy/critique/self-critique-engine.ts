@@ -2,7 +2,8 @@ import { nowText } from '../../shared/core-clock.ts';
 import type { CoreMap } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { unitClamp } from '../../shared/number-helpers.ts';
-import { typedAsFound, typedNumber, typedOptionalMap, typedPresent, type TextKeyedMap } from '../../shared/typed-readers.ts';
+import { typedAsFound, typedNumber, typedOptionalMap, type TextKeyedMap } from '../../shared/typed-readers.ts';
+import { firstPresentNumber } from '../first-present-number.ts';
 
 /**
  * Grades the pass (calibration, strategy effectiveness, scenario alignment, reasoning), names
@@ -25,7 +26,7 @@ export class SelfCritiqueEngine {
     const ce = typedNumber(outcome, 'confidenceCalibrationError', 0, 'outcome');
     const ca = unitClamp(1 - ce);
     const ef = _resolveStrategyEffectiveness(ranking, outcome);
-    const x = firstNumber(0.5, [outcome, 'scenarioAlignment', 'outcome'], [selection, 'score', 'scenario selection']);
+    const x = firstPresentNumber(0.5, [outcome, 'scenarioAlignment', 'outcome'], [selection, 'score', 'scenario selection']);
     const awarenessConfidence = typedNumber(awareness, 'confidence', k, 'self-awareness');
     const calibration = typedNumber(optimization, 'confidenceCalibration', 1, 'self-optimization');
 
@@ -63,18 +64,10 @@ export class SelfCritiqueEngine {
 
 function _resolveStrategyEffectiveness(ranking: TextKeyedMap, outcome: TextKeyedMap): number {
   const selected = typedOptionalMap(ranking, 'selectedStrategy', 'strategy ranking') ?? {};
-  const score = firstNumber(0.5, [selected, 'totalScore', 'selected strategy'], [selected, 'score', 'selected strategy']);
+  const score = firstPresentNumber(0.5, [selected, 'totalScore', 'selected strategy'], [selected, 'score', 'selected strategy']);
   const quality = typedNumber(outcome, 'outcomeQuality', 0.5, 'outcome');
   const accuracy = typedNumber(outcome, 'strategyAccuracy', 0.5, 'outcome');
   return unitClamp(0.4 * unitClamp(score) + 0.3 * unitClamp(quality) + 0.3 * unitClamp(accuracy));
-}
-
-/** The first present value among the sources; a present non-number is a type error. */
-function firstNumber(fallback: number, ...sources: (readonly [TextKeyedMap, string, string])[]): number {
-  for (const [map, key, name] of sources) {
-    if (typedPresent(map, key) !== undefined) return typedNumber(map, key, fallback, name);
-  }
-  return fallback;
 }
 
 function _summary(adapt: boolean, cs: number, ce: number, x: number, ef: number, rq: number): string {

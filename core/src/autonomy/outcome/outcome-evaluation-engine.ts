@@ -1,8 +1,9 @@
 import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snapshot.ts';
 import { nowText } from '../../shared/core-clock.ts';
-import { mapGet, type CoreMap } from '../../shared/core-value.ts';
+import type { CoreMap } from '../../shared/core-value.ts';
 import { signedClamp, unitClamp } from '../../shared/number-helpers.ts';
 import { typedAsFound, typedNumber, typedOptionalMap, type TextKeyedMap } from '../../shared/typed-readers.ts';
+import { firstPresentNumber } from '../first-present-number.ts';
 
 export type OutcomeSnapshot = Pick<
   IntelligenceSnapshot,
@@ -33,26 +34,17 @@ export class OutcomeEvaluationEngine {
     const selection = part('scenarioSelection');
     const fusion = part('scenarioFusion');
     const health = part('health');
-    // The first of the keys that is present wins; a present non-number is a type error.
-    const firstOf = (fallback: number, ...sources: [TextKeyedMap, string, string][]): number => {
-      for (const [map, key, name] of sources) {
-        const value = mapGet(map, key);
-        if (value !== undefined && value !== null) return typedNumber(map, key, fallback, name);
-      }
-      return fallback;
-    };
-
-    const predictedGrowth = firstOf(0.5, [fusion, 'fusionScore', 'scenarioFusion'], [health, 'projectedReadiness', 'health']);
+    const predictedGrowth = firstPresentNumber(0.5, [fusion, 'fusionScore', 'scenarioFusion'], [health, 'projectedReadiness', 'health']);
     const actualGrowth = signedClamp(0.45 * dR + 0.25 * dS + 0.3 * dE);
     const growthUnit = unitClamp((actualGrowth + 1) / 2);
     const growthAccuracy = unitClamp(1 - Math.abs(predictedGrowth - growthUnit));
-    const predictedRisk = firstOf(0.5, [fusion, 'aggressivenessBias', 'scenarioFusion'], [health, 'riskVelocity', 'health']);
+    const predictedRisk = firstPresentNumber(0.5, [fusion, 'aggressivenessBias', 'scenarioFusion'], [health, 'riskVelocity', 'health']);
     const actualRisk = unitClamp(0.5 * snapshot.driftScore + 0.3 * snapshot.volatilityIndex + 0.2 * (1 - snapshot.stabilityScore));
     const riskAccuracy = unitClamp(1 - Math.abs(predictedRisk - actualRisk));
     const predictedConfidence = typedNumber(decision, 'confidence', 0.5, 'decision');
     const actualConfidence = snapshot.confidenceLevel;
     const calibrationError = unitClamp(Math.abs(predictedConfidence - actualConfidence));
-    const foreseen = firstOf(0.5, [selection, 'score', 'scenarioSelection'], [fusion, 'fusionScore', 'scenarioFusion']);
+    const foreseen = firstPresentNumber(0.5, [selection, 'score', 'scenarioSelection'], [fusion, 'fusionScore', 'scenarioFusion']);
     const scenarioAlignment = unitClamp(1 - Math.abs(foreseen - growthUnit));
     const strategyAccuracy = unitClamp(0.4 * growthAccuracy + 0.25 * riskAccuracy + 0.2 * scenarioAlignment + 0.15 * (1 - calibrationError));
     const outcomeQuality = unitClamp(0.4 * growthUnit + 0.2 * (1 - actualRisk) + 0.2 * snapshot.systemEquilibriumScore + 0.2 * strategyAccuracy);
