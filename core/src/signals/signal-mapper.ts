@@ -1,3 +1,4 @@
+import { limitToRange } from '../shared/number-helpers.ts';
 import type { DomainSignal } from './domain-signal.ts';
 import { NormalizedDomainSignal } from './normalized-domain-signal.ts';
 
@@ -6,8 +7,6 @@ export const signalValueLimit = 100;
 
 export const SignalMapper = {
   normalize(signal: DomainSignal): NormalizedDomainSignal {
-    const v = signal.value;
-    const value = v < -signalValueLimit ? -signalValueLimit : v > signalValueLimit ? signalValueLimit : v;
-    return new NormalizedDomainSignal(value, signal.timestamp);
+    return new NormalizedDomainSignal(limitToRange(signal.value, -signalValueLimit, signalValueLimit), signal.timestamp);
   },
 } as const;
