@@ -1,7 +1,7 @@
 import { LearningMemoryRecord } from '../autonomy/memory/learning-memory-record.ts';
 import { StrategyOutcomeRecord } from '../autonomy/memory/strategy-outcome-record.ts';
 import { coreClock } from '../shared/core-clock.ts';
-import { unitClamp } from '../shared/number-helpers.ts';
+import { signedToUnit } from '../shared/number-helpers.ts';
 import { typedNullableText, typedNumber, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { runTextOr } from './run-readers.ts';
 
@@ -75,7 +75,7 @@ export function learningMemoryRecordOf(previousResult: TextKeyedMap, outcome: Te
       risk: 1 - n('actualRisk', 0.5),
       growth: n('growthAccuracy', 0.5),
       scenario: n('scenarioAlignment', 0.5),
-      equilibrium: unitClamp((n('equilibriumDelta', 0) + 1) / 2),
+      equilibrium: signedToUnit(n('equilibriumDelta', 0)),
     },
     outcomeStatus: runTextOr(outcome, 'status', 'mixed'),
     outcomeQuality: n('outcomeQuality', 0.5),

@@ -2,14 +2,9 @@ import { nowText } from '../../shared/core-clock.ts';
 import { int } from '../../shared/core-int.ts';
 import { mapEntries, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
-import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
+import { numberOr, signedToUnit, unitClamp } from '../../shared/number-helpers.ts';
 import type { LearningMemoryRecord } from './learning-memory-record.ts';
 import { groupByStrategy, meanOf, memoryBand } from './memory-band.ts';
-
-/** Maps a signed change in -1..1 onto 0..1, no change giving 0.5. */
-function _normalizeSigned(x: number): number {
-  return unitClamp((x + 1) / 2);
-}
 
 /** Per-strategy memory scores and averaged weight adjustments, plus a global memory score. */
 export class LearningMemoryEngine {
@@ -61,7 +56,7 @@ function statistics(strategy: string, group: readonly LearningMemoryRecord[]) {
   }
 
   const memoryReliability = unitClamp(
-    0.3 * avgStrategyAccuracy + 0.25 * avgScenarioAlignment + 0.25 * (1 - avgConfidenceCalibrationError) + 0.2 * _normalizeSigned(avgEquilibriumDelta),
+    0.3 * avgStrategyAccuracy + 0.25 * avgScenarioAlignment + 0.25 * (1 - avgConfidenceCalibrationError) + 0.2 * signedToUnit(avgEquilibriumDelta),
   );
   const learningMomentum = unitClamp(0.45 * avgLearningStrength + 0.35 * improvementRate - 0.2 * degradationRate);
   const trustBias = unitClamp(
@@ -70,7 +65,7 @@ function statistics(strategy: string, group: readonly LearningMemoryRecord[]) {
       0.2 * avgStrategyAccuracy +
       0.15 * avgScenarioAlignment +
       0.1 * (1 - avgConfidenceCalibrationError) +
-      0.05 * _normalizeSigned(avgEquilibriumDelta),
+      0.05 * signedToUnit(avgEquilibriumDelta),
   );
   const memoryScore = unitClamp(0.4 * trustBias + 0.3 * memoryReliability + 0.3 * learningMomentum);
   const band = memoryBand(memoryScore);

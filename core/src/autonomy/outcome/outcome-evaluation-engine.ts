@@ -1,7 +1,7 @@
 import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snapshot.ts';
 import { nowText } from '../../shared/core-clock.ts';
 import type { CoreMap } from '../../shared/core-value.ts';
-import { signedClamp, unitClamp } from '../../shared/number-helpers.ts';
+import { signedClamp, signedToUnit, unitClamp } from '../../shared/number-helpers.ts';
 import { typedAsFound, typedNumber, typedOptionalMap, type TextKeyedMap } from '../../shared/typed-readers.ts';
 import { firstPresentNumber } from '../first-present-number.ts';
 
@@ -36,7 +36,7 @@ export class OutcomeEvaluationEngine {
     const health = part('health');
     const predictedGrowth = firstPresentNumber(0.5, [fusion, 'fusionScore', 'scenarioFusion'], [health, 'projectedReadiness', 'health']);
     const actualGrowth = signedClamp(0.45 * dR + 0.25 * dS + 0.3 * dE);
-    const growthUnit = unitClamp((actualGrowth + 1) / 2);
+    const growthUnit = signedToUnit(actualGrowth);
     const growthAccuracy = unitClamp(1 - Math.abs(predictedGrowth - growthUnit));
     const predictedRisk = firstPresentNumber(0.5, [fusion, 'aggressivenessBias', 'scenarioFusion'], [health, 'riskVelocity', 'health']);
     const actualRisk = unitClamp(0.5 * snapshot.driftScore + 0.3 * snapshot.volatilityIndex + 0.2 * (1 - snapshot.stabilityScore));
