@@ -176,11 +176,11 @@ describe('PsychologyDomainEngine rules', () => {
 
   it('lists behavioral drift once when the snapshot drift and the cognitive flag both name it', () => {
     const engine = PsychologyDomainEngine as unknown as {
-      _repositorySignals(cognitive: CoreMap, c: number, d: number, r: number, e: number, v: number): string[];
+      _repositorySignals(flags: readonly string[], c: number, d: number, r: number, e: number, v: number): string[];
       _recommendations(flags: string[], riskBand: string, signals: string[], state: string): string[];
       _summary(text: string, riskBand: string, state: string): string;
     };
-    const signals = engine._repositorySignals({ flags: ['Behavioral Drift', 'Regulation Risk'] }, 0.65, 0.5, 0.5, 0.9, 0.1);
+    const signals = engine._repositorySignals(['Behavioral Drift', 'Regulation Risk'], 0.65, 0.5, 0.5, 0.9, 0.1);
     expect(signals).toEqual(['behavioral_drift', 'regulation_risk']);
     expect(engine._recommendations(['Behavioral Drift'], 'low', signals, 'stable')).toEqual([
       'Maintain current cognitive rhythm and reinforce consistency.',

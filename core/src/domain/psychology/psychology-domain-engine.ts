@@ -49,14 +49,14 @@ export class PsychologyDomainEngine {
       confidenceLevel: c,
       volatilityIndex: v,
     });
-    const signals = PsychologyDomainEngine._repositorySignals(cognitive, c, d, r, e, v);
+    const flags = textList(mapGet(cognitive, 'flags'));
+    const signals = PsychologyDomainEngine._repositorySignals(flags, c, d, r, e, v);
 
     // The weights sum to 0.8: even a saturated profile stops short of full risk.
     const cognitiveRisk = unitOr(mapGet(cognitive, 'psychologyRiskScore'), 0);
     const score = u(cognitiveRisk * 0.55 + (1 - e) * 0.15 + d * 0.1);
     const state = score >= 0.75 ? 'critical' : score >= 0.5 ? 'strained' : score >= 0.25 ? 'active' : 'stable';
     const riskBand = PsychologyDomainEngine._riskBand(score);
-    const flags = textList(mapGet(cognitive, 'flags'));
     const cognitiveSummary = mapGet(cognitive, 'summary');
     // Lists are copied so the two places in the result never share one.
     const copied = (key: string): CoreValue => {
@@ -146,14 +146,14 @@ export class PsychologyDomainEngine {
     return steady;
   }
 
-  private static _repositorySignals(cognitive: CoreMap, c: number, d: number, r: number, e: number, v: number): string[] {
+  private static _repositorySignals(flags: readonly string[], c: number, d: number, r: number, e: number, v: number): string[] {
     const signals = new Set<string>();
     if (v > 0.6) signals.add('high_volatility');
     if (c < 0.4) signals.add('low_focus');
     if (e < 0.4) signals.add('high_stress');
     if (r > 0.7) signals.add('repetition');
     if (d > 0.45) signals.add('behavioral_drift');
-    for (const flag of textList(mapGet(cognitive, 'flags'))) signals.add(flag.toLowerCase().replaceAll(' ', '_'));
+    for (const flag of flags) signals.add(flag.toLowerCase().replaceAll(' ', '_'));
     return [...signals].sort();
   }
 
