@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildRouteArgs, captureFileName, initialObservations, readCaptureArgs, selectedObservations, toggleObservation, type ObservationChecks } from './evidence-context-form.ts';
+import { fileNameOf } from '../../camera/media-kind.ts';
+import { buildRouteArgs, initialObservations, readCaptureArgs, selectedObservations, toggleObservation, type ObservationChecks } from './evidence-context-form.ts';
 
 const checked = (checks: ObservationChecks) => [...checks].filter(([, on]) => on).map(([label]) => label);
 
@@ -90,6 +91,6 @@ describe('route arguments', () => {
     ['/media/capture_1.jpg', 'capture_1.jpg'],
     ['plain.jpg', 'plain.jpg'],
   ])('the file name of %s is %s', (path, name) => {
-    expect(captureFileName(path)).toBe(name);
+    expect(fileNameOf(path)).toBe(name);
   });
 });

@@ -63,11 +63,6 @@ export function chosenOr(value: string | null | undefined, fallback: string): st
   return value === null || value === undefined || value === '' ? fallback : value;
 }
 
-/** The part of the path after its last "/". */
-export function captureFileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
 /**
  * The capture the step was opened for, or null when the argument lacks a text "path" or a
  * valid "type" (the screen then shows only "Missing capture data.").

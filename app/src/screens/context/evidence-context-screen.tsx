@@ -22,6 +22,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { fileNameOf } from '../../camera/media-kind.ts';
 import type { SceneDraftCaseType } from '../../data/models/scene-draft-case-type.ts';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { PerformanceTimelineRepository } from '../../data/repository/performance-timeline-repository.ts';
@@ -34,7 +35,6 @@ import { roundHalfAwayFromZero } from '../../util/numbers.ts';
 import { showMessage } from '../../widgets/message-bar.tsx';
 import { VideoPreviewButton } from '../../widgets/video-preview-button.tsx';
 import {
-  captureFileName,
   caseTypeChoices,
   chosenOr,
   contextAreas,
@@ -161,7 +161,7 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700 }}>{isVideo ? 'Video Evidence' : 'Photo Evidence'}</Typography>
               <Typography variant="body2" color="text.secondary" noWrap data-testid="capture-file-name">
-                {captureFileName(source.path)}
+                {fileNameOf(source.path)}
               </Typography>
             </Box>
             <VideoPreviewButton path={source.path} />
