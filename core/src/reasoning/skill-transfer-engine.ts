@@ -1,6 +1,7 @@
 import { nowText } from '../shared/core-clock.ts';
 import { int } from '../shared/core-int.ts';
-import { coreJsonText, mapGet, valueText, type CoreMap, type CoreValue } from '../shared/core-value.ts';
+import { coreJsonText, valueText, type CoreMap, type CoreValue } from '../shared/core-value.ts';
+import { firstPresent } from '../shared/typed-readers.ts';
 import type { GraphNode, IntelligenceGraph } from '../graph/intelligence-graph.ts';
 import { firstNodeById } from './graph-index.ts';
 
@@ -8,11 +9,7 @@ const maxStrength = 5.0;
 
 /** A node's domain: its "domain" prop, else its "target" prop, else its type. */
 function domainOf(node: GraphNode): CoreValue {
-  const domain = mapGet(node.props, 'domain');
-  if (domain !== undefined && domain !== null) return domain;
-  const target = mapGet(node.props, 'target');
-  if (target !== undefined && target !== null) return target;
-  return node.type;
+  return firstPresent(node.props, ['domain', 'target']) ?? node.type;
 }
 
 interface Transfer {
