@@ -1,6 +1,6 @@
 import { localIsoText } from '../shared/core-clock.ts';
 import type { CoreMap, OrderedCoreMap } from '../shared/core-value.ts';
-import { orderedMap } from '../shared/core-value.ts';
+import { dataKeyedMap, orderedMap } from '../shared/core-value.ts';
 import type { DomainType, ReadinessTier, RiskBand } from '../shared/enums.ts';
 import type { BehaviorVector } from './behavior-vector.ts';
 import type { ExplanationsOutput } from './explanations-output.ts';
@@ -17,14 +17,6 @@ export { TrendSnapshot, type TrendSnapshotFields } from './trend-snapshot.ts';
 
 /** A result map that later layers may fill; the snapshot evaluation leaves it empty. */
 export type SnapshotMap = CoreMap | OrderedCoreMap;
-
-const integerLike = /^(0|[1-9]\d*)$/;
-
-/** A plain map in the held order, or a `Map` when some key would lose its place in an object. */
-function keyedJson(map: ReadonlyMap<string, number>): CoreMap | OrderedCoreMap {
-  const entries = [...map.entries()];
-  return entries.some(([key]) => integerLike.test(key)) ? new Map(entries) : orderedMap(entries);
-}
 
 /** The twelve maps a snapshot carries for later layers, all empty unless given. */
 const carriedMapNames = [
@@ -187,7 +179,7 @@ export class IntelligenceSnapshot implements Required<IntelligenceSnapshotFields
       explanations: this.explanations.toJson(),
       domainScores: orderedMap(this.domainScores),
       domainConfidence: orderedMap(this.domainConfidence),
-      weightedContribution: keyedJson(this.weightedContribution),
+      weightedContribution: dataKeyedMap(this.weightedContribution),
       reinforcementInfluence: this.reinforcementInfluence,
       driftInfluence: this.driftInfluence,
       momentumInfluence: this.momentumInfluence,

@@ -1,4 +1,4 @@
-import { orderedMap, type CoreMap, type OrderedCoreMap } from '../shared/core-value.ts';
+import { dataKeyedMap, type CoreMap, type OrderedCoreMap } from '../shared/core-value.ts';
 import { domainTypes, type DomainType } from '../shared/enums.ts';
 import { limitToRange } from '../shared/number-helpers.ts';
 import { copyOfMap } from './map-copy.ts';
@@ -68,7 +68,6 @@ export class ReinforcementMemory {
 
   /** The adjustments map itself; a Map only if some key would lose its place in an object. */
   toJson(): CoreMap | OrderedCoreMap {
-    const entries = [...this.adjustments.entries()];
-    return entries.some(([key]) => /^(0|[1-9]\d*)$/.test(key)) ? new Map(entries) : orderedMap(entries);
+    return dataKeyedMap(this.adjustments);
   }
 }

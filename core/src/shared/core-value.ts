@@ -61,6 +61,15 @@ export function orderedMap(entries: Iterable<readonly [string, CoreValue]>): Cor
   return Object.fromEntries(list) as CoreMap;
 }
 
+/**
+ * A map of entries whose keys come from data: a plain-object map while every key keeps its
+ * place in an object, else a `Map`.
+ */
+export function dataKeyedMap(entries: Iterable<readonly [string, CoreValue]>): CoreMap | OrderedCoreMap {
+  const list = [...entries];
+  return list.some(([key]) => integerLike.test(key)) ? new Map(list) : orderedMap(list);
+}
+
 /** A copy down to the leaves, each map in its own form, so no part of it is shared with the source. */
 export function deepCopyValue(value: CoreValue): CoreValue {
   if (Array.isArray(value)) return value.map(deepCopyValue);
@@ -123,7 +132,7 @@ export function parseCoreJson(text: string): CoreValue {
       const n = Number(written);
       return integral && Number.isSafeInteger(n) ? new CoreInt(n) : n;
     },
-    object: (members) => (members.some(([k]) => integerLike.test(k)) ? new Map(members) : orderedMap(members)),
+    object: (members) => dataKeyedMap(members),
     list: (items) => items,
   });
 }
