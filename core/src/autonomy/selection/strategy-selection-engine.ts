@@ -1,5 +1,5 @@
 import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snapshot.ts';
-import { isCoreMap, mapGet } from '../../shared/core-value.ts';
+import { mapGet } from '../../shared/core-value.ts';
 import { fixedText } from '../../shared/fixed-text.ts';
 import { numberOr, unitClamp, unitOr } from '../../shared/number-helpers.ts';
 import { typedOptionalMap, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
@@ -84,9 +84,8 @@ function _strategyFromIntent(intent: string): string {
 /** Trust the memory has learned for this strategy wins over the ranking's. */
 function _resolveTrust(effectiveness: TextKeyedMap, strategy: string, trust: number): number {
   const learned = typedOptionalMap(effectiveness, 'strategyEffectiveness', 'strategy effectiveness');
-  const entry = learned === undefined ? undefined : mapGet(learned, strategy);
-  if (entry === undefined || entry === null) return unitClamp(trust);
-  if (!isCoreMap(entry)) throw new TypeError(`strategy effectiveness "${strategy}" must be a map`);
+  const entry = learned === undefined ? undefined : typedOptionalMap(learned, strategy, 'strategy effectiveness');
+  if (entry === undefined) return unitClamp(trust);
   return unitClamp(numberOr(mapGet(entry, 'trustScore'), trust));
 }
 
