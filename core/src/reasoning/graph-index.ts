@@ -23,6 +23,12 @@ export class EdgeGroups {
   }
 }
 
+/** Largest weight first; ties (and NaN weights) keep their list order, since the sort is stable. */
+export function byWeightDescending(a: number, b: number): number {
+  const d = b - a;
+  return Number.isNaN(d) ? 0 : d;
+}
+
 /** Nodes by id where the last node with an id wins. */
 export function lastNodeById<N extends GraphNode>(nodes: readonly N[]): Map<string, N> {
   const index = new Map<string, N>();

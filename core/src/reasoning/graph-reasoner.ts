@@ -2,14 +2,9 @@ import { localIsoText } from '../shared/core-clock.ts';
 import { int, type CoreInt } from '../shared/core-int.ts';
 import type { CoreMap } from '../shared/core-value.ts';
 import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
+import { byWeightDescending } from './graph-index.ts';
 
 const dominantLimit = 10;
-
-/** Largest first; ties (and NaN weights) keep their list order, since the sort is stable. */
-function descending(a: number, b: number): number {
-  const d = b - a;
-  return Number.isNaN(d) ? 0 : d;
-}
 
 /** Totals edge weights per node and per edge type. */
 export class GraphReasoner {
@@ -48,11 +43,11 @@ export class GraphReasoner {
       };
     });
     const dominantNodes = nodeEntries
-      .sort((a, b) => descending(a.total, b.total))
+      .sort((a, b) => byWeightDescending(a.total, b.total))
       .slice(0, dominantLimit)
       .map((n) => n.entry);
     const dominantEdgeTypes = [...edgeTotals]
-      .sort((a, b) => descending(a[1], b[1]))
+      .sort((a, b) => byWeightDescending(a[1], b[1]))
       .slice(0, dominantLimit)
       .map(([edgeType, weight]): CoreMap => ({ edgeType, weight }));
 

@@ -1,7 +1,7 @@
 import { int } from '../shared/core-int.ts';
 import type { CoreMap } from '../shared/core-value.ts';
 import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
-import { EdgeGroups } from './graph-index.ts';
+import { byWeightDescending, EdgeGroups } from './graph-index.ts';
 
 /**
  * The search stops at this depth: a branch that reaches it is dropped whole, so recorded
@@ -47,9 +47,6 @@ export function pathsFrom(outgoing: EdgeGroups, start: string): CoreMap[] {
 
   // Stable: paths of equal weight stay in the order the search found them.
   return recorded
-    .sort((a, b) => {
-      const d = b.weight - a.weight;
-      return Number.isNaN(d) ? 0 : d;
-    })
+    .sort((a, b) => byWeightDescending(a.weight, b.weight))
     .map((r) => r.entry);
 }
