@@ -3,7 +3,7 @@ import { ScenarioSelectionEngine } from '../autonomy/scenario/scenario-selection
 import { ScenarioTreeEngine } from '../autonomy/scenario/scenario-tree-engine.ts';
 import type { StrategySimulation } from '../autonomy/strategy/strategy-simulation.ts';
 import { mapGet, type CoreMap } from '../shared/core-value.ts';
-import { copyTextKeyedMap, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { rankedEntries } from './run-readers.ts';
 import type { WorkingRanking } from './strategy-re-ranking.ts';
 
@@ -18,7 +18,7 @@ export function strategyNameOf(map: TextKeyedMap): string {
  * candidate order). Each is paired with its ranked entry, or an entry holding only its name.
  */
 export function strategyScenarios(simulations: readonly StrategySimulation[], ranking: WorkingRanking, outcome: TextKeyedMap): CoreMap[] {
-  const entries = rankedEntries(ranking).map(copyTextKeyedMap);
+  const entries = rankedEntries(ranking);
   const list = simulations.map((simulation) => {
     const simulationMap = simulation.toJson();
     const name = strategyNameOf(simulationMap);
