@@ -1,5 +1,5 @@
 import { CoreInt } from './core-int.ts';
-import { isCoreList, isCoreMap, mapEntries, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from './core-value.ts';
+import { asDouble, isCoreList, isCoreMap, mapEntries, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from './core-value.ts';
 
 /** A text-keyed map in either of the core's two forms. */
 export type TextKeyedMap = CoreMap | OrderedCoreMap;
@@ -65,17 +65,13 @@ export function typedBool(map: TextKeyedMap, key: string, fallback: boolean, own
 export function typedNumber(map: TextKeyedMap, key: string, fallback: number, owner = 'map'): number {
   const value = typedPresent(map, key);
   if (value === undefined) return fallback;
-  if (typeof value === 'number') return value;
-  if (value instanceof CoreInt) return value.value;
-  return wrongKind(owner, key, 'a number', value);
+  return asDouble(value) ?? wrongKind(owner, key, 'a number', value);
 }
 
 export function typedNullableNumber(map: TextKeyedMap, key: string, owner = 'map'): number | null {
   const value = typedPresent(map, key);
   if (value === undefined) return null;
-  if (typeof value === 'number') return value;
-  if (value instanceof CoreInt) return value.value;
-  return wrongKind(owner, key, 'a number or null', value);
+  return asDouble(value) ?? wrongKind(owner, key, 'a number or null', value);
 }
 
 /** Only a core integer: a real 2.0 is a different kind of value, not a count. */
