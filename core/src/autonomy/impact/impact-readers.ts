@@ -18,5 +18,5 @@ export function impactText(map: TextKeyedMap, key: string, fallback: string): st
 
 /** The entry when it is a map of either form, else an empty map. */
 export function impactMap(value: CoreValue | undefined): TextKeyedMap {
-  return value !== undefined && isCoreMap(value) ? value : {};
+  return isCoreMap(value) ? value : {};
 }

@@ -46,7 +46,7 @@ export class MemoryReinforcementBridge {
         avgConfidenceCalibrationError,
         improvementRate,
         reinforcedTrust,
-        normalizedWeights: new Map(weights !== undefined && weights !== null && isCoreMap(weights) ? mapEntries(weights) : []),
+        normalizedWeights: new Map(isCoreMap(weights) ? mapEntries(weights) : []),
       });
     }
     return {
