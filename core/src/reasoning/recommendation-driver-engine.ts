@@ -1,6 +1,6 @@
 import { int, type CoreInt } from '../shared/core-int.ts';
 import type { CoreMap } from '../shared/core-value.ts';
-import { CausalChainBuilder, chainWeight, type CausalChain } from './causal-chain-builder.ts';
+import { CausalChainBuilder, chainWeight } from './causal-chain-builder.ts';
 import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
 
 interface DriverTally {
@@ -19,8 +19,8 @@ export class RecommendationDriverEngine {
   private constructor() {}
 
   static analyze(graph: IntelligenceGraph): CoreMap {
-    const summary = CausalChainBuilder.summarizeRecommendationDrivers(graph);
-    const chains = summary['chains'] as readonly CausalChain[];
+    // Only the chains are needed: the summary's per-recommendation totals are tallied here anyway.
+    const chains = CausalChainBuilder.buildRecommendationChains(graph);
     const tallies = new Map<string, DriverTally>();
     for (const c of chains) {
       const id = c['recommendationId'] as string;
