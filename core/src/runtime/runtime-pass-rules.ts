@@ -1,9 +1,9 @@
 import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
 import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
-import { CoreInt, int } from '../shared/core-int.ts';
-import { isCoreMap, mapEntries, mapGet, valueText, type CoreValue } from '../shared/core-value.ts';
+import { int, type CoreInt } from '../shared/core-int.ts';
+import { isCoreMap, mapEntries, valueText, type CoreValue } from '../shared/core-value.ts';
 import { finiteUnit, unitClamp } from '../shared/number-helpers.ts';
-import { firstPresent, typedList, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
+import { firstPresent, typedList, typedNumber, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { CoreStateError } from './core-state-error.ts';
 
 // The small rules of a runtime pass, each a pure function of its arguments.
@@ -106,17 +106,10 @@ export function runtimeUnit(x: number): number {
 // Reads of other engines' maps with a default: an absent entry (or none) gives the default,
 // a present entry of another kind is a type error.
 
-function wrongKind(key: string, wanted: string): never {
-  throw new TypeError(`runtime pass: "${key}" must be ${wanted}`);
-}
-
 /** The integer part of a number entry, else 0. */
 export function integerPartOr0(map: TextKeyedMap, key: string): CoreInt {
-  const value = mapGet(map, key);
-  if (value === undefined || value === null) return int(0);
-  if (value instanceof CoreInt) return value;
-  if (typeof value === 'number') return int(Number.isFinite(value) ? value : 0);
-  return wrongKind(key, 'a number');
+  const x = typedNumber(map, key, 0, 'runtime pass');
+  return int(Number.isFinite(x) ? x : 0);
 }
 
 /** The entry count of a map entry; absent gives 0. */
