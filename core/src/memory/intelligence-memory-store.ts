@@ -14,20 +14,16 @@ export function reinforcementMeans(history: ReadonlyMap<string, readonly number[
  * it stays empty for the life of the process and its snapshot is always empty.
  */
 export class IntelligenceMemoryStore {
-  private static _reinforcementHistory: Map<string, number[]> | undefined;
+  private static readonly reinforcementHistory = new Map<string, number[]>();
 
   private constructor() {}
 
-  private static history(): Map<string, number[]> {
-    return (IntelligenceMemoryStore._reinforcementHistory ??= new Map());
-  }
-
   static snapshot(): OrderedCoreMap {
-    return reinforcementMeans(IntelligenceMemoryStore.history());
+    return reinforcementMeans(IntelligenceMemoryStore.reinforcementHistory);
   }
 
   /** Back to the empty store, for tests. */
   static reset(): void {
-    IntelligenceMemoryStore._reinforcementHistory = undefined;
+    IntelligenceMemoryStore.reinforcementHistory.clear();
   }
 }

@@ -14,25 +14,21 @@ export interface MemoryTimelineEntry {
  * of the process and its summary never changes.
  */
 export class IntelligenceMemoryTimelineEngine {
-  private static _timeline: MemoryTimelineEntry[] | undefined;
+  private static readonly timeline: MemoryTimelineEntry[] = [];
 
   private constructor() {}
 
-  private static timeline(): MemoryTimelineEntry[] {
-    return (IntelligenceMemoryTimelineEngine._timeline ??= []);
-  }
-
   static all(): MemoryTimelineEntry[] {
-    return [...IntelligenceMemoryTimelineEngine.timeline()];
+    return [...IntelligenceMemoryTimelineEngine.timeline];
   }
 
   static summary(): CoreMap {
-    return timelineSummary(IntelligenceMemoryTimelineEngine.timeline());
+    return timelineSummary(IntelligenceMemoryTimelineEngine.timeline);
   }
 
   /** Back to the empty timeline, for tests. */
   static reset(): void {
-    IntelligenceMemoryTimelineEngine._timeline = undefined;
+    IntelligenceMemoryTimelineEngine.timeline.length = 0;
   }
 }
 
