@@ -15,17 +15,6 @@ class CoreClock {
     return new Date(this.nowMs());
   }
 
-  /** Runs `body` with the clock held at `instantMs`; restores the previous state after. */
-  async frozen<T>(instantMs: number, body: () => Promise<T>): Promise<T> {
-    const before = this.frozenAt;
-    this.frozenAt = instantMs;
-    try {
-      return await body();
-    } finally {
-      this.frozenAt = before;
-    }
-  }
-
   /**
    * Holds the clock at `instantMs` until the returned release is called, which puts back
    * whatever hold was in force before (so nested holds unwind correctly).
