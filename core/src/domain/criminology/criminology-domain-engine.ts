@@ -52,14 +52,15 @@ export class CriminologyDomainEngine {
     const reconstruction = CriminologyDomainEngine._runReconstruction(scenarios, m, v);
     const fault = FaultDetectionEngine.analyze(SceneReconstructionReport.of(reconstruction));
     const relationCount = evidenceGraph.evidenceRelations.length;
-    const matches = CriminologyDomainEngine._matchIncidentPatterns(relationCount, reconstruction, scenarios, patterns, v);
+    const reconstructionPressure = CriminologyDomainEngine._impactPressure(reconstruction.impactLevel.toLowerCase());
+    const matches = CriminologyDomainEngine._matchIncidentPatterns(relationCount, reconstructionPressure, reconstruction.maxSpeed, scenarios, patterns, v);
 
     const faultLevel = fault.faultLevel.toLowerCase();
     const firstMatch = matches[0];
     const forensicPressure = {
       patternScore: firstMatch === undefined ? 0 : u(numberOr(firstMatch['score'], 0)),
       faultPressure: CriminologyDomainEngine._faultPressure(faultLevel),
-      reconstructionPressure: CriminologyDomainEngine._impactPressure(reconstruction.impactLevel.toLowerCase()),
+      reconstructionPressure,
       evidencePressure: u(relationCount / 10),
       hypothesisPressure: u(hypotheses.length / 5),
       uncertaintyPressure: u(1 - c),
@@ -180,24 +181,25 @@ export class CriminologyDomainEngine {
   /** Matches every scenario against every pattern; the strongest match comes first. */
   private static _matchIncidentPatterns(
     relationCount: number,
-    reconstruction: ReconstructionResult,
+    reconstructionPressure: number,
+    maxSpeed: number,
     scenarios: readonly AnyMap[],
     patterns: readonly IncidentPattern[],
     v: number,
   ): CoreMap[] {
     if (patterns.length === 0) return [];
-    const reconstructionPressure = CriminologyDomainEngine._impactPressure(reconstruction.impactLevel.toLowerCase());
     const matches: CoreMap[] = [];
     scenarios.forEach((scenario, i) => {
-      const risk = CriminologyDomainEngine._scenarioRisk(scenario, v, reconstructionPressure, reconstruction.maxSpeed, relationCount);
-      const type = CriminologyDomainEngine._scenarioType(scenario).toLowerCase();
+      const risk = CriminologyDomainEngine._scenarioRisk(scenario, v, reconstructionPressure, maxSpeed, relationCount);
+      const scenarioType = CriminologyDomainEngine._scenarioType(scenario);
+      const type = scenarioType.toLowerCase();
       for (const pattern of patterns) {
         const patternType = pattern.type.trim().toLowerCase();
         if (patternType === '' || !type.includes(patternType)) continue;
         matches.push({
           patternId: pattern.id,
           evidenceId: CriminologyDomainEngine._evidenceId(scenario, i),
-          scenarioType: CriminologyDomainEngine._scenarioType(scenario),
+          scenarioType,
           scenarioRisk: risk,
           score: u(risk * pattern.weight),
         });
