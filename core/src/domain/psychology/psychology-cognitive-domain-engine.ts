@@ -1,7 +1,7 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { isCoreNumber, mapEntries, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
 import { unitClamp, unitOr, unitOrHalf } from '../../shared/number-helpers.ts';
-import { firstPresent } from '../../shared/typed-readers.ts';
+import { firstPresent, typedPresent } from '../../shared/typed-readers.ts';
 
 type AnyMap = CoreMap | OrderedCoreMap;
 
@@ -48,7 +48,7 @@ export class PsychologyCognitiveDomainEngine {
     const er = read('engagementReliability');
     const al = read('crossDomainAlignment');
 
-    const driftSource = firstPresent(inputs.insights, ['driftScore', 'behavioralDrift']) ?? firstPresent(inputs.trend, ['driftScore']);
+    const driftSource = firstPresent(inputs.insights, ['driftScore', 'behavioralDrift']) ?? typedPresent(inputs.trend, 'driftScore');
     const drift = unitOr(driftSource, 0);
     const trendVector: Record<string, CoreValue> = {};
     // Only rising trends count here: a falling trend reads as 0.
