@@ -1,8 +1,8 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { int } from '../../shared/core-int.ts';
-import { isCoreList, isCoreMap, isCoreNumber, mapGet, valueText, type CoreMap, type OrderedCoreMap } from '../../shared/core-value.ts';
+import { isCoreList, isCoreMap, isCoreNumber, mapGet, valueText, type CoreMap } from '../../shared/core-value.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
-import { firstPresent } from '../../shared/typed-readers.ts';
+import { firstPresent, type TextKeyedMap } from '../../shared/typed-readers.ts';
 import { EvidenceGraphEngine } from '../investigation/evidence-graph-engine.ts';
 import type { EvidenceGraph } from '../investigation/evidence-graph.ts';
 import { FaultDetectionEngine } from '../investigation/fault-detection-engine.ts';
@@ -18,11 +18,9 @@ import { SceneTrajectory } from '../investigation/scene-trajectory.ts';
 import type { IncidentPattern } from './incident-pattern.ts';
 import { IncidentRepository } from './incident-repository.ts';
 
-type AnyMap = CoreMap | OrderedCoreMap;
-
 export interface CriminologyDomainInputs {
   /** The scenario simulation result; its "scenarios" list, when there is one, is evaluated. */
-  readonly scenarioSimulation: AnyMap;
+  readonly scenarioSimulation: TextKeyedMap;
   readonly confidenceLevel: number;
   readonly momentumScore: number;
   readonly systemEquilibriumScore: number;
@@ -96,7 +94,7 @@ export class CriminologyDomainEngine {
   }
 
   /** The scenario records; no list (or null) is none, anything else must be a list of maps. */
-  private static _scenarios(simulation: AnyMap): AnyMap[] {
+  private static _scenarios(simulation: TextKeyedMap): TextKeyedMap[] {
     const value = mapGet(simulation, 'scenarios');
     if (value === undefined || value === null) return [];
     if (!isCoreList(value)) throw new TypeError(`scenarios: expected a list, got ${valueText(value)}`);
@@ -114,7 +112,7 @@ export class CriminologyDomainEngine {
     }
   }
 
-  private static _buildSceneGraph(scenarios: readonly AnyMap[]): SceneGraph {
+  private static _buildSceneGraph(scenarios: readonly TextKeyedMap[]): SceneGraph {
     return new SceneGraph(
       scenarios.map(
         (scenario, i) =>
@@ -128,17 +126,17 @@ export class CriminologyDomainEngine {
     );
   }
 
-  private static _evidenceId(scenario: AnyMap, index: number): string {
+  private static _evidenceId(scenario: TextKeyedMap, index: number): string {
     const value = firstPresent(scenario, ['evidenceId', 'evidence', 'id']);
     return value === undefined ? `evidence_${index + 1}` : valueText(value);
   }
 
-  private static _scenarioType(scenario: AnyMap): string {
+  private static _scenarioType(scenario: TextKeyedMap): string {
     const value = firstPresent(scenario, ['type', 'pattern', 'eventType', 'evidenceType']);
     return value === undefined ? 'scenario' : valueText(value);
   }
 
-  private static _runReconstruction(scenarios: readonly AnyMap[], m: number, v: number): ReconstructionResult {
+  private static _runReconstruction(scenarios: readonly TextKeyedMap[], m: number, v: number): ReconstructionResult {
     const trajectories = CriminologyDomainEngine._buildTrajectories(scenarios);
     const pixelsPerMeter = CriminologyDomainEngine._averagePositive(scenarios, ['pixelsPerMeter'], defaultPixelsPerMeter);
     const dragFactor = CriminologyDomainEngine._averagePositive(scenarios, ['dragFactor', 'frictionCoefficient'], defaultDragFactor);
@@ -147,7 +145,7 @@ export class CriminologyDomainEngine {
     return CriminologyDomainEngine._fallbackReconstruction(scenarios, m, v, dragFactor, massKg);
   }
 
-  private static _buildTrajectories(scenarios: readonly AnyMap[]): SceneTrajectory[] {
+  private static _buildTrajectories(scenarios: readonly TextKeyedMap[]): SceneTrajectory[] {
     const out: SceneTrajectory[] = [];
     for (const scenario of scenarios) {
       if (!trajectoryKeys.some((key) => mapGet(scenario, key) !== undefined)) continue;
@@ -161,7 +159,7 @@ export class CriminologyDomainEngine {
   }
 
   /** Mean of the positive per-scenario values (a scenario without one counts the default). */
-  private static _averagePositive(scenarios: readonly AnyMap[], keys: readonly string[], fallback: number): number {
+  private static _averagePositive(scenarios: readonly TextKeyedMap[], keys: readonly string[], fallback: number): number {
     const values = scenarios.map((scenario) => numberOr(firstPresent(scenario, keys), fallback)).filter((x) => x > 0);
     return values.length === 0 ? fallback : values.reduce((sum, x) => sum + x, 0) / values.length;
   }
@@ -170,7 +168,7 @@ export class CriminologyDomainEngine {
    * Without drawn paths the scenarios' own speeds stand in; scenarios with no speed at all
    * get one speed from the snapshot's momentum and volatility, up to 80 mph.
    */
-  private static _fallbackReconstruction(scenarios: readonly AnyMap[], m: number, v: number, dragFactor: number, massKg: number): ReconstructionResult {
+  private static _fallbackReconstruction(scenarios: readonly TextKeyedMap[], m: number, v: number, dragFactor: number, massKg: number): ReconstructionResult {
     const speeds = scenarios
       .map((scenario) => numberOr(firstPresent(scenario, ['speedMph', 'estimatedSpeedMph', 'impactSpeedMph']), 0))
       .filter((speed) => speed > 0);
@@ -183,7 +181,7 @@ export class CriminologyDomainEngine {
     relationCount: number,
     reconstructionPressure: number,
     maxSpeed: number,
-    scenarios: readonly AnyMap[],
+    scenarios: readonly TextKeyedMap[],
     patterns: readonly IncidentPattern[],
     v: number,
   ): CoreMap[] {
@@ -209,7 +207,7 @@ export class CriminologyDomainEngine {
     return matches.sort((a, b) => numberOr(b['score'], 0) - numberOr(a['score'], 0));
   }
 
-  private static _scenarioRisk(scenario: AnyMap, v: number, reconstructionPressure: number, maxSpeed: number, relationCount: number): number {
+  private static _scenarioRisk(scenario: TextKeyedMap, v: number, reconstructionPressure: number, maxSpeed: number, relationCount: number): number {
     const stated = mapGet(scenario, 'risk');
     if (isCoreNumber(stated)) return u(numberOr(stated, 0));
     return u(0.4 * v + 0.25 * reconstructionPressure + 0.2 * u(maxSpeed / 100) + 0.15 * u(relationCount / 10));

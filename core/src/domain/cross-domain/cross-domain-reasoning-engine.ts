@@ -1,19 +1,17 @@
 import { nowText } from '../../shared/core-clock.ts';
-import { asDouble, isCoreMap, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
+import { asDouble, isCoreMap, mapGet, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
 import { unitClamp, unitOr } from '../../shared/number-helpers.ts';
-import { firstPresent, typedPresent } from '../../shared/typed-readers.ts';
-
-type AnyMap = CoreMap | OrderedCoreMap;
+import { firstPresent, typedPresent, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export interface CrossDomainReasoningInputs {
   /** The kinesiology and biomechanics result. */
-  readonly biomechanicsDomain: AnyMap;
-  readonly criminologyDomain: AnyMap;
-  readonly financialDomain: AnyMap;
-  readonly pharmacologyDomain: AnyMap;
-  readonly psychologyDomain: AnyMap;
-  readonly scenarioSimulation: AnyMap;
-  readonly temporalIntelligence: AnyMap;
+  readonly biomechanicsDomain: TextKeyedMap;
+  readonly criminologyDomain: TextKeyedMap;
+  readonly financialDomain: TextKeyedMap;
+  readonly pharmacologyDomain: TextKeyedMap;
+  readonly psychologyDomain: TextKeyedMap;
+  readonly scenarioSimulation: TextKeyedMap;
+  readonly temporalIntelligence: TextKeyedMap;
 }
 
 const pressureWeights: Readonly<Record<string, number>> = {

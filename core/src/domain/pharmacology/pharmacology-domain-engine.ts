@@ -1,6 +1,6 @@
 import { nowText } from '../../shared/core-clock.ts';
 import { int } from '../../shared/core-int.ts';
-import { isCoreNumber, mapEntries, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
+import { isCoreNumber, mapEntries, mapGet, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
 import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
 import { ChemicalKnowledgeBase } from '../knowledge/chemistry/chemical-knowledge-base.ts';
 import type { DrugCategory } from '../knowledge/drugs/drug-taxonomy.ts';
@@ -8,9 +8,7 @@ import { DrugTaxonomy } from '../knowledge/drugs/drug-taxonomy.ts';
 import { DrugKnowledgeRepository } from '../knowledge/drugs/drug-knowledge-repository.ts';
 import { PharmacologyKnowledgeBase } from '../knowledge/drugs/pharmacology-knowledge-base.ts';
 import { InteractionScoringEngine, normalizeDrugNames } from './interaction-scoring-engine.ts';
-import { firstPresent } from '../../shared/typed-readers.ts';
-
-type ContextMap = CoreMap | OrderedCoreMap;
+import { firstPresent, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export interface PharmacologyDomainInputs {
   /** Drug names as entered. */
@@ -19,8 +17,8 @@ export interface PharmacologyDomainInputs {
   readonly totalDoseMg: number;
   /** The formula analysed for each known drug whose own formula the core does not hold. */
   readonly compoundFormula?: string;
-  readonly adaptiveContext?: ContextMap;
-  readonly scenarioContext?: ContextMap;
+  readonly adaptiveContext?: TextKeyedMap;
+  readonly scenarioContext?: TextKeyedMap;
 }
 
 const defaultFormula = 'C8H9NO2';
@@ -200,12 +198,12 @@ function chemistryPressure(profiles: readonly CoreMap[]): number {
   return u(sum / profiles.length);
 }
 
-function isEmptyContext(context: ContextMap): boolean {
+function isEmptyContext(context: TextKeyedMap): boolean {
   return mapEntries(context).length === 0;
 }
 
 // A context that says something, but nothing numeric, still adds a quarter of pressure.
-function adaptivePressure(context: ContextMap): number {
+function adaptivePressure(context: TextKeyedMap): number {
   const modifier = firstPresent(context, ['domainModifier', 'adaptiveModifier', 'riskModifier']);
   if (isCoreNumber(modifier)) return u(numberOr(modifier));
   const riskPressure = mapGet(context, 'riskPressure');
@@ -213,7 +211,7 @@ function adaptivePressure(context: ContextMap): number {
   return isEmptyContext(context) ? 0 : 0.25;
 }
 
-function scenarioPressure(context: ContextMap): number {
+function scenarioPressure(context: TextKeyedMap): number {
   const reliability = mapGet(context, 'scenarioReliability');
   if (isCoreNumber(reliability)) return u(1 - numberOr(reliability));
   const risk = firstPresent(context, ['riskPressure', 'projectedRisk', 'regressionRisk']);

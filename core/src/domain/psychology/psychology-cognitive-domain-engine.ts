@@ -1,18 +1,16 @@
 import { nowText } from '../../shared/core-clock.ts';
-import { isCoreNumber, mapEntries, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
+import { isCoreNumber, mapEntries, mapGet, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
 import { unitClamp, unitOr, unitOrHalf } from '../../shared/number-helpers.ts';
-import { firstPresent, typedPresent } from '../../shared/typed-readers.ts';
-
-type AnyMap = CoreMap | OrderedCoreMap;
+import { firstPresent, typedPresent, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export interface PsychologyCognitiveInputs {
-  readonly adaptiveLearning: AnyMap;
+  readonly adaptiveLearning: TextKeyedMap;
   /** Insight section; a "driftScore" or "behavioralDrift" entry sets the drift. */
-  readonly insights: AnyMap;
+  readonly insights: TextKeyedMap;
   /** Trend section: the four signed trends, and optionally a "driftScore". */
-  readonly trend: AnyMap;
+  readonly trend: TextKeyedMap;
   /** The eight behaviour values, keyed as the snapshot's behaviour vector. */
-  readonly vector: AnyMap;
+  readonly vector: TextKeyedMap;
   readonly confidenceLevel: number;
   readonly volatilityIndex: number;
 }
@@ -117,7 +115,7 @@ export class PsychologyCognitiveDomainEngine {
    * A learning result that names a modifier sets the pressure; one that says something else
    * still adds a fifth of pressure, and an empty one none.
    */
-  private static _adaptivePressure(adaptiveLearning: AnyMap): number {
+  private static _adaptivePressure(adaptiveLearning: TextKeyedMap): number {
     const modifier = firstPresent(adaptiveLearning, ['domainModifier', 'adaptiveModifier', 'riskModifier', 'riskPressure']);
     if (isCoreNumber(modifier)) return unitOr(modifier, 0);
     return mapEntries(adaptiveLearning).length === 0 ? 0 : 0.2;

@@ -1,15 +1,14 @@
 import { nowText } from '../../shared/core-clock.ts';
-import { isCoreList, mapEntries, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../../shared/core-value.ts';
+import { isCoreList, mapEntries, mapGet, type CoreMap, type CoreValue } from '../../shared/core-value.ts';
+import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 import { signedOrZero, unitClamp, unitOr } from '../../shared/number-helpers.ts';
 import { PsychologyCognitiveDomainEngine, behaviorVectorKeys } from './psychology-cognitive-domain-engine.ts';
 
-type AnyMap = CoreMap | OrderedCoreMap;
-
 export interface PsychologyDomainInputs {
   /** The adaptive learning result; any entry at all marks the domain as adaptively applied. */
-  readonly adaptiveLearning: AnyMap;
+  readonly adaptiveLearning: TextKeyedMap;
   /** The snapshot's behaviour vector in its JSON form. */
-  readonly behaviorVector: AnyMap;
+  readonly behaviorVector: TextKeyedMap;
   readonly confidenceLevel: number;
   readonly driftScore: number;
   readonly momentumScore: number;
@@ -100,7 +99,7 @@ export class PsychologyDomainEngine {
    * snapshot. A vector that lacks alignment falls back to plain equilibrium, without the
    * drift discount of the derived value.
    */
-  private static _behaviorVector(map: AnyMap, c: number, d: number, m: number, r: number, e: number, v: number): CoreMap {
+  private static _behaviorVector(map: TextKeyedMap, c: number, d: number, m: number, r: number, e: number, v: number): CoreMap {
     if (mapEntries(map).length === 0) {
       return {
         adherence: u(r),

@@ -1,16 +1,14 @@
-import { mapGet, type CoreMap, type OrderedCoreMap } from '../../shared/core-value.ts';
+import { mapGet, type CoreMap } from '../../shared/core-value.ts';
 import { unitClamp, unitOrHalf } from '../../shared/number-helpers.ts';
-import { firstPresent } from '../../shared/typed-readers.ts';
-
-type AnyMap = CoreMap | OrderedCoreMap;
+import { firstPresent, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export interface ScenarioSimulationInputs {
   /** The kinesiology and biomechanics result. */
-  readonly kinesiology: AnyMap;
+  readonly kinesiology: TextKeyedMap;
   /** The psychology domain result. */
-  readonly psychology: AnyMap;
+  readonly psychology: TextKeyedMap;
   /** The snapshot's JSON form. */
-  readonly snapshot: AnyMap;
+  readonly snapshot: TextKeyedMap;
 }
 
 /**
