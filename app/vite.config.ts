@@ -6,12 +6,18 @@ import { readFileSync } from 'node:fs';
 
 // The version shown on the About screen is the app package's; the build number is the
 // builder's LORVANT_BUILD_NUMBER, else the count of commits, so each release build counts up.
-const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
+  .version;
 function buildNumber(): string {
   const given = process.env['LORVANT_BUILD_NUMBER']?.trim();
   if (given) return given;
   try {
-    return execFileSync('git', ['rev-list', '--count', 'HEAD'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || '1';
+    return (
+      execFileSync('git', ['rev-list', '--count', 'HEAD'], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim() || '1'
+    );
   } catch {
     return '1';
   }

@@ -4,10 +4,20 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { GlobalProfile, KinesiologyRepository, isCoreList, isCoreMap, mapGet, parseCoreJson } from '../core/src/index.ts';
+import {
+  GlobalProfile,
+  KinesiologyRepository,
+  isCoreList,
+  isCoreMap,
+  mapGet,
+  parseCoreJson,
+} from '../core/src/index.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const movementsPath = join(here, '../app/public/packages/brenvik_labs_core/assets/knowledge/kinesiology/movements.json');
+const movementsPath = join(
+  here,
+  '../app/public/packages/brenvik_labs_core/assets/knowledge/kinesiology/movements.json',
+);
 const budgetMs = 50;
 /** Passes whose median is reported, to ride over GC pauses. */
 const repeats = 15;
@@ -58,5 +68,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(`core runtime pass (median of ${repeats} passes)`);
   for (const { label, ms } of results) console.log(`  ${label}: ${ms.toFixed(3)} ms`);
   const slowest = Math.max(...results.map((r) => r.ms));
-  console.log(slowest < budgetMs ? `ok: every pass under ${budgetMs} ms` : `SLOW: ${slowest.toFixed(3)} ms for one pass`);
+  console.log(
+    slowest < budgetMs ? `ok: every pass under ${budgetMs} ms` : `SLOW: ${slowest.toFixed(3)} ms for one pass`,
+  );
 }

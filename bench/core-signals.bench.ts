@@ -62,10 +62,16 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log('core signal submission with its runtime pass (median of the last 9 submissions up to each count),');
   console.log('and its replay check alone (median of 9 checks at each count)');
   for (const { stored, ms, checkMs } of results) {
-    console.log(`  ${String(stored).padStart(5)} stored signals: ${ms.toFixed(3)} ms, replay check ${checkMs.toFixed(3)} ms`);
+    console.log(
+      `  ${String(stored).padStart(5)} stored signals: ${ms.toFixed(3)} ms, replay check ${checkMs.toFixed(3)} ms`,
+    );
   }
   const last = results[results.length - 1]!;
-  console.log(last.ms < budgetMs ? `ok: under ${budgetMs} ms at ${last.stored} signals` : `SLOW: ${last.ms.toFixed(3)} ms at ${last.stored} signals`);
+  console.log(
+    last.ms < budgetMs
+      ? `ok: under ${budgetMs} ms at ${last.stored} signals`
+      : `SLOW: ${last.ms.toFixed(3)} ms at ${last.stored} signals`,
+  );
   console.log(
     last.checkMs < frameMs
       ? `ok: replay check under a ${frameMs} ms frame at ${last.stored} signals`

@@ -168,7 +168,9 @@ test('a missing movements asset stops start-up with its error on the page', asyn
 });
 
 test('movement records that are not a map stop start-up with the asset error', async ({ page, baseUrl }) => {
-  await page.route(`**/${movementsPath}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"movements": {"squat": {}}}' }));
+  await page.route(`**/${movementsPath}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"movements": {"squat": {}}}' }),
+  );
   await page.goto(baseUrl);
   await page.getByText('Core kinesiology movement asset is missing movements.').waitFor();
 });

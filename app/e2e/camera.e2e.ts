@@ -43,7 +43,11 @@ test('a photo is reviewed and kept for the context step', async ({ page, baseUrl
   expect(/^capture_\d+\.jpg$/.test(files[0]!), `photo file name ${files[0]}`);
   await page.getByRole('button', { name: 'Use Photo' }).click();
   await page.getByText('Evidence Context').first().waitFor();
-  expectEqual(await page.evaluate(() => window.__lorvantStack!()), ['/hub', '/hub/camera', '/hub/camera/context'], 'pages');
+  expectEqual(
+    await page.evaluate(() => window.__lorvantStack!()),
+    ['/hub', '/hub/camera', '/hub/camera/context'],
+    'pages',
+  );
   expectEqual(await mediaFiles(page), files, 'files after keeping the photo');
 });
 
@@ -59,7 +63,10 @@ test('discarding a new photo deletes its file', async ({ page, baseUrl }) => {
   expectEqual(await page.evaluate(() => window.__lorvantStack!()), ['/hub', '/hub/camera'], 'pages');
 });
 
-test('a recording stopped with an active case is filed as video evidence with one timeline entry', async ({ page, baseUrl }) => {
+test('a recording stopped with an active case is filed as video evidence with one timeline entry', async ({
+  page,
+  baseUrl,
+}) => {
   await openApp(page, baseUrl);
   await storeOneCase(page, '1766300000000', 'Bridge collision');
   await openApp(page, baseUrl);
@@ -83,7 +90,11 @@ test('a recording stopped with an active case is filed as video evidence with on
   expect(/^capture_\d+\.webm$/.test(files[0]!), `recording file name ${files[0]}`);
 
   const caseOf = (c: StoredCases | null) => c?.['1766300000000'] as StoredCase | undefined;
-  const cases = await waitForStored<StoredCases>(page, (c) => (caseOf(c)?.timelineEventIds?.length ?? 0) > 0, 'the timeline entry');
+  const cases = await waitForStored<StoredCases>(
+    page,
+    (c) => (caseOf(c)?.timelineEventIds?.length ?? 0) > 0,
+    'the timeline entry',
+  );
   const file = caseOf(cases)!;
   expectEqual(file.evidenceIds.length, 1, 'evidence ids of the case');
   expectEqual(file.timelineEventIds.length, 1, 'timeline entries of the case');
@@ -108,7 +119,9 @@ test('a camera that cannot be opened says why and offers the way back', async ({
   });
   await openApp(page, baseUrl);
   await page.evaluate(() => window.__lorvantNavigate!('/hub/camera'));
-  await page.getByText('Camera access was denied. Allow camera access in the browser settings and try again.').waitFor();
+  await page
+    .getByText('Camera access was denied. Allow camera access in the browser settings and try again.')
+    .waitFor();
   await page.getByRole('button', { name: 'Return to hub' }).click();
   await page.waitForFunction(() => JSON.stringify(window.__lorvantStack!()) === '["/hub"]');
 });

@@ -19,16 +19,30 @@ const rows = (page: Page): Locator => shownPage(page).locator('li[data-case-id]'
 
 async function rowTexts(page: Page): Promise<{ text: string; active: boolean }[]> {
   return rows(page).evaluateAll((items) =>
-    items.map((li) => ({ text: (li as HTMLElement).innerText.replace(/\s+/g, ' ').trim(), active: li.getAttribute('data-active') === 'true' })),
+    items.map((li) => ({
+      text: (li as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+      active: li.getAttribute('data-active') === 'true',
+    })),
   );
 }
 
-async function createCase(page: Page, values: { name: string; investigator?: string; status?: string; agency?: string; offline?: boolean }): Promise<void> {
+async function createCase(
+  page: Page,
+  values: { name: string; investigator?: string; status?: string; agency?: string; offline?: boolean },
+): Promise<void> {
   await shownPage(page).getByRole('button', { name: 'New Case' }).click();
   const dialog = page.getByRole('dialog', { name: 'New Case' });
   await dialog.waitFor();
-  expectEqual(await dialog.getByLabel('Investigator / Team Lead').inputValue(), 'Investigator', 'investigator starts as');
-  expectEqual(await dialog.getByLabel('Agency / Export Profile').inputValue(), 'General investigative package', 'agency starts as');
+  expectEqual(
+    await dialog.getByLabel('Investigator / Team Lead').inputValue(),
+    'Investigator',
+    'investigator starts as',
+  );
+  expectEqual(
+    await dialog.getByLabel('Agency / Export Profile').inputValue(),
+    'General investigative package',
+    'agency starts as',
+  );
   expect(await dialog.getByRole('switch', { name: 'Offline case ready' }).isChecked(), 'offline switch starts on');
   await dialog.getByLabel('Case Name').fill(values.name);
   if (values.investigator !== undefined) await dialog.getByLabel('Investigator / Team Lead').fill(values.investigator);
@@ -47,7 +61,10 @@ async function row(page: Page, label: string): Promise<string> {
   return (await shownPage(page).locator(`[data-row="${label}"] dd`).first().innerText()).trim();
 }
 
-test('a case is created, listed and active, its operations edited, and all of it is there after a reload', async ({ page, baseUrl }) => {
+test('a case is created, listed and active, its operations edited, and all of it is there after a reload', async ({
+  page,
+  baseUrl,
+}) => {
   await openApp(page, baseUrl);
   await openRoute(page, '/cases', 'Cases');
   expectEqual(await rows(page).count(), 0, 'rows of an empty store');
@@ -55,7 +72,12 @@ test('a case is created, listed and active, its operations edited, and all of it
   await createCase(page, { name: '  Harbour Road collision ', investigator: ' Dana Reyes ', status: 'Field active' });
   expectEqual(
     await rowTexts(page),
-    [{ text: 'Harbour Road collision Field active - Offline-ready local case file current Team: Dana Reyes - Package: General investigative package', active: true }],
+    [
+      {
+        text: 'Harbour Road collision Field active - Offline-ready local case file current Team: Dana Reyes - Package: General investigative package',
+        active: true,
+      },
+    ],
     'the new case row',
   );
   await shownPage(page).getByRole('img', { name: 'Active case' }).waitFor();
@@ -63,8 +85,16 @@ test('a case is created, listed and active, its operations edited, and all of it
 
   await createCase(page, { name: 'Bridge debris', investigator: '', agency: 'Insurance package', offline: false });
   const listed = await rowTexts(page);
-  expectEqual(listed.map((r) => r.active), [true, false], 'active marks: the later case first');
-  expectEqual(listed[0]!.text, 'Bridge debris Intake - Local case file current Team: Investigator - Package: Insurance package', 'the second case row');
+  expectEqual(
+    listed.map((r) => r.active),
+    [true, false],
+    'active marks: the later case first',
+  );
+  expectEqual(
+    listed[0]!.text,
+    'Bridge debris Intake - Local case file current Team: Investigator - Package: Insurance package',
+    'the second case row',
+  );
   expect(listed[1]!.text.startsWith('Harbour Road collision'), 'the earlier case stands second');
   await rows(page).first().getByRole('img', { name: 'Not offline ready' }).waitFor();
 
@@ -90,7 +120,13 @@ test('a case is created, listed and active, its operations edited, and all of it
   await editor.getByRole('button', { name: 'Save' }).click();
   await editor.waitFor({ state: 'detached' });
 
-  const edited = { team: 'Dana Reyes, Sam Ortiz, Lee Chen', agency: 'Traffic collision unit', status: 'Evidence review', offline: 'No', sync: 'Local case file current' };
+  const edited = {
+    team: 'Dana Reyes, Sam Ortiz, Lee Chen',
+    agency: 'Traffic collision unit',
+    status: 'Evidence review',
+    offline: 'No',
+    sync: 'Local case file current',
+  };
   const shownOperations = async () => ({
     team: await row(page, 'Team'),
     agency: await row(page, 'Agency Package'),
@@ -99,11 +135,23 @@ test('a case is created, listed and active, its operations edited, and all of it
     sync: await row(page, 'Sync Status'),
   });
   expectEqual(await shownOperations(), edited, 'operations after saving');
-  expect(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/.test(await row(page, 'Last Updated')), 'last updated as local ISO text');
+  expect(
+    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/.test(await row(page, 'Last Updated')),
+    'last updated as local ISO text',
+  );
 
-  const stored = await waitForStored<StoredCases>(page, (c) => (c?.[caseId]?.teamMembers.length ?? 0) === 3, 'the edited members');
+  const stored = await waitForStored<StoredCases>(
+    page,
+    (c) => (c?.[caseId]?.teamMembers.length ?? 0) === 3,
+    'the edited members',
+  );
   expectEqual(
-    [stored[caseId]!.teamMembers, stored[caseId]!.agencyProfile, stored[caseId]!.fieldStatus, stored[caseId]!.offlineReady],
+    [
+      stored[caseId]!.teamMembers,
+      stored[caseId]!.agencyProfile,
+      stored[caseId]!.fieldStatus,
+      stored[caseId]!.offlineReady,
+    ],
     [['Dana Reyes', 'Sam Ortiz', 'Lee Chen'], 'Traffic collision unit', 'Evidence review', false],
     'stored operations',
   );
@@ -114,7 +162,11 @@ test('a case is created, listed and active, its operations edited, and all of it
   await openRoute(page, '/cases', 'Cases');
   const reloaded = await rowTexts(page);
   // After a restart the newest case is the active one again.
-  expectEqual(reloaded.map((r) => r.active), [true, false], 'active marks after the reload');
+  expectEqual(
+    reloaded.map((r) => r.active),
+    [true, false],
+    'active marks after the reload',
+  );
   expectEqual(
     reloaded[1]!.text,
     'Harbour Road collision Evidence review - Local case file current Team: Dana Reyes, Sam Ortiz, Lee Chen - Package: Traffic collision unit',
@@ -150,12 +202,20 @@ test('without a case the workspace is ready and still leads on', async ({ page, 
   await openRoute(page, '/caseDetail', 'Case Workspace');
   const shown = shownPage(page);
   await shown.getByRole('heading', { name: 'Workspace Ready' }).waitFor();
-  await shown.getByText('No case exists yet. You can still open reconstruction, intelligence, and report surfaces and prepare the workspace before case intake.').waitFor();
+  await shown
+    .getByText(
+      'No case exists yet. You can still open reconstruction, intelligence, and report surfaces and prepare the workspace before case intake.',
+    )
+    .waitFor();
   expectEqual(await shown.getByRole('button', { name: 'Edit case operations' }).count(), 0, 'edit buttons');
   expectEqual(await shown.getByRole('heading', { name: 'Field Operations' }).count(), 0, 'operations card');
   await shown.getByText('Review evidence intake and browser surfaces.').click();
   await shownPage(page).getByRole('heading', { name: 'Evidence Workspace Ready' }).waitFor();
-  expectEqual(await page.evaluate(() => window.__lorvantStack!()), ['/hub', '/caseDetail', '/hub/evidence-browser'], 'pages');
+  expectEqual(
+    await page.evaluate(() => window.__lorvantStack!()),
+    ['/hub', '/caseDetail', '/hub/evidence-browser'],
+    'pages',
+  );
   await page.goBack();
   for (const [title, route] of [
     ['Scene Diagram', '/sceneDiagram'],

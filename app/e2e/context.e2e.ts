@@ -64,7 +64,10 @@ interface StoredEntity {
   metadata: Record<string, unknown>;
 }
 
-test('photo, review, context answers and "Save + Scene Diagram" file a draft with the detected person on the active case', async ({ page, baseUrl }) => {
+test('photo, review, context answers and "Save + Scene Diagram" file a draft with the detected person on the active case', async ({
+  page,
+  baseUrl,
+}) => {
   const offSite: string[] = [];
   page.on('request', (request) => {
     const url = request.url();
@@ -90,10 +93,27 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
   await page.getByRole('button', { name: 'Save + Scene Diagram' }).click();
 
   await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram', undefined, { timeout: 60_000 });
-  expectEqual(await page.evaluate(() => window.__lorvantStack!()), ['/hub', '/hub/camera', '/hub/camera/context', '/sceneDiagram'], 'pages');
+  expectEqual(
+    await page.evaluate(() => window.__lorvantStack!()),
+    ['/hub', '/hub/camera', '/hub/camera/context', '/sceneDiagram'],
+    'pages',
+  );
 
   // The case store's save is not awaited by the step: wait for it to land.
-  let scenes: Record<string, { detectionDraft?: { id: string; sourceEvidencePath: string; caseType: string; entities: StoredEntity[]; warnings: string[] } }> | undefined;
+  let scenes:
+    | Record<
+        string,
+        {
+          detectionDraft?: {
+            id: string;
+            sourceEvidencePath: string;
+            caseType: string;
+            entities: StoredEntity[];
+            warnings: string[];
+          };
+        }
+      >
+    | undefined;
   for (let i = 0; i < 50 && !scenes?.['1766300000000']?.detectionDraft; i++) {
     scenes = (await storedCases(page))?.['__lorvant_scene_store'] as typeof scenes;
     if (!scenes?.['1766300000000']?.detectionDraft) await page.waitForTimeout(100);
@@ -106,19 +126,44 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
   const detected = draft.entities.filter((e) => e.metadata['source'] === 'ml_object_detection');
   expect(detected.length >= 1, `detected objects in the draft: ${JSON.stringify(draft.entities.map((e) => e.id))}`);
   const person = detected[0]!;
-  expectEqual([person.type, person.label, person.metadata['label'], person.metadata['visionRole']], ['person', 'Person', 'person', 'subject'], 'detected person');
+  expectEqual(
+    [person.type, person.label, person.metadata['label'], person.metadata['visionRole']],
+    ['person', 'Person', 'person', 'subject'],
+    'detected person',
+  );
   expect(person.confidence >= 0.5, `person confidence ${person.confidence}`);
   // The figure stands in the middle of the photo from top to bottom (photo stretched onto the 1800 px canvas).
   const box = person.metadata['bounds'] as { x: number; y: number; width: number; height: number };
   expect(box.x > 200 && box.x < 500 && box.width > 500 && box.width < 1000, `box across: ${JSON.stringify(box)}`);
   expect(box.y < 350 && box.height > 1300, `box down: ${JSON.stringify(box)}`);
-  expect(!draft.entities.some((e) => e.id.startsWith('photo_context_')), 'no photo-context stand-ins when objects were found');
-  expect(draft.warnings.includes('ML object extraction added photo-based detected objects. Investigator confirmation is required.'), 'detector notice');
+  expect(
+    !draft.entities.some((e) => e.id.startsWith('photo_context_')),
+    'no photo-context stand-ins when objects were found',
+  );
+  expect(
+    draft.warnings.includes(
+      'ML object extraction added photo-based detected objects. Investigator confirmation is required.',
+    ),
+    'detector notice',
+  );
 
   const args = await routeArgs(page, '/sceneDiagram');
   expectEqual(
     args === null ? null : Object.keys(args),
-    ['caseId', 'path', 'type', 'area', 'situation', 'observations', 'visualFlags', 'indicator', 'confidence', 'notes', 'caseTypeOverride', 'draftId'],
+    [
+      'caseId',
+      'path',
+      'type',
+      'area',
+      'situation',
+      'observations',
+      'visualFlags',
+      'indicator',
+      'confidence',
+      'notes',
+      'caseTypeOverride',
+      'draftId',
+    ],
     'scene route keys',
   );
   expectEqual(
@@ -128,7 +173,13 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
   );
   expectEqual(
     [args!['visualFlags'], args!['indicator'], args!['confidence'], args!['notes'], args!['caseTypeOverride']],
-    [['Possible swelling observed', 'Possible bruising/discoloration observed'], 'Lower-limb impact risk indicator', 'Low-Moderate', 'Pedestrian down on the crossing', null],
+    [
+      ['Possible swelling observed', 'Possible bruising/discoloration observed'],
+      'Lower-limb impact risk indicator',
+      'Low-Moderate',
+      'Pedestrian down on the crossing',
+      null,
+    ],
     'scene route answers',
   );
   expectEqual(offSite, [], 'requests off the app');
@@ -140,7 +191,11 @@ test('without an active case the step opens the next screen with no case and no 
   await page.getByRole('button', { name: 'Save + Accident Reconstruction' }).click();
   await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/hub/accident');
   const args = await routeArgs(page, '/hub/accident');
-  expectEqual(args === null ? null : [args['caseId'], args['draftId'], args['caseTypeOverride'], args['confidence']], [undefined, undefined, null, 'Low'], 'accident route arguments');
+  expectEqual(
+    args === null ? null : [args['caseId'], args['draftId'], args['caseTypeOverride'], args['confidence']],
+    [undefined, undefined, null, 'Low'],
+    'accident route arguments',
+  );
   expectEqual((await storedCases(page))?.['__lorvant_scene_store'], undefined, 'stored scenes');
 });
 

@@ -20,13 +20,35 @@ async function lines(locator: Locator): Promise<string[]> {
     .filter((line) => line !== '');
 }
 
-const custody = (n: number, note = '') => ({ action: `Transfer ${n}`, actor: `Officer ${n}`, timestamp: `2026-12-21T11:0${n}:00.000`, note });
+const custody = (n: number, note = '') => ({
+  action: `Transfer ${n}`,
+  actor: `Officer ${n}`,
+  timestamp: `2026-12-21T11:0${n}:00.000`,
+  note,
+});
 
 function draftJson(id: string, createdAt: string, fields: Record<string, unknown> = {}) {
-  return { id, sourceEvidencePath: '', caseType: 'unknown', confidence: 0.5, entities: [], paths: [], warnings: [], createdAt, ...fields };
+  return {
+    id,
+    sourceEvidencePath: '',
+    caseType: 'unknown',
+    confidence: 0.5,
+    entities: [],
+    paths: [],
+    warnings: [],
+    createdAt,
+    ...fields,
+  };
 }
 
-const vehicle = { id: 'vehicle_1', type: 'vehicle', label: 'Car', position: { x: 0.4, y: 0.5 }, confidence: 0.7, metadata: {} };
+const vehicle = {
+  id: 'vehicle_1',
+  type: 'vehicle',
+  label: 'Car',
+  position: { x: 0.4, y: 0.5 },
+  confidence: 0.7,
+  metadata: {},
+};
 
 function seededStore() {
   return {
@@ -57,7 +79,9 @@ function seededStore() {
           entities: [vehicle],
           warnings: ['Low light'],
         }),
-        detectionDrafts: [draftJson('1766313000000', '2026-12-21T10:30:00.000', { caseType: 'personInjury', confidence: 0.125 })],
+        detectionDrafts: [
+          draftJson('1766313000000', '2026-12-21T10:30:00.000', { caseType: 'personInjury', confidence: 0.125 }),
+        ],
         canvasSnapshot: null,
       },
     },
@@ -92,7 +116,10 @@ function seededStore() {
   };
 }
 
-test('the evidence workspace shows the stored records with custody and both saved drafts', async ({ page, baseUrl }) => {
+test('the evidence workspace shows the stored records with custody and both saved drafts', async ({
+  page,
+  baseUrl,
+}) => {
   await openApp(page, baseUrl);
   await storeCases(page, seededStore());
   await openApp(page, baseUrl);
@@ -111,7 +138,11 @@ test('the evidence workspace shows the stored records with custody and both save
   }
 
   const tiles = shown.locator('[data-draft-id]');
-  expectEqual(await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('data-draft-id'))), ['1766314800000', '1766313000000'], 'drafts, newest first');
+  expectEqual(
+    await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('data-draft-id'))),
+    ['1766314800000', '1766313000000'],
+    'drafts, newest first',
+  );
   expectEqual(
     await lines(tiles.nth(0)),
     [
@@ -147,7 +178,11 @@ test('the evidence workspace shows the stored records with custody and both save
   );
 
   const cards = shown.locator('[data-evidence-id]');
-  expectEqual(await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-evidence-id'))), ['e1', 'e2'], 'evidence cards in filing order');
+  expectEqual(
+    await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-evidence-id'))),
+    ['e1', 'e2'],
+    'evidence cards in filing order',
+  );
   expectEqual(
     await lines(cards.nth(0)),
     [
@@ -167,7 +202,14 @@ test('the evidence workspace shows the stored records with custody and both save
   );
   expectEqual(
     await lines(cards.nth(1)),
-    ['Brake sensor log', 'Type: sensor - Timestamp: 2026-12-21 10:20:00.000', 'Custody: Not recorded', 'Source: Not recorded', 'Collected: Not recorded', 'Stored: Locker 4'],
+    [
+      'Brake sensor log',
+      'Type: sensor - Timestamp: 2026-12-21 10:20:00.000',
+      'Custody: Not recorded',
+      'Source: Not recorded',
+      'Collected: Not recorded',
+      'Stored: Locker 4',
+    ],
     'the sensor card without custody events',
   );
 
@@ -192,8 +234,14 @@ test('a case without evidence or drafts, and no case at all', async ({ page, bas
   await openApp(page, baseUrl);
   await openRoute(page, '/hub/evidence-browser', 'Evidence Workspace');
   await shownPage(page).getByRole('heading', { name: 'Evidence Workspace Ready' }).waitFor();
-  await shownPage(page).getByText('Create a case or capture evidence from camera flows to populate this workspace.').waitFor();
-  expectEqual(await shownPage(page).getByRole('heading', { name: 'Saved Scene Drafts' }).count(), 0, 'draft card without a case');
+  await shownPage(page)
+    .getByText('Create a case or capture evidence from camera flows to populate this workspace.')
+    .waitFor();
+  expectEqual(
+    await shownPage(page).getByRole('heading', { name: 'Saved Scene Drafts' }).count(),
+    0,
+    'draft card without a case',
+  );
   await page.goBack();
 
   const store = seededStore();
@@ -201,16 +249,32 @@ test('a case without evidence or drafts, and no case at all', async ({ page, bas
   await openApp(page, baseUrl);
   await openRoute(page, '/hub/evidence-browser', 'Evidence Workspace');
   const shown = shownPage(page);
-  for (const line of ['Evidence Count: 0', 'Custody Ready: 0 of 0', 'Saved Draft Count: 0', 'Latest Scene Draft: Not generated']) {
+  for (const line of [
+    'Evidence Count: 0',
+    'Custody Ready: 0 of 0',
+    'Saved Draft Count: 0',
+    'Latest Scene Draft: Not generated',
+  ]) {
     await shown.getByText(line, { exact: true }).waitFor();
   }
-  await shown.getByText('No scene draft is saved for this case yet. Capture evidence and save it through Evidence Context to generate a draft.').waitFor();
-  await shown.getByText('There is no evidence attached to the current case yet. Capture media or attach supporting records to begin building the case file.').waitFor();
+  await shown
+    .getByText(
+      'No scene draft is saved for this case yet. Capture evidence and save it through Evidence Context to generate a draft.',
+    )
+    .waitFor();
+  await shown
+    .getByText(
+      'There is no evidence attached to the current case yet. Capture media or attach supporting records to begin building the case file.',
+    )
+    .waitFor();
   await shown.getByRole('button', { name: 'Open Scene Diagram' }).click();
   await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram');
 });
 
-test('a video recorded for the active case shows in the evidence workspace and opens the scene diagram', async ({ page, baseUrl }) => {
+test('a video recorded for the active case shows in the evidence workspace and opens the scene diagram', async ({
+  page,
+  baseUrl,
+}) => {
   await openApp(page, baseUrl);
   await openRoute(page, '/cases', 'Cases');
   await shownPage(page).getByRole('button', { name: 'New Case' }).click();
@@ -233,8 +297,16 @@ test('a video recorded for the active case shows in the evidence workspace and o
 
   await openRoute(page, '/caseDetail', 'Case Workspace');
   await shownPage(page).getByRole('heading', { name: 'Roundabout night collision' }).waitFor();
-  expectEqual((await shownPage(page).locator('[data-row="Evidence Linked"] dd').innerText()).trim(), '1', 'evidence linked');
-  expectEqual((await shownPage(page).locator('[data-row="Timeline Events"] dd').innerText()).trim(), '1', 'timeline events');
+  expectEqual(
+    (await shownPage(page).locator('[data-row="Evidence Linked"] dd').innerText()).trim(),
+    '1',
+    'evidence linked',
+  );
+  expectEqual(
+    (await shownPage(page).locator('[data-row="Timeline Events"] dd').innerText()).trim(),
+    '1',
+    'timeline events',
+  );
   await shownPage(page).getByText('Evidence', { exact: true }).click();
 
   await shownPage(page).getByRole('heading', { name: 'Evidence Workspace' }).waitFor();
@@ -246,8 +318,15 @@ test('a video recorded for the active case shows in the evidence workspace and o
   expectEqual(await card.count(), 1, 'evidence cards');
   const cardLines = await lines(card);
   expectEqual(cardLines[0], 'Camera recording', 'card title');
-  expect(/^Type: video - Timestamp: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/.test(cardLines[1] ?? ''), `type line ${cardLines[1]}`);
-  expectEqual(cardLines.slice(2), ['Custody: Intake logged', 'Source: Not recorded', 'Collected: Not recorded', 'Stored: Not recorded'], 'custody chips of a new recording');
+  expect(
+    /^Type: video - Timestamp: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/.test(cardLines[1] ?? ''),
+    `type line ${cardLines[1]}`,
+  );
+  expectEqual(
+    cardLines.slice(2),
+    ['Custody: Intake logged', 'Source: Not recorded', 'Collected: Not recorded', 'Stored: Not recorded'],
+    'custody chips of a new recording',
+  );
 
   await card.getByRole('button', { name: 'Open in Scene Diagram' }).click();
   await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram');

@@ -87,7 +87,9 @@ export async function storeCases(page: Page, value: unknown): Promise<void> {
 
 /** Stores one case with no evidence before the app loads it; it becomes the active case. */
 export async function storeOneCase(page: Page, caseId: string, title: string): Promise<void> {
-  await storeCases(page, { [caseId]: { caseId, title, createdAt: '2026-12-21T10:00:00.000', evidenceIds: [], timelineEventIds: [] } });
+  await storeCases(page, {
+    [caseId]: { caseId, title, createdAt: '2026-12-21T10:00:00.000', evidenceIds: [], timelineEventIds: [] },
+  });
 }
 
 /** Opens the camera and waits until it is ready and its live picture is playing. */
@@ -108,7 +110,11 @@ export async function storedCases<T = Record<string, unknown>>(page: Page): Prom
 }
 
 /** Saves are started without waiting: poll until the stored text shows what the screen did. */
-export async function waitForStored<T = Record<string, unknown>>(page: Page, check: (cases: T | null) => boolean, what: string): Promise<T> {
+export async function waitForStored<T = Record<string, unknown>>(
+  page: Page,
+  check: (cases: T | null) => boolean,
+  what: string,
+): Promise<T> {
   const deadline = Date.now() + 5000;
   let cases = await storedCases<T>(page);
   while (!check(cases)) {

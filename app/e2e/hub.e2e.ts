@@ -20,11 +20,19 @@ test('the hub shows the intelligence card from a real snapshot', async ({ page, 
   await startOnHub(page, baseUrl);
   const card = shownPage(page).getByTestId('intelligence-card');
   await card.getByText('AI Intelligence', { exact: true }).waitFor();
-  const values = await card.locator('[data-metric]').evaluateAll((metrics) =>
-    metrics.map((m) => [m.getAttribute('data-metric'), m.lastElementChild?.textContent]),
-  );
+  const values = await card
+    .locator('[data-metric]')
+    .evaluateAll((metrics) => metrics.map((m) => [m.getAttribute('data-metric'), m.lastElementChild?.textContent]));
   const [risk, readiness, confidence] = expectedCard();
-  expectEqual(values, [['Risk', risk], ['Readiness', readiness], ['Confidence', confidence]], 'card metrics');
+  expectEqual(
+    values,
+    [
+      ['Risk', risk],
+      ['Readiness', readiness],
+      ['Confidence', confidence],
+    ],
+    'card metrics',
+  );
   await card.getByText('No active risk patterns', { exact: true }).waitFor();
   // The stable band's green brain.
   const colour = await card.getByTestId('risk-icon').evaluate((icon) => getComputedStyle(icon).color);
@@ -70,7 +78,10 @@ test('the Tools screen shows the core status and estimates skid speed', async ({
   const tools = shownPage(page);
   const [, , confidence] = expectedCard();
   const status = await tools.getByTestId('intelligence-status').innerText();
-  const rows = status.split('\n').map((line) => line.trim()).filter((line) => line !== '');
+  const rows = status
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
   expectEqual(rows, ['Intelligence Status', 'Confidence', confidence, 'Cross-Domain Imbalance', 'No'], 'status card');
   for (const line of ['Adaptive Learning - available', 'Skill Transfer - available', 'Trajectory - available']) {
     await tools.getByText(line, { exact: true }).waitFor();
@@ -132,7 +143,9 @@ test('the quiz menu leads to its four modules', async ({ page, baseUrl }) => {
     await shownPage(page).getByRole('button', { name: 'Quiz', exact: true }).click();
     await shownHeading(page, 'Knowledge & Scenarios');
     await shownPage(page).getByText('Choose a module', { exact: true }).waitFor();
-    await shownPage(page).getByRole('button', { name: new RegExp(`^${row}`) }).click();
+    await shownPage(page)
+      .getByRole('button', { name: new RegExp(`^${row}`) })
+      .click();
     await shownHeading(page, title);
     expectEqual((await stack(page))?.length, 3, `stack depth after "${row}"`);
     await page.goBack();
@@ -141,7 +154,11 @@ test('the quiz menu leads to its four modules', async ({ page, baseUrl }) => {
   }
 });
 
-test('the About screen shows the version and opens its links detached from the app', async ({ page, context, baseUrl }) => {
+test('the About screen shows the version and opens its links detached from the app', async ({
+  page,
+  context,
+  baseUrl,
+}) => {
   await context.addInitScript(() => {
     const opened: unknown[][] = [];
     (window as unknown as { __opened: unknown[][] }).__opened = opened;
@@ -157,7 +174,14 @@ test('the About screen shows the version and opens its links detached from the a
   const version = await about.getByTestId('app-version').innerText();
   expect(/^Version 1\.0\.0 \(Build \d+\)$/.test(version), `version line: ${version}`);
   await about.getByText('Motion & Evidence Reconstruction Platform', { exact: true }).waitFor();
-  for (const heading of ['What Lorvant Does', 'Engine & Intelligence Model', 'Disclaimer', 'About Brenvik Labs', 'Ecosystem', 'Support & Contact']) {
+  for (const heading of [
+    'What Lorvant Does',
+    'Engine & Intelligence Model',
+    'Disclaimer',
+    'About Brenvik Labs',
+    'Ecosystem',
+    'Support & Contact',
+  ]) {
     await about.getByRole('heading', { name: heading, exact: true }).waitFor();
   }
   const email = about.getByText(/^Email: /);
@@ -168,11 +192,17 @@ test('the About screen shows the version and opens its links detached from the a
   const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
   expectEqual(opened.length, 2, 'links opened');
   for (const [url, target, features] of opened as [string, string, string][]) {
-    expect(/^https:\/\//.test(url) && target === '_blank' && features.includes('noopener'), `opened ${url} ${target} ${features}`);
+    expect(
+      /^https:\/\//.test(url) && target === '_blank' && features.includes('noopener'),
+      `opened ${url} ${target} ${features}`,
+    );
   }
   const image = about.locator('img');
   await image.waitFor();
-  expect(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the About image loads');
+  expect(
+    await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    'the About image loads',
+  );
 
   await about.getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');

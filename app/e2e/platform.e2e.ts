@@ -71,9 +71,29 @@ test('media files in the private file system come back byte for byte after a rel
     const foreign = await store.delete('/media/../lorvant');
     const deleted = await store.delete(p);
     const reopened = await MediaStore.open((await OpfsMediaBackend.open())!);
-    return { existed, sum: bytes.reduce((a, b) => a + b, 0), length: bytes.length, second, foreign, deleted, paths: reopened.paths() };
+    return {
+      existed,
+      sum: bytes.reduce((a, b) => a + b, 0),
+      length: bytes.length,
+      second,
+      foreign,
+      deleted,
+      paths: reopened.paths(),
+    };
   }, path);
-  expectEqual(after, { existed: true, sum: 32640, length: 256, second: '/media/capture_1766332800000-2.jpg', foreign: false, deleted: true, paths: ['/media/capture_1766332800000-2.jpg'] }, 'after reload');
+  expectEqual(
+    after,
+    {
+      existed: true,
+      sum: 32640,
+      length: 256,
+      second: '/media/capture_1766332800000-2.jpg',
+      foreign: false,
+      deleted: true,
+      paths: ['/media/capture_1766332800000-2.jpg'],
+    },
+    'after reload',
+  );
 });
 
 test('the IndexedDB media fallback keeps blobs too', async ({ page, baseUrl }) => {

@@ -27,7 +27,7 @@ function findChromium(): string {
   const found = onPath('chromium') ?? onPath('chromium-browser');
   if (found) return found;
   if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log('Chromium not found: installing Debian\'s chromium package');
+    console.log("Chromium not found: installing Debian's chromium package");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
     const install = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
@@ -109,10 +109,14 @@ async function main(): Promise<number> {
 
   const executablePath = findChromium();
   const port = await freePort();
-  const vite = spawn(join(rootDir, 'node_modules', '.bin', 'vite'), ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    cwd: appDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const vite = spawn(
+    join(rootDir, 'node_modules', '.bin', 'vite'),
+    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    {
+      cwd: appDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const baseUrl = `http://127.0.0.1:${port}/`;
   let passed = 0;
   let failed = 0;

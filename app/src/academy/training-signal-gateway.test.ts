@@ -22,7 +22,9 @@ describe('TrainingSignalGateway.lessonCompleted', () => {
 
   it('waits for the core and completes with its failure', async () => {
     let finish: (() => void) | undefined;
-    vi.spyOn(GlobalProfile.instance, 'submitDomainDelta').mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
+    vi.spyOn(GlobalProfile.instance, 'submitDomainDelta').mockReturnValueOnce(
+      new Promise<void>((resolve) => (finish = resolve)),
+    );
     let done = false;
     const pending = TrainingSignalGateway.lessonCompleted('lab').then(() => (done = true));
     await Promise.resolve();
@@ -34,6 +36,8 @@ describe('TrainingSignalGateway.lessonCompleted', () => {
     vi.spyOn(GlobalProfile.instance, 'submitDomainDelta').mockRejectedValueOnce(
       new Error('Core 12 determinism validation failed after signal application.'),
     );
-    await expect(TrainingSignalGateway.lessonCompleted('lab')).rejects.toThrow('Core 12 determinism validation failed after signal application.');
+    await expect(TrainingSignalGateway.lessonCompleted('lab')).rejects.toThrow(
+      'Core 12 determinism validation failed after signal application.',
+    );
   });
 });

@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { KinesiologyRepository, MovementRecordFields as F, mapGet, SportBiomechanicsKnowledgeBase } from '@lorvant/core';
+import {
+  KinesiologyRepository,
+  MovementRecordFields as F,
+  mapGet,
+  SportBiomechanicsKnowledgeBase,
+} from '@lorvant/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryAssetReader } from '../platform/assets.ts';
 import { loadCoreKinesiologyKnowledge, movementsAssetPath } from './start-up.ts';
@@ -20,7 +25,8 @@ describe('the shipped movements asset', () => {
     for (const record of movements) {
       ids.add(mapGet(record, 'id'));
       expect(typeof mapGet(record, 'name')).toBe('string');
-      for (const score of [F.difficultyScore(record), F.complexityScore(record)]) expect(score).toSatisfy((x: number) => x >= 0 && x <= 10);
+      for (const score of [F.difficultyScore(record), F.complexityScore(record)])
+        expect(score).toSatisfy((x: number) => x >= 0 && x <= 10);
       expect(F.riskTier(record)).toBeGreaterThanOrEqual(0);
       expect(F.progressionTier(record)).toBeGreaterThanOrEqual(1);
       expect(F.scoringMultiplier(record)).toBeGreaterThan(0);

@@ -8,15 +8,25 @@ afterEach(() => KinesiologyRepository.reset());
 const reader = (text: string) => new MemoryAssetReader({ [movementsAssetPath]: text });
 
 describe('loadCoreKinesiologyKnowledge', () => {
-  it.each(['[]', '[{"movements":[]}]', '5', '"movements"', 'null', 'true'])('%s stops with the map error', async (text) => {
-    await expect(loadCoreKinesiologyKnowledge(reader(text))).rejects.toThrow('Core kinesiology movement asset must decode to a map.');
-    expect(KinesiologyRepository.isLoaded).toBe(false);
-  });
+  it.each(['[]', '[{"movements":[]}]', '5', '"movements"', 'null', 'true'])(
+    '%s stops with the map error',
+    async (text) => {
+      await expect(loadCoreKinesiologyKnowledge(reader(text))).rejects.toThrow(
+        'Core kinesiology movement asset must decode to a map.',
+      );
+      expect(KinesiologyRepository.isLoaded).toBe(false);
+    },
+  );
 
-  it.each(['{}', '{"movement":[]}', '{"movements":{}}', '{"movements":"squat"}', '{"movements":null}'])('%s stops with the missing-movements error', async (text) => {
-    await expect(loadCoreKinesiologyKnowledge(reader(text))).rejects.toThrow('Core kinesiology movement asset is missing movements.');
-    expect(KinesiologyRepository.isLoaded).toBe(false);
-  });
+  it.each(['{}', '{"movement":[]}', '{"movements":{}}', '{"movements":"squat"}', '{"movements":null}'])(
+    '%s stops with the missing-movements error',
+    async (text) => {
+      await expect(loadCoreKinesiologyKnowledge(reader(text))).rejects.toThrow(
+        'Core kinesiology movement asset is missing movements.',
+      );
+      expect(KinesiologyRepository.isLoaded).toBe(false);
+    },
+  );
 
   it('an empty list loads an empty repository', async () => {
     await loadCoreKinesiologyKnowledge(reader('{"movements": []}'));
@@ -32,7 +42,9 @@ describe('loadCoreKinesiologyKnowledge', () => {
   });
 
   it('a missing asset and bad JSON end with their own errors', async () => {
-    await expect(loadCoreKinesiologyKnowledge(new MemoryAssetReader({}))).rejects.toThrow(`Asset not found: ${movementsAssetPath}`);
+    await expect(loadCoreKinesiologyKnowledge(new MemoryAssetReader({}))).rejects.toThrow(
+      `Asset not found: ${movementsAssetPath}`,
+    );
     await expect(loadCoreKinesiologyKnowledge(reader('{"movements": ['))).rejects.toThrow(SyntaxError);
   });
 

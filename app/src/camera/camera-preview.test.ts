@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { previewView } from './camera-preview.tsx';
 import { FakeCameraController } from './fake-camera-service.ts';
 
-const controller = () => new FakeCameraController({ deviceId: 'b', label: 'Back', lensDirection: 'back' }, 'low', false);
+const controller = () =>
+  new FakeCameraController({ deviceId: 'b', label: 'Back', lensDirection: 'back' }, 'low', false);
 
 describe('previewView', () => {
   it('shows "Camera not started" without a controller', () => {

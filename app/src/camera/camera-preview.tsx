@@ -61,14 +61,20 @@ export function CameraPreview({ engine }: { engine: PreviewSource }): ReactEleme
 function CenteredText({ text }: { text: string }): ReactElement {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: 2 }}>
-      <Typography sx={{ color: 'white', textAlign: 'center' }}>
-        {text}
-      </Typography>
+      <Typography sx={{ color: 'white', textAlign: 'center' }}>{text}</Typography>
     </Box>
   );
 }
 
-function LivePicture({ stream, boxWidth, boxHeight }: { stream: MediaStream | null; boxWidth: number; boxHeight: number }): ReactElement {
+function LivePicture({
+  stream,
+  boxWidth,
+  boxHeight,
+}: {
+  stream: MediaStream | null;
+  boxWidth: number;
+  boxHeight: number;
+}): ReactElement {
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const element = video.current;

@@ -1,4 +1,11 @@
-import type { CameraController, CameraDescription, CameraService, CameraValue, CapturedMedia, ResolutionPreset } from './camera-service.ts';
+import type {
+  CameraController,
+  CameraDescription,
+  CameraService,
+  CameraValue,
+  CapturedMedia,
+  ResolutionPreset,
+} from './camera-service.ts';
 
 /** A promise with its settle functions outside, so a test decides when a wait ends. */
 export class Gate<T = void> {
@@ -15,7 +22,12 @@ export class Gate<T = void> {
 
 /** A camera controller that does what the test tells it, and counts what was asked of it. */
 export class FakeCameraController implements CameraController {
-  private current: CameraValue = { isInitialized: false, isRecordingVideo: false, errorDescription: null, previewSize: null };
+  private current: CameraValue = {
+    isInitialized: false,
+    isRecordingVideo: false,
+    errorDescription: null,
+    previewSize: null,
+  };
   private readonly listeners = new Set<() => void>();
   /** When set, `initialize` waits for it. */
   initGate: Gate | null = null;
@@ -79,7 +91,11 @@ export class FakeCameraController implements CameraController {
   async stopVideoRecording(): Promise<CapturedMedia> {
     if (this.stopRecordingError) throw this.stopRecordingError;
     this.setValue({ isRecordingVideo: false });
-    return { blob: new Blob(['webm'], { type: 'video/webm;codecs=vp8' }), mimeType: 'video/webm;codecs=vp8', extension: 'webm' };
+    return {
+      blob: new Blob(['webm'], { type: 'video/webm;codecs=vp8' }),
+      mimeType: 'video/webm;codecs=vp8',
+      extension: 'webm',
+    };
   }
 
   async dispose(): Promise<void> {

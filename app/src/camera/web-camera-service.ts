@@ -54,7 +54,12 @@ export class WebCameraService implements CameraService {
 }
 
 class WebCameraController implements CameraController {
-  private current: CameraValue = { isInitialized: false, isRecordingVideo: false, errorDescription: null, previewSize: null };
+  private current: CameraValue = {
+    isInitialized: false,
+    isRecordingVideo: false,
+    errorDescription: null,
+    previewSize: null,
+  };
   private mediaStream: MediaStream | null = null;
   private recorder: MediaRecorder | null = null;
   private chunks: Blob[] = [];
@@ -119,7 +124,8 @@ class WebCameraController implements CameraController {
     const height = settings.height ?? size.height;
     // A camera unplugged or taken by another app ends its track: show that, not a frozen frame.
     track?.addEventListener('ended', () => {
-      if (!this.disposed) this.setValue({ ...this.current, errorDescription: 'The camera stopped delivering pictures.' });
+      if (!this.disposed)
+        this.setValue({ ...this.current, errorDescription: 'The camera stopped delivering pictures.' });
     });
     this.setValue({ ...this.current, isInitialized: true, previewSize: { width, height } });
   }

@@ -33,7 +33,10 @@ interface MirrorState {
   readonly depth: number;
 }
 
-type Operation = { kind: 'push'; depth: number; url: string } | { kind: 'replace'; depth: number; url: string } | { kind: 'go'; delta: number };
+type Operation =
+  | { kind: 'push'; depth: number; url: string }
+  | { kind: 'replace'; depth: number; url: string }
+  | { kind: 'go'; delta: number };
 
 /**
  * Mirrors the page stack into the browser's history, so the address bar names the page

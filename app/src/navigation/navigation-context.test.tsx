@@ -80,7 +80,9 @@ describe('a page that fails to draw', () => {
     } finally {
       console.error = quiet;
     }
-    expect(container.querySelector('[role="alert"]')!.textContent).toBe('This screen could not be shown: no event to show');
+    expect(container.querySelector('[role="alert"]')!.textContent).toBe(
+      'This screen could not be shown: no event to show',
+    );
     act(() => void navigator.pop());
     expect(button('hub')!.dataset.shown).toBe('true');
     expect(container.querySelector('[role="alert"]')).toBeNull();

@@ -7,7 +7,13 @@ import { errorText } from '../util/error-text.ts';
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<NavEntry | null>(null);
 
-export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children: ReactNode }): ReactElement {
+export function NavigatorProvider({
+  navigator,
+  children,
+}: {
+  navigator: Navigator;
+  children: ReactNode;
+}): ReactElement {
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
@@ -45,7 +51,13 @@ export function useIsPageShown(): boolean {
  * Draws every page of the stack, each mounted once for its life on the stack; only the top
  * one is visible. Each page scrolls on its own, so a page keeps its place under another.
  */
-export function NavigatorView({ routes, failure = plainFailure }: { routes: RouteTable; failure?: PageFailureView }): ReactElement {
+export function NavigatorView({
+  routes,
+  failure = plainFailure,
+}: {
+  routes: RouteTable;
+  failure?: PageFailureView;
+}): ReactElement {
   const navigator = useNavigator();
   const entries = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
@@ -70,7 +82,17 @@ const plainFailure: PageFailureView = (error) => (
   </p>
 );
 
-function PageHost({ entry, routes, shown, failure }: { entry: NavEntry; routes: RouteTable; shown: boolean; failure: PageFailureView }): ReactElement {
+function PageHost({
+  entry,
+  routes,
+  shown,
+  failure,
+}: {
+  entry: NavEntry;
+  routes: RouteTable;
+  shown: boolean;
+  failure: PageFailureView;
+}): ReactElement {
   return (
     <div
       data-route={entry.name ?? undefined}

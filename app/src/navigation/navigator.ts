@@ -80,7 +80,13 @@ export class Navigator {
 
   /** Opens a page that is not in the route table, such as a review carrying a record. */
   push<T = unknown>(builder: PageBuilder, label = 'page'): Promise<T | undefined> {
-    return this.pushEntry<T>({ key: this.freshKey(), name: null, args: undefined, builder, label: `${this.top.label}/${label}` });
+    return this.pushEntry<T>({
+      key: this.freshKey(),
+      name: null,
+      args: undefined,
+      builder,
+      label: `${this.top.label}/${label}`,
+    });
   }
 
   /** Closes the top page with an optional result. The last page is never closed. */
@@ -116,7 +122,9 @@ export class Navigator {
   }
 
   private pushEntry<T>(entry: NavEntry): Promise<T | undefined> {
-    const result = new Promise<T | undefined>((resolve) => this.results.set(entry.key, resolve as (r: unknown) => void));
+    const result = new Promise<T | undefined>((resolve) =>
+      this.results.set(entry.key, resolve as (r: unknown) => void),
+    );
     this.stack = [...this.stack, entry];
     this.sync?.pushed(entry);
     this.notify();

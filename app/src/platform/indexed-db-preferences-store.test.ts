@@ -31,9 +31,19 @@ describe('IndexedDbPreferencesStore', () => {
   it('applies writes in the order they were started, however long each takes', async () => {
     const backend = slowBackend([30, 1, 15, 0]);
     const store = new IndexedDbPreferencesStore(backend);
-    const writes = [store.setString('lorvant_cases', 'first'), store.setString('lorvant_cases', 'second'), store.remove('other'), store.setString('lorvant_cases', 'third')];
+    const writes = [
+      store.setString('lorvant_cases', 'first'),
+      store.setString('lorvant_cases', 'second'),
+      store.remove('other'),
+      store.setString('lorvant_cases', 'third'),
+    ];
     await Promise.all(writes);
-    expect(backend.applied).toEqual(['lorvant_cases="first"', 'lorvant_cases="second"', '-other', 'lorvant_cases="third"']);
+    expect(backend.applied).toEqual([
+      'lorvant_cases="first"',
+      'lorvant_cases="second"',
+      '-other',
+      'lorvant_cases="third"',
+    ]);
     expect(await store.getString('lorvant_cases')).toBe('third');
   });
 
@@ -47,7 +57,8 @@ describe('IndexedDbPreferencesStore', () => {
     const backend = slowBackend([0]);
     const failing: KeyValueBackend = {
       ...backend,
-      put: (key, value) => (value === 'boom' ? Promise.reject(new DOMException('quota', 'QuotaExceededError')) : backend.put(key, value)),
+      put: (key, value) =>
+        value === 'boom' ? Promise.reject(new DOMException('quota', 'QuotaExceededError')) : backend.put(key, value),
     };
     const store = new IndexedDbPreferencesStore(failing);
     const bad = store.setString('k', 'boom');

@@ -48,6 +48,7 @@ export function objectStoreBackend(db: IDBDatabase, storeName: string): KeyValue
     delete: async (key) => {
       await run('readwrite', (store) => store.delete(key));
     },
-    keys: async () => (await run('readonly', (store) => store.getAllKeys())).filter((k): k is string => typeof k === 'string'),
+    keys: async () =>
+      (await run('readonly', (store) => store.getAllKeys())).filter((k): k is string => typeof k === 'string'),
   };
 }

@@ -20,7 +20,11 @@ describe('MediaStore', () => {
 
   it('never overwrites: a taken name gets a number before its extension', async () => {
     const store = MediaStore.inMemory();
-    const paths = await Promise.all([store.write('a.webm', blob('1')), store.write('a.webm', blob('2')), store.write('a.webm', blob('3'))]);
+    const paths = await Promise.all([
+      store.write('a.webm', blob('1')),
+      store.write('a.webm', blob('2')),
+      store.write('a.webm', blob('3')),
+    ]);
     expect(paths).toEqual(['/media/a.webm', '/media/a-2.webm', '/media/a-3.webm']);
     expect(await (await store.read('/media/a-2.webm'))!.text()).toBe('2');
   });

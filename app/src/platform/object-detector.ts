@@ -101,7 +101,10 @@ function loadHuman(): Promise<HumanModule> {
  * detector object; the library keeps the loaded weights for the life of the page, so later
  * analyses do not fetch the model again.
  */
-export function createHumanObjectDetector(settings: ObjectDetectorSettings, files: PhotoFiles = mediaStorePhotoFiles): ObjectDetector {
+export function createHumanObjectDetector(
+  settings: ObjectDetectorSettings,
+  files: PhotoFiles = mediaStorePhotoFiles,
+): ObjectDetector {
   let instance: InstanceType<HumanModule['Human']> | undefined;
   let closed = false;
   return {

@@ -9,7 +9,11 @@ export class OpfsMediaBackend implements MediaBackend {
   /** Null when this browser has no private file system or cannot write to it from a page. */
   static async open(): Promise<OpfsMediaBackend | null> {
     if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return null;
-    if (typeof FileSystemFileHandle === 'undefined' || typeof FileSystemFileHandle.prototype.createWritable !== 'function') return null;
+    if (
+      typeof FileSystemFileHandle === 'undefined' ||
+      typeof FileSystemFileHandle.prototype.createWritable !== 'function'
+    )
+      return null;
     try {
       const root = await navigator.storage.getDirectory();
       return new OpfsMediaBackend(await root.getDirectoryHandle(directoryName, { create: true }));

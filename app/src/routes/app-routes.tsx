@@ -36,7 +36,10 @@ const table: [string, RouteBuilder][] = [
   ['/hub/camera', () => <CameraScreen />],
   ['/hub/camera/context', () => <EvidenceContextScreen />],
   ['/hub/evidence-browser', () => <EvidenceBrowserScreen />],
-  ['/hub/evidence-viewer', ({ args }) => (args instanceof EvidenceItem ? <EvidenceViewerScreen item={args} /> : <EvidenceBrowserScreen />)],
+  [
+    '/hub/evidence-viewer',
+    ({ args }) => (args instanceof EvidenceItem ? <EvidenceViewerScreen item={args} /> : <EvidenceBrowserScreen />),
+  ],
   ['/hub/education', () => <EducationDashboardScreen />],
   ['/hub/training', () => <TrainingDashboardScreen />],
   ['/hub/quiz', () => <QuizDashboardScreen />],

@@ -29,7 +29,11 @@ export function PlaceholderScreen({ title, back = 'close', hubAction }: Placehol
       <AppBar>
         <Toolbar>
           {back !== 'none' && (
-            <IconButton edge="start" aria-label="Back" onClick={() => (back === 'hub' ? navigator.returnToHub() : navigator.pop())}>
+            <IconButton
+              edge="start"
+              aria-label="Back"
+              onClick={() => (back === 'hub' ? navigator.returnToHub() : navigator.pop())}
+            >
               <ArrowBack />
             </IconButton>
           )}
@@ -52,16 +56,24 @@ export function PlaceholderScreen({ title, back = 'close', hubAction }: Placehol
   );
 }
 
-export const EducationDashboardScreen = () => <PlaceholderScreen title="Education - Criminology Pathway Hub" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />;
+export const EducationDashboardScreen = () => (
+  <PlaceholderScreen title="Education - Criminology Pathway Hub" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />
+);
 export const TrainingDashboardScreen = () => <PlaceholderScreen title="Intelligence Academy" />;
 export const MotionAnalysisScreen = () => <PlaceholderScreen title="Motion Analysis" />;
 export const SceneDiagramScreen = () => <PlaceholderScreen title="Scene Diagram" />;
 export const AccidentReconstructionScreen = () => <PlaceholderScreen title="Accident Reconstruction" />;
-export const TacticalReviewScreen = () => <PlaceholderScreen title="Tactical Review" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />;
+export const TacticalReviewScreen = () => (
+  <PlaceholderScreen title="Tactical Review" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />
+);
 export const CoreIntelligenceConsoleScreen = () => <PlaceholderScreen title="Core Intelligence Console" />;
 export const ReportsScreen = () => <PlaceholderScreen title="Investigation Reports" back="hub" />;
-export const VezuVozuzarHome = () => <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />;
-export const VezuVozuzarScreen = () => <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />;
+export const VezuVozuzarHome = () => (
+  <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />
+);
+export const VezuVozuzarScreen = () => (
+  <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />
+);
 export const PerformanceTimelineScreen = () => <PlaceholderScreen title="Performance Timeline" back="hub" />;
 export const TimelineIntelligenceScreen = () => <PlaceholderScreen title="Timeline Intelligence" back="hub" />;
 export const PerformanceTimelineDetailScreen = () => <PlaceholderScreen title="Timeline Detail" />;

@@ -16,7 +16,15 @@ export class CaptureText {
    */
   static fromCapture(capture: EvidenceCapture, options: { trimNotes?: boolean } = {}): CaptureText {
     const notes = options.trimNotes ? capture.notes.trim() : capture.notes;
-    const parts = [capture.area, capture.situation, capture.indicator, capture.confidence, notes, ...capture.observations, ...capture.visualFlags];
+    const parts = [
+      capture.area,
+      capture.situation,
+      capture.indicator,
+      capture.confidence,
+      notes,
+      ...capture.observations,
+      ...capture.visualFlags,
+    ];
     return new CaptureText(Object.freeze(parts.map((p) => p.toLowerCase())));
   }
 

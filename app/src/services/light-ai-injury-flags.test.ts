@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { LightAIInjuryFlags } from './light-ai-injury-flags.ts';
 
-const areas = ['Head / Neck', 'Shoulder', 'Arm / Elbow', 'Wrist / Hand', 'Torso / Back', 'Hip', 'Knee', 'Ankle / Foot', 'Unsure'];
+const areas = [
+  'Head / Neck',
+  'Shoulder',
+  'Arm / Elbow',
+  'Wrist / Hand',
+  'Torso / Back',
+  'Hip',
+  'Knee',
+  'Ankle / Foot',
+  'Unsure',
+];
 const situations = ['Fall', 'Collision / impact', 'Repetitive use', 'Sudden movement', 'Unknown'];
 
 // Indicators of the form's own areas, one column per situation in the order above.
@@ -18,12 +28,13 @@ const indicatorTable: Record<string, readonly string[]> = {
 };
 
 describe('LightAIInjuryFlags.evaluate', () => {
-  it.each(areas.flatMap((area) => situations.map((situation, i) => [area, situation, `${indicatorTable[area]![i]} risk indicator`] as const)))(
-    '%s with %s gives %s',
-    (area, situation, indicator) => {
-      expect(LightAIInjuryFlags.evaluate(area, [], situation).indicator).toBe(indicator);
-    },
-  );
+  it.each(
+    areas.flatMap((area) =>
+      situations.map((situation, i) => [area, situation, `${indicatorTable[area]![i]} risk indicator`] as const),
+    ),
+  )('%s with %s gives %s', (area, situation, indicator) => {
+    expect(LightAIInjuryFlags.evaluate(area, [], situation).indicator).toBe(indicator);
+  });
 
   it.each([
     ['Swelling', 'Possible swelling observed'],
@@ -33,13 +44,25 @@ describe('LightAIInjuryFlags.evaluate', () => {
     ['Guarding / protective posture', 'Guarding/protective posture observed'],
     ['Limited visible movement', 'Limited visible movement observed'],
   ])('observation %j raises only %j', (observation, flag) => {
-    expect(LightAIInjuryFlags.evaluate('Unsure', [observation], 'Unknown')).toEqual({ visualFlags: [flag], indicator: 'General risk indicator', confidence: 'Low' });
+    expect(LightAIInjuryFlags.evaluate('Unsure', [observation], 'Unknown')).toEqual({
+      visualFlags: [flag],
+      indicator: 'General risk indicator',
+      confidence: 'Low',
+    });
   });
 
   it.each([
     [['None observed'], [], 'Low'],
-    [['Swelling', 'Bruising / discoloration'], ['Possible swelling observed', 'Possible bruising/discoloration observed'], 'Low-Moderate'],
-    [['Limited visible movement', 'Swelling', 'Visible asymmetry'], ['Possible swelling observed', 'Possible asymmetry observed', 'Limited visible movement observed'], 'Moderate'],
+    [
+      ['Swelling', 'Bruising / discoloration'],
+      ['Possible swelling observed', 'Possible bruising/discoloration observed'],
+      'Low-Moderate',
+    ],
+    [
+      ['Limited visible movement', 'Swelling', 'Visible asymmetry'],
+      ['Possible swelling observed', 'Possible asymmetry observed', 'Limited visible movement observed'],
+      'Moderate',
+    ],
     // One flag per keyword however many observations hold it; any case.
     [['SWELLING', 'more swelling'], ['Possible swelling observed'], 'Low'],
   ])('observations %j flag %j with confidence %s', (observations, flags, confidence) => {

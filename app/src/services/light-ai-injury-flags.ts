@@ -26,7 +26,9 @@ export class LightAIInjuryFlags {
 
   static evaluate(area: string, observations: readonly string[], situation: string): InjuryFlagResult {
     const lowered = observations.map((o) => o.toLowerCase());
-    const visualFlags = flagRules.filter(([keyword]) => lowered.some((o) => o.includes(keyword))).map(([, flag]) => flag);
+    const visualFlags = flagRules
+      .filter(([keyword]) => lowered.some((o) => o.includes(keyword)))
+      .map(([, flag]) => flag);
     const confidence = visualFlags.length >= 3 ? 'Moderate' : visualFlags.length === 2 ? 'Low-Moderate' : 'Low';
     return { visualFlags, indicator: indicatorFor(area.toLowerCase(), situation.toLowerCase()), confidence };
   }

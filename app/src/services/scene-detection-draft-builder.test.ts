@@ -3,8 +3,16 @@ import type { SceneDetectionDraft } from '../data/models/scene-detection-draft.t
 import { FakeClock, resetClock, setClock } from '../platform/clock.ts';
 import type { DetectedObject } from '../platform/object-detector.ts';
 import { clockIds } from '../util/monotonic-id-source.ts';
-import { draftWarnings as dw, photoContextFallbackObjects, SceneDetectionDraftBuilder } from './scene-detection-draft-builder.ts';
-import { mlDetectionWarnings as mw, resetMlDetectionPlatform, setMlDetectionPlatform } from './scene-ml-object-detection-service.ts';
+import {
+  draftWarnings as dw,
+  photoContextFallbackObjects,
+  SceneDetectionDraftBuilder,
+} from './scene-detection-draft-builder.ts';
+import {
+  mlDetectionWarnings as mw,
+  resetMlDetectionPlatform,
+  setMlDetectionPlatform,
+} from './scene-ml-object-detection-service.ts';
 import { visionWarnings as vw } from './scene-vision-detection-service.ts';
 import { testCapture } from './test-captures.ts';
 
@@ -43,9 +51,18 @@ afterEach(() => {
 
 describe('SceneDetectionDraftBuilder.fromEvidenceCapture', () => {
   it('an unclassifiable video holds the source, the surface and the vision entities, no paths', () => {
-    const draft = SceneDetectionDraftBuilder.fromEvidenceCapture(testCapture({ type: 'video', path: '/media/v.webm' }), null);
+    const draft = SceneDetectionDraftBuilder.fromEvidenceCapture(
+      testCapture({ type: 'video', path: '/media/v.webm' }),
+      null,
+    );
     expect(draft.caseType).toBe('unknown');
-    expect(entityIds(draft)).toEqual(['evidence_source', 'surface_1', 'vision_source', 'vision_surface', 'vision_video_review_cue']);
+    expect(entityIds(draft)).toEqual([
+      'evidence_source',
+      'surface_1',
+      'vision_source',
+      'vision_surface',
+      'vision_video_review_cue',
+    ]);
     expect(draft.paths).toEqual([]);
     expect(draft.warnings).toEqual([
       dw.review,
@@ -59,19 +76,36 @@ describe('SceneDetectionDraftBuilder.fromEvidenceCapture', () => {
       dw.unknownType,
       dw.noNotes,
     ]);
-    expect([draft.id, draft.sourceEvidencePath, draft.confidence, draft.createdAt.getTime()]).toEqual([String(start), '/media/v.webm', 0.5, start]);
+    expect([draft.id, draft.sourceEvidencePath, draft.confidence, draft.createdAt.getTime()]).toEqual([
+      String(start),
+      '/media/v.webm',
+      0.5,
+      start,
+    ]);
     expect(draft.entities[0]?.label).toBe('Video evidence source');
   });
 
   it('a photo always carries the three photo-context objects', () => {
     const draft = SceneDetectionDraftBuilder.fromEvidenceCapture(testCapture({ notes: 'seen' }), null);
-    expect(entityIds(draft).slice(-3)).toEqual(['photo_context_primary_object', 'photo_context_surface_object', 'photo_context_fixed_object']);
+    expect(entityIds(draft).slice(-3)).toEqual([
+      'photo_context_primary_object',
+      'photo_context_surface_object',
+      'photo_context_fixed_object',
+    ]);
     expect(draft.warnings).toContain(dw.photoFallbackCanvas);
     expect(draft.warnings).not.toContain(dw.noNotes);
     const primary = draft.entities.find((e) => e.id === 'photo_context_primary_object');
     expect(primary?.type).toBe('object');
     expect(primary?.position.toJson()).toEqual({ x: 570, y: 515 });
-    expect(Object.keys(primary?.metadata ?? {})).toEqual(['source', 'sourceMediaPath', 'objectIndex', 'fallbackReason', 'visionCategory', 'visionRole', 'bounds']);
+    expect(Object.keys(primary?.metadata ?? {})).toEqual([
+      'source',
+      'sourceMediaPath',
+      'objectIndex',
+      'fallbackReason',
+      'visionCategory',
+      'visionRole',
+      'bounds',
+    ]);
     expect(draft.entities.find((e) => e.id === 'photo_context_surface_object')?.type).toBe('surface');
   });
 
@@ -92,10 +126,21 @@ describe('SceneDetectionDraftBuilder.fromEvidenceCapture', () => {
       null,
     );
     expect(draft.caseType).toBe('vehicleAccident');
-    expect(entityIds(draft).slice(0, 5)).toEqual(['evidence_source', 'road_surface', 'vehicle_1', 'vehicle_2', 'impact_zone']);
+    expect(entityIds(draft).slice(0, 5)).toEqual([
+      'evidence_source',
+      'road_surface',
+      'vehicle_1',
+      'vehicle_2',
+      'impact_zone',
+    ]);
     expect(pathIds(draft)).toEqual(['movement_path_1', 'movement_path_2', 'skid_or_braking_path']);
     const conf = Object.fromEntries(draft.entities.map((e) => [e.id, e.confidence]));
-    expect([conf['road_surface'], conf['vehicle_1'], conf['vehicle_2'], conf['impact_zone']]).toEqual([0.68 * 0.78, 0.68, 0.68 * 0.88, 0.68 * 0.82]);
+    expect([conf['road_surface'], conf['vehicle_1'], conf['vehicle_2'], conf['impact_zone']]).toEqual([
+      0.68 * 0.78,
+      0.68,
+      0.68 * 0.88,
+      0.68 * 0.82,
+    ]);
     expect(draft.paths.map((p) => [p.start.x, p.start.y, p.end.x, p.end.y, p.confidence])).toEqual([
       [520, 900, 850, 900, 0.68 * 0.8],
       [1280, 900, 960, 900, 0.68 * 0.72],
@@ -104,23 +149,37 @@ describe('SceneDetectionDraftBuilder.fromEvidenceCapture', () => {
   });
 
   it('a mixed scene uses the mixed layout and warns', () => {
-    const draft = SceneDetectionDraftBuilder.fromEvidenceCapture(testCapture({ type: 'video', area: 'Head / Neck', notes: 'pedestrian struck by a car' }), null);
+    const draft = SceneDetectionDraftBuilder.fromEvidenceCapture(
+      testCapture({ type: 'video', area: 'Head / Neck', notes: 'pedestrian struck by a car' }),
+      null,
+    );
     expect(draft.caseType).toBe('mixed');
-    expect([at(draft, 'vehicle_1'), at(draft, 'vehicle_2'), at(draft, 'person_1'), at(draft, 'injury_marker')]).toEqual([
-      [720, 875],
-      [1080, 875],
-      [900, 1015],
-      [900, 945],
-    ]);
+    expect([at(draft, 'vehicle_1'), at(draft, 'vehicle_2'), at(draft, 'person_1'), at(draft, 'injury_marker')]).toEqual(
+      [
+        [720, 875],
+        [1080, 875],
+        [900, 1015],
+        [900, 945],
+      ],
+    );
     expect(pathIds(draft)).toEqual(['movement_path_1', 'movement_path_2', 'fall_or_motion_path']);
     expect(draft.warnings).toContain(dw.mixed);
     expect(draft.hasPersonInjurySignals && draft.hasVehicleAccidentSignals).toBe(true);
   });
 
   it('a chosen vehicle case on a fall keeps the classified skid rule', () => {
-    const draft = SceneDetectionDraftBuilder.fromEvidenceCapture(testCapture({ type: 'video', situation: 'Fall', area: 'Knee' }), 'vehicleAccident');
+    const draft = SceneDetectionDraftBuilder.fromEvidenceCapture(
+      testCapture({ type: 'video', situation: 'Fall', area: 'Knee' }),
+      'vehicleAccident',
+    );
     expect(draft.caseType).toBe('vehicleAccident');
-    expect(entityIds(draft).filter((id) => !id.startsWith('vision_'))).toEqual(['evidence_source', 'road_surface', 'vehicle_1', 'vehicle_2', 'impact_zone']);
+    expect(entityIds(draft).filter((id) => !id.startsWith('vision_'))).toEqual([
+      'evidence_source',
+      'road_surface',
+      'vehicle_1',
+      'vehicle_2',
+      'impact_zone',
+    ]);
     // "fall" is a motion word, so the skid path stays.
     expect(pathIds(draft)).toEqual(['movement_path_1', 'movement_path_2', 'skid_or_braking_path']);
   });
@@ -132,7 +191,10 @@ describe('SceneDetectionDraftBuilder.fromEvidenceCapture', () => {
     ['Torso / Back', 900, 910],
     ['Unsure', 940, 870],
   ])('area %j puts the injury marker at (%d, %d)', (area, x, y) => {
-    const draft = SceneDetectionDraftBuilder.fromEvidenceCapture(testCapture({ type: 'video', area, situation: 'Fall' }), 'personInjury');
+    const draft = SceneDetectionDraftBuilder.fromEvidenceCapture(
+      testCapture({ type: 'video', area, situation: 'Fall' }),
+      'personInjury',
+    );
     expect(at(draft, 'injury_marker')).toEqual([x, y]);
     expect(draft.entities.find((e) => e.id === 'injury_marker')?.metadata).toEqual({ area, indicator: '' });
   });
@@ -144,16 +206,34 @@ describe('SceneDetectionDraftBuilder.fromEvidenceCapture', () => {
   });
 
   it('writes the draft form the case store keeps', () => {
-    const draft = SceneDetectionDraftBuilder.fromEvidenceCapture(testCapture({ area: 'Knee', situation: 'Fall', indicator: 'Lower-limb impact risk indicator' }), null);
+    const draft = SceneDetectionDraftBuilder.fromEvidenceCapture(
+      testCapture({ area: 'Knee', situation: 'Fall', indicator: 'Lower-limb impact risk indicator' }),
+      null,
+    );
     const json = draft.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'sourceEvidencePath', 'caseType', 'confidence', 'entities', 'paths', 'warnings', 'createdAt']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'sourceEvidencePath',
+      'caseType',
+      'confidence',
+      'entities',
+      'paths',
+      'warnings',
+      'createdAt',
+    ]);
     expect(json.entities[0]).toEqual({
       id: 'evidence_source',
       type: 'evidence',
       label: 'Photo evidence source',
       position: { x: 900, y: 900 },
       confidence: 0.5,
-      metadata: { filePath: '/media/p.jpg', area: 'Knee', situation: 'Fall', indicator: 'Lower-limb impact risk indicator', captureType: 'photo' },
+      metadata: {
+        filePath: '/media/p.jpg',
+        area: 'Knee',
+        situation: 'Fall',
+        indicator: 'Lower-limb impact risk indicator',
+        captureType: 'photo',
+      },
     });
   });
 });
@@ -161,12 +241,26 @@ describe('SceneDetectionDraftBuilder.fromEvidenceCapture', () => {
 describe('SceneDetectionDraftBuilder.fromEvidenceCaptureWithVision', () => {
   it('files the detected objects into the draft and leaves out the stand-ins', async () => {
     detectorFinds([
-      { box: { left: 100, top: 200, right: 400, bottom: 1000 }, trackingId: null, labels: [{ text: 'person', confidence: 0.68, index: 0 }] },
-      { box: { left: 900, top: 900, right: 1500, bottom: 1300 }, trackingId: null, labels: [{ text: 'car', confidence: 0.5, index: 2 }] },
+      {
+        box: { left: 100, top: 200, right: 400, bottom: 1000 },
+        trackingId: null,
+        labels: [{ text: 'person', confidence: 0.68, index: 0 }],
+      },
+      {
+        box: { left: 900, top: 900, right: 1500, bottom: 1300 },
+        trackingId: null,
+        labels: [{ text: 'car', confidence: 0.5, index: 2 }],
+      },
     ]);
     const draft = await SceneDetectionDraftBuilder.fromEvidenceCaptureWithVision(testCapture({ notes: 'scene' }), null);
     const person = draft.entities.find((e) => e.id === 'ml_object_0');
-    expect([person?.type, person?.label, person?.confidence, person?.position.x, person?.position.y]).toEqual(['person', 'Person', 0.68, 250, 600]);
+    expect([person?.type, person?.label, person?.confidence, person?.position.x, person?.position.y]).toEqual([
+      'person',
+      'Person',
+      0.68,
+      250,
+      600,
+    ]);
     expect(draft.entities.find((e) => e.id === 'ml_object_1')?.type).toBe('vehicle');
     expect(entityIds(draft).some((id) => id.startsWith('photo_context_'))).toBe(false);
     expect(draft.warnings).toContain(mw.found);
@@ -179,16 +273,30 @@ describe('SceneDetectionDraftBuilder.fromEvidenceCaptureWithVision', () => {
     ['the file is missing', [], [], [mw.missingFile]],
   ])('falls back to the photo-context objects when %s', async (_when, objects, files, detectorWarnings) => {
     detectorFinds(objects, files);
-    const draft = await SceneDetectionDraftBuilder.fromEvidenceCaptureWithVision(testCapture({ notes: 'car on the road by a wall' }), null);
-    expect(entityIds(draft).slice(-3)).toEqual(['photo_context_primary_object', 'photo_context_surface_object', 'photo_context_fixed_object']);
-    expect(draft.entities.slice(-3).map((e) => e.label)).toEqual(['Visible vehicle or object', 'Visible scene surface', 'Visible structure or fixed object']);
+    const draft = await SceneDetectionDraftBuilder.fromEvidenceCaptureWithVision(
+      testCapture({ notes: 'car on the road by a wall' }),
+      null,
+    );
+    expect(entityIds(draft).slice(-3)).toEqual([
+      'photo_context_primary_object',
+      'photo_context_surface_object',
+      'photo_context_fixed_object',
+    ]);
+    expect(draft.entities.slice(-3).map((e) => e.label)).toEqual([
+      'Visible vehicle or object',
+      'Visible scene surface',
+      'Visible structure or fixed object',
+    ]);
     const visionPart = draft.warnings.slice(2, 5 + detectorWarnings.length);
     expect(visionPart).toEqual([vw.contextOnly, vw.review, ...detectorWarnings, dw.photoFallbackInvestigator]);
   });
 
   it('a video gets no stand-ins and the photos-only notice', async () => {
     detectorFinds([]);
-    const draft = await SceneDetectionDraftBuilder.fromEvidenceCaptureWithVision(testCapture({ type: 'video', path: '/media/v.webm' }), null);
+    const draft = await SceneDetectionDraftBuilder.fromEvidenceCaptureWithVision(
+      testCapture({ type: 'video', path: '/media/v.webm' }),
+      null,
+    );
     expect(entityIds(draft).some((id) => id.startsWith('photo_context_'))).toBe(false);
     expect(draft.warnings).toContain(mw.videoOnly);
   });
@@ -205,7 +313,12 @@ describe('SceneDetectionDraftBuilder.fromEvidenceCaptureWithVision', () => {
 describe('photoContextFallbackObjects', () => {
   it.each([
     ['', 'Primary visible photo object', 'Photo scene surface', 'Fixed scene context object'],
-    ['bruised knee on the floor', 'Visible person or body region', 'Visible scene surface', 'Fixed scene context object'],
+    [
+      'bruised knee on the floor',
+      'Visible person or body region',
+      'Visible scene surface',
+      'Fixed scene context object',
+    ],
     ['vehicle near a window', 'Visible vehicle or object', 'Photo scene surface', 'Visible structure or fixed object'],
   ])('notes %j name the stand-ins', (notes, primary, surface, fixed) => {
     expect(photoContextFallbackObjects(testCapture({ notes })).map((o) => o.label)).toEqual([primary, surface, fixed]);

@@ -23,7 +23,8 @@ import { SceneMlObjectDetectionService } from './scene-ml-object-detection-servi
 import { SceneVisionDetectionService } from './scene-vision-detection-service.ts';
 
 export const draftWarnings = {
-  review: 'Draft scene is generated from captured evidence context and vision bridge objects. Investigator review is required.',
+  review:
+    'Draft scene is generated from captured evidence context and vision bridge objects. Investigator review is required.',
   applyAfterReview: 'Apply Draft to Scene only after reviewing placement and confidence.',
   lowConfidence: 'Low confidence draft. Add observations or adjust scene objects before analysis.',
   unknownType: 'Scene type could not be confidently classified. Use manual scene tools before reconstruction.',
@@ -121,7 +122,10 @@ export class SceneDetectionDraftBuilder {
   private constructor() {}
 
   /** Runs the photo detector too; its problems reach the draft only as warnings. */
-  static async fromEvidenceCaptureWithVision(capture: EvidenceCapture, caseTypeOverride: SceneDraftCaseType | null): Promise<SceneDetectionDraft> {
+  static async fromEvidenceCaptureWithVision(
+    capture: EvidenceCapture,
+    caseTypeOverride: SceneDraftCaseType | null,
+  ): Promise<SceneDetectionDraft> {
     const rules = SceneVisionDetectionService.analyzeEvidence(capture);
     const detector = await SceneMlObjectDetectionService.analyzePhoto(capture);
     const fallback = detector.objects.length === 0 ? photoContextFallbackObjects(capture) : [];
@@ -138,7 +142,10 @@ export class SceneDetectionDraftBuilder {
   }
 
   /** Without the detector: a photo always carries the photo-context objects. */
-  static fromEvidenceCapture(capture: EvidenceCapture, caseTypeOverride: SceneDraftCaseType | null): SceneDetectionDraft {
+  static fromEvidenceCapture(
+    capture: EvidenceCapture,
+    caseTypeOverride: SceneDraftCaseType | null,
+  ): SceneDetectionDraft {
     const rules = SceneVisionDetectionService.analyzeEvidence(capture);
     const fallback = photoContextFallbackObjects(capture);
     const warnings = [...rules.warnings];
@@ -164,8 +171,19 @@ export function photoContextFallbackObjects(capture: EvidenceCapture): SceneVisi
       ? 'Visible person or body region'
       : 'Primary visible photo object';
   const surfaceLabel = text.hasAny(draftKeywords.environment) ? 'Visible scene surface' : 'Photo scene surface';
-  const fixedLabel = text.hasAny(draftKeywords.fixedObject) ? 'Visible structure or fixed object' : 'Fixed scene context object';
-  const make = (id: string, label: string, category: SceneVisionObjectCategory, role: SceneVisionObjectRole, box: readonly [number, number, number, number], confidence: number, objectIndex: number, fallbackReason: string) =>
+  const fixedLabel = text.hasAny(draftKeywords.fixedObject)
+    ? 'Visible structure or fixed object'
+    : 'Fixed scene context object';
+  const make = (
+    id: string,
+    label: string,
+    category: SceneVisionObjectCategory,
+    role: SceneVisionObjectRole,
+    box: readonly [number, number, number, number],
+    confidence: number,
+    objectIndex: number,
+    fallbackReason: string,
+  ) =>
     new SceneVisionObject({
       id,
       label,
@@ -176,13 +194,44 @@ export function photoContextFallbackObjects(capture: EvidenceCapture): SceneVisi
       metadata: { source: photoContextFallbackSource, sourceMediaPath: capture.path, objectIndex, fallbackReason },
     });
   return [
-    make('photo_context_primary_object', primaryLabel, SceneVisionObjectCategory.object, SceneVisionObjectRole.contactedObject, [440, 420, 260, 190], 0.52, 0, 'ml_object_detection_returned_zero_objects'),
-    make('photo_context_surface_object', surfaceLabel, SceneVisionObjectCategory.surface, SceneVisionObjectRole.walkingSurface, [760, 620, 520, 180], 0.5, 1, 'scene_surface_context'),
-    make('photo_context_fixed_object', fixedLabel, SceneVisionObjectCategory.structure, SceneVisionObjectRole.contactedObject, [1080, 420, 220, 220], 0.48, 2, 'fixed_scene_context'),
+    make(
+      'photo_context_primary_object',
+      primaryLabel,
+      SceneVisionObjectCategory.object,
+      SceneVisionObjectRole.contactedObject,
+      [440, 420, 260, 190],
+      0.52,
+      0,
+      'ml_object_detection_returned_zero_objects',
+    ),
+    make(
+      'photo_context_surface_object',
+      surfaceLabel,
+      SceneVisionObjectCategory.surface,
+      SceneVisionObjectRole.walkingSurface,
+      [760, 620, 520, 180],
+      0.5,
+      1,
+      'scene_surface_context',
+    ),
+    make(
+      'photo_context_fixed_object',
+      fixedLabel,
+      SceneVisionObjectCategory.structure,
+      SceneVisionObjectRole.contactedObject,
+      [1080, 420, 220, 220],
+      0.48,
+      2,
+      'fixed_scene_context',
+    ),
   ];
 }
 
-function fromCaptureUsingVision(capture: EvidenceCapture, vision: SceneVisionDetectionResult, caseTypeOverride: SceneDraftCaseType | null): SceneDetectionDraft {
+function fromCaptureUsingVision(
+  capture: EvidenceCapture,
+  vision: SceneVisionDetectionResult,
+  caseTypeOverride: SceneDraftCaseType | null,
+): SceneDetectionDraft {
   let profile = classifyCaptureText(CaptureText.fromCapture(capture, { trimNotes: true }));
   if (caseTypeOverride !== null) profile = profile.withCaseType(caseTypeOverride);
   const s = confidenceScore(capture.confidence);
@@ -204,7 +253,12 @@ function fromCaptureUsingVision(capture: EvidenceCapture, vision: SceneVisionDet
   });
 }
 
-function standardEntities(capture: EvidenceCapture, profile: DraftProfile, points: DraftLayout, s: number): SceneDraftEntity[] {
+function standardEntities(
+  capture: EvidenceCapture,
+  profile: DraftProfile,
+  points: DraftLayout,
+  s: number,
+): SceneDraftEntity[] {
   const type = profile.caseType;
   const isPhoto = capture.type !== EvidenceCaptureType.video;
   const entities = [
@@ -214,18 +268,48 @@ function standardEntities(capture: EvidenceCapture, profile: DraftProfile, point
       label: isPhoto ? 'Photo evidence source' : 'Video evidence source',
       position: points.evidencePoint,
       confidence: s,
-      metadata: { filePath: capture.path, area: capture.area, situation: capture.situation, indicator: capture.indicator, captureType: isPhoto ? 'photo' : 'video' },
+      metadata: {
+        filePath: capture.path,
+        area: capture.area,
+        situation: capture.situation,
+        indicator: capture.indicator,
+        captureType: isPhoto ? 'photo' : 'video',
+      },
     }),
   ];
   if (withVehicles.includes(type)) {
-    entities.push(new SceneDraftEntity({ id: 'road_surface', type: SceneDraftEntityType.road, label: 'Road or travel surface', position: points.roadPoint, confidence: s * 0.78, metadata: { situation: capture.situation } }));
+    entities.push(
+      new SceneDraftEntity({
+        id: 'road_surface',
+        type: SceneDraftEntityType.road,
+        label: 'Road or travel surface',
+        position: points.roadPoint,
+        confidence: s * 0.78,
+        metadata: { situation: capture.situation },
+      }),
+    );
   }
   if (withSurface.includes(type)) {
-    entities.push(new SceneDraftEntity({ id: 'surface_1', type: SceneDraftEntityType.surface, label: 'Surface or environment', position: points.surfacePoint, confidence: s * 0.72, metadata: { situation: capture.situation } }));
+    entities.push(
+      new SceneDraftEntity({
+        id: 'surface_1',
+        type: SceneDraftEntityType.surface,
+        label: 'Surface or environment',
+        position: points.surfacePoint,
+        confidence: s * 0.72,
+        metadata: { situation: capture.situation },
+      }),
+    );
   }
   if (withVehicles.includes(type)) {
     entities.push(
-      new SceneDraftEntity({ id: 'vehicle_1', type: SceneDraftEntityType.vehicle, label: 'Vehicle 1', position: points.vehicle1Point, confidence: s }),
+      new SceneDraftEntity({
+        id: 'vehicle_1',
+        type: SceneDraftEntityType.vehicle,
+        label: 'Vehicle 1',
+        position: points.vehicle1Point,
+        confidence: s,
+      }),
       new SceneDraftEntity({
         id: 'vehicle_2',
         type: SceneDraftEntityType.vehicle,
@@ -233,12 +317,25 @@ function standardEntities(capture: EvidenceCapture, profile: DraftProfile, point
         position: points.vehicle2Point,
         confidence: profile.vehicleScore >= 4 ? s * 0.88 : s * 0.68,
       }),
-      new SceneDraftEntity({ id: 'impact_zone', type: SceneDraftEntityType.impactZone, label: 'Estimated impact zone', position: points.impactPoint, confidence: s * 0.82 }),
+      new SceneDraftEntity({
+        id: 'impact_zone',
+        type: SceneDraftEntityType.impactZone,
+        label: 'Estimated impact zone',
+        position: points.impactPoint,
+        confidence: s * 0.82,
+      }),
     );
   }
   if (withPerson.includes(type)) {
     entities.push(
-      new SceneDraftEntity({ id: 'person_1', type: SceneDraftEntityType.person, label: 'Person position', position: points.personPoint, confidence: s, metadata: { area: capture.area } }),
+      new SceneDraftEntity({
+        id: 'person_1',
+        type: SceneDraftEntityType.person,
+        label: 'Person position',
+        position: points.personPoint,
+        confidence: s,
+        metadata: { area: capture.area },
+      }),
       new SceneDraftEntity({
         id: 'injury_marker',
         type: SceneDraftEntityType.injuryMarker,
@@ -264,21 +361,58 @@ function standardPaths(profile: DraftProfile, points: DraftLayout, s: number): S
   const paths: SceneDraftPath[] = [];
   if (withVehicles.includes(type)) {
     paths.push(
-      new SceneDraftPath({ id: 'movement_path_1', type: SceneDraftEntityType.movementPath, label: 'Vehicle 1 travel direction', start: points.path1Start, end: points.path1End, confidence: s * 0.8 }),
-      new SceneDraftPath({ id: 'movement_path_2', type: SceneDraftEntityType.movementPath, label: 'Vehicle 2 travel direction', start: points.path2Start, end: points.path2End, confidence: s * 0.72 }),
+      new SceneDraftPath({
+        id: 'movement_path_1',
+        type: SceneDraftEntityType.movementPath,
+        label: 'Vehicle 1 travel direction',
+        start: points.path1Start,
+        end: points.path1End,
+        confidence: s * 0.8,
+      }),
+      new SceneDraftPath({
+        id: 'movement_path_2',
+        type: SceneDraftEntityType.movementPath,
+        label: 'Vehicle 2 travel direction',
+        start: points.path2Start,
+        end: points.path2End,
+        confidence: s * 0.72,
+      }),
     );
     // Follows the classified scores even when the user chose the case type.
     if (profile.motionScore >= 1 || profile.vehicleScore >= 3) {
-      paths.push(new SceneDraftPath({ id: 'skid_or_braking_path', type: SceneDraftEntityType.skidMark, label: 'Possible braking or skid path', start: points.skidStart, end: points.skidEnd, confidence: s * 0.58 }));
+      paths.push(
+        new SceneDraftPath({
+          id: 'skid_or_braking_path',
+          type: SceneDraftEntityType.skidMark,
+          label: 'Possible braking or skid path',
+          start: points.skidStart,
+          end: points.skidEnd,
+          confidence: s * 0.58,
+        }),
+      );
     }
   }
   if (withPerson.includes(type)) {
-    paths.push(new SceneDraftPath({ id: 'fall_or_motion_path', type: SceneDraftEntityType.movementPath, label: 'Possible fall or movement direction', start: points.fallStart, end: points.fallEnd, confidence: s * 0.66 }));
+    paths.push(
+      new SceneDraftPath({
+        id: 'fall_or_motion_path',
+        type: SceneDraftEntityType.movementPath,
+        label: 'Possible fall or movement direction',
+        start: points.fallStart,
+        end: points.fallEnd,
+        confidence: s * 0.66,
+      }),
+    );
   }
   return paths;
 }
 
-function draftWarningsFor(capture: EvidenceCapture, profile: DraftProfile, vision: SceneVisionDetectionResult, s: number): string[] {
+function draftWarningsFor(
+  capture: EvidenceCapture,
+  profile: DraftProfile,
+  vision: SceneVisionDetectionResult,
+  s: number,
+): string[] {
   const warnings: string[] = [draftWarnings.review, draftWarnings.applyAfterReview, ...vision.warnings];
   if (s < 0.55) warnings.push(draftWarnings.lowConfidence);
   if (profile.caseType === unknown) warnings.push(draftWarnings.unknownType);

@@ -3,7 +3,8 @@ import { CaptureText } from './capture-text.ts';
 import { classifyCaptureText, confidenceScore } from './scene-draft-case-typing.ts';
 import { testCapture } from './test-captures.ts';
 
-const profileOf = (fields: Parameters<typeof testCapture>[0]) => classifyCaptureText(CaptureText.fromCapture(testCapture(fields), { trimNotes: true }));
+const profileOf = (fields: Parameters<typeof testCapture>[0]) =>
+  classifyCaptureText(CaptureText.fromCapture(testCapture(fields), { trimNotes: true }));
 
 describe('keyword case typing', () => {
   it.each([
@@ -22,7 +23,13 @@ describe('keyword case typing', () => {
     [{ notes: 'side impact collision' }, 'vehicleAccident', 3, 0, 0, 1],
   ] as const)('%j is %s (%d, %d, %d, %d)', (fields, caseType, vehicle, injury, environment, motion) => {
     const p = profileOf(fields);
-    expect([p.caseType, p.vehicleScore, p.injuryScore, p.environmentScore, p.motionScore]).toEqual([caseType, vehicle, injury, environment, motion]);
+    expect([p.caseType, p.vehicleScore, p.injuryScore, p.environmentScore, p.motionScore]).toEqual([
+      caseType,
+      vehicle,
+      injury,
+      environment,
+      motion,
+    ]);
     expect(p.totalScore).toBe(vehicle + injury + environment + motion);
   });
 

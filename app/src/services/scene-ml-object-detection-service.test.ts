@@ -18,7 +18,16 @@ interface FakeRun {
 }
 
 /** A platform whose one photo "/media/p.jpg" has the given size and objects. */
-function fakePlatform(options: { objects?: DetectedObject[]; size?: ImageSize; detectError?: Error; decodeError?: Error; closeError?: Error; files?: string[] } = {}): FakeRun {
+function fakePlatform(
+  options: {
+    objects?: DetectedObject[];
+    size?: ImageSize;
+    detectError?: Error;
+    decodeError?: Error;
+    closeError?: Error;
+    files?: string[];
+  } = {},
+): FakeRun {
   const run: FakeRun = { created: [], processed: [], closed: 0 };
   const files = new Set(options.files ?? ['/media/p.jpg']);
   setMlDetectionPlatform({
@@ -57,11 +66,19 @@ describe('SceneMlObjectDetectionService.analyzePhoto', () => {
     const run = fakePlatform({
       objects: [
         { box: box(2000, 1500, 2100, 1550), trackingId: null, labels: [label('person', 0.68, 0)] },
-        { box: box(0, 0, 4000, 3000), trackingId: 7, labels: [label('car', 0.4, 2), label('truck', 0.55, 7), label('bus', 0.55, 5)] },
+        {
+          box: box(0, 0, 4000, 3000),
+          trackingId: 7,
+          labels: [label('car', 0.4, 2), label('truck', 0.55, 7), label('bus', 0.55, 5)],
+        },
       ],
     });
     const result = await SceneMlObjectDetectionService.analyzePhoto(testCapture());
-    expect(run).toEqual({ created: [{ mode: 'singleImage', classifyObjects: true, multipleObjects: true, model: 'base' }], processed: ['/media/p.jpg'], closed: 1 });
+    expect(run).toEqual({
+      created: [{ mode: 'singleImage', classifyObjects: true, multipleObjects: true, model: 'base' }],
+      processed: ['/media/p.jpg'],
+      closed: 1,
+    });
     expect(result.sourceType).toBe('photo');
     expect(result.warnings).toEqual([w.found]);
     expect(result.objects.map((o) => [o.id, o.label, o.category, o.role, o.confidence])).toEqual([
@@ -83,17 +100,22 @@ describe('SceneMlObjectDetectionService.analyzePhoto', () => {
 
   it('a video is not analysed', async () => {
     const run = fakePlatform();
-    const result = await SceneMlObjectDetectionService.analyzePhoto(testCapture({ type: 'video', path: '/media/v.webm' }));
+    const result = await SceneMlObjectDetectionService.analyzePhoto(
+      testCapture({ type: 'video', path: '/media/v.webm' }),
+    );
     expect([result.sourceType, result.objects, result.warnings]).toEqual(['video', [], [w.videoOnly]]);
     expect(run.created).toEqual([]);
   });
 
-  it.each(['/media/gone.jpg', '/etc/passwd', '/media/../secret.jpg', ''])('photo %j outside the stored files is not read', async (path) => {
-    const run = fakePlatform({ files: ['/media/p.jpg'] });
-    const result = await SceneMlObjectDetectionService.analyzePhoto(testCapture({ path }));
-    expect([result.sourcePath, result.objects, result.warnings]).toEqual([path, [], [w.missingFile]]);
-    expect(run.created).toEqual([]);
-  });
+  it.each(['/media/gone.jpg', '/etc/passwd', '/media/../secret.jpg', ''])(
+    'photo %j outside the stored files is not read',
+    async (path) => {
+      const run = fakePlatform({ files: ['/media/p.jpg'] });
+      const result = await SceneMlObjectDetectionService.analyzePhoto(testCapture({ path }));
+      expect([result.sourcePath, result.objects, result.warnings]).toEqual([path, [], [w.missingFile]]);
+      expect(run.created).toEqual([]);
+    },
+  );
 
   it('no objects give the notice to add notes', async () => {
     const run = fakePlatform({ objects: [] });
@@ -136,8 +158,19 @@ describe('detected object conversion', () => {
   });
 
   it('an object without labels is a numbered plain object', () => {
-    const object = toSceneVisionObject({ box: box(0, 0, 10, 10), trackingId: null, labels: [] }, { width: 100, height: 100 }, 0, '/media/p.jpg');
-    expect([object.id, object.label, object.category, object.role, object.confidence]).toEqual(['ml_object_0', 'Detected object 1', 'object', 'contactedObject', 0.58]);
+    const object = toSceneVisionObject(
+      { box: box(0, 0, 10, 10), trackingId: null, labels: [] },
+      { width: 100, height: 100 },
+      0,
+      '/media/p.jpg',
+    );
+    expect([object.id, object.label, object.category, object.role, object.confidence]).toEqual([
+      'ml_object_0',
+      'Detected object 1',
+      'object',
+      'contactedObject',
+      0.58,
+    ]);
     expect(object.metadata).toMatchObject({ label: '', labelIndex: null, rawConfidence: null, trackingId: null });
     expect(object.toDraftEntity().type).toBe('evidence');
   });
@@ -149,8 +182,19 @@ describe('detected object conversion', () => {
     ['bicycle', 'Bicycle', 'vehicle', 'vehicleSecondary'],
     ['   ', 'Detected object 4', 'object', 'contactedObject'],
   ])('label %j reads %j (%s, %s)', (text, display, category, role) => {
-    const object = toSceneVisionObject({ box: box(0, 0, 10, 10), trackingId: null, labels: [label(text, 1.4)] }, { width: 100, height: 100 }, 3, '/media/p.jpg');
-    expect([object.label, object.category, object.role, object.confidence, object.metadata['rawConfidence']]).toEqual([display, category, role, 1, 1.4]);
+    const object = toSceneVisionObject(
+      { box: box(0, 0, 10, 10), trackingId: null, labels: [label(text, 1.4)] },
+      { width: 100, height: 100 },
+      3,
+      '/media/p.jpg',
+    );
+    expect([object.label, object.category, object.role, object.confidence, object.metadata['rawConfidence']]).toEqual([
+      display,
+      category,
+      role,
+      1,
+      1.4,
+    ]);
   });
 
   it('objects sharing a tracking id share an id', () => {

@@ -61,7 +61,12 @@ export function resetMlDetectionPlatform(): void {
   platform = browserPlatform;
 }
 
-const detectorSettings: ObjectDetectorSettings = Object.freeze({ mode: 'singleImage', classifyObjects: true, multipleObjects: true, model: 'base' });
+const detectorSettings: ObjectDetectorSettings = Object.freeze({
+  mode: 'singleImage',
+  classifyObjects: true,
+  multipleObjects: true,
+  model: 'base',
+});
 
 /** The canvas is 1800 pixels square; boxes are kept on it and never smaller than 80. */
 const canvasSize = 1800;
@@ -73,7 +78,10 @@ const labelCategories: readonly { words: readonly string[]; category: Category }
   { words: ['car', 'vehicle', 'truck', 'bus', 'motorcycle', 'bicycle', 'van'], category: Category.vehicle },
   { words: ['road', 'street', 'lane', 'sidewalk', 'parking'], category: Category.roadway },
   { words: ['floor', 'ground', 'surface', 'carpet', 'tile'], category: Category.surface },
-  { words: ['building', 'wall', 'door', 'window', 'desk', 'table', 'chair', 'structure'], category: Category.structure },
+  {
+    words: ['building', 'wall', 'door', 'window', 'desk', 'table', 'chair', 'structure'],
+    category: Category.structure,
+  },
 ];
 
 /**
@@ -109,7 +117,12 @@ export class SceneMlObjectDetectionService {
   }
 }
 
-function result(sourcePath: string, sourceType: SceneVisionSourceType, objects: SceneVisionObject[], warnings: string[]): SceneVisionDetectionResult {
+function result(
+  sourcePath: string,
+  sourceType: SceneVisionSourceType,
+  objects: SceneVisionObject[],
+  warnings: string[],
+): SceneVisionDetectionResult {
   return new SceneVisionDetectionResult({ sourcePath, sourceType, objects, warnings, createdAt: clock().now() });
 }
 
@@ -178,7 +191,12 @@ export function scaledBounds(box: DetectorBox, size: ImageSize): SceneVisionBoun
   );
 }
 
-export function toSceneVisionObject(object: DetectedObject, size: ImageSize, index: number, path: string): SceneVisionObject {
+export function toSceneVisionObject(
+  object: DetectedObject,
+  size: ImageSize,
+  index: number,
+  path: string,
+): SceneVisionObject {
   const label = bestLabel(object.labels);
   const display = displayLabel(label?.text, index);
   const category = categoryForLabel(display);

@@ -23,11 +23,16 @@ describe('CaseState', () => {
     expect(CaseRepository.instance.activeCase?.caseId).toBe('c1');
   });
 
-  it('never changes a case\'s team members', () => {
+  it("never changes a case's team members", () => {
     CaseState.instance.createCase('c1', 'Ada Ward', 'Crossing');
     CaseState.instance.updateCaseOperations('c1', 'Traffic unit', 'Field active', false, 'Local case file current');
     const file = CaseRepository.instance.getCase('c1');
-    expect(file).toMatchObject({ agencyProfile: 'Traffic unit', fieldStatus: 'Field active', offlineReady: false, syncStatus: 'Local case file current' });
+    expect(file).toMatchObject({
+      agencyProfile: 'Traffic unit',
+      fieldStatus: 'Field active',
+      offlineReady: false,
+      syncStatus: 'Local case file current',
+    });
     expect(file?.teamMembers).toEqual(['Ada Ward']);
   });
 });

@@ -33,7 +33,13 @@ export class CaseState {
   }
 
   /** The case's team members are never changed from here. */
-  updateCaseOperations(caseId: string, agencyProfile: string, fieldStatus: string, offlineReady: boolean, syncStatus: string): void {
+  updateCaseOperations(
+    caseId: string,
+    agencyProfile: string,
+    fieldStatus: string,
+    offlineReady: boolean,
+    syncStatus: string,
+  ): void {
     this.repository.updateCaseOperations(caseId, agencyProfile, fieldStatus, offlineReady, syncStatus);
   }
 }

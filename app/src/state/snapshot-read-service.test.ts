@@ -5,7 +5,7 @@ import { SnapshotReadService } from './snapshot-read-service.ts';
 beforeEach(() => GlobalProfile.reset());
 
 describe('SnapshotReadService', () => {
-  it('evaluates anew on every read and moves the core\'s pair on each time', () => {
+  it("evaluates anew on every read and moves the core's pair on each time", () => {
     const first = SnapshotReadService.current;
     const second = SnapshotReadService.current;
     expect(second).not.toBe(first);

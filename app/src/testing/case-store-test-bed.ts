@@ -6,7 +6,10 @@ import { MemoryPreferencesStore, setPreferences } from '../platform/preferences-
 import { clockIds } from '../util/monotonic-id-source.ts';
 
 /** For `beforeEach`: installs `preferences` and a clock held at `startMs`, and returns that clock. */
-export function startCaseStoreTest(startMs: number, preferences: MemoryPreferencesStore = new MemoryPreferencesStore()): FakeClock {
+export function startCaseStoreTest(
+  startMs: number,
+  preferences: MemoryPreferencesStore = new MemoryPreferencesStore(),
+): FakeClock {
   setPreferences(preferences);
   const clock = new FakeClock(startMs);
   setClock(clock);

@@ -21,6 +21,9 @@ describe('AppTheme.darkTheme', () => {
     expect(components?.MuiCard?.styleOverrides?.root).toMatchObject({ backgroundColor: AppColors.card });
     expect(components?.MuiAppBar?.styleOverrides?.root).toMatchObject({ backgroundColor: '#132F4C' });
     expect(components?.MuiAppBar?.defaultProps?.elevation).toBe(0);
-    expect(components?.MuiButton?.styleOverrides?.contained).toMatchObject({ backgroundColor: '#1E88E5', color: '#FFFFFF' });
+    expect(components?.MuiButton?.styleOverrides?.contained).toMatchObject({
+      backgroundColor: '#1E88E5',
+      color: '#FFFFFF',
+    });
   });
 });

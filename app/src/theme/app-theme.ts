@@ -43,7 +43,9 @@ function buildDarkTheme(): Theme {
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, position: 'sticky', color: 'default' },
-        styleOverrides: { root: { backgroundColor: AppColors.appBar, backgroundImage: 'none', color: AppColors.onSurface } },
+        styleOverrides: {
+          root: { backgroundColor: AppColors.appBar, backgroundImage: 'none', color: AppColors.onSurface },
+        },
       },
       MuiCard: {
         styleOverrides: { root: { backgroundColor: AppColors.card, backgroundImage: 'none' } },

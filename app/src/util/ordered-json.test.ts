@@ -21,7 +21,10 @@ describe('ordered JSON', () => {
 
   it('keeps the first place and the last value of a repeated name', () => {
     const value = parseOrderedJson('{"a":1,"b":2,"a":3}') as object;
-    expect(orderedEntries(value)).toEqual([['a', 3], ['b', 2]]);
+    expect(orderedEntries(value)).toEqual([
+      ['a', 3],
+      ['b', 2],
+    ]);
   });
 
   it.each([[''], ['{'], ['{"a":1,}'], ['[1 2]'], ['nul'], ['{"a":1} x'], ["{'a':1}"], ['01']])('refuses %j', (text) => {
@@ -29,7 +32,10 @@ describe('ordered JSON', () => {
   });
 
   it('writes members in the given order', () => {
-    const text = orderedObjectText([['20', '1'], ['3', '{"x":2}']]);
+    const text = orderedObjectText([
+      ['20', '1'],
+      ['3', '{"x":2}'],
+    ]);
     expect(text).toBe('{"20":1,"3":{"x":2}}');
     expect(orderedEntries(parseOrderedJson(text) as object).map(([k]) => k)).toEqual(['20', '3']);
   });

@@ -6,7 +6,15 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
 
 /** A page's title bar: "Back", the page title (the page's one h1) and any actions after it. */
-export function BackAppBar({ title, onBack, children }: { title: string; onBack: () => void; children?: ReactNode }): ReactElement {
+export function BackAppBar({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children?: ReactNode;
+}): ReactElement {
   return (
     <AppBar>
       <Toolbar>

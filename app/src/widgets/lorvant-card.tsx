@@ -69,7 +69,9 @@ export function LorvantCard({ children, onTap, sx, label }: LorvantCardProps): R
       ]}
     >
       {/* Content on a clear surface clipped to the card's corners. */}
-      <Box sx={{ borderRadius: radius, overflow: 'hidden', height: '100%', backgroundColor: 'transparent' }}>{children}</Box>
+      <Box sx={{ borderRadius: radius, overflow: 'hidden', height: '100%', backgroundColor: 'transparent' }}>
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -11,7 +11,11 @@ import { PlaybackScreen } from '../screens/camera/playback-screen.tsx';
 export function VideoPreviewButton({ path }: { path: string }): ReactElement {
   const navigator = useNavigator();
   return (
-    <Button startIcon={<PlayArrow />} onClick={() => void navigator.push(() => <PlaybackScreen path={path} />, 'playback')} sx={{ minHeight: 44 }}>
+    <Button
+      startIcon={<PlayArrow />}
+      onClick={() => void navigator.push(() => <PlaybackScreen path={path} />, 'playback')}
+      sx={{ minHeight: 44 }}
+    >
       Preview video
     </Button>
   );

@@ -25,7 +25,11 @@ export const coreAppAdapterFields: Readonly<Record<CoreAppAdapterId, AdapterFiel
     domainOutputTarget: 'kinesiologyOutput',
     supportedFactGroups: ['userFacts', 'movementFacts', 'cameraFacts', 'domainFacts'],
     requiredFactGroups: ['userFacts', 'movementFacts'],
-    deepeningGates: ['movement_phase_evidence_required', 'camera_quality_evidence_recommended', 'pain_or_constraint_context_recommended'],
+    deepeningGates: [
+      'movement_phase_evidence_required',
+      'camera_quality_evidence_recommended',
+      'pain_or_constraint_context_recommended',
+    ],
   },
   lorvantAdapter: {
     domainOutputTarget: 'criminologyOutput',
@@ -37,7 +41,11 @@ export const coreAppAdapterFields: Readonly<Record<CoreAppAdapterId, AdapterFiel
     domainOutputTarget: 'psychologyOutput',
     supportedFactGroups: ['userFacts', 'psychologyFacts', 'domainFacts'],
     requiredFactGroups: ['userFacts', 'psychologyFacts'],
-    deepeningGates: ['behavior_observation_window_required', 'self_report_context_required', 'support_context_recommended'],
+    deepeningGates: [
+      'behavior_observation_window_required',
+      'self_report_context_required',
+      'support_context_recommended',
+    ],
   },
   maddrelAdapter: {
     domainOutputTarget: 'pharmacologyOutput',

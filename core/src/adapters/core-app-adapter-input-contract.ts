@@ -7,8 +7,12 @@ function perAdapter(value: (id: (typeof coreAppAdapterIds)[number]) => CoreValue
   return Object.fromEntries(coreAppAdapterIds.map((id) => [id, value(id)]));
 }
 
-function perFactGroup(fields: (group: { required: readonly string[]; optional: readonly string[] }) => readonly string[]): CoreMap {
-  return Object.fromEntries([...coreAppFactGroupFields].map(([group, groupFields]) => [group, [...fields(groupFields)]]));
+function perFactGroup(
+  fields: (group: { required: readonly string[]; optional: readonly string[] }) => readonly string[],
+): CoreMap {
+  return Object.fromEntries(
+    [...coreAppFactGroupFields].map(([group, groupFields]) => [group, [...fields(groupFields)]]),
+  );
 }
 
 /**
@@ -42,7 +46,15 @@ export class CoreAppAdapterInputContract {
       adapterMustNotComputeConfidence: true,
       adapterMustNotComputeRisk: true,
       supportedAppVersions: coreSupportedAppVersions(),
-      supportedInputDomains: ['kinesiology', 'criminology', 'psychology', 'pharmacology', 'financial', 'crossDomain', 'futureDomain'],
+      supportedInputDomains: [
+        'kinesiology',
+        'criminology',
+        'psychology',
+        'pharmacology',
+        'financial',
+        'crossDomain',
+        'futureDomain',
+      ],
       supportedAdapters: perAdapter((id) => [...coreAppAdapterFields[id].supportedFactGroups]),
       allowedFactTypes: [...coreAppFactGroups],
       supportedFactGroups: [...coreAppFactGroups],

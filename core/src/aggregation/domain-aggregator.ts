@@ -16,7 +16,8 @@ export const DomainAggregator = {
   influenceAdjustedAverage(profile: UnifiedUserProfile): number {
     if (profile.domains.size === 0) return 0;
     let sum = 0;
-    for (const [domain, state] of profile.domains) sum += state.score * HybridInfluence.multiplierForDomain(profile, domain);
+    for (const [domain, state] of profile.domains)
+      sum += state.score * HybridInfluence.multiplierForDomain(profile, domain);
     return sum / profile.domains.size;
   },
 } as const;

@@ -19,9 +19,24 @@ const snapshotScores = {
 export const strategySnapshotArb = fc.record(snapshotScores);
 
 /** The snapshot figures with a risk band, as the decision chain reads them. */
-export const decisionStateArb = fc.record({ ...snapshotScores, riskBand: fc.constantFrom('stable', 'caution', 'elevated', 'critical' as const) });
+export const decisionStateArb = fc.record({
+  ...snapshotScores,
+  riskBand: fc.constantFrom('stable', 'caution', 'elevated', 'critical' as const),
+});
 
-export const trajectoryArb = fc.record({ projectedReadiness: unitScore, regressionRisk: unitScore, plateauRisk: unitScore, breakthroughPotential: unitScore });
+export const trajectoryArb = fc.record({
+  projectedReadiness: unitScore,
+  regressionRisk: unitScore,
+  plateauRisk: unitScore,
+  breakthroughPotential: unitScore,
+});
 
 /** Every intent the decision engine can choose. */
-export const decisionIntents = ['contain_regression', 'rebalance_domains', 'stabilize_system', 'progressive_growth', 'prepare_growth', 'maintain_course'] as const;
+export const decisionIntents = [
+  'contain_regression',
+  'rebalance_domains',
+  'stabilize_system',
+  'progressive_growth',
+  'prepare_growth',
+  'maintain_course',
+] as const;

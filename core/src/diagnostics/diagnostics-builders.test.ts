@@ -29,10 +29,20 @@ function decision(confidence: number): DecisionIntent {
 }
 
 function plan(trustScore: number): StrategyPlan {
-  return new StrategyPlan({ strategy: 'stability_recovery', mode: 'balanced', focusAreas: [], aggressiveness: 0.3, rationale: 'test', trustScore });
+  return new StrategyPlan({
+    strategy: 'stability_recovery',
+    mode: 'balanced',
+    focusAreas: [],
+    aggressiveness: 0.3,
+    rationale: 'test',
+    trustScore,
+  });
 }
 
-function consensusInputs(value: number, changes: Partial<IntelligenceConsensusInputs> = {}): IntelligenceConsensusInputs {
+function consensusInputs(
+  value: number,
+  changes: Partial<IntelligenceConsensusInputs> = {},
+): IntelligenceConsensusInputs {
   return {
     adaptiveObjective: { score: value },
     decision: decision(value),
@@ -62,7 +72,15 @@ describe('DiagnosticsBuilder.buildDiagnosticsTrace', () => {
       scenario: { action: 'hold', reason: 'best', score: 0.6 },
       strategy: plan(0.8),
     });
-    expect(Object.keys(trace)).toEqual(['trace', 'goal', 'policy', 'decision', 'strategy', 'scenario', 'executionRisk']);
+    expect(Object.keys(trace)).toEqual([
+      'trace',
+      'goal',
+      'policy',
+      'decision',
+      'strategy',
+      'scenario',
+      'executionRisk',
+    ]);
     expect(((trace['trace'] as CoreMap)['steps'] as CoreMap[]).map((step) => step['stage'])).toEqual(['RUN_START']);
     expect(trace['goal']).toEqual(primaryGoal);
     expect(trace['goal']).not.toBe(primaryGoal);
@@ -74,7 +92,14 @@ describe('DiagnosticsBuilder.buildDiagnosticsTrace', () => {
   });
 
   it('gives none for scenario and risk keys that are absent, and an empty goal', () => {
-    const trace = DiagnosticsBuilder.buildDiagnosticsTrace({ decision: decision(0.7), executionRisk: {}, goals: {}, policy, scenario: {}, strategy: plan(0.8) });
+    const trace = DiagnosticsBuilder.buildDiagnosticsTrace({
+      decision: decision(0.7),
+      executionRisk: {},
+      goals: {},
+      policy,
+      scenario: {},
+      strategy: plan(0.8),
+    });
     expect(trace['scenario']).toEqual({ selected: null, reason: null, score: null });
     expect(trace['executionRisk']).toEqual({ level: null, score: null });
     expect(trace['goal']).toEqual({});
@@ -83,7 +108,14 @@ describe('DiagnosticsBuilder.buildDiagnosticsTrace', () => {
 
   it('refuses a primary goal that is not a map', () => {
     expect(() =>
-      DiagnosticsBuilder.buildDiagnosticsTrace({ decision: decision(0.7), executionRisk: {}, goals: { primaryGoal: 'x' }, policy, scenario: {}, strategy: plan(0.8) }),
+      DiagnosticsBuilder.buildDiagnosticsTrace({
+        decision: decision(0.7),
+        executionRisk: {},
+        goals: { primaryGoal: 'x' },
+        policy,
+        scenario: {},
+        strategy: plan(0.8),
+      }),
     ).toThrow(TypeError);
   });
 });
@@ -99,7 +131,8 @@ describe('IntelligenceConsensusBuilder.build', () => {
   ])('all inputs %f: score %f, band %s', (value, expected, band) => {
     const consensus = IntelligenceConsensusBuilder.build(consensusInputs(value));
     expect(consensus['band']).toBe(band);
-    for (const key of ['score', 'consensusScore', 'consensusStrength']) expect(consensus[key] as number).toBeCloseTo(expected, 12);
+    for (const key of ['score', 'consensusScore', 'consensusStrength'])
+      expect(consensus[key] as number).toBeCloseTo(expected, 12);
   });
 
   it('weighs the objectives 0.2 each and the other four 0.15 each, banding before the limit', () => {
@@ -168,7 +201,9 @@ describe('IntelligenceConsensusBuilder.build', () => {
 
   it('takes the first three ranked entries themselves, in ranking order', () => {
     const entries = ['a', 'b', 'c', 'd', 'e'].map((strategy) => ({ strategy }));
-    const top = IntelligenceConsensusBuilder.build(consensusInputs(0.5, { ranking: { rankedStrategies: entries } }))['topStrategies'] as CoreMap[];
+    const top = IntelligenceConsensusBuilder.build(consensusInputs(0.5, { ranking: { rankedStrategies: entries } }))[
+      'topStrategies'
+    ] as CoreMap[];
     expect(top.map((entry) => entry['strategy'])).toEqual(['a', 'b', 'c']);
     expect(top[0]).toBe(entries[0]);
     expect(IntelligenceConsensusBuilder.build(consensusInputs(0.5, { ranking: {} }))['topStrategies']).toEqual([]);

@@ -44,7 +44,18 @@ function scoreKey(map: TextKeyedMap, producerKey: string): string {
  */
 export class IntelligenceConsensusBuilder {
   static build(inputs: IntelligenceConsensusInputs): CoreMap {
-    const { adaptiveObjective, decision, executionRisk, health, objective, outcome, ranking, selfAwareness, selfOptimization, strategy } = inputs;
+    const {
+      adaptiveObjective,
+      decision,
+      executionRisk,
+      health,
+      objective,
+      outcome,
+      ranking,
+      selfAwareness,
+      selfOptimization,
+      strategy,
+    } = inputs;
     // The same entry maps as the ranking: corrections written into the ranking later show here too.
     const top = typedMapList(ranking, 'rankedStrategies', 'ranking').slice(0, 3);
     const objectiveScore = typedNumber(objective, 'score', 0, 'objective');

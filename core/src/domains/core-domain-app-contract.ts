@@ -19,14 +19,46 @@ export type CoreDomainOutputKey = (typeof coreDomainDisplayOrder)[number];
 
 /** Summary and limitation texts per domain output; their key order is the one the summary and limitation maps use. */
 const domainTexts: readonly (readonly [CoreDomainOutputKey, string, string])[] = [
-  ['kinesiologyOutput', 'Core owns kinesiology and biomechanics summary output.', 'Render Core kinesiology limitations only; do not compute locally.'],
-  ['criminologyOutput', 'Core owns criminology and investigation summary output.', 'Render Core criminology limitations only; do not compute locally.'],
-  ['psychologyOutput', 'Core owns psychology and cognitive summary output.', 'Render Core psychology limitations only; do not compute locally.'],
-  ['pharmacologyOutput', 'Core owns pharmacology and medication-domain summary output.', 'Render Core pharmacology limitations only; do not compute locally.'],
-  ['financialOutput', 'Core owns financial and monetary impact summary output.', 'Render Core financial limitations only; do not compute locally.'],
-  ['crossDomainOutput', 'Core owns cross-domain reasoning and agreement output.', 'Render Core cross-domain limitations only; do not compute locally.'],
-  ['scenarioOutput', 'Core owns scenario simulation summary output.', 'Render Core scenario limitations only; do not compute locally.'],
-  ['adaptiveDomainOutput', 'Core owns adaptive domain summary output.', 'Render Core adaptive-domain limitations only; do not compute locally.'],
+  [
+    'kinesiologyOutput',
+    'Core owns kinesiology and biomechanics summary output.',
+    'Render Core kinesiology limitations only; do not compute locally.',
+  ],
+  [
+    'criminologyOutput',
+    'Core owns criminology and investigation summary output.',
+    'Render Core criminology limitations only; do not compute locally.',
+  ],
+  [
+    'psychologyOutput',
+    'Core owns psychology and cognitive summary output.',
+    'Render Core psychology limitations only; do not compute locally.',
+  ],
+  [
+    'pharmacologyOutput',
+    'Core owns pharmacology and medication-domain summary output.',
+    'Render Core pharmacology limitations only; do not compute locally.',
+  ],
+  [
+    'financialOutput',
+    'Core owns financial and monetary impact summary output.',
+    'Render Core financial limitations only; do not compute locally.',
+  ],
+  [
+    'crossDomainOutput',
+    'Core owns cross-domain reasoning and agreement output.',
+    'Render Core cross-domain limitations only; do not compute locally.',
+  ],
+  [
+    'scenarioOutput',
+    'Core owns scenario simulation summary output.',
+    'Render Core scenario limitations only; do not compute locally.',
+  ],
+  [
+    'adaptiveDomainOutput',
+    'Core owns adaptive domain summary output.',
+    'Render Core adaptive-domain limitations only; do not compute locally.',
+  ],
 ];
 
 export interface CoreDomainOutputInputs {

@@ -7,16 +7,58 @@ import { CoreVersion } from './core-version.ts';
 import { testRuntimeResult, testSystemMetrics } from './runtime-result-fixture.ts';
 
 const jsonKeys = [
-  'snapshot', 'recommendations', 'graph', 'adaptiveLearning', 'skillTransfer', 'trajectory', 'autonomousInterpretation',
-  'coreVersion', 'contractVersion', 'execution', 'financialImpact', 'financialDomain', 'monetaryImpact',
-  'kinesiologyBiomechanics', 'pharmacologyDomain', 'psychologyDomain', 'criminologyDomain', 'scenarioSimulation',
-  'adaptiveDomain', 'crossDomainReasoning', 'decisionValue', 'confidenceFusion', 'finalConfidence', 'strategyRanking',
-  'strategyEffectiveness', 'strategyMemorySummary', 'learningMemorySummary', 'reinforcedMemory', 'objectiveScore',
-  'objectiveComponents', 'adaptiveObjectiveScore', 'objectiveWeights', 'selfAwareness', 'selfOptimization',
-  'selfEvolution', 'temporalHorizons', 'selfCritique', 'confidenceCorrection', 'systemIntelligenceSummary',
-  'finalIntelligence', 'systemMetrics', 'memoryIntelligence', 'metaEvaluation', 'intelligenceConsensus',
-  'systemStabilityEvolution', 'systemCausalDrivers', 'decisionPressureOutcomeControl', 'outputAdditions',
-  'causalAnalysis', 'patternRecognition', 'explanation', 'summary',
+  'snapshot',
+  'recommendations',
+  'graph',
+  'adaptiveLearning',
+  'skillTransfer',
+  'trajectory',
+  'autonomousInterpretation',
+  'coreVersion',
+  'contractVersion',
+  'execution',
+  'financialImpact',
+  'financialDomain',
+  'monetaryImpact',
+  'kinesiologyBiomechanics',
+  'pharmacologyDomain',
+  'psychologyDomain',
+  'criminologyDomain',
+  'scenarioSimulation',
+  'adaptiveDomain',
+  'crossDomainReasoning',
+  'decisionValue',
+  'confidenceFusion',
+  'finalConfidence',
+  'strategyRanking',
+  'strategyEffectiveness',
+  'strategyMemorySummary',
+  'learningMemorySummary',
+  'reinforcedMemory',
+  'objectiveScore',
+  'objectiveComponents',
+  'adaptiveObjectiveScore',
+  'objectiveWeights',
+  'selfAwareness',
+  'selfOptimization',
+  'selfEvolution',
+  'temporalHorizons',
+  'selfCritique',
+  'confidenceCorrection',
+  'systemIntelligenceSummary',
+  'finalIntelligence',
+  'systemMetrics',
+  'memoryIntelligence',
+  'metaEvaluation',
+  'intelligenceConsensus',
+  'systemStabilityEvolution',
+  'systemCausalDrivers',
+  'decisionPressureOutcomeControl',
+  'outputAdditions',
+  'causalAnalysis',
+  'patternRecognition',
+  'explanation',
+  'summary',
 ];
 
 describe('CoreVersion', () => {
@@ -39,7 +81,9 @@ describe('CoreRuntimeResult', () => {
 
 describe('CoreRuntimeResultDTO', () => {
   it('writes the 52 keys in order with the fixed versions', () => {
-    const json = CoreRuntimeResultDTO.fromRuntime(testRuntimeResult({ coreVersion: 'other', contractVersion: 'other' })).toJson();
+    const json = CoreRuntimeResultDTO.fromRuntime(
+      testRuntimeResult({ coreVersion: 'other', contractVersion: 'other' }),
+    ).toJson();
     expect(Object.keys(json)).toEqual(jsonKeys);
     expect(coreRuntimeResultDtoKeys).toEqual(jsonKeys);
     expect(json['coreVersion']).toBe('12.0.0');
@@ -47,7 +91,9 @@ describe('CoreRuntimeResultDTO', () => {
   });
 
   it('keeps integers and reals apart in its JSON text', () => {
-    const json = CoreRuntimeResultDTO.fromRuntime(testRuntimeResult({ finalConfidence: 1, objectiveScore: 0 })).toJson();
+    const json = CoreRuntimeResultDTO.fromRuntime(
+      testRuntimeResult({ finalConfidence: 1, objectiveScore: 0 }),
+    ).toJson();
     const text = coreJsonText(json);
     expect(text).toContain('"finalConfidence":1.0');
     expect(text).toContain('"objectiveScore":0.0');
@@ -66,15 +112,22 @@ describe('CoreRuntimeResultDTO', () => {
     expect((json['systemMetrics'] as CoreMap)['pharmacologyDomain']).toEqual({ domain: 'pharmacology' });
   });
 
-  it.each(['kinesiologyBiomechanics', 'pharmacologyDomain', 'psychologyDomain', 'criminologyDomain', 'scenarioSimulation', 'adaptiveDomain', 'crossDomainReasoning'])(
-    'is a type error when the system metrics lack %s',
-    (key) => {
-      const systemMetrics = testSystemMetrics();
-      delete systemMetrics[key];
-      expect(() => CoreRuntimeResultDTO.fromRuntime(testRuntimeResult({ systemMetrics }))).toThrow(TypeError);
-      expect(() => CoreRuntimeResultDTO.fromRuntime(testRuntimeResult({ systemMetrics: { ...systemMetrics, [key]: 'x' } }))).toThrow(TypeError);
-    },
-  );
+  it.each([
+    'kinesiologyBiomechanics',
+    'pharmacologyDomain',
+    'psychologyDomain',
+    'criminologyDomain',
+    'scenarioSimulation',
+    'adaptiveDomain',
+    'crossDomainReasoning',
+  ])('is a type error when the system metrics lack %s', (key) => {
+    const systemMetrics = testSystemMetrics();
+    delete systemMetrics[key];
+    expect(() => CoreRuntimeResultDTO.fromRuntime(testRuntimeResult({ systemMetrics }))).toThrow(TypeError);
+    expect(() =>
+      CoreRuntimeResultDTO.fromRuntime(testRuntimeResult({ systemMetrics: { ...systemMetrics, [key]: 'x' } })),
+    ).toThrow(TypeError);
+  });
 
   it('keeps only the twelve final-intelligence entries', () => {
     const final = CoreRuntimeResultDTO.fromRuntime(testRuntimeResult()).toJson()['finalIntelligence'] as CoreMap;
@@ -86,7 +139,13 @@ describe('CoreRuntimeResultDTO', () => {
 
   it('places the nested records as maps and the single-map records directly', () => {
     const json = CoreRuntimeResultDTO.fromRuntime(testRuntimeResult()).toJson();
-    expect(Object.keys(json['execution'] as CoreMap)).toEqual(['decision', 'strategy', 'executionPlan', 'executionRisk', 'outcomeEvaluation']);
+    expect(Object.keys(json['execution'] as CoreMap)).toEqual([
+      'decision',
+      'strategy',
+      'executionPlan',
+      'executionRisk',
+      'outcomeEvaluation',
+    ]);
     expect(json['metaEvaluation']).toEqual({ coherence: 0.8, contradictionScore: 0.1, confidenceAlignment: 0.9 });
     expect(Object.keys(json['systemIntelligenceSummary'] as CoreMap)).toHaveLength(15);
     expect(json['explanation']).toEqual({ diagnosticsTrace: {} });

@@ -150,10 +150,9 @@ export class CoreRuntimeResultDTO {
 
   static fromRuntime(r: CoreRuntimeResult): CoreRuntimeResultDTO {
     const copy = copyTextKeyedMap;
-    const domains = Object.fromEntries(liftedDomainKeys.map((key) => [key, liftedDomain(r.systemMetrics, key)])) as Record<
-      LiftedDomainKey,
-      TextKeyedMap
-    >;
+    const domains = Object.fromEntries(
+      liftedDomainKeys.map((key) => [key, liftedDomain(r.systemMetrics, key)]),
+    ) as Record<LiftedDomainKey, TextKeyedMap>;
     return new CoreRuntimeResultDTO({
       snapshot: copy(r.snapshot.toJson()),
       recommendations: copy(r.recommendations.toJson()),

@@ -26,7 +26,12 @@ function twentyWeights(): Map<string, number> {
 }
 
 const flagAt = (code: string, severity: number) =>
-  new PatternFlag({ code, description: `${code} in criminology`, severity, detectedAt: new Date(2026, 5, 1, 8, 0, 0, 0).getTime() });
+  new PatternFlag({
+    code,
+    description: `${code} in criminology`,
+    severity,
+    detectedAt: new Date(2026, 5, 1, 8, 0, 0, 0).getTime(),
+  });
 
 describe('IntelligenceGraphBuilder', () => {
   it.each([
@@ -34,27 +39,35 @@ describe('IntelligenceGraphBuilder', () => {
     [0, 0, 0, 20, 25],
     [5, 0, 2, 27, 81],
     [2, 3, 1, 26, 25 + 16 + 12 + 5],
-  ])('%s domains, %s weights, %s flags: %s nodes and %s edges', (domainCount, weightCount, flagCount, nodeCount, edgeCount) => {
-    const scores = new Map<DomainType, number>(domainTypes.slice(0, domainCount).map((d) => [d, 0]));
-    const weights = new Map([...twentyWeights()].slice(0, weightCount));
-    const flags = Array.from({ length: flagCount }, () => flagAt('STAGNATION', 0.4));
-    const graph = graphOf({ domainScores: scores, domainConfidence: scores, weightedContribution: weights, patternFlags: flags });
-    expect(graph.nodes).toHaveLength(nodeCount);
-    expect(graph.edges).toHaveLength(edgeCount);
-    expect(graph.metadata).toEqual({
-      layer: 'phase_b_graph_causal_semantics',
-      snapshotRiskBand: 'stable',
-      domainCount: expect.anything(),
-      patternCount: expect.anything(),
-      weightedContributionCount: expect.anything(),
-      signalCount: expect.anything(),
-      hasBlueprint: false,
-    });
-    expect(valueText(graph.metadata)).toBe(
-      `{layer: phase_b_graph_causal_semantics, snapshotRiskBand: stable, domainCount: ${domainCount}, patternCount: ${flagCount}, ` +
-        `weightedContributionCount: ${weightCount}, signalCount: 7, hasBlueprint: false}`,
-    );
-  });
+  ])(
+    '%s domains, %s weights, %s flags: %s nodes and %s edges',
+    (domainCount, weightCount, flagCount, nodeCount, edgeCount) => {
+      const scores = new Map<DomainType, number>(domainTypes.slice(0, domainCount).map((d) => [d, 0]));
+      const weights = new Map([...twentyWeights()].slice(0, weightCount));
+      const flags = Array.from({ length: flagCount }, () => flagAt('STAGNATION', 0.4));
+      const graph = graphOf({
+        domainScores: scores,
+        domainConfidence: scores,
+        weightedContribution: weights,
+        patternFlags: flags,
+      });
+      expect(graph.nodes).toHaveLength(nodeCount);
+      expect(graph.edges).toHaveLength(edgeCount);
+      expect(graph.metadata).toEqual({
+        layer: 'phase_b_graph_causal_semantics',
+        snapshotRiskBand: 'stable',
+        domainCount: expect.anything(),
+        patternCount: expect.anything(),
+        weightedContributionCount: expect.anything(),
+        signalCount: expect.anything(),
+        hasBlueprint: false,
+      });
+      expect(valueText(graph.metadata)).toBe(
+        `{layer: phase_b_graph_causal_semantics, snapshotRiskBand: stable, domainCount: ${domainCount}, patternCount: ${flagCount}, ` +
+          `weightedContributionCount: ${weightCount}, signalCount: 7, hasBlueprint: false}`,
+      );
+    },
+  );
 
   it('lays out the fixed nodes in build order', () => {
     const graph = graphOf({ domainScores: new Map(), domainConfidence: new Map() });
@@ -81,8 +94,16 @@ describe('IntelligenceGraphBuilder', () => {
       'influence_momentum/influence/Momentum Influence',
     ]);
     expect(Object.keys(graph.nodes[0]!.props)).toEqual([
-      'readinessScore', 'readinessTier', 'stabilityScore', 'momentumScore', 'volatilityIndex', 'confidenceLevel',
-      'driftScore', 'riskBand', 'systemEquilibriumScore', 'timestamp',
+      'readinessScore',
+      'readinessTier',
+      'stabilityScore',
+      'momentumScore',
+      'volatilityIndex',
+      'confidenceLevel',
+      'driftScore',
+      'riskBand',
+      'systemEquilibriumScore',
+      'timestamp',
     ]);
     expect(graph.nodes[0]!.props.timestamp).toBe('2026-12-21T09:30:00.125');
     expect(graph.nodes[12]!.props).toEqual({ domain: 'training', target: 'training', action: 'maintain' });
@@ -98,8 +119,13 @@ describe('IntelligenceGraphBuilder', () => {
   it('keeps the sign of a negative domain score on score edges and takes magnitudes on modulation links', () => {
     const scores = new Map<DomainType, number>([['criminology', -0.4]]);
     const confidence = new Map<DomainType, number>([['criminology', 0]]);
-    const graph = graphOf({ domainScores: scores, domainConfidence: confidence, patternFlags: [flagAt('REPEATED_DECLINE', 0.3)] });
-    const weightOf = (type: string) => graph.edges.find((e) => e.type === type && e.toId === 'domain_criminology')?.weight;
+    const graph = graphOf({
+      domainScores: scores,
+      domainConfidence: confidence,
+      patternFlags: [flagAt('REPEATED_DECLINE', 0.3)],
+    });
+    const weightOf = (type: string) =>
+      graph.edges.find((e) => e.type === type && e.toId === 'domain_criminology')?.weight;
     expect(weightOf('contains_domain_score')).toBe(-0.4);
     expect(weightOf('influences_domain_score')).toBe(-0.4);
     expect(weightOf('pattern_modulates_domain')).toBe(-0.4);
@@ -116,9 +142,15 @@ describe('IntelligenceGraphBuilder', () => {
     ]);
     const graph = graphOf({ weightedContribution: weights });
     const weighted = graph.nodes.filter((n) => n.type === 'weighted_contribution');
-    expect(weighted.map((n) => n.id)).toEqual(['weighted_influenceweight_motion_mind', 'weighted_influenceweight_motion_mind', 'weighted_x_y']);
+    expect(weighted.map((n) => n.id)).toEqual([
+      'weighted_influenceweight_motion_mind',
+      'weighted_influenceweight_motion_mind',
+      'weighted_x_y',
+    ]);
     expect(weighted[1]!.props).toEqual({ source: 'InfluenceWeight:Motion=>Mind!', weight: -0.1 });
-    const fromSecond = graph.edges.filter((e) => e.fromId === 'weighted_influenceweight_motion_mind' && e.type === 'influences_recommendations');
+    const fromSecond = graph.edges.filter(
+      (e) => e.fromId === 'weighted_influenceweight_motion_mind' && e.type === 'influences_recommendations',
+    );
     expect(fromSecond.map((e) => e.weight)).toEqual([0.2, 0.1]);
   });
 
@@ -145,7 +177,9 @@ describe('IntelligenceGraphBuilder', () => {
       expect(json.schemaVersion).toBe('12.0');
       expect(json.generatedAt).toBe('2026-12-21T10:00:00.005');
       const edges = json.edges as { props: unknown }[];
-      expect(coreJsonText(edges[0] as never)).toBe('{"fromId":"snapshot","toId":"behavior_vector","type":"derives_behavior_vector","weight":1.0,"props":{}}');
+      expect(coreJsonText(edges[0] as never)).toBe(
+        '{"fromId":"snapshot","toId":"behavior_vector","type":"derives_behavior_vector","weight":1.0,"props":{}}',
+      );
     } finally {
       coreClock.reset();
     }

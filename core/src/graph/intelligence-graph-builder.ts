@@ -40,7 +40,9 @@ export class IntelligenceGraphBuilder {
         timestamp: localIsoText(snapshot.timestamp),
       }),
     );
-    nodes.push(new GraphNode('behavior_vector', 'behavior_vector', 'Behavior Vector', snapshot.behaviorVector.toJson()));
+    nodes.push(
+      new GraphNode('behavior_vector', 'behavior_vector', 'Behavior Vector', snapshot.behaviorVector.toJson()),
+    );
     edges.push(new GraphEdge('snapshot', 'behavior_vector', 'derives_behavior_vector', 1));
     nodes.push(new GraphNode('trend', 'trend', 'Trend', snapshot.trend.toJson()));
     edges.push(new GraphEdge('snapshot', 'trend', 'derives_trend', 1));
@@ -99,7 +101,8 @@ export class IntelligenceGraphBuilder {
       nodes.push(new GraphNode(id, 'weighted_contribution', key, { source: key, weight }));
       edges.push(new GraphEdge('snapshot', id, 'contains_weighted_contribution', magnitude));
       edges.push(new GraphEdge(id, 'recommendations', 'influences_recommendations', magnitude));
-      for (const [domain] of domains) edges.push(new GraphEdge(id, `domain_${domain}`, 'supports_domain_score', magnitude));
+      for (const [domain] of domains)
+        edges.push(new GraphEdge(id, `domain_${domain}`, 'supports_domain_score', magnitude));
     }
 
     const addInfluence = IntelligenceGraphBuilder._addInfluenceNode;
@@ -127,7 +130,8 @@ export class IntelligenceGraphBuilder {
       edges.push(new GraphEdge('snapshot', id, 'contains_pattern_flag', 1));
       edges.push(new GraphEdge(id, 'explanations', 'supports_explainability', 1));
       edges.push(new GraphEdge(id, 'recommendations', 'supports_recommendations', 1));
-      for (const [domain, score] of domains) edges.push(new GraphEdge(id, `domain_${domain}`, 'pattern_modulates_domain', score));
+      for (const [domain, score] of domains)
+        edges.push(new GraphEdge(id, `domain_${domain}`, 'pattern_modulates_domain', score));
     });
 
     return new IntelligenceGraph(coreClock.nowMs(), nodes, edges, {
@@ -141,12 +145,25 @@ export class IntelligenceGraphBuilder {
     });
   }
 
-  private static _addSignalNode(edges: GraphEdge[], key: string, label: string, id: string, nodes: GraphNode[], value: number): void {
+  private static _addSignalNode(
+    edges: GraphEdge[],
+    key: string,
+    label: string,
+    id: string,
+    nodes: GraphNode[],
+    value: number,
+  ): void {
     nodes.push(new GraphNode(id, 'signal', label, { key, value }));
     edges.push(new GraphEdge('snapshot', id, 'contains_signal', Math.abs(value)));
   }
 
-  private static _addInfluenceNode(edges: GraphEdge[], label: string, id: string, nodes: GraphNode[], value: number): void {
+  private static _addInfluenceNode(
+    edges: GraphEdge[],
+    label: string,
+    id: string,
+    nodes: GraphNode[],
+    value: number,
+  ): void {
     nodes.push(new GraphNode(id, 'influence', label, { value }));
     edges.push(new GraphEdge('snapshot', id, 'contains_influence', Math.abs(value)));
   }
@@ -161,13 +178,22 @@ export class IntelligenceGraphBuilder {
     edges.push(new GraphEdge(fromId, toId, 'modulates_signal', value));
   }
 
-  private static _linkSignalToDomain(domainId: string, edges: GraphEdge[], signalId: string, edgeType: string, value: number): void {
+  private static _linkSignalToDomain(
+    domainId: string,
+    edges: GraphEdge[],
+    signalId: string,
+    edgeType: string,
+    value: number,
+  ): void {
     edges.push(new GraphEdge(signalId, domainId, edgeType, value));
   }
 
   /** "influenceWeight:motion->mind" → "influenceweight_motion_mind". */
   private static _sanitizeId(text: string): string {
-    let id = text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/_+/g, '_');
+    let id = text
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '_')
+      .replace(/_+/g, '_');
     if (id.startsWith('_')) id = id.slice(1);
     if (id.endsWith('_')) id = id.slice(0, -1);
     return id;

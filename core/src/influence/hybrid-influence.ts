@@ -33,7 +33,9 @@ export const HybridInfluence = {
     let total = 0;
     for (const [other, state] of profile.domains) {
       if (other === domain) continue;
-      const weight = adaptive ? AdaptiveWeightEngine.adjustedWeight(profile, other, domain) : InfluenceMap.weight(other, domain);
+      const weight = adaptive
+        ? AdaptiveWeightEngine.adjustedWeight(profile, other, domain)
+        : InfluenceMap.weight(other, domain);
       total += Math.min(strengthOf(state.score) * levelFactorOf(state.level) * weight * 0.05, perDomainCap);
     }
     return 1 + Math.min(total, totalCap);

@@ -59,7 +59,11 @@ describe('AdaptiveWeightEngine', () => {
   });
 
   it('returns the table weight while the profile is not mature', () => {
-    const profile = profileWith({ scores: { motion: 40 }, histories: { motion: [10, 20, 40] }, adjustments: { 'motion->mind': 0.1 } });
+    const profile = profileWith({
+      scores: { motion: 40 },
+      histories: { motion: [10, 20, 40] },
+      adjustments: { 'motion->mind': 0.1 },
+    });
     expect(AdaptiveWeightEngine.adjustedWeight(profile, 'motion', 'mind')).toBe(0.2);
   });
 
@@ -90,7 +94,10 @@ describe('HybridInfluence and DomainAggregator', () => {
   });
 
   it('sums the four other domains of a fresh profile for mind', () => {
-    expect(HybridInfluence.multiplierForDomain(profileWith(), 'mind')).toBeCloseTo(1 + 0.05 * 0.1 * (0.2 + 0.15 + 0.05 + 0.2), 15);
+    expect(HybridInfluence.multiplierForDomain(profileWith(), 'mind')).toBeCloseTo(
+      1 + 0.05 * 0.1 * (0.2 + 0.15 + 0.05 + 0.2),
+      15,
+    );
   });
 
   it('averages to 0 without domains', () => {

@@ -7,8 +7,26 @@ import { CoreDomainAppContract } from '../domains/core-domain-app-contract.ts';
 import type { CoreMap } from '../shared/core-value.ts';
 import { CoreAppIntegrationReadinessGate } from './core-app-integration-readiness-gate.ts';
 
-const tenGroups = ['domainFacts', 'userFacts', 'cameraFacts', 'sceneFacts', 'caseFacts', 'movementFacts', 'psychologyFacts', 'pharmacyFacts', 'fennockFacts', 'appSpecificFacts'];
-const sixAdapters = ['brenvikAdapter', 'lorvantAdapter', 'quorrinAdapter', 'maddrelAdapter', 'fennockAdapter', 'futureAppAdapter'];
+const tenGroups = [
+  'domainFacts',
+  'userFacts',
+  'cameraFacts',
+  'sceneFacts',
+  'caseFacts',
+  'movementFacts',
+  'psychologyFacts',
+  'pharmacyFacts',
+  'fennockFacts',
+  'appSpecificFacts',
+];
+const sixAdapters = [
+  'brenvikAdapter',
+  'lorvantAdapter',
+  'quorrinAdapter',
+  'maddrelAdapter',
+  'fennockAdapter',
+  'futureAppAdapter',
+];
 const sixApps = ['Brenvik', 'Lorvant', 'Quorrin', 'Maddrel', 'Fennock', 'Future Brenvik Labs apps'];
 const displayOrder = [
   'crossDomainOutput',
@@ -40,7 +58,16 @@ const contracts: [string, () => CoreMap, string[]][] = [
   [
     'domainDeepeningSchema',
     () => CoreAppAdapterInputContract.domainDeepeningSchema(),
-    ['schemaReadiness', 'schemaPurpose', 'supportedAppVersions', 'adapterDomainOutputTargets', 'requiredFactGroups', 'requiredFactFields', 'optionalEvidenceFields', 'domainDeepeningGates'],
+    [
+      'schemaReadiness',
+      'schemaPurpose',
+      'supportedAppVersions',
+      'adapterDomainOutputTargets',
+      'requiredFactGroups',
+      'requiredFactFields',
+      'optionalEvidenceFields',
+      'domainDeepeningGates',
+    ],
   ],
   [
     'adapter input contract',
@@ -103,7 +130,15 @@ const contracts: [string, () => CoreMap, string[]][] = [
   [
     'domain output contract',
     () => CoreDomainAppContract.outputContract(domainInputs()),
-    ['domainOutputReadiness', 'domainDisplayOrder', 'domainSummaryMap', 'domainEvidenceMap', 'domainConfidenceMap', 'domainLimitationMap', 'domainRecommendationMap'],
+    [
+      'domainOutputReadiness',
+      'domainDisplayOrder',
+      'domainSummaryMap',
+      'domainEvidenceMap',
+      'domainConfidenceMap',
+      'domainLimitationMap',
+      'domainRecommendationMap',
+    ],
   ],
   [
     'readiness gate',
@@ -179,16 +214,29 @@ describe('app integration contracts', () => {
       'appSpecificFacts',
     ]);
     expect(fields['sceneFacts']).toEqual(['sceneId', 'sceneType', 'evidenceItems']);
-    expect((schema['optionalEvidenceFields'] as CoreMap)['sceneFacts']).toEqual(['timelineMarkers', 'witnessStatements', 'mediaReferences', 'chainOfCustodyNotes']);
+    expect((schema['optionalEvidenceFields'] as CoreMap)['sceneFacts']).toEqual([
+      'timelineMarkers',
+      'witnessStatements',
+      'mediaReferences',
+      'chainOfCustodyNotes',
+    ]);
     const adapters = CoreAppAdapterInputContract.toJson();
-    expect((adapters['supportedAdapters'] as CoreMap)['lorvantAdapter']).toEqual(['userFacts', 'caseFacts', 'sceneFacts', 'cameraFacts', 'domainFacts']);
+    expect((adapters['supportedAdapters'] as CoreMap)['lorvantAdapter']).toEqual([
+      'userFacts',
+      'caseFacts',
+      'sceneFacts',
+      'cameraFacts',
+      'domainFacts',
+    ]);
     expect(adapters['allowedFactTypes']).toEqual(tenGroups);
     expect(adapters['supportedFactGroups']).toEqual(tenGroups);
   });
 
   it('nests one and the same schema in the adapter contract and the engine readiness', () => {
     const inAdapter = CoreAppAdapterInputContract.toJson()['domainDeepeningSchema'];
-    const inReadiness = (CoreDomainAppContract.engineReadiness()['domainAdapterInputSupport'] as CoreMap)['domainDeepeningSchema'];
+    const inReadiness = (CoreDomainAppContract.engineReadiness()['domainAdapterInputSupport'] as CoreMap)[
+      'domainDeepeningSchema'
+    ];
     expect(inAdapter).toEqual(inReadiness);
     expect(inAdapter).toEqual(CoreAppAdapterInputContract.domainDeepeningSchema());
   });
@@ -207,11 +255,22 @@ describe('app integration contracts', () => {
     expect(evidence['kinesiologyOutput']).toBe(inputs.kinesiology);
     expect(evidence['crossDomainOutput']).toBe(inputs.crossDomain);
     expect(evidence['adaptiveDomainOutput']).toBe(inputs.adaptiveDomain);
-    const summaryOrder = ['kinesiologyOutput', 'criminologyOutput', 'psychologyOutput', 'pharmacologyOutput', 'financialOutput', 'crossDomainOutput', 'scenarioOutput', 'adaptiveDomainOutput'];
+    const summaryOrder = [
+      'kinesiologyOutput',
+      'criminologyOutput',
+      'psychologyOutput',
+      'pharmacologyOutput',
+      'financialOutput',
+      'crossDomainOutput',
+      'scenarioOutput',
+      'adaptiveDomainOutput',
+    ];
     expect(Object.keys(evidence)).toEqual(summaryOrder);
     expect(Object.keys(contract['domainSummaryMap'] as CoreMap)).toEqual(summaryOrder);
     expect(Object.keys(contract['domainLimitationMap'] as CoreMap)).toEqual(summaryOrder);
-    expect((contract['domainLimitationMap'] as CoreMap)['crossDomainOutput']).toBe('Render Core cross-domain limitations only; do not compute locally.');
+    expect((contract['domainLimitationMap'] as CoreMap)['crossDomainOutput']).toBe(
+      'Render Core cross-domain limitations only; do not compute locally.',
+    );
   });
 
   it('lists the six supported apps and version 6.0 in the consumer contract and the gate', () => {

@@ -49,7 +49,10 @@ describe('typed readers', () => {
     expect(copied).toEqual(inner);
     expect(copied).not.toBe(inner);
     expect(Object.keys(copied)).toEqual(['b', 'a']);
-    const ordered = new Map<string, CoreValue>([['2026', 1], ['1999', 2]]);
+    const ordered = new Map<string, CoreValue>([
+      ['2026', 1],
+      ['1999', 2],
+    ]);
     const copiedOrdered = typedMap({ k: ordered }, 'k');
     expect(copiedOrdered).toBeInstanceOf(Map);
     expect([...(copiedOrdered as Map<string, CoreValue>).keys()]).toEqual(['2026', '1999']);
@@ -64,10 +67,19 @@ describe('typed readers', () => {
 
 describe('MetaEvaluationDTO', () => {
   it('defaults every score to 0.0 and reads an integer as a real', () => {
-    expect(valueText(MetaEvaluationDTO.fromMap({}).toJson())).toBe('{coherence: 0.0, contradictionScore: 0.0, confidenceAlignment: 0.0}');
-    expect(coreJsonText(MetaEvaluationDTO.fromMap({ coherence: int(1), contradictionScore: 0.2, confidenceAlignment: 0.9, extra: 'x' }).toJson())).toBe(
-      '{"coherence":1.0,"contradictionScore":0.2,"confidenceAlignment":0.9}',
+    expect(valueText(MetaEvaluationDTO.fromMap({}).toJson())).toBe(
+      '{coherence: 0.0, contradictionScore: 0.0, confidenceAlignment: 0.0}',
     );
+    expect(
+      coreJsonText(
+        MetaEvaluationDTO.fromMap({
+          coherence: int(1),
+          contradictionScore: 0.2,
+          confidenceAlignment: 0.9,
+          extra: 'x',
+        }).toJson(),
+      ),
+    ).toBe('{"coherence":1.0,"contradictionScore":0.2,"confidenceAlignment":0.9}');
   });
 
   it('refuses a score given as text', () => {
@@ -111,7 +123,19 @@ describe('SystemIntelligenceSummaryDTO', () => {
 });
 
 describe('FinalIntelligenceDTO', () => {
-  const maps = ['narratives', 'health', 'dynamics', 'pressure', 'risk', 'consistency', 'decision', 'strategy', 'learning', 'outcome', 'reasoning'];
+  const maps = [
+    'narratives',
+    'health',
+    'dynamics',
+    'pressure',
+    'risk',
+    'consistency',
+    'decision',
+    'strategy',
+    'learning',
+    'outcome',
+    'reasoning',
+  ];
 
   it('gives an empty summary and eleven empty maps for an empty map', () => {
     const json = FinalIntelligenceDTO.fromMap({}).toJson();
@@ -164,6 +188,12 @@ describe('CoreExecutionDTO', () => {
     });
     decision['intent'] = 'changed';
     expect(dto.decision).toEqual({ intent: 'stabilize' });
-    expect(Object.keys(dto.toJson())).toEqual(['decision', 'strategy', 'executionPlan', 'executionRisk', 'outcomeEvaluation']);
+    expect(Object.keys(dto.toJson())).toEqual([
+      'decision',
+      'strategy',
+      'executionPlan',
+      'executionRisk',
+      'outcomeEvaluation',
+    ]);
   });
 });

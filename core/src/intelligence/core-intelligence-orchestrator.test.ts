@@ -32,7 +32,13 @@ function evaluateAtFixtureTime(profile: UnifiedUserProfile): IntelligenceSnapsho
 describe('snapshot of the fresh profile', () => {
   it('gives the figures of an empty profile', () => {
     const s = freshSnapshot();
-    expect([s.readinessScore, s.readinessTier, s.stabilityScore, s.volatilityIndex, s.momentumScore]).toEqual([0, 'D', 1, 0, 0.5]);
+    expect([s.readinessScore, s.readinessTier, s.stabilityScore, s.volatilityIndex, s.momentumScore]).toEqual([
+      0,
+      'D',
+      1,
+      0,
+      0.5,
+    ]);
     expect(s.crossDomainImbalance).toBe(false);
     expect(s.confidenceLevel).toBeCloseTo(0.65, 12);
     expect([s.patternFlags.length, s.driftScore, s.riskBand]).toEqual([0, 0, 'stable']);
@@ -62,7 +68,11 @@ describe('snapshot of the fresh profile', () => {
       'influenceWeight:recovery->criminology',
       'reinforcementAdj:recovery->criminology',
     ]);
-    expect(valueText(s.toJson().weightedContribution).startsWith('{influenceWeight:recovery->criminology: 0.15, reinforcementAdj:recovery->criminology: 0.0,')).toBe(true);
+    expect(
+      valueText(s.toJson().weightedContribution).startsWith(
+        '{influenceWeight:recovery->criminology: 0.15, reinforcementAdj:recovery->criminology: 0.0,',
+      ),
+    ).toBe(true);
   });
 
   it('gives a 33-key JSON form with empty carried maps and a graph of 45 nodes and 205 edges', () => {
@@ -91,7 +101,7 @@ describe('snapshot of the fresh profile', () => {
 });
 
 describe('profiles without domains', () => {
-  it('give empty score maps and the engines\' defaults', () => {
+  it("give empty score maps and the engines' defaults", () => {
     const s = evaluateAtFixtureTime(profileWith({ only: [] }));
     expect([s.domainScores.size, s.domainConfidence.size]).toEqual([0, 0]);
     expect(s.readinessScore).toBe(0);
@@ -119,7 +129,9 @@ describe('drift penalty and risk band', () => {
   it('damps drift influence to 0.3825 for volatility 0.7, regime mixed, reinforcement 0.5 and drift 0.45', () => {
     vi.spyOn(StabilityEngine, 'evaluate').mockReturnValue(new StabilityResult(0.5, 0.7));
     vi.spyOn(DriftAnalyzer.prototype, 'analyze').mockReturnValue(new DriftResult(0.45, false));
-    const s = evaluateAtFixtureTime(profileWith({ trendDirection: 'up', adjustments: { 'mind->motion': 0.25, 'motion->mind': 0.25 } }));
+    const s = evaluateAtFixtureTime(
+      profileWith({ trendDirection: 'up', adjustments: { 'mind->motion': 0.25, 'motion->mind': 0.25 } }),
+    );
     expect(s.trend.regime).toBe('mixed');
     expect(s.reinforcementInfluence).toBeCloseTo(0.5, 12);
     expect(s.driftInfluence).toBeCloseTo(0.3825, 12);
@@ -133,7 +145,12 @@ describe('trend regime and convergence', () => {
     [' down', 'stable', false],
     ['flat', 'stable', false],
   ])('direction %j gives regime %s, convergence %s', (direction, regime, converges) => {
-    const s = evaluateAtFixtureTime(profileWith({ trendDirection: direction, adjustments: { 'criminology->mind': 0.15, 'criminology->motion': 0.05 } }));
+    const s = evaluateAtFixtureTime(
+      profileWith({
+        trendDirection: direction,
+        adjustments: { 'criminology->mind': 0.15, 'criminology->motion': 0.05 },
+      }),
+    );
     expect(s.trend.regime).toBe(regime);
     const line = 'Convergence pressure: downward trend + elevated reinforcement ().';
     expect(s.explanations.reasoning.includes(line)).toBe(converges);
@@ -172,9 +189,20 @@ describe('explanations', () => {
 
   it('sorts reinforcement entries by pair name and leaves out keys that are not two domains', () => {
     const s = evaluateAtFixtureTime(
-      profileWith({ adjustments: { 'recovery->mind': 0.01, 'mind->x': 0.1, 'a->b->c': 0.1, 'criminology->mind': -0.02, 'Mind->motion': 0.1 } }),
+      profileWith({
+        adjustments: {
+          'recovery->mind': 0.01,
+          'mind->x': 0.1,
+          'a->b->c': 0.1,
+          'criminology->mind': -0.02,
+          'Mind->motion': 0.1,
+        },
+      }),
     );
-    expect(s.explanations.reinforcement.map((e) => `${e.from}->${e.to}=${e.value}`)).toEqual(['criminology->mind=-0.02', 'recovery->mind=0.01']);
+    expect(s.explanations.reinforcement.map((e) => `${e.from}->${e.to}=${e.value}`)).toEqual([
+      'criminology->mind=-0.02',
+      'recovery->mind=0.01',
+    ]);
     expect(s.reinforcementInfluence).toBeCloseTo(0.03, 12);
   });
 
@@ -189,7 +217,9 @@ describe('explanations', () => {
 
   it('adds the pattern pressure to the reinforcement influence', () => {
     // Six flat entries raise one STAGNATION flag: pressure 0.4 × 0.15 = 0.06.
-    const s = evaluateAtFixtureTime(profileWith({ histories: { criminology: [1, 1, 1, 1, 1, 1] }, adjustments: { 'criminology->mind': 0.1 } }));
+    const s = evaluateAtFixtureTime(
+      profileWith({ histories: { criminology: [1, 1, 1, 1, 1, 1] }, adjustments: { 'criminology->mind': 0.1 } }),
+    );
     expect(s.patternFlags.map((f) => f.code)).toEqual(['STAGNATION']);
     expect(s.reinforcementInfluence).toBeCloseTo(0.1 * 1.06, 12);
   });

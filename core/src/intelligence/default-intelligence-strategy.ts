@@ -99,7 +99,8 @@ export class DefaultIntelligenceStrategy implements IntelligenceStrategy {
     // Exact text on purpose: "Down" is not a downward trend here, though momentum lower-cases it.
     const convergence = direction === 'down' ? ConvergenceDetector.pressure(direction, r) : 0;
     const u = unitClamp(d + convergence);
-    const damped = stability.volatilityIndex > 0.6 && (regime === 'mixed' || regime === 'volatile') && r > 0.4 && d > 0.4;
+    const damped =
+      stability.volatilityIndex > 0.6 && (regime === 'mixed' || regime === 'volatile') && r > 0.4 && d > 0.4;
     const driftInfluence = damped ? unitClamp(u * 0.85) : u;
     if (convergence > 0) reasoning.push('Convergence pressure: downward trend + elevated reinforcement ().');
 
@@ -124,7 +125,10 @@ export class DefaultIntelligenceStrategy implements IntelligenceStrategy {
       explanations: new ExplanationsOutput({
         reasoning,
         intelligenceInsights: [],
-        core: new CoreExplainability({ maturityScore: maturity.maturityScore, adaptiveEnabled: maturity.adaptiveEnabled }),
+        core: new CoreExplainability({
+          maturityScore: maturity.maturityScore,
+          adaptiveEnabled: maturity.adaptiveEnabled,
+        }),
         reinforcement,
         influence,
       }),
@@ -144,7 +148,8 @@ export class DefaultIntelligenceStrategy implements IntelligenceStrategy {
   /** Directions are compared exactly: case and blanks matter. */
   private _classifyTrendRegime(direction: string, momentum: number, rollingScore: number, stability: number): string {
     if (stability < 0.4) return 'volatile';
-    if (direction === 'up') return momentum >= 0.55 && rollingScore >= 0.55 && stability >= 0.55 ? 'improving' : 'mixed';
+    if (direction === 'up')
+      return momentum >= 0.55 && rollingScore >= 0.55 && stability >= 0.55 ? 'improving' : 'mixed';
     if (direction === 'down') return momentum <= 0.5 ? 'declining' : 'mixed';
     return 'stable';
   }
@@ -162,7 +167,11 @@ export class DefaultIntelligenceStrategy implements IntelligenceStrategy {
     return entries.sort((a, b) => byText(`${a.from}->${a.to}`, `${b.from}->${b.to}`));
   }
 
-  private _buildInfluence(profile: UnifiedUserProfile, adaptiveEnabled: boolean, config: CoreIntelligenceConfig): InfluenceContribution[] {
+  private _buildInfluence(
+    profile: UnifiedUserProfile,
+    adaptiveEnabled: boolean,
+    config: CoreIntelligenceConfig,
+  ): InfluenceContribution[] {
     const result: InfluenceContribution[] = [];
     for (const target of domainTypes) {
       const forTarget: InfluenceContribution[] = [];
@@ -175,7 +184,13 @@ export class DefaultIntelligenceStrategy implements IntelligenceStrategy {
         // Default-weight pairs that never learned anything would only add noise.
         if (base === defaultInfluenceWeight && Math.abs(adjustment) < config.reinforcementEpsilon) continue;
         forTarget.push(
-          new InfluenceContribution({ from: source, to: target, baseWeight: base, reinforcementAdjustment: adjustment, finalWeightUsed: final }),
+          new InfluenceContribution({
+            from: source,
+            to: target,
+            baseWeight: base,
+            reinforcementAdjustment: adjustment,
+            finalWeightUsed: final,
+          }),
         );
       }
       forTarget.sort((a, b) => {

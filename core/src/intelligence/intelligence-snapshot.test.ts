@@ -1,15 +1,48 @@
 import { describe, expect, it } from 'vitest';
 import { coreJsonText } from '../shared/core-value.ts';
-import { InfluenceContribution, PatternFlag, ReinforcementEntry, ExplanationsOutput, CoreExplainability } from './intelligence-snapshot.ts';
+import {
+  InfluenceContribution,
+  PatternFlag,
+  ReinforcementEntry,
+  ExplanationsOutput,
+  CoreExplainability,
+} from './intelligence-snapshot.ts';
 import { testSnapshot } from './snapshot-fixture.ts';
 
 const jsonKeys = [
-  'readinessScore', 'readinessTier', 'stabilityScore', 'momentumScore', 'volatilityIndex', 'crossDomainImbalance',
-  'confidenceLevel', 'driftScore', 'riskBand', 'patternFlags', 'explanations', 'domainScores', 'domainConfidence',
-  'weightedContribution', 'reinforcementInfluence', 'driftInfluence', 'momentumInfluence', 'trend', 'behaviorVector',
-  'timestamp', 'systemEquilibriumScore', 'financialImpact', 'decisionValue', 'adaptiveLearning', 'skillTransfer',
-  'trajectory', 'autonomousInterpretation', 'memoryIntelligence', 'metaEvaluation', 'intelligenceConsensus',
-  'systemStabilityEvolution', 'systemCausalDrivers', 'patternRecognition',
+  'readinessScore',
+  'readinessTier',
+  'stabilityScore',
+  'momentumScore',
+  'volatilityIndex',
+  'crossDomainImbalance',
+  'confidenceLevel',
+  'driftScore',
+  'riskBand',
+  'patternFlags',
+  'explanations',
+  'domainScores',
+  'domainConfidence',
+  'weightedContribution',
+  'reinforcementInfluence',
+  'driftInfluence',
+  'momentumInfluence',
+  'trend',
+  'behaviorVector',
+  'timestamp',
+  'systemEquilibriumScore',
+  'financialImpact',
+  'decisionValue',
+  'adaptiveLearning',
+  'skillTransfer',
+  'trajectory',
+  'autonomousInterpretation',
+  'memoryIntelligence',
+  'metaEvaluation',
+  'intelligenceConsensus',
+  'systemStabilityEvolution',
+  'systemCausalDrivers',
+  'patternRecognition',
 ];
 
 describe('IntelligenceSnapshot JSON form', () => {
@@ -32,8 +65,18 @@ describe('IntelligenceSnapshot JSON form', () => {
   it('keeps both flags of one code in detection order and writes reals with a point', () => {
     const at = new Date(2026, 0, 2, 3, 4, 5, 6).getTime();
     const flags = [
-      new PatternFlag({ code: 'STAGNATION', description: 'Stagnation detected in mind', severity: 0.4, detectedAt: at }),
-      new PatternFlag({ code: 'STAGNATION', description: 'Stagnation detected in criminology', severity: 1, detectedAt: at }),
+      new PatternFlag({
+        code: 'STAGNATION',
+        description: 'Stagnation detected in mind',
+        severity: 0.4,
+        detectedAt: at,
+      }),
+      new PatternFlag({
+        code: 'STAGNATION',
+        description: 'Stagnation detected in criminology',
+        severity: 1,
+        detectedAt: at,
+      }),
     ];
     const json = testSnapshot({ patternFlags: flags }).toJson();
     expect(coreJsonText(json.patternFlags)).toBe(
@@ -49,7 +92,13 @@ describe('IntelligenceSnapshot JSON form', () => {
       core: new CoreExplainability({ maturityScore: 0.405, adaptiveEnabled: true }),
       reinforcement: [new ReinforcementEntry({ from: 'criminology', to: 'mind', value: 0.012 })],
       influence: [
-        new InfluenceContribution({ from: 'motion', to: 'mind', baseWeight: 0.2, reinforcementAdjustment: 0, finalWeightUsed: 0.2 }),
+        new InfluenceContribution({
+          from: 'motion',
+          to: 'mind',
+          baseWeight: 0.2,
+          reinforcementAdjustment: 0,
+          finalWeightUsed: 0.2,
+        }),
       ],
     });
     expect(coreJsonText(explanations.toJson())).toBe(
@@ -61,15 +110,32 @@ describe('IntelligenceSnapshot JSON form', () => {
 
   it('writes the trend and behaviour vector forms in their key order', () => {
     const json = testSnapshot().toJson();
-    expect(Object.keys(json.trend as object)).toEqual(['rollingScore', 'direction', 'momentumScore', 'stabilityScore', 'regime']);
+    expect(Object.keys(json.trend as object)).toEqual([
+      'rollingScore',
+      'direction',
+      'momentumScore',
+      'stabilityScore',
+      'regime',
+    ]);
     expect(Object.keys(json.behaviorVector as object)).toEqual([
-      'adherence', 'consistency', 'resilience', 'confidenceStability', 'learningVelocity', 'recoveryDiscipline',
-      'engagementReliability', 'crossDomainAlignment',
+      'adherence',
+      'consistency',
+      'resilience',
+      'confidenceStability',
+      'learningVelocity',
+      'recoveryDiscipline',
+      'engagementReliability',
+      'crossDomainAlignment',
     ]);
   });
 
   it('keeps weighted contributions in their order, even under a key that looks like an index', () => {
-    const json = testSnapshot({ weightedContribution: new Map([['influenceWeight:motion->mind', 0.2], ['7', 0.1]]) }).toJson();
+    const json = testSnapshot({
+      weightedContribution: new Map([
+        ['influenceWeight:motion->mind', 0.2],
+        ['7', 0.1],
+      ]),
+    }).toJson();
     expect(coreJsonText(json.weightedContribution)).toBe('{"influenceWeight:motion->mind":0.2,"7":0.1}');
   });
 });

@@ -27,8 +27,18 @@ describe('RecommendationEngine', () => {
       confidenceImprovementSteps: [],
     });
     expect(Object.keys(set.toJson())).toEqual([
-      'training', 'recovery', 'learning', 'stability', 'recommendedNextAction', 'nextBestStep', 'whyThisAction',
-      'riskIfIgnored', 'actionPriority', 'evidenceUsed', 'confidenceWarnings', 'confidenceImprovementSteps',
+      'training',
+      'recovery',
+      'learning',
+      'stability',
+      'recommendedNextAction',
+      'nextBestStep',
+      'whyThisAction',
+      'riskIfIgnored',
+      'actionPriority',
+      'evidenceUsed',
+      'confidenceWarnings',
+      'confidenceImprovementSteps',
     ]);
   });
 
@@ -46,10 +56,34 @@ describe('RecommendationEngine', () => {
 
   it.each([
     ['critical band, resilience 0.5', { resilience: 0.5 }, { riskBand: 'critical' as const }, 'maintain', 'critical'],
-    ['critical band, resilience 0.2 and weak alignment', { resilience: 0.2, crossDomainAlignment: 0.3 }, { riskBand: 'critical' as const }, 'increase_recovery', 'critical'],
-    ['elevated band, confidence 0.4', {}, { riskBand: 'elevated' as const, confidenceLevel: 0.4 }, 'maintain_current_plan', 'high'],
-    ['caution band, volatility 0.7', {}, { riskBand: 'caution' as const, volatilityIndex: 0.7 }, 'maintain_current_plan', 'medium'],
-    ['weak alignment and momentum', { crossDomainAlignment: 0.1 }, { momentumScore: 0.9 }, 'rebalance_domains', 'normal'],
+    [
+      'critical band, resilience 0.2 and weak alignment',
+      { resilience: 0.2, crossDomainAlignment: 0.3 },
+      { riskBand: 'critical' as const },
+      'increase_recovery',
+      'critical',
+    ],
+    [
+      'elevated band, confidence 0.4',
+      {},
+      { riskBand: 'elevated' as const, confidenceLevel: 0.4 },
+      'maintain_current_plan',
+      'high',
+    ],
+    [
+      'caution band, volatility 0.7',
+      {},
+      { riskBand: 'caution' as const, volatilityIndex: 0.7 },
+      'maintain_current_plan',
+      'medium',
+    ],
+    [
+      'weak alignment and momentum',
+      { crossDomainAlignment: 0.1 },
+      { momentumScore: 0.9 },
+      'rebalance_domains',
+      'normal',
+    ],
     ['momentum and fast learning', { learningVelocity: 0.8 }, { momentumScore: 0.9 }, 'increase_intensity', 'normal'],
     ['fast learning alone', { learningVelocity: 0.8 }, {}, 'increase_difficulty', 'normal'],
   ])('%s', (_name, vector, fields, action, priority) => {
@@ -61,13 +95,18 @@ describe('RecommendationEngine', () => {
   it('under critical risk with resilience 0.5 says "maintain" and lets the volatility choose the risk text', () => {
     const calm = setFor({ resilience: 0.5 }, { riskBand: 'critical' });
     expect(calm.nextBestStep).toBe('Maintain the current plan and continue monitoring Core signals.');
-    expect(calm.riskIfIgnored).toBe('Ignoring the recommendation may slow improvement but does not indicate immediate critical risk.');
+    expect(calm.riskIfIgnored).toBe(
+      'Ignoring the recommendation may slow improvement but does not indicate immediate critical risk.',
+    );
     const volatile = setFor({ resilience: 0.5 }, { riskBand: 'critical', volatilityIndex: 0.61 });
     expect(volatile.riskIfIgnored).toBe('Ignoring volatility may reduce recommendation reliability.');
   });
 
   it('lists low resilience and weak alignment in rule order', () => {
-    const set = setFor({ resilience: 0.2, crossDomainAlignment: 0.3 }, { readinessScore: 0.125, stabilityScore: 1, confidenceLevel: 0.655 });
+    const set = setFor(
+      { resilience: 0.2, crossDomainAlignment: 0.3 },
+      { readinessScore: 0.125, stabilityScore: 1, confidenceLevel: 0.655 },
+    );
     expect(set.recommendedNextAction).toBe('increase_recovery');
     expect(set.stability).toBe('rebalance_domains');
     expect(set.evidenceUsed).toEqual(['Behavior resilience is below 0.30.', 'Cross-domain alignment is below 0.40.']);
@@ -88,10 +127,18 @@ describe('RecommendationEngine', () => {
   });
 
   it('gives every action its own next step and the rebalance risk text', () => {
-    expect(setFor({ crossDomainAlignment: 0.1 }).nextBestStep).toBe('Rebalance domain focus before advancing workload or complexity.');
-    expect(setFor({ crossDomainAlignment: 0.1 }).riskIfIgnored).toBe('Ignoring domain imbalance may reduce cross-domain reliability.');
-    expect(setFor({}, { momentumScore: 0.8 }).nextBestStep).toBe('Increase intensity in a controlled step and monitor volatility.');
-    expect(setFor({ learningVelocity: 0.9 }).nextBestStep).toBe('Increase difficulty while preserving confidence and stability.');
+    expect(setFor({ crossDomainAlignment: 0.1 }).nextBestStep).toBe(
+      'Rebalance domain focus before advancing workload or complexity.',
+    );
+    expect(setFor({ crossDomainAlignment: 0.1 }).riskIfIgnored).toBe(
+      'Ignoring domain imbalance may reduce cross-domain reliability.',
+    );
+    expect(setFor({}, { momentumScore: 0.8 }).nextBestStep).toBe(
+      'Increase intensity in a controlled step and monitor volatility.',
+    );
+    expect(setFor({ learningVelocity: 0.9 }).nextBestStep).toBe(
+      'Increase difficulty while preserving confidence and stability.',
+    );
   });
 
   it('adds the confidence and volatility warnings and steps after the area rules', () => {

@@ -115,7 +115,8 @@ export class RecommendationEngine {
   }
 
   private static _riskIfIgnored(action: string, snapshot: IntelligenceSnapshot): string {
-    if (action === 'increase_recovery') return 'Ignoring recovery need may increase volatility and reduce future readiness.';
+    if (action === 'increase_recovery')
+      return 'Ignoring recovery need may increase volatility and reduce future readiness.';
     if (action === 'rebalance_domains') return 'Ignoring domain imbalance may reduce cross-domain reliability.';
     return snapshot.volatilityIndex > 0.6
       ? 'Ignoring volatility may reduce recommendation reliability.'

@@ -5,7 +5,10 @@ import { testSnapshot } from './snapshot-fixture.ts';
 
 describe('SnapshotComparator', () => {
   it('reports readiness 0.62 then 0.57 as a change of -0.05', () => {
-    const result = SnapshotComparator.compare(testSnapshot({ readinessScore: 0.62 }), testSnapshot({ readinessScore: 0.57 }));
+    const result = SnapshotComparator.compare(
+      testSnapshot({ readinessScore: 0.62 }),
+      testSnapshot({ readinessScore: 0.57 }),
+    );
     expect(result.readinessDelta).toBeCloseTo(-0.05, 12);
     expect(Math.round(result.readinessDelta * 100)).toBe(-5);
     expect(result.riskBandChanged).toBe(false);

@@ -48,7 +48,10 @@ export class TemporalIntelligenceEngine {
     const behaviorDrift = TemporalIntelligenceEngine._average(drift, snapshot.driftScore);
     const volatilityAverage = TemporalIntelligenceEngine._average(volatility, snapshot.volatilityIndex);
 
-    const reinforcementAverage = TemporalIntelligenceEngine._average([...reinforcementMemory.adjustments.values()], 0.5);
+    const reinforcementAverage = TemporalIntelligenceEngine._average(
+      [...reinforcementMemory.adjustments.values()],
+      0.5,
+    );
     const memoryValues = mapEntries(memorySnapshot).map(([, v]) => asDouble(v) ?? 0);
     const memoryAverage = TemporalIntelligenceEngine._average(memoryValues, 0.5);
 
@@ -57,11 +60,16 @@ export class TemporalIntelligenceEngine {
       trendMemory.rollingScore * 0.35 + reinforcementAverage * 0.35 + memoryAverage * 0.2 + (1 - behaviorDrift) * 0.1,
     );
     const consistencyScore = unitClamp(
-      stabilityOverTime * 0.35 + confidenceOverTime * 0.25 + (1 - volatilityAverage) * 0.25 + (1 - behaviorDrift) * 0.15,
+      stabilityOverTime * 0.35 +
+        confidenceOverTime * 0.25 +
+        (1 - volatilityAverage) * 0.25 +
+        (1 - behaviorDrift) * 0.15,
     );
     const breakthrough = numberOr(longitudinal['breakthroughProbability'], 0.0);
     const decay = numberOr(longitudinal['decayRisk'], 0.0);
-    const adaptationScore = unitClamp(learningEfficiency * 0.4 + consistencyScore * 0.25 + breakthrough * 0.2 + (1 - decay) * 0.15);
+    const adaptationScore = unitClamp(
+      learningEfficiency * 0.4 + consistencyScore * 0.25 + breakthrough * 0.2 + (1 - decay) * 0.15,
+    );
     const fatigueAccumulation = unitClamp(volatilityAverage * 0.4 + behaviorDrift * 0.3 + decay * 0.3);
     const trendDirection = TemporalIntelligenceEngine._trendDirection(trendMemory.trendDirection, improvementRate);
     const trajectoryProjection = projection(fatigueAccumulation, improvementRate, consistencyScore);
@@ -86,7 +94,12 @@ export class TemporalIntelligenceEngine {
       timelineSummary: memorySummary,
       reinforcementAverage,
       reinforcementHistory: memorySnapshot,
-      summary: TemporalIntelligenceEngine._summary(trajectoryProjection, trendDirection, adaptationScore, consistencyScore),
+      summary: TemporalIntelligenceEngine._summary(
+        trajectoryProjection,
+        trendDirection,
+        adaptationScore,
+        consistencyScore,
+      ),
       generatedAt: nowText(),
     };
   }
@@ -109,7 +122,12 @@ export class TemporalIntelligenceEngine {
     return 'stable';
   }
 
-  private static _summary(projection: string, trendDirection: string, adaptationScore: number, consistencyScore: number): string {
+  private static _summary(
+    projection: string,
+    trendDirection: string,
+    adaptationScore: number,
+    consistencyScore: number,
+  ): string {
     switch (projection) {
       case 'fatigue_risk':
         return 'Temporal intelligence shows fatigue accumulation risk; reduce complexity and prioritize recovery stability.';
@@ -118,7 +136,8 @@ export class TemporalIntelligenceEngine {
       case 'decline':
         return 'Temporal intelligence shows declining trend; review load, consistency, and recent decision outcomes.';
     }
-    if (consistencyScore < 0.45) return 'Temporal intelligence shows unstable performance history with inconsistent carryover.';
+    if (consistencyScore < 0.45)
+      return 'Temporal intelligence shows unstable performance history with inconsistent carryover.';
     return `Temporal intelligence is stable with ${trendDirection} trend and ${fixedText(adaptationScore, 2)} adaptation score.`;
   }
 }

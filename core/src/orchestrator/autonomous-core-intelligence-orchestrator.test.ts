@@ -3,7 +3,10 @@ import { InMemoryLearningMemoryRepository } from '../autonomy/memory/in-memory-l
 import { InMemoryStrategyMemoryRepository } from '../autonomy/memory/in-memory-strategy-memory-repository.ts';
 import type { LearningMemoryRecord } from '../autonomy/memory/learning-memory-record.ts';
 import type { LearningMemoryRepository } from '../autonomy/memory/learning-memory-repository.ts';
-import { autonomousIntelligenceResultKeys, type AutonomousIntelligenceResult } from '../autonomy/models/autonomous-intelligence-result.ts';
+import {
+  autonomousIntelligenceResultKeys,
+  type AutonomousIntelligenceResult,
+} from '../autonomy/models/autonomous-intelligence-result.ts';
 import { IntelligenceGraphBuilder } from '../graph/intelligence-graph-builder.ts';
 import { CoreIntelligenceOrchestrator } from '../intelligence/core-intelligence-orchestrator.ts';
 import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
@@ -87,7 +90,15 @@ describe('a first run on the empty profile', () => {
     expect(json['adaptiveLearning']).toBe(s.adaptiveLearning);
     expect(json['trajectory']).toBe(s.trajectory);
     expect(json['autonomousInterpretation']).toEqual({});
-    for (const key of ['metrics', 'systemIntelligenceSummary', 'metaEvaluation', 'intelligenceConsensus', 'explanation', 'summary', 'finalIntelligence']) {
+    for (const key of [
+      'metrics',
+      'systemIntelligenceSummary',
+      'metaEvaluation',
+      'intelligenceConsensus',
+      'explanation',
+      'summary',
+      'finalIntelligence',
+    ]) {
       expect(Object.keys(map(json[key])).length, key).toBeGreaterThan(0);
     }
   });
@@ -96,9 +107,19 @@ describe('a first run on the empty profile', () => {
     const { s, json } = await firstRun();
     expect(await s.strategyMemory.loadAll()).toHaveLength(0);
     expect(await s.learningMemory.loadAll()).toHaveLength(0);
-    expect(valueText(json['strategyMemorySummary'])).toBe('{recordCount: 0, lastRecordedAt: null, generatedAt: 2026-12-21T09:00:00.000}');
-    expect(map(json['metrics'])['learning']).toEqual({ avgLearningStrength: 0, avgOutcomeQuality: 0, avgStrategyAccuracy: 0 });
-    expect(map(json['finalIntelligence'])['learning']).toEqual({ avgLearningStrength: 0, avgOutcomeQuality: 0, avgStrategyAccuracy: 0 });
+    expect(valueText(json['strategyMemorySummary'])).toBe(
+      '{recordCount: 0, lastRecordedAt: null, generatedAt: 2026-12-21T09:00:00.000}',
+    );
+    expect(map(json['metrics'])['learning']).toEqual({
+      avgLearningStrength: 0,
+      avgOutcomeQuality: 0,
+      avgStrategyAccuracy: 0,
+    });
+    expect(map(json['finalIntelligence'])['learning']).toEqual({
+      avgLearningStrength: 0,
+      avgOutcomeQuality: 0,
+      avgStrategyAccuracy: 0,
+    });
     expect(map(json['learningMemorySummary'])['sampleCount']).toEqual(int(0));
     expect(map(json['reinforcedMemory'])['strategyCount']).toEqual(int(0));
     expect(map(json['fallbackSelection'])['candidates']).toEqual([]);
@@ -115,7 +136,7 @@ describe('a first run on the empty profile', () => {
     expect(map(map(json['metrics'])['confidence'])['raw']).toBe(result.decision.confidence);
   });
 
-  it('predicts from the ranking engine\'s first strategy and builds the top scenario for it', async () => {
+  it("predicts from the ranking engine's first strategy and builds the top scenario for it", async () => {
     const { json } = await firstRun();
     const first = list(json['scores'])[0]!;
     const signal = map(map(json['explanation'])['predictiveSignal']);
@@ -165,7 +186,7 @@ describe('a first run on the empty profile', () => {
     expect(map(map(json['finalIntelligence'])['decision'])['quality']).toBe(quality);
   });
 
-  it('re-ranks and scores the system with this run\'s own adapted objective, scenario and risk', async () => {
+  it("re-ranks and scores the system with this run's own adapted objective, scenario and risk", async () => {
     const { result, json } = await firstRun();
     const consensus = map(json['intelligenceConsensus']);
     const objectiveScore = consensus['adaptiveObjectiveScore'] as number;
@@ -178,7 +199,13 @@ describe('a first run on the empty profile', () => {
     expect(metrics['objective']).toEqual({ adaptive: objectiveScore, goalPressure });
 
     for (const entry of list(map(json['strategyRanking'])['rankedStrategies'])) {
-      const context = unitClamp((entry['totalScore'] as number) + scenarioScore * 0.15 + objectiveScore * 0.15 + goalPressure * 0.1 - risk * 0.2);
+      const context = unitClamp(
+        (entry['totalScore'] as number) +
+          scenarioScore * 0.15 +
+          objectiveScore * 0.15 +
+          goalPressure * 0.1 -
+          risk * 0.2,
+      );
       expect(entry['contextAdjustedScore']).toBeCloseTo(context, 12);
     }
 
@@ -186,7 +213,9 @@ describe('a first run on the empty profile', () => {
     const quality = map(metrics['decision'])['quality'] as number;
     const calibrated = map(json['confidenceCorrection'])['calibratedConfidence'] as number;
     const adaptation = map(json['selfCritique'])['requiresAdaptation'] === true;
-    const score = unitClamp(quality * 0.25 + result.decision.confidence * 0.2 + (1 - risk) * 0.2 + objectiveScore * 0.2);
+    const score = unitClamp(
+      quality * 0.25 + result.decision.confidence * 0.2 + (1 - risk) * 0.2 + objectiveScore * 0.2,
+    );
     expect(system['score']).toBeCloseTo(score, 12);
     expect(system['status']).toBe(map(json['systemIntelligenceSummary'])['status']);
     expect(system['pressure']).toBeCloseTo(unitClamp(risk * 0.5 + (1 - calibrated) * 0.3 + (adaptation ? 0.2 : 0)), 12);
@@ -200,13 +229,17 @@ describe('a first run on the empty profile', () => {
     expect(map(map(json['consistencyValidation'])['signals'])['contradictions']).toEqual(int(0));
   });
 
-  it('reports the meta evaluation\'s missing figures as null and zero', async () => {
+  it("reports the meta evaluation's missing figures as null and zero", async () => {
     const { json } = await firstRun();
     const system = map(map(json['metrics'])['system']);
     const adaptation = map(json['selfCritique'])['requiresAdaptation'] === true;
     expect(system['coherence']).toBeNull();
     expect(system['stabilityScore']).toBe(adaptation ? 0 : 0.2);
-    expect(map(map(json['finalIntelligence'])['reasoning'])).toEqual({ coherence: null, contradiction: null, confidenceAlignment: null });
+    expect(map(map(json['finalIntelligence'])['reasoning'])).toEqual({
+      coherence: null,
+      contradiction: null,
+      confidenceAlignment: null,
+    });
     expect(map(map(json['explanation'])['drivers'])['trend']).toBeNull();
   });
 
@@ -214,7 +247,11 @@ describe('a first run on the empty profile', () => {
     const { result, json } = await firstRun();
     const explanation = map(json['explanation']);
     const final = map(json['finalIntelligence']);
-    expect(explanation['decision']).toEqual({ selectedStrategy: result.strategy.strategy, intent: result.decision.intent, reason: result.decision.reason });
+    expect(explanation['decision']).toEqual({
+      selectedStrategy: result.strategy.strategy,
+      intent: result.decision.intent,
+      reason: result.decision.reason,
+    });
     expect(map(explanation['drivers'])['confidence']).toBe(map(final['health'])['confidence']);
     expect(map(explanation['risks'])['pressure']).toBe(map(map(json['metrics'])['system'])['pressure']);
     const rejections = list(map(json['strategyRanking'])['rejectionReasons']);
@@ -248,7 +285,7 @@ describe('a first run on the empty profile', () => {
 });
 
 describe('a second run', () => {
-  it('records how the first run\'s decision turned out, in both memories', async () => {
+  it("records how the first run's decision turned out, in both memories", async () => {
     let now = fixtureTime;
     // Every read of the clock moves it on, so each stamp shows when it was taken.
     coreClock.setSource(() => now++);
@@ -261,7 +298,11 @@ describe('a second run', () => {
     expect([moreStrategy.length, moreLearning.length]).toEqual([0, 0]);
     const previousStrategy = map(first['strategy']);
     const outcome = map(second.toJson()['outcomeEvaluation']);
-    expect(outcome).toMatchObject({ hasPriorOutcome: true, status: 'mixed', priorDecisionIntent: map(first['decision'])['intent'] });
+    expect(outcome).toMatchObject({
+      hasPriorOutcome: true,
+      status: 'mixed',
+      priorDecisionIntent: map(first['decision'])['intent'],
+    });
 
     expect(strategyRecord!.toJson()).toMatchObject({
       strategy: previousStrategy['strategy'],
@@ -275,7 +316,11 @@ describe('a second run', () => {
       fallbackStrategy: map(first['executionPlan'])['fallbackStrategy'],
     });
     const learning = learningRecord as LearningMemoryRecord;
-    expect([learning.strategy, learning.decisionIntent, learning.outcomeStatus]).toEqual([strategyRecord!.strategy, strategyRecord!.decisionIntent, 'mixed']);
+    expect([learning.strategy, learning.decisionIntent, learning.outcomeStatus]).toEqual([
+      strategyRecord!.strategy,
+      strategyRecord!.decisionIntent,
+      'mixed',
+    ]);
     expect(learning.learningStrength).toBe(strategyRecord!.outcomeQuality);
     expect(learning.weightAdjustments).toEqual({
       trust: strategyRecord!.strategyAccuracy,
@@ -288,9 +333,16 @@ describe('a second run', () => {
     expect(learning.timestamp).toBeGreaterThan(strategyRecord!.timestamp);
 
     const json = second.toJson();
-    expect(map(json['strategyMemorySummary'])).toMatchObject({ recordCount: int(1), lastRecordedAt: localIsoText(strategyRecord!.timestamp) });
+    expect(map(json['strategyMemorySummary'])).toMatchObject({
+      recordCount: int(1),
+      lastRecordedAt: localIsoText(strategyRecord!.timestamp),
+    });
     expect(map(json['learningMemorySummary'])['sampleCount']).toEqual(int(1));
-    expect((map(json['strategyEffectiveness'])['strategyEffectiveness'] as ReadonlyMap<string, unknown>).has(strategyRecord!.strategy)).toBe(true);
+    expect(
+      (map(json['strategyEffectiveness'])['strategyEffectiveness'] as ReadonlyMap<string, unknown>).has(
+        strategyRecord!.strategy,
+      ),
+    ).toBe(true);
     expect(map(json['metrics'])['learning']).toEqual({
       avgLearningStrength: learning.learningStrength,
       avgOutcomeQuality: learning.outcomeQuality,
@@ -316,7 +368,7 @@ describe('a second run', () => {
 });
 
 describe('two overlapping runs', () => {
-  it('interleave at the memory waits, each ending with the other\'s records too', async () => {
+  it("interleave at the memory waits, each ending with the other's records too", async () => {
     coreClock.setSource(() => fixtureTime);
     const s = emptyProfileSetting();
     const first = (await run(s)).toJson();

@@ -75,10 +75,17 @@ interface _MemoryView {
   readonly reinforced: CoreMap;
 }
 
-function memoryView(strategyRecords: readonly StrategyOutcomeRecord[], learningRecords: readonly LearningMemoryRecord[]): _MemoryView {
+function memoryView(
+  strategyRecords: readonly StrategyOutcomeRecord[],
+  learningRecords: readonly LearningMemoryRecord[],
+): _MemoryView {
   const effectiveness = StrategyEffectivenessEngine.evaluate(strategyRecords);
   const learningSummary = LearningMemoryEngine.summarize(learningRecords);
-  return { effectiveness, learningSummary, reinforced: MemoryReinforcementBridge.merge(learningSummary, effectiveness) };
+  return {
+    effectiveness,
+    learningSummary,
+    reinforced: MemoryReinforcementBridge.merge(learningSummary, effectiveness),
+  };
 }
 
 /**
@@ -131,7 +138,14 @@ export class AutonomousCoreIntelligenceOrchestrator {
     const candidates = StrategyCandidateGenerator.generate(decision, policy, snapshot);
     const simulations = StrategySimulationEngine.simulate(candidates, snapshot, trajectory);
     const simulationMaps = simulations.map((simulation) => simulation.toJson());
-    const scores = StrategyScoringEngine.score(conflicts, effectiveness, fallbackSelection, policy, reinforced, simulations);
+    const scores = StrategyScoringEngine.score(
+      conflicts,
+      effectiveness,
+      fallbackSelection,
+      policy,
+      reinforced,
+      simulations,
+    );
     // Changed in place from here on: the passes replace its list and selected entry, and the
     // adaptive correction writes into its entries.
     const ranking: WorkingRanking = StrategyRankingEngine.rank(scores);
@@ -182,7 +196,12 @@ export class AutonomousCoreIntelligenceOrchestrator {
 
     const executionPlan = ExecutionPlanner.build(decision, recommendations, plan);
     const rewriteTrigger = AdaptiveRewriteTriggerEngine.evaluate(executionRisk, governance, outcome, fusion);
-    const rewritePlan = AdaptivePlanRewriteEngine.rewrite(fallbackSelection, executionPlan.toJson(), selection, rewriteTrigger);
+    const rewritePlan = AdaptivePlanRewriteEngine.rewrite(
+      fallbackSelection,
+      executionPlan.toJson(),
+      selection,
+      rewriteTrigger,
+    );
     const goalHierarchy = GoalHierarchyEngine.build(decisionMap, executionRisk, outcome, fusion, topEntry);
     const longHorizonPlan = LongHorizonPlanningEngine.build(rewritePlan, goalHierarchy, selection);
 
@@ -198,7 +217,11 @@ export class AutonomousCoreIntelligenceOrchestrator {
     const finalMemory = memoryView(finalStrategyRecords, finalLearningRecords);
     const learning = learningAveragesOf(finalLearningRecords);
 
-    const selfOptimization = SelfOptimizationEngine.optimize({ score: typedAsFound(objective, 'score') }, finalMemory.reinforced, selfAwareness);
+    const selfOptimization = SelfOptimizationEngine.optimize(
+      { score: typedAsFound(objective, 'score') },
+      finalMemory.reinforced,
+      selfAwareness,
+    );
     const confidenceMap = buildConfidenceMap(decisionConfidence);
     const confidenceCorrection = ConfidenceCalibrationEngine.analyze(
       fusion,
@@ -249,7 +272,14 @@ export class AutonomousCoreIntelligenceOrchestrator {
       selfOptimization,
       strategy: plan,
     });
-    const diagnosticsTrace = DiagnosticsBuilder.buildDiagnosticsTrace({ decision, executionRisk, goals, policy, scenario: selection, strategy: plan });
+    const diagnosticsTrace = DiagnosticsBuilder.buildDiagnosticsTrace({
+      decision,
+      executionRisk,
+      goals,
+      policy,
+      scenario: selection,
+      strategy: plan,
+    });
 
     const consistencyValidation = ConsistencyValidationEngine.analyze(
       fusion,
@@ -278,7 +308,17 @@ export class AutonomousCoreIntelligenceOrchestrator {
       systemScore,
       status,
     });
-    const narratives = buildAutonomyNarratives({ status, executionRisk, trajectory, plan, objective, metaEvaluation, selection, outcome, selfCritique });
+    const narratives = buildAutonomyNarratives({
+      status,
+      executionRisk,
+      trajectory,
+      plan,
+      objective,
+      metaEvaluation,
+      selection,
+      outcome,
+      selfCritique,
+    });
     const finalIntelligence = buildFinalIntelligence({
       narratives,
       snapshot,
@@ -297,7 +337,15 @@ export class AutonomousCoreIntelligenceOrchestrator {
       selfCritique,
     });
     const summary = buildAutonomySummary(finalIntelligence);
-    const explanation = buildAutonomyExplanation({ plan, decision, finalIntelligence, trajectory, ranking, predictiveSignal, diagnosticsTrace });
+    const explanation = buildAutonomyExplanation({
+      plan,
+      decision,
+      finalIntelligence,
+      trajectory,
+      ranking,
+      predictiveSignal,
+      diagnosticsTrace,
+    });
 
     return new AutonomousIntelligenceResult({
       decision,

@@ -2,7 +2,13 @@ import type { DecisionIntent } from '../autonomy/models/decision-intent.ts';
 import type { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
 import type { CoreMap } from '../shared/core-value.ts';
 import { isCoreMap } from '../shared/core-value.ts';
-import { typedAsFound, typedElementMap, typedList, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
+import {
+  typedAsFound,
+  typedElementMap,
+  typedList,
+  typedOptionalMap,
+  type TextKeyedMap,
+} from '../shared/typed-readers.ts';
 
 export interface AutonomyExplanationInputs {
   readonly plan: Pick<StrategyPlan, 'strategy'>;

@@ -9,5 +9,8 @@ import { rankedEntries } from './run-readers.ts';
 export function decisionQualityOf(ranking: TextKeyedMap): number {
   const top = rankedEntries(ranking)[0];
   if (top === undefined) return 0;
-  return unitClamp(typedNumber(top, 'adjustedScore', 0, 'ranked strategy') * 0.7 + (1 - typedNumber(top, 'risk', 0, 'ranked strategy')) * 0.3);
+  return unitClamp(
+    typedNumber(top, 'adjustedScore', 0, 'ranked strategy') * 0.7 +
+      (1 - typedNumber(top, 'risk', 0, 'ranked strategy')) * 0.3,
+  );
 }

@@ -8,7 +8,13 @@ import { adaptationRequired, runTextOr } from './run-readers.ts';
 
 export type FinalIntelligenceSnapshot = Pick<
   IntelligenceSnapshot,
-  'readinessScore' | 'stabilityScore' | 'driftScore' | 'systemEquilibriumScore' | 'readinessTier' | 'riskBand' | 'momentumScore'
+  | 'readinessScore'
+  | 'stabilityScore'
+  | 'driftScore'
+  | 'systemEquilibriumScore'
+  | 'readinessTier'
+  | 'riskBand'
+  | 'momentumScore'
 >;
 
 export interface FinalIntelligenceInputs {
@@ -32,7 +38,15 @@ export interface FinalIntelligenceInputs {
 
 /** Everything the run concluded, in the order a reader takes it in: story, health, pressure, choices, lessons. */
 export function buildFinalIntelligence(inputs: FinalIntelligenceInputs): CoreMap {
-  const { snapshot: s, trajectory, confidenceCorrection, decision, executionRisk, outcome, metaEvaluation: meta } = inputs;
+  const {
+    snapshot: s,
+    trajectory,
+    confidenceCorrection,
+    decision,
+    executionRisk,
+    outcome,
+    metaEvaluation: meta,
+  } = inputs;
   const E = typedNumber(executionRisk, 'executionRisk', 0, 'execution risk');
   const C = typedNumber(confidenceCorrection, 'calibratedConfidence', 0, 'confidence correction');
   const riskLevel = runTextOr(executionRisk, 'riskLevel', 'unknown');
@@ -48,7 +62,12 @@ export function buildFinalIntelligence(inputs: FinalIntelligenceInputs): CoreMap
       stability: s.stabilityScore,
       drift: s.driftScore,
       equilibrium: s.systemEquilibriumScore,
-      confidence: typedNumber(confidenceCorrection, 'calibratedConfidence', decision.confidence, 'confidence correction'),
+      confidence: typedNumber(
+        confidenceCorrection,
+        'calibratedConfidence',
+        decision.confidence,
+        'confidence correction',
+      ),
       tier: s.readinessTier,
       risk: riskLevel,
       riskBand: s.riskBand,

@@ -63,8 +63,18 @@ describe('predictive signal', () => {
   it('takes the first ranked strategy before any re-ranking', () => {
     const first = { strategy: 'risk_containment', trustScore: 0.5, totalScore: 0.62 };
     const signal = buildPredictiveSignal({ rankedStrategies: [first, { strategy: 'maintain', totalScore: 0.7 }] });
-    expect(signal).toEqual({ predictedStrategy: 'risk_containment', predictedScore: 0.62, predictedTrust: 0.5, predictionConfidence: 0.62 });
-    expect(Object.keys(signal)).toEqual(['predictedStrategy', 'predictedScore', 'predictedTrust', 'predictionConfidence']);
+    expect(signal).toEqual({
+      predictedStrategy: 'risk_containment',
+      predictedScore: 0.62,
+      predictedTrust: 0.5,
+      predictionConfidence: 0.62,
+    });
+    expect(Object.keys(signal)).toEqual([
+      'predictedStrategy',
+      'predictedScore',
+      'predictedTrust',
+      'predictionConfidence',
+    ]);
   });
 
   it.each([
@@ -72,7 +82,9 @@ describe('predictive signal', () => {
     ['no list', {}],
     ['a null list', { rankedStrategies: null }],
   ])('holds nulls and a real 0 with %s', (_name, ranking: CoreMap) => {
-    expect(valueText(buildPredictiveSignal(ranking))).toBe('{predictedStrategy: null, predictedScore: null, predictedTrust: null, predictionConfidence: 0.0}');
+    expect(valueText(buildPredictiveSignal(ranking))).toBe(
+      '{predictedStrategy: null, predictedScore: null, predictedTrust: null, predictionConfidence: 0.0}',
+    );
   });
 
   it.each([
@@ -102,23 +114,31 @@ describe('learning averages', () => {
 });
 
 describe('strategy memory summary', () => {
-  it('counts the records and names the newest one\'s time', () => {
+  it("counts the records and names the newest one's time", () => {
     coreClock.setSource(() => at);
     const older = outcomeRecord({ timestamp: new Date(2026, 11, 21, 9, 0, 0, 0).getTime() });
     const newer = outcomeRecord({ timestamp: new Date(2026, 11, 21, 9, 45, 1, 7).getTime() });
     const summary = buildStrategyMemorySummary([older, newer]);
-    expect(valueText(summary)).toBe('{recordCount: 2, lastRecordedAt: 2026-12-21T09:45:01.007, generatedAt: 2026-12-21T10:15:30.250}');
+    expect(valueText(summary)).toBe(
+      '{recordCount: 2, lastRecordedAt: 2026-12-21T09:45:01.007, generatedAt: 2026-12-21T10:15:30.250}',
+    );
   });
 
   it('has no last time for an empty memory', () => {
     coreClock.setSource(() => at);
-    expect(buildStrategyMemorySummary([])).toEqual({ recordCount: int(0), lastRecordedAt: null, generatedAt: '2026-12-21T10:15:30.250' });
+    expect(buildStrategyMemorySummary([])).toEqual({
+      recordCount: int(0),
+      lastRecordedAt: null,
+      generatedAt: '2026-12-21T10:15:30.250',
+    });
   });
 });
 
 describe('confidence map', () => {
   it('carries the decision confidence as raw and final, the rest fixed reals', () => {
-    expect(valueText(buildConfidenceMap(0.65))).toBe('{raw: 0.65, calibrated: 0.5, decisionQuality: 0.0, contradictionScore: 0.0, final: 0.65}');
+    expect(valueText(buildConfidenceMap(0.65))).toBe(
+      '{raw: 0.65, calibrated: 0.5, decisionQuality: 0.0, contradictionScore: 0.0, final: 0.65}',
+    );
   });
 });
 
@@ -171,19 +191,34 @@ describe('system intelligence summary', () => {
   });
 
   it('gives nulls and zeros for what the engines left out', () => {
-    const summary = buildSystemIntelligenceSummary({ ...inputs({}, false), policy: {}, selection: {}, objective: {}, confidenceCorrection: {}, executionRisk: {} });
-    expect([summary['policyMode'], summary['scenario'], summary['confidenceState'], summary['executionRiskLevel'], summary['adaptationPriority']]).toEqual([
-      null,
-      null,
-      null,
-      null,
-      null,
-    ]);
-    expect([summary['scenarioScore'], summary['objectiveScore'], summary['critiqueScore'], summary['calibratedConfidence'], summary['executionRisk']]).toEqual([0, 0, 0, 0, 0]);
+    const summary = buildSystemIntelligenceSummary({
+      ...inputs({}, false),
+      policy: {},
+      selection: {},
+      objective: {},
+      confidenceCorrection: {},
+      executionRisk: {},
+    });
+    expect([
+      summary['policyMode'],
+      summary['scenario'],
+      summary['confidenceState'],
+      summary['executionRiskLevel'],
+      summary['adaptationPriority'],
+    ]).toEqual([null, null, null, null, null]);
+    expect([
+      summary['scenarioScore'],
+      summary['objectiveScore'],
+      summary['critiqueScore'],
+      summary['calibratedConfidence'],
+      summary['executionRisk'],
+    ]).toEqual([0, 0, 0, 0, 0]);
   });
 
   it('fails on a score that is not a number', () => {
-    expect(() => buildSystemIntelligenceSummary({ ...inputs(noAdaptation, false), selection: { score: '0.6' } })).toThrow(TypeError);
+    expect(() =>
+      buildSystemIntelligenceSummary({ ...inputs(noAdaptation, false), selection: { score: '0.6' } }),
+    ).toThrow(TypeError);
   });
 });
 
@@ -218,12 +253,24 @@ describe('system score', () => {
   });
 
   it('counts a missing confidence and risk as even, a missing objective and thinking as nothing', () => {
-    const score = systemScoreOf({ decisionQuality: 0, confidenceMap: {}, executionRisk: {}, objective: {}, metaEvaluation: meta });
+    const score = systemScoreOf({
+      decisionQuality: 0,
+      confidenceMap: {},
+      executionRisk: {},
+      objective: {},
+      metaEvaluation: meta,
+    });
     expect(score).toBeCloseTo(0.2, 12);
   });
 
   it('stays within 0..1', () => {
-    const score = systemScoreOf({ decisionQuality: 1, confidenceMap: { final: 1 }, executionRisk: { executionRisk: -2 }, objective: { score: 1 }, metaEvaluation: {} });
+    const score = systemScoreOf({
+      decisionQuality: 1,
+      confidenceMap: { final: 1 },
+      executionRisk: { executionRisk: -2 },
+      objective: { score: 1 },
+      metaEvaluation: {},
+    });
     expect(score).toBe(1);
   });
 });
@@ -231,8 +278,21 @@ describe('system score', () => {
 describe('metrics', () => {
   it('groups the figures in seven maps in order', () => {
     const metrics = buildAutonomyMetrics(metricsInputs());
-    expect(Object.keys(metrics)).toEqual(['decision', 'confidence', 'risk', 'objective', 'learning', 'critique', 'system']);
-    expect(metrics['decision']).toEqual({ quality: 0.65, reasoningCoherence: null, contradictionScore: null, overallThinkingScore: null });
+    expect(Object.keys(metrics)).toEqual([
+      'decision',
+      'confidence',
+      'risk',
+      'objective',
+      'learning',
+      'critique',
+      'system',
+    ]);
+    expect(metrics['decision']).toEqual({
+      quality: 0.65,
+      reasoningCoherence: null,
+      contradictionScore: null,
+      overallThinkingScore: null,
+    });
     expect(metrics['confidence']).toEqual({ raw: 0.6, calibrated: 0.7, final: 0.6, alignment: null });
     expect(metrics['risk']).toEqual({ execution: 0.4, level: 'moderate' });
     expect(metrics['objective']).toEqual({ adaptive: 0.3, goalPressure: 0.06 });
@@ -264,7 +324,9 @@ describe('metrics', () => {
   });
 
   it('lets adaptation lift the intensity only up to 1', () => {
-    const system = buildAutonomyMetrics(metricsInputs({ selfCritique: { critiqueScore: 0.9, requiresAdaptation: true } })).system as CoreMap;
+    const system = buildAutonomyMetrics(
+      metricsInputs({ selfCritique: { critiqueScore: 0.9, requiresAdaptation: true } }),
+    ).system as CoreMap;
     expect(system['adaptationIntensity']).toBe(1);
   });
 
@@ -314,8 +376,14 @@ describe('narratives', () => {
   });
 
   it('show the thinking figures a meta evaluation carries', () => {
-    const narratives = buildAutonomyNarratives(narrativeInputs({ metaEvaluation: { overallThinkingScore: 0.666, contradictionScore: 0.1, confidenceAlignment: 0.995 } }));
-    expect(narratives['reasoning']).toBe('Decision coherence score is 0.67 with contradiction level 0.10 and confidence alignment 0.99.');
+    const narratives = buildAutonomyNarratives(
+      narrativeInputs({
+        metaEvaluation: { overallThinkingScore: 0.666, contradictionScore: 0.1, confidenceAlignment: 0.995 },
+      }),
+    );
+    expect(narratives['reasoning']).toBe(
+      'Decision coherence score is 0.67 with contradiction level 0.10 and confidence alignment 0.99.',
+    );
   });
 });
 
@@ -349,7 +417,13 @@ describe('final intelligence, summary and explanation', () => {
       plan: { strategy: 'stability_recovery', rationale: 'Recover first.' },
       ranking,
       learning: { avgLearningStrength: 0.5, avgOutcomeQuality: 0.6, avgStrategyAccuracy: 0.7 },
-      outcome: { status: 'mixed', outcomeQuality: 0.5, confidenceCalibrationError: 0.1, growthAccuracy: 0.8, riskAccuracy: 0.9 },
+      outcome: {
+        status: 'mixed',
+        outcomeQuality: 0.5,
+        confidenceCalibrationError: 0.1,
+        growthAccuracy: 0.8,
+        riskAccuracy: 0.9,
+      },
       metaEvaluation: meta,
       selfCritique: noAdaptation,
       ...changes,
@@ -392,15 +466,28 @@ describe('final intelligence, summary and explanation', () => {
     expect(valueText(pressure['adaptationComponent'])).toBe('0.0');
     expect(final['risk']).toEqual({ riskScore: 0.4, riskLevel: 'moderate' });
     expect(final['consistency']).toEqual({ score: 0.55 });
-    expect(final['decision']).toEqual({ intent: 'stabilize_system', strategy: 'stability_recovery', confidence: 0.62, quality: 0.79 });
+    expect(final['decision']).toEqual({
+      intent: 'stabilize_system',
+      strategy: 'stability_recovery',
+      confidence: 0.62,
+      quality: 0.79,
+    });
     expect((final['strategy'] as CoreMap)['ranking']).toBe(ranking);
     expect(final['learning']).toEqual({ avgLearningStrength: 0.5, avgOutcomeQuality: 0.6, avgStrategyAccuracy: 0.7 });
-    expect(final['outcome']).toEqual({ quality: 0.5, status: 'mixed', confidenceCalibrationError: 0.1, growthAccuracy: 0.8, riskAccuracy: 0.9 });
+    expect(final['outcome']).toEqual({
+      quality: 0.5,
+      status: 'mixed',
+      confidenceCalibrationError: 0.1,
+      growthAccuracy: 0.8,
+      riskAccuracy: 0.9,
+    });
     expect(final['reasoning']).toEqual({ coherence: null, contradiction: null, confidenceAlignment: null });
   });
 
   it('falls back to the snapshot and the decision where the maps say nothing', () => {
-    const final = buildFinalIntelligence(finalInputs({ trajectory: {}, confidenceCorrection: {}, executionRisk: {}, selfCritique: adaptation }));
+    const final = buildFinalIntelligence(
+      finalInputs({ trajectory: {}, confidenceCorrection: {}, executionRisk: {}, selfCritique: adaptation }),
+    );
     const health = final['health'] as CoreMap;
     expect([health['projectedReadiness'], health['confidence'], health['risk']]).toEqual([0.55, 0.62, 'unknown']);
     expect((final['dynamics'] as CoreMap)['trajectoryBand']).toBe('developing');
@@ -428,8 +515,20 @@ describe('final intelligence, summary and explanation', () => {
       predictiveSignal: signal,
       diagnosticsTrace: trace,
     });
-    expect(Object.keys(explanation)).toEqual(['source', 'decision', 'drivers', 'risks', 'alternatives', 'predictiveSignal', 'diagnosticsTrace']);
-    expect(explanation['decision']).toEqual({ selectedStrategy: 'stability_recovery', intent: 'stabilize_system', reason: 'Because.' });
+    expect(Object.keys(explanation)).toEqual([
+      'source',
+      'decision',
+      'drivers',
+      'risks',
+      'alternatives',
+      'predictiveSignal',
+      'diagnosticsTrace',
+    ]);
+    expect(explanation['decision']).toEqual({
+      selectedStrategy: 'stability_recovery',
+      intent: 'stabilize_system',
+      reason: 'Because.',
+    });
     expect(explanation['drivers']).toEqual({ confidence: 0.8, projectedReadiness: 0.6, trend: null });
     const risks = explanation['risks'] as CoreMap;
     expect([risks['level'], risks['score']]).toEqual(['moderate', 0.4]);

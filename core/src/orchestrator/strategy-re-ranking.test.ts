@@ -3,7 +3,16 @@ import type { CoreMap } from '../shared/core-value.ts';
 import { rerankByBaseScore, rerankByContext, rerankByScenario, type WorkingRanking } from './strategy-re-ranking.ts';
 
 function entry(strategy: string, totalScore: number): CoreMap {
-  return { strategy, trustScore: 0.5, simulationUtility: 0.5, policyFit: 0.7, conflictFit: 1, fallbackFit: 0.5, totalScore, decisionReason: strategy };
+  return {
+    strategy,
+    trustScore: 0.5,
+    simulationUtility: 0.5,
+    policyFit: 0.7,
+    conflictFit: 1,
+    fallbackFit: 0.5,
+    totalScore,
+    decisionReason: strategy,
+  };
 }
 
 function rankingOf(...entries: CoreMap[]): WorkingRanking {
@@ -45,7 +54,7 @@ describe('re-rank passes', () => {
     expect(absent).toEqual({ rankedStrategies: [] });
   });
 
-  it('add their keys after the ranking engine\'s, in pass order', () => {
+  it("add their keys after the ranking engine's, in pass order", () => {
     const ranking = rankingOf(entry('maintain', 0.5));
     rerankByBaseScore(ranking);
     rerankByContext(ranking, noContext);
@@ -68,8 +77,18 @@ describe('re-rank passes', () => {
 
   it.each([
     // base + 0.15 × scenario + 0.15 × objective + 0.1 × pressure − 0.2 × risk
-    ['lifts by scenario, objective and pressure', 0.5, { scenarioScore: 0.6, objectiveScore: 0.4, goalPressure: 0.08, executionRisk: 0.1 }, 0.638],
-    ['lowers by execution risk', 0.3, { scenarioScore: 0, objectiveScore: 0, goalPressure: 0, executionRisk: 0.5 }, 0.2],
+    [
+      'lifts by scenario, objective and pressure',
+      0.5,
+      { scenarioScore: 0.6, objectiveScore: 0.4, goalPressure: 0.08, executionRisk: 0.1 },
+      0.638,
+    ],
+    [
+      'lowers by execution risk',
+      0.3,
+      { scenarioScore: 0, objectiveScore: 0, goalPressure: 0, executionRisk: 0.5 },
+      0.2,
+    ],
     ['stops at 0', 0.05, { scenarioScore: 0, objectiveScore: 0, goalPressure: 0, executionRisk: 1 }, 0],
     ['stops at 1', 0.95, { scenarioScore: 1, objectiveScore: 1, goalPressure: 0.2, executionRisk: 0 }, 1],
   ])('context pass %s', (_name, adjusted, context, expected) => {
@@ -86,13 +105,27 @@ describe('re-rank passes', () => {
     expect((ranking['rankedStrategies'] as CoreMap[]).map((e) => e['adjustedScore'])).toEqual([0.4, 0]);
   });
 
-  it('scenario pass blends in each strategy\'s own scenario score and can reorder', () => {
-    const ranking = rankingOf({ ...entry('a', 0), adjustedScore: 0.6 }, { ...entry('b', 0), adjustedScore: 0.5 }, { ...entry('c', 0), adjustedScore: 0.55 });
-    rerankByScenario(ranking, new Map([['b', 1.0], ['c', 0.2]]));
+  it("scenario pass blends in each strategy's own scenario score and can reorder", () => {
+    const ranking = rankingOf(
+      { ...entry('a', 0), adjustedScore: 0.6 },
+      { ...entry('b', 0), adjustedScore: 0.5 },
+      { ...entry('c', 0), adjustedScore: 0.55 },
+    );
+    rerankByScenario(
+      ranking,
+      new Map([
+        ['b', 1.0],
+        ['c', 0.2],
+      ]),
+    );
     const entries = ranking['rankedStrategies'] as CoreMap[];
     expect(names(ranking)).toEqual(['b', 'c', 'a']);
     // b: 0.35 + 0.3; c: 0.385 + 0.06; a has no scenario: 0.42
-    expect(entries.map((e) => e['mergedScore'])).toEqual([expect.closeTo(0.65, 12), expect.closeTo(0.445, 12), expect.closeTo(0.42, 12)]);
+    expect(entries.map((e) => e['mergedScore'])).toEqual([
+      expect.closeTo(0.65, 12),
+      expect.closeTo(0.445, 12),
+      expect.closeTo(0.42, 12),
+    ]);
     expect((ranking['selectedStrategy'] as CoreMap)['strategy']).toBe('b');
   });
 

@@ -46,7 +46,9 @@ export function rerankByContext(ranking: WorkingRanking, context: RankingContext
   rerank(ranking, (entry) => {
     const base = mapGet(entry, 'adjustedScore') ?? null;
     const start = base === null ? typedNumber(entry, 'totalScore', 0, owner) : adjustedOf(entry);
-    const score = unitClamp(start + scenarioScore * 0.15 + objectiveScore * 0.15 + goalPressure * 0.1 - executionRisk * 0.2);
+    const score = unitClamp(
+      start + scenarioScore * 0.15 + objectiveScore * 0.15 + goalPressure * 0.1 - executionRisk * 0.2,
+    );
     return { contextAdjustedScore: score, adjustedScore: score };
   });
 }

@@ -20,10 +20,18 @@ function simulation(strategy: string, utility: number): StrategySimulation {
 describe('strategy scenarios', () => {
   it('analyse every simulated strategy, best scenario first, ranked or not', () => {
     const ranking = { rankedStrategies: [{ strategy: 'maintain', trustScore: 0.5, adjustedScore: 0.5 }] };
-    const scenarios = strategyScenarios([simulation('maintain', 0.3), simulation('risk_containment', 0.9)], ranking, { outcomeQuality: 0.5 });
+    const scenarios = strategyScenarios([simulation('maintain', 0.3), simulation('risk_containment', 0.9)], ranking, {
+      outcomeQuality: 0.5,
+    });
     expect(scenarios.map((s) => s['strategy'])).toEqual(['risk_containment', 'maintain']);
     for (const scenario of scenarios) {
-      expect(Object.keys(scenario)).toEqual(['strategy', 'scenarioTree', 'rankedScenarios', 'selectedScenario', 'scenarioScore']);
+      expect(Object.keys(scenario)).toEqual([
+        'strategy',
+        'scenarioTree',
+        'rankedScenarios',
+        'selectedScenario',
+        'scenarioScore',
+      ]);
       const selected = scenario['selectedScenario'] as CoreMap;
       expect(scenario['scenarioScore']).toBe(selected['score']);
       expect(selected['rankedCount']).toEqual(int(3));
@@ -38,7 +46,7 @@ describe('strategy scenarios', () => {
     expect(scenarios.map((s) => s['strategy'])).toEqual(['b', 'a']);
   });
 
-  it('table each strategy\'s score, a later one of the same name winning, names that are not text left out', () => {
+  it("table each strategy's score, a later one of the same name winning, names that are not text left out", () => {
     const table = scenarioScoreTable([
       { strategy: 'a', scenarioScore: 0.7 },
       { strategy: 'b', scenarioScore: 0.6 },

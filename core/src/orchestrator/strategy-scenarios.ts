@@ -17,7 +17,11 @@ export function strategyNameOf(map: TextKeyedMap): string {
  * The scenario analysis of every simulated strategy, best scenario score first (ties in
  * candidate order). Each is paired with its ranked entry, or an entry holding only its name.
  */
-export function strategyScenarios(simulations: readonly StrategySimulation[], ranking: WorkingRanking, outcome: TextKeyedMap): CoreMap[] {
+export function strategyScenarios(
+  simulations: readonly StrategySimulation[],
+  ranking: WorkingRanking,
+  outcome: TextKeyedMap,
+): CoreMap[] {
   const entries = rankedEntries(ranking);
   const list = simulations.map((simulation) => {
     const simulationMap = simulation.toJson();

@@ -25,7 +25,17 @@ export function systemStatusOf(selfCritique: TextKeyedMap, rewriteTrigger: TextK
 
 /** One line per stage of the run: what it chose and how sure it was. */
 export function buildSystemIntelligenceSummary(inputs: SystemIntelligenceSummaryInputs): CoreMap {
-  const { decision, plan, policy, selection, objective, selfCritique, confidenceCorrection, executionRisk, rewriteTrigger } = inputs;
+  const {
+    decision,
+    plan,
+    policy,
+    selection,
+    objective,
+    selfCritique,
+    confidenceCorrection,
+    executionRisk,
+    rewriteTrigger,
+  } = inputs;
   return {
     status: systemStatusOf(selfCritique, rewriteTrigger),
     selectedIntent: decision.intent,

@@ -47,14 +47,23 @@ describe('UnifiedUserProfile', () => {
     coreClock.setSource(() => at);
     const json = UnifiedUserProfile.empty().toJson();
     expect(Object.keys(json)).toEqual([
-      'domains', 'history', 'trendMemory', 'reinforcementMemory', 'behaviorMemory', 'createdAt', 'updatedAt', 'schemaVersion',
+      'domains',
+      'history',
+      'trendMemory',
+      'reinforcementMemory',
+      'behaviorMemory',
+      'createdAt',
+      'updatedAt',
+      'schemaVersion',
     ]);
     const text = coreJsonText(json);
     expect(text).toContain('"mind":{"type":"mind","score":0.0,"level":1,"lastUpdated":"2026-12-21T09:30:00.000"}');
     expect(text).toContain('"history":{"mind":{"maxEntries":50,"entries":[]}');
     expect(text).toContain('"trendMemory":{"rollingScore":0.0,"trendDirection":"flat"},"reinforcementMemory":{}');
     expect(text).toContain('"behaviorMemory":{"maxEntries":50,"history":[]}');
-    expect(text.endsWith('"createdAt":"2026-12-21T09:30:00.000","updatedAt":"2026-12-21T09:30:00.000","schemaVersion":1}')).toBe(true);
+    expect(
+      text.endsWith('"createdAt":"2026-12-21T09:30:00.000","updatedAt":"2026-12-21T09:30:00.000","schemaVersion":1}'),
+    ).toBe(true);
   });
 
   it('keeps createdAt in a copy and stamps a fresh time unless one is given', () => {
@@ -142,7 +151,10 @@ describe('ReinforcementMemory', () => {
   });
 
   it('decays by 1.5 % and keeps the key order', () => {
-    const memory = ReinforcementMemory.empty().update('mind', 'motion', 0.1).update('criminology', 'mind', -0.02).decay();
+    const memory = ReinforcementMemory.empty()
+      .update('mind', 'motion', 0.1)
+      .update('criminology', 'mind', -0.02)
+      .decay();
     expect([...memory.adjustments.keys()]).toEqual(['mind->motion', 'criminology->mind']);
     expect(memory.getAdjustment('mind', 'motion')).toBeCloseTo(0.0985, 15);
     expect(valueText(memory.toJson())).toBe(`{mind->motion: ${0.1 * 0.985}, criminology->mind: ${-0.02 * 0.985}}`);
@@ -192,9 +204,22 @@ describe('limitToRange', () => {
 
 describe('withEntry', () => {
   it('replaces a key in place, adds a new one last and leaves the original alone', () => {
-    const original = new Map([['a', 1], ['b', 2]]);
-    expect([...withEntry(original, 'a', 9)]).toEqual([['a', 9], ['b', 2]]);
-    expect([...withEntry(original, 'c', 3)]).toEqual([['a', 1], ['b', 2], ['c', 3]]);
-    expect([...original]).toEqual([['a', 1], ['b', 2]]);
+    const original = new Map([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    expect([...withEntry(original, 'a', 9)]).toEqual([
+      ['a', 9],
+      ['b', 2],
+    ]);
+    expect([...withEntry(original, 'c', 3)]).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ]);
+    expect([...original]).toEqual([
+      ['a', 1],
+      ['b', 2],
+    ]);
   });
 });

@@ -5,7 +5,12 @@ import { AdaptiveCorrectionEngine } from './adaptive-correction-engine.ts';
 
 describe('AdaptiveCorrectionEngine.apply', () => {
   it.each<[string, CoreMap, number, number]>([
-    ['consistency 0.3, contradictory', { consistencyScore: 0.3, isContradictory: true }, 0.8 * 0.85 * 0.7 * 0.6, 0.6375],
+    [
+      'consistency 0.3, contradictory',
+      { consistencyScore: 0.3, isContradictory: true },
+      0.8 * 0.85 * 0.7 * 0.6,
+      0.6375,
+    ],
     ['consistency 0.55, not contradictory', { consistencyScore: 0.55, isContradictory: false }, 0.8 * 0.85, 1],
     ['consistency 0.45', { consistencyScore: 0.45 }, 0.8 * 0.85, 0.85],
     ['consistency 0.35', { consistencyScore: 0.35 }, 0.8 * 0.85 * 0.7, 0.85],
@@ -35,11 +40,21 @@ describe('AdaptiveCorrectionEngine.apply', () => {
       { strategy: 'a', totalScore: 0.5, adjustedScore: 0.9, contextAdjustedScore: 0.8, mergedScore: 0.9 },
       { strategy: 'b', totalScore: 0.7, adjustedScore: 0.6, contextAdjustedScore: 0.7, mergedScore: 0.6 },
     ];
-    AdaptiveCorrectionEngine.apply({ consistencyScore: 0.3, isContradictory: true }, { rankedStrategies: entries }, 0.8);
+    AdaptiveCorrectionEngine.apply(
+      { consistencyScore: 0.3, isContradictory: true },
+      { rankedStrategies: entries },
+      0.8,
+    );
     expect(entries[0]!['adjustedScore'] as number).toBeCloseTo(0.9 * 0.6375, 12);
     expect(entries[1]!['adjustedScore'] as number).toBeCloseTo(0.6 * 0.6375, 12);
     expect(entries[0]!['mergedScore']).toBe(0.9);
-    expect(Object.keys(entries[0]!)).toEqual(['strategy', 'totalScore', 'adjustedScore', 'contextAdjustedScore', 'mergedScore']);
+    expect(Object.keys(entries[0]!)).toEqual([
+      'strategy',
+      'totalScore',
+      'adjustedScore',
+      'contextAdjustedScore',
+      'mergedScore',
+    ]);
   });
 
   it('falls back to the ranking engine total score before any re-ranking', () => {
@@ -49,7 +64,10 @@ describe('AdaptiveCorrectionEngine.apply', () => {
   });
 
   it('writes into map entries too, and gives an empty list for a ranking without entries', () => {
-    const entry = new Map<string, CoreValue>([['strategy', 'a'], ['adjustedScore', 0.5]]);
+    const entry = new Map<string, CoreValue>([
+      ['strategy', 'a'],
+      ['adjustedScore', 0.5],
+    ]);
     AdaptiveCorrectionEngine.apply({ consistencyScore: 0.45 }, { rankedStrategies: [entry] }, 0.8);
     expect(entry.get('adjustedScore') as number).toBeCloseTo(0.425, 12);
     expect(AdaptiveCorrectionEngine.apply({}, {}, 0.8)['adjustedRanking']).toEqual([]);
@@ -65,7 +83,11 @@ describe('AdaptiveCorrectionEngine.apply', () => {
     ['ranked strategies given as a map', {}, { rankedStrategies: {} }],
     ['a ranked entry that is text', {}, { rankedStrategies: ['a'] }],
     ['an entry score given as text', {}, { rankedStrategies: [{ adjustedScore: 'high' }] }],
-    ['a plain score given as text beside an adjusted score', {}, { rankedStrategies: [{ adjustedScore: 0.5, score: 'high' }] }],
+    [
+      'a plain score given as text beside an adjusted score',
+      {},
+      { rankedStrategies: [{ adjustedScore: 0.5, score: 'high' }] },
+    ],
   ])('refuses %s', (_, consistency, ranking) => {
     expect(() => AdaptiveCorrectionEngine.apply(consistency, ranking, 0.5)).toThrow(TypeError);
   });
@@ -79,7 +101,9 @@ describe('AdaptiveCorrectionEngine.apply, as a law', () => {
         fc.double({ min: 0, max: 1, noNaN: true }),
         fc.boolean(),
         (scores, consistencyScore, isContradictory) => {
-          const entries: Record<string, CoreValue>[] = [...scores].sort((a, b) => b - a).map((adjustedScore) => ({ adjustedScore }));
+          const entries: Record<string, CoreValue>[] = [...scores]
+            .sort((a, b) => b - a)
+            .map((adjustedScore) => ({ adjustedScore }));
           AdaptiveCorrectionEngine.apply({ consistencyScore, isContradictory }, { rankedStrategies: entries }, 0.5);
           const after = entries.map((entry) => entry['adjustedScore'] as number);
           return after.every((score, i) => i === 0 || score <= after[i - 1]!);

@@ -11,7 +11,10 @@ import { edge, fixedInstant, graphOf, node } from './reasoning-fixtures.test-sup
 /** A recommendation r with `count` direct drivers, none with an upstream edge, sharing `total` weight. */
 function drivenBy(count: number, total: number): IntelligenceGraph {
   const drivers = Array.from({ length: count }, (_, i) => node(`d${i}`, 'signal'));
-  return graphOf([node('r', 'recommendation'), ...drivers], drivers.map((d) => edge(d.id, 'r', total / count)));
+  return graphOf(
+    [node('r', 'recommendation'), ...drivers],
+    drivers.map((d) => edge(d.id, 'r', total / count)),
+  );
 }
 
 function signalOf(graph: IntelligenceGraph): CoreMap {
@@ -21,9 +24,21 @@ function signalOf(graph: IntelligenceGraph): CoreMap {
 describe('AdaptiveLearningEngine', () => {
   it('gives the keys in order and the graph time last', () => {
     const result = AdaptiveLearningEngine.evaluate(drivenBy(1, 1.0));
-    expect(Object.keys(result)).toEqual(['recommendationCount', 'adaptationSignals', 'graphReasoning', 'multiHopSummaries', 'graphGeneratedAt']);
+    expect(Object.keys(result)).toEqual([
+      'recommendationCount',
+      'adaptationSignals',
+      'graphReasoning',
+      'multiHopSummaries',
+      'graphGeneratedAt',
+    ]);
     expect(result['graphGeneratedAt']).toBe(localIsoText(fixedInstant));
-    expect(Object.keys(signalOf(drivenBy(1, 1.0)))).toEqual(['driverCount', 'totalWeight', 'confidence', 'stabilityBand', 'driverTypes']);
+    expect(Object.keys(signalOf(drivenBy(1, 1.0)))).toEqual([
+      'driverCount',
+      'totalWeight',
+      'confidence',
+      'stabilityBand',
+      'driverTypes',
+    ]);
   });
 
   it.each([
@@ -49,7 +64,9 @@ describe('AdaptiveLearningEngine', () => {
     );
     const result = AdaptiveLearningEngine.evaluate(graph);
     expect(valueText(result['recommendationCount'])).toBe('1');
-    expect(valueText(result['adaptationSignals'])).toBe('{r: {driverCount: 1, totalWeight: 1.5, confidence: 0.26, stabilityBand: light, driverTypes: {signal: 1}}}');
+    expect(valueText(result['adaptationSignals'])).toBe(
+      '{r: {driverCount: 1, totalWeight: 1.5, confidence: 0.26, stabilityBand: light, driverTypes: {signal: 1}}}',
+    );
     expect(result['graphReasoning']).toEqual(GraphReasoner.analyze(graph));
     expect(valueText(result['multiHopSummaries'])).toBe(
       '{r: {pathCount: 2, topPaths: [{nodes: [r, y], edgeTypes: [links], depth: 1, cumulativeWeight: 0.75, terminalNode: y}, {nodes: [r, x], edgeTypes: [links], depth: 1, cumulativeWeight: 0.5, terminalNode: x}]}}',
@@ -58,8 +75,13 @@ describe('AdaptiveLearningEngine', () => {
 
   it('keeps the first five of more paths and still counts them all', () => {
     const leaves = Array.from({ length: 7 }, (_, i) => node(`l${i}`));
-    const graph = graphOf([node('r', 'recommendation'), node('d'), ...leaves], [edge('d', 'r'), ...leaves.map((l, i) => edge('r', l.id, 1 - i / 10))]);
-    const summary = (AdaptiveLearningEngine.evaluate(graph)['multiHopSummaries'] as ReadonlyMap<string, CoreMap>).get('r')!;
+    const graph = graphOf(
+      [node('r', 'recommendation'), node('d'), ...leaves],
+      [edge('d', 'r'), ...leaves.map((l, i) => edge('r', l.id, 1 - i / 10))],
+    );
+    const summary = (AdaptiveLearningEngine.evaluate(graph)['multiHopSummaries'] as ReadonlyMap<string, CoreMap>).get(
+      'r',
+    )!;
     expect(valueText(summary['pathCount'])).toBe('7');
     expect((summary['topPaths'] as CoreMap[]).map((p) => p['terminalNode'])).toEqual(['l0', 'l1', 'l2', 'l3', 'l4']);
   });
@@ -75,12 +97,20 @@ describe('AdaptiveLearningEngine', () => {
   describe('with a driver map from elsewhere', () => {
     afterEach(() => vi.restoreAllMocks());
     const withDrivers = (drivers: CoreMap | undefined) =>
-      vi.spyOn(RecommendationDriverEngine, 'analyze').mockReturnValue(drivers === undefined ? { chainCount: int(0) } : { recommendationDrivers: new Map([['r', drivers]]), chainCount: int(1) });
+      vi
+        .spyOn(RecommendationDriverEngine, 'analyze')
+        .mockReturnValue(
+          drivers === undefined
+            ? { chainCount: int(0) }
+            : { recommendationDrivers: new Map([['r', drivers]]), chainCount: int(1) },
+        );
 
     it('reads absent fields as zero and no types, and truncates a real count', () => {
       withDrivers({ driverCount: 2.9 });
       const signal = signalOf(graphOf([], []));
-      expect(valueText({ ...signal, confidence: null })).toBe('{driverCount: 2, totalWeight: 0.0, confidence: null, stabilityBand: light, driverTypes: {}}');
+      expect(valueText({ ...signal, confidence: null })).toBe(
+        '{driverCount: 2, totalWeight: 0.0, confidence: null, stabilityBand: light, driverTypes: {}}',
+      );
       expect(signal['confidence'] as number).toBeCloseTo(0.16, 12);
     });
 

@@ -1,6 +1,15 @@
 import { localIsoText } from '../shared/core-clock.ts';
 import { int } from '../shared/core-int.ts';
-import { isCoreMap, isCoreNumber, asDouble, mapEntries, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from '../shared/core-value.ts';
+import {
+  isCoreMap,
+  isCoreNumber,
+  asDouble,
+  mapEntries,
+  mapGet,
+  type CoreMap,
+  type CoreValue,
+  type OrderedCoreMap,
+} from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
 import type { IntelligenceGraph } from '../graph/intelligence-graph.ts';
 import { EdgeGroups } from './graph-index.ts';

@@ -11,7 +11,13 @@ export type CausalChain = CoreMap;
 
 const recommendationType = 'recommendation';
 
-function chain(recommendation: GraphNode, direct: GraphNode, directEdge: GraphEdge, upstream?: GraphNode, upstreamEdge?: GraphEdge): CausalChain {
+function chain(
+  recommendation: GraphNode,
+  direct: GraphNode,
+  directEdge: GraphEdge,
+  upstream?: GraphNode,
+  upstreamEdge?: GraphEdge,
+): CausalChain {
   return {
     recommendationId: recommendation.id,
     recommendationLabel: recommendation.label,

@@ -14,7 +14,13 @@ describe('ConfidenceCalibrationEngine.analyze', () => {
     [
       'a steady snapshot',
       [0.9, 0.2, 0.6, 0.7, 0.2],
-      { signalReliability: 0.7, instabilityPenalty: 0.21, calibratedConfidence: 0.758, trustDelta: 0.142, reliabilityIndex: 0.7341 },
+      {
+        signalReliability: 0.7,
+        instabilityPenalty: 0.21,
+        calibratedConfidence: 0.758,
+        trustDelta: 0.142,
+        reliabilityIndex: 0.7341,
+      },
       'aligned',
       'viable',
     ],
@@ -68,7 +74,9 @@ describe('ConfidenceCalibrationEngine.analyze', () => {
     ]);
     expect(result['riskDriverCount']).toEqual(new CoreInt(0));
     expect(result['contradictionCount']).toEqual(new CoreInt(0));
-    expect(result['explanation']).toBe('Confidence aligned with calibrated value 0.76, reliability 0.73, instability penalty 0.21.');
+    expect(result['explanation']).toBe(
+      'Confidence aligned with calibrated value 0.76, reliability 0.73, instability penalty 0.21.',
+    );
     expect(result['generatedAt']).toBe('2026-12-21T09:30:00.125');
   });
 
@@ -107,7 +115,9 @@ describe('ConfidenceCalibrationEngine.analyze, as a law', () => {
     fc.assert(
       fc.property(score, score, score, score, score, (a, d, e, s, v) => {
         const result = ConfidenceCalibrationEngine.analyze(noLists, noLists, a, d, e, s, v);
-        const units = ['calibratedConfidence', 'reliabilityIndex', 'signalReliability', 'instabilityPenalty'].map((key) => result[key] as number);
+        const units = ['calibratedConfidence', 'reliabilityIndex', 'signalReliability', 'instabilityPenalty'].map(
+          (key) => result[key] as number,
+        );
         const delta = result['trustDelta'] as number;
         return units.every((x) => x >= 0 && x <= 1) && delta >= -1 && delta <= 1;
       }),

@@ -45,7 +45,8 @@ export class ConfidenceCalibrationEngine {
     const contradictions = typedList(contradictionMap, 'contradictionPatterns', 'contradiction map');
     const drivers = typedList(context, 'riskDrivers', 'calibration context');
     // Neither map carries a confidence in this system, so both read 0.5 and the bonus is 0.05.
-    const bonus = (0.1 * (unitOrHalf(mapGet(context, 'confidence')) + unitOrHalf(mapGet(contradictionMap, 'confidence')))) / 2;
+    const bonus =
+      (0.1 * (unitOrHalf(mapGet(context, 'confidence')) + unitOrHalf(mapGet(contradictionMap, 'confidence')))) / 2;
     const signalReliability = unitClamp(0.3 * S + 0.2 * (1 - D) + 0.2 * (1 - V) + 0.2 * E + bonus);
     const contradictionPenalty = unitClamp(0.08 * contradictions.length);
     const driverPenalty = unitClamp(0.06 * drivers.length);
@@ -55,7 +56,9 @@ export class ConfidenceCalibrationEngine {
     const calibratedConfidence = unitClamp(0.6 * a + 0.3 * signalReliability - 0.2 * instabilityPenalty + bonus);
     const trustDelta = signedClamp(a - calibratedConfidence);
     const calibrationState = stateOf(trustDelta, calibratedConfidence);
-    const reliabilityIndex = unitClamp(0.55 * signalReliability + 0.25 * (1 - instabilityPenalty) + 0.2 * calibratedConfidence);
+    const reliabilityIndex = unitClamp(
+      0.55 * signalReliability + 0.25 * (1 - instabilityPenalty) + 0.2 * calibratedConfidence,
+    );
     return {
       inputConfidence: a,
       calibratedConfidence,

@@ -20,14 +20,24 @@ const fuse = (changes: Partial<ConfidenceFusionInputs>) => ConfidenceFusionEngin
 const strongInputs: Partial<ConfidenceFusionInputs> = {
   confidenceCalibration: { calibratedConfidence: 0.9, reliabilityIndex: 0.9 },
   consistencyValidation: { consistencyScore: 0.9, recalibratedConfidence: 0.85 },
-  crossDomainReasoning: { decisionAlignment: 0.9, riskFusion: 0.1, opportunityScore: 0.9, conflictingSignals: ['no_major_cross_domain_conflicts'] },
+  crossDomainReasoning: {
+    decisionAlignment: 0.9,
+    riskFusion: 0.1,
+    opportunityScore: 0.9,
+    conflictingSignals: ['no_major_cross_domain_conflicts'],
+  },
   scenarioSimulation: { expectedOutcome: 0.8, riskLevel: 'LOW', trajectory: 'upward_stable' },
   temporalIntelligence: { consistencyScore: 0.9, adaptationScore: 0.8, fatigueAccumulation: 0.1 },
 };
 const conflictedInputs: Partial<ConfidenceFusionInputs> = {
   confidenceCalibration: { calibratedConfidence: 0.8, reliabilityIndex: 0.8 },
   consistencyValidation: { consistencyScore: 0.8 },
-  crossDomainReasoning: { decisionAlignment: 0.7, riskFusion: 0.3, opportunityScore: 0.7, conflictingSignals: ['a', 'b'] },
+  crossDomainReasoning: {
+    decisionAlignment: 0.7,
+    riskFusion: 0.3,
+    opportunityScore: 0.7,
+    conflictingSignals: ['a', 'b'],
+  },
   scenarioSimulation: { riskLevel: 'moderate', trajectory: 'downward' },
   temporalIntelligence: { consistencyScore: 0.7, fatigueAccumulation: 0.2 },
 };
@@ -171,7 +181,12 @@ describe('ConfidenceFusionEngine.evaluate', () => {
       'temporalStabilityScore',
       'scenarioReliability',
     ]);
-    expect(depth['pressureComposition']).toEqual({ conflictPenalty: 0, riskPenalty: 0.2 * 0.1, fatiguePenalty: 0.1 * 0.1, riskFusion: 0.1 });
+    expect(depth['pressureComposition']).toEqual({
+      conflictPenalty: 0,
+      riskPenalty: 0.2 * 0.1,
+      fatiguePenalty: 0.1 * 0.1,
+      riskFusion: 0.1,
+    });
     const inputs = result['inputs'] as CoreMap;
     expect(Object.keys(inputs)).toEqual([
       'crossDomainReasoning',
@@ -206,7 +221,9 @@ describe('ConfidenceFusionEngine.evaluate', () => {
       'Reduce risk pressure or choose a lower-risk execution path.',
       'Allow recovery or stabilization before relying on aggressive decisions.',
     ]);
-    expect(result['confidenceSupportFactors']).toEqual(['Support factors are limited; confidence should be treated as guarded.']);
+    expect(result['confidenceSupportFactors']).toEqual([
+      'Support factors are limited; confidence should be treated as guarded.',
+    ]);
   });
 
   it('does not count the no-conflict code, and keeps its lists unmodifiable', () => {
@@ -222,7 +239,11 @@ describe('ConfidenceFusionEngine.evaluate', () => {
     ['an absent trajectory and risk', {}, 0.45 * 0.5 + 0.3 * 0.5 + 0.25 * 0.55],
     ['"upward_stable" as stable', { trajectory: 'upward_stable' }, 0.45 * 0.5 + 0.3 * 0.5 + 0.25 * 0.85],
     ['"Upward" as upward', { trajectory: 'Upward' }, 0.45 * 0.5 + 0.3 * 0.5 + 0.25 * 0.7],
-    ['a high risk going downward', { riskLevel: 'High', trajectory: 'downward' }, 0.45 * 0.5 + 0.3 * 0.35 + 0.25 * 0.35],
+    [
+      'a high risk going downward',
+      { riskLevel: 'High', trajectory: 'downward' },
+      0.45 * 0.5 + 0.3 * 0.35 + 0.25 * 0.35,
+    ],
     ['a numeric outcome above one, clamped', { expectedOutcome: 3, riskLevel: 'low' }, 0.45 + 0.3 * 0.85 + 0.25 * 0.55],
   ])('scenario reliability of %s', (_, scenario, expected) => {
     expect(fuse({ scenarioSimulation: scenario })['scenarioReliability'] as number).toBeCloseTo(expected, 12);
@@ -235,7 +256,10 @@ describe('ConfidenceFusionEngine.evaluate', () => {
   });
 
   it('keeps the earlier basis on a tie', () => {
-    const result = fuse({ confidenceCalibration: { reliabilityIndex: 0.95 }, consistencyValidation: { consistencyScore: 0.95 } });
+    const result = fuse({
+      confidenceCalibration: { reliabilityIndex: 0.95 },
+      consistencyValidation: { consistencyScore: 0.95 },
+    });
     expect((result['confidenceExplanationDepth'] as CoreMap)['primaryBasis']).toBe('reliability');
   });
 

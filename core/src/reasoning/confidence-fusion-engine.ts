@@ -16,7 +16,8 @@ export interface ConfidenceFusionInputs {
 }
 
 export type ConfidenceFusionBand = 'strong' | 'reliable' | 'guarded' | 'fragile' | 'low';
-export type ConfidenceFusionMode = 'verify_before_action' | 'resolve_conflicts_before_action' | 'act_with_monitoring' | 'proceed_cautiously';
+export type ConfidenceFusionMode =
+  'verify_before_action' | 'resolve_conflicts_before_action' | 'act_with_monitoring' | 'proceed_cautiously';
 export type ConfidencePrimaryBasis = 'reliability' | 'consistency' | 'domain_agreement' | 'scenario_reliability';
 
 /** The conflict code cross-domain reasoning writes when it found none. */
@@ -47,7 +48,8 @@ function lowerText(map: TextKeyedMap, key: string): string {
 
 function conflictCodes(cross: TextKeyedMap): string[] {
   return typedList(cross, 'conflictingSignals', 'cross-domain reasoning').map((code, index) => {
-    if (typeof code !== 'string') throw new TypeError(`cross-domain reasoning "conflictingSignals[${index}]" must be text`);
+    if (typeof code !== 'string')
+      throw new TypeError(`cross-domain reasoning "conflictingSignals[${index}]" must be text`);
     return code;
   });
 }
@@ -70,8 +72,10 @@ function modeOf(f: _FusionFigures): ConfidenceFusionMode {
 function summaryOf(f: _FusionFigures): string {
   if (f.overall < 0.4) return 'Confidence fusion is low; verify signals before advancing decisions.';
   if (f.riskFusion > 0.75) return 'Confidence fusion is constrained by high cross-domain risk pressure.';
-  if (f.conflictPenalty > 0.25) return 'Confidence fusion shows domain conflicts that should be resolved before action.';
-  if (f.overall >= 0.75) return 'Confidence fusion is strong across calibrated, temporal, scenario, and cross-domain signals.';
+  if (f.conflictPenalty > 0.25)
+    return 'Confidence fusion shows domain conflicts that should be resolved before action.';
+  if (f.overall >= 0.75)
+    return 'Confidence fusion is strong across calibrated, temporal, scenario, and cross-domain signals.';
   return 'Confidence fusion is usable with guarded monitoring.';
 }
 
@@ -107,7 +111,9 @@ export class ConfidenceFusionEngine {
     const conflictPenalty = ConfidenceFusionEngine._conflictPenalty(realConflicts);
     const riskPenalty = unitClamp(0.2 * riskFusion);
     const fatiguePenalty = unitClamp(0.1 * fatigue);
-    const domainAgreement = unitClamp(0.35 * decisionAlignment + 0.25 * (1 - riskFusion) + 0.2 * opportunity + 0.2 * (1 - conflictPenalty));
+    const domainAgreement = unitClamp(
+      0.35 * decisionAlignment + 0.25 * (1 - riskFusion) + 0.2 * opportunity + 0.2 * (1 - conflictPenalty),
+    );
     const overall = unitClamp(
       0.12 * existing +
         0.18 * calibrated +
@@ -182,7 +188,13 @@ export class ConfidenceFusionEngine {
     const risk = riskLevel === 'low' ? 0.85 : riskLevel === 'moderate' ? 0.6 : riskLevel === 'high' ? 0.35 : 0.5;
     // "stable" is looked for first, so "upward_stable" counts as stable.
     const trajectory = lowerText(scenario, 'trajectory');
-    const direction = trajectory.includes('stable') ? 0.85 : trajectory.includes('upward') ? 0.7 : trajectory.includes('downward') ? 0.35 : 0.55;
+    const direction = trajectory.includes('stable')
+      ? 0.85
+      : trajectory.includes('upward')
+        ? 0.7
+        : trajectory.includes('downward')
+          ? 0.35
+          : 0.55;
     return unitClamp(0.45 * expected + 0.3 * risk + 0.25 * direction);
   }
 
@@ -190,7 +202,12 @@ export class ConfidenceFusionEngine {
     return unitClamp(0.14 * realConflicts);
   }
 
-  private static _explanationDepth(f: _FusionFigures, summary: string, band: ConfidenceFusionBand, mode: ConfidenceFusionMode): CoreMap {
+  private static _explanationDepth(
+    f: _FusionFigures,
+    summary: string,
+    band: ConfidenceFusionBand,
+    mode: ConfidenceFusionMode,
+  ): CoreMap {
     return {
       summary,
       primaryBasis: ConfidenceFusionEngine._primaryBasis(f),
@@ -259,7 +276,9 @@ export class ConfidenceFusionEngine {
       [f.scenarioReliability, 'Scenario reliability supports the current decision.'],
     ];
     const lines = supports.filter(([value]) => value >= 0.6).map(([, line]) => line);
-    return Object.freeze(lines.length > 0 ? lines : ['Support factors are limited; confidence should be treated as guarded.']);
+    return Object.freeze(
+      lines.length > 0 ? lines : ['Support factors are limited; confidence should be treated as guarded.'],
+    );
   }
 
   private static _recoveryPath(f: _FusionFigures): readonly CoreValue[] {

@@ -32,22 +32,46 @@ describe('ConsistencyValidationEngine.analyze', () => {
       'every read at its 0.5 fallback',
       {},
       0.5,
-      { consistencyScore: 0.225, confidencePenalty: 0.3875, recalibratedConfidence: 0.5 * 0.6125, decisionScenarioMismatch: 0, outcomeDriftPrediction: 0.5 },
+      {
+        consistencyScore: 0.225,
+        confidencePenalty: 0.3875,
+        recalibratedConfidence: 0.5 * 0.6125,
+        decisionScenarioMismatch: 0,
+        outcomeDriftPrediction: 0.5,
+      },
       true,
     ],
     [
       'a sound decision: low risk, good outcome, scenario agrees',
-      { risk: { executionRisk: 0.1 }, outcome: { outcomeQuality: 0.9, scenarioAlignment: 0.9 }, selection: { score: 0.8 }, decision: { confidence: 0.8 }, roi: { roiIndex: 1 } },
+      {
+        risk: { executionRisk: 0.1 },
+        outcome: { outcomeQuality: 0.9, scenarioAlignment: 0.9 },
+        selection: { score: 0.8 },
+        decision: { confidence: 0.8 },
+        roi: { roiIndex: 1 },
+      },
       0.1,
       // base 0.225 + 0.225 + 0.225 + 0.125 = 0.8; drift 0.1, penalty 0.03
-      { consistencyScore: 0.77, confidencePenalty: 0.115, recalibratedConfidence: 0.8 * 0.885, decisionScenarioMismatch: 0, outcomeDriftPrediction: 0.1 },
+      {
+        consistencyScore: 0.77,
+        confidencePenalty: 0.115,
+        recalibratedConfidence: 0.8 * 0.885,
+        decisionScenarioMismatch: 0,
+        outcomeDriftPrediction: 0.1,
+      },
       false,
     ],
     [
       'a scenario far from the decision, with two contradictions',
       { selection: { score: 1 }, decision: { confidence: 0 }, contradictions: { contradictionPatterns: ['a', 'b'] } },
       0.5,
-      { consistencyScore: 0, confidencePenalty: 0.5, recalibratedConfidence: 0, decisionScenarioMismatch: 1, outcomeDriftPrediction: 0.5 },
+      {
+        consistencyScore: 0,
+        confidencePenalty: 0.5,
+        recalibratedConfidence: 0,
+        decisionScenarioMismatch: 1,
+        outcomeDriftPrediction: 0.5,
+      },
       true,
     ],
   ])('%s', (_, reads, confidence, figures, contradictory) => {
@@ -80,7 +104,10 @@ describe('ConsistencyValidationEngine.analyze', () => {
   });
 
   it('falls back to the given confidence when the decision map has none, and limits reads to 0..1', () => {
-    const result = analyze({ decision: { intent: 'x' }, outcome: { outcomeQuality: int(3), scenarioAlignment: '0.9' } }, 0.3);
+    const result = analyze(
+      { decision: { intent: 'x' }, outcome: { outcomeQuality: int(3), scenarioAlignment: '0.9' } },
+      0.3,
+    );
     const signals = result['signals'] as CoreMap;
     expect(signals['confidence']).toBe(0.3);
     expect(signals['outcome']).toBe(1);

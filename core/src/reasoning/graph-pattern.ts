@@ -13,7 +13,11 @@ export class GraphPattern {
   ) {}
 
   copyWith(changes: { pattern?: string; occurrences?: number; severity?: number }): GraphPattern {
-    return new GraphPattern(changes.pattern ?? this.pattern, changes.occurrences ?? this.occurrences, changes.severity ?? this.severity);
+    return new GraphPattern(
+      changes.pattern ?? this.pattern,
+      changes.occurrences ?? this.occurrences,
+      changes.severity ?? this.severity,
+    );
   }
 
   toJson(): CoreMap {

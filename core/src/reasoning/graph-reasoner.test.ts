@@ -7,9 +7,19 @@ import { edge, fixedInstant, graphOf, node } from './reasoning-fixtures.test-sup
 describe('GraphReasoner', () => {
   it('gives the keys in order, with the graph time last', () => {
     const result = GraphReasoner.analyze(graphOf([], []));
-    expect(Object.keys(result)).toEqual(['nodeTypeCounts', 'edgeInfluenceTotals', 'nodeCount', 'edgeCount', 'dominantNodes', 'dominantEdgeTypes', 'generatedAt']);
+    expect(Object.keys(result)).toEqual([
+      'nodeTypeCounts',
+      'edgeInfluenceTotals',
+      'nodeCount',
+      'edgeCount',
+      'dominantNodes',
+      'dominantEdgeTypes',
+      'generatedAt',
+    ]);
     expect(result['generatedAt']).toBe(localIsoText(fixedInstant));
-    expect(valueText(result)).toBe(`{nodeTypeCounts: {}, edgeInfluenceTotals: {}, nodeCount: 0, edgeCount: 0, dominantNodes: [], dominantEdgeTypes: [], generatedAt: ${localIsoText(fixedInstant)}}`);
+    expect(valueText(result)).toBe(
+      `{nodeTypeCounts: {}, edgeInfluenceTotals: {}, nodeCount: 0, edgeCount: 0, dominantNodes: [], dominantEdgeTypes: [], generatedAt: ${localIsoText(fixedInstant)}}`,
+    );
   });
 
   it('totals two edges of one type into one dominant edge type', () => {
@@ -27,7 +37,14 @@ describe('GraphReasoner', () => {
     const result = GraphReasoner.analyze(graph);
     expect(valueText(result['nodeTypeCounts'])).toBe('{signal: 3, domain_score: 1}');
     const entries = result['dominantNodes'] as CoreMap[];
-    expect(Object.keys(entries[0]!)).toEqual(['nodeId', 'label', 'type', 'incomingWeight', 'outgoingWeight', 'netInfluence']);
+    expect(Object.keys(entries[0]!)).toEqual([
+      'nodeId',
+      'label',
+      'type',
+      'incomingWeight',
+      'outgoingWeight',
+      'netInfluence',
+    ]);
     // c: in 4.0 (from a ghost id) + out 0.5; b: in 2.0 + out 1.0; each a: in 0.5 + out 2.0.
     expect(entries.map((e) => [e['nodeId'], e['incomingWeight'], e['outgoingWeight'], e['netInfluence']])).toEqual([
       ['c', 4.0, 0.5, -3.5],
@@ -50,7 +67,9 @@ describe('GraphReasoner', () => {
 
   it('keeps the 10 heaviest of 11 edge types', () => {
     const edges = Array.from({ length: 11 }, (_, i) => edge('a', 'b', i + 1, `t${i}`));
-    const kept = (GraphReasoner.analyze(graphOf([node('a'), node('b')], edges))['dominantEdgeTypes'] as CoreMap[]).map((e) => e['edgeType']);
+    const kept = (GraphReasoner.analyze(graphOf([node('a'), node('b')], edges))['dominantEdgeTypes'] as CoreMap[]).map(
+      (e) => e['edgeType'],
+    );
     expect(kept).toEqual(['t10', 't9', 't8', 't7', 't6', 't5', 't4', 't3', 't2', 't1']);
   });
 });

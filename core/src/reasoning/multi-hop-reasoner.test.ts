@@ -11,12 +11,19 @@ describe('MultiHopReasoner', () => {
     const paths = MultiHopReasoner.findPaths(chainGraph(['a', 'b', 'c', 'd'], 0.5), 'a');
     expect(paths).toHaveLength(1);
     expect(Object.keys(paths[0]!)).toEqual(['nodes', 'edgeTypes', 'depth', 'cumulativeWeight', 'terminalNode']);
-    expect(valueText(paths[0])).toBe('{nodes: [a, b, c, d], edgeTypes: [links, links, links], depth: 3, cumulativeWeight: 0.125, terminalNode: d}');
+    expect(valueText(paths[0])).toBe(
+      '{nodes: [a, b, c, d], edgeTypes: [links, links, links], depth: 3, cumulativeWeight: 0.125, terminalNode: d}',
+    );
   });
 
   it.each([
     ['a branch that needs a fourth hop is dropped whole', chainGraph(['a', 'b', 'c', 'd', 'e'], 0.5), 'a', []],
-    ['a cycle back to the start stops at the visited node', graphOf([node('a'), node('b')], [edge('a', 'b'), edge('b', 'a')]), 'a', ['ab']],
+    [
+      'a cycle back to the start stops at the visited node',
+      graphOf([node('a'), node('b')], [edge('a', 'b'), edge('b', 'a')]),
+      'a',
+      ['ab'],
+    ],
     ['a start without outgoing edges is a path of its own', chainGraph(['a', 'b'], 0.5), 'b', ['b']],
     ['a start that names no node still yields itself', graphOf([], []), 'x', ['x']],
     [
@@ -25,13 +32,20 @@ describe('MultiHopReasoner', () => {
       'a',
       ['az'],
     ],
-    ['a node whose targets are all visited ends its path there', graphOf([], [edge('a', 'b'), edge('b', 'c'), edge('c', 'a'), edge('c', 'b')]), 'a', ['abc']],
+    [
+      'a node whose targets are all visited ends its path there',
+      graphOf([], [edge('a', 'b'), edge('b', 'c'), edge('c', 'a'), edge('c', 'b')]),
+      'a',
+      ['abc'],
+    ],
   ])('%s', (_, graph, start, expected) => {
     expect(nodesOf(MultiHopReasoner.findPaths(graph, start))).toEqual(expected);
   });
 
   it('gives the lone start path depth 0, no edge types and weight 1.0', () => {
-    expect(valueText(MultiHopReasoner.findPaths(graphOf([], []), 's'))).toBe('[{nodes: [s], edgeTypes: [], depth: 0, cumulativeWeight: 1.0, terminalNode: s}]');
+    expect(valueText(MultiHopReasoner.findPaths(graphOf([], []), 's'))).toBe(
+      '[{nodes: [s], edgeTypes: [], depth: 0, cumulativeWeight: 1.0, terminalNode: s}]',
+    );
   });
 
   it('sorts paths by cumulative weight, largest first, ties in search order', () => {
@@ -48,7 +62,11 @@ describe('MultiHopReasoner', () => {
 
   it('records only simple paths of at most three hops, whose weight is the product of their edges, heaviest first', () => {
     const ids = ['a', 'b', 'c', 'd', 'e'];
-    const edgeArb = fc.record({ from: fc.constantFrom(...ids), to: fc.constantFrom(...ids), weight: fc.double({ min: 0, max: 2, noNaN: true }) });
+    const edgeArb = fc.record({
+      from: fc.constantFrom(...ids),
+      to: fc.constantFrom(...ids),
+      weight: fc.double({ min: 0, max: 2, noNaN: true }),
+    });
     fc.assert(
       fc.property(fc.array(edgeArb, { maxLength: 12 }), (raw) => {
         const edges = raw.map((r, i) => edge(r.from, r.to, r.weight, `t${i}`));

@@ -39,14 +39,18 @@ export function pathsFrom(outgoing: EdgeGroups, start: string): CoreMap[] {
     if (!followed) {
       recorded.push({
         weight,
-        entry: { nodes: [...path], edgeTypes: [...types], depth: int(path.length - 1), cumulativeWeight: weight, terminalNode: node },
+        entry: {
+          nodes: [...path],
+          edgeTypes: [...types],
+          depth: int(path.length - 1),
+          cumulativeWeight: weight,
+          terminalNode: node,
+        },
       });
     }
   };
   search(start, 1.0, 0, new Set([start]));
 
   // Stable: paths of equal weight stay in the order the search found them.
-  return recorded
-    .sort((a, b) => byWeightDescending(a.weight, b.weight))
-    .map((r) => r.entry);
+  return recorded.sort((a, b) => byWeightDescending(a.weight, b.weight)).map((r) => r.entry);
 }

@@ -22,7 +22,12 @@ interface Scores {
 }
 const half: Scores = { c: 0.5, d: 0.5, e: 0.5, r: 0.5, s: 0.5, v: 0.5 };
 
-function analyze(changes: Partial<Scores>, causal: CoreMap | OrderedCoreMap = {}, graph = emptyGraph, flags: PatternFlag[] = []): CoreMap {
+function analyze(
+  changes: Partial<Scores>,
+  causal: CoreMap | OrderedCoreMap = {},
+  graph = emptyGraph,
+  flags: PatternFlag[] = [],
+): CoreMap {
   const x = { ...half, ...changes };
   return PatternRecognitionEngine.analyze(causal, graph, flags, x.c, x.d, x.e, x.r, x.s, x.v);
 }
@@ -68,15 +73,23 @@ describe('PatternRecognitionEngine', () => {
   });
 
   it('sorts repeated edge types by the words they contain, case-sensitively', () => {
-    const graph = graphOf([], [
-      ...edgesOfType('risk_constrains_recommendations', 3),
-      ...edgesOfType('drift_vs_stability', 4),
-      ...edgesOfType('Volatility_upper', 3),
-      ...edgesOfType('confidence_modulates_domain', 5),
-    ]);
+    const graph = graphOf(
+      [],
+      [
+        ...edgesOfType('risk_constrains_recommendations', 3),
+        ...edgesOfType('drift_vs_stability', 4),
+        ...edgesOfType('Volatility_upper', 3),
+        ...edgesOfType('confidence_modulates_domain', 5),
+      ],
+    );
     const result = analyze({}, {}, graph);
     const names = (key: string) => (result[key] as CoreMap[]).map((p) => p['pattern']);
-    expect(names('patterns')).toEqual(['risk_constrains_recommendations', 'drift_vs_stability', 'Volatility_upper', 'confidence_modulates_domain']);
+    expect(names('patterns')).toEqual([
+      'risk_constrains_recommendations',
+      'drift_vs_stability',
+      'Volatility_upper',
+      'confidence_modulates_domain',
+    ]);
     expect(names('graphPatterns')).toEqual(names('patterns'));
     expect(names('repeatedRiskPatterns')).toEqual(['risk_constrains_recommendations', 'drift_vs_stability']);
     expect(names('stabilityPatterns')).toEqual(['drift_vs_stability', 'confidence_modulates_domain']);
@@ -86,16 +99,37 @@ describe('PatternRecognitionEngine', () => {
     // changes, contradictions [type, severity], tags, state
     [{ r: 0.7, d: 0.55 }, [['readiness_drift_contradiction', 0.625]], ['drift_control'], 'mixed_transition'],
     [{ v: 0.58 }, [], ['volatility_management'], 'mixed_transition'],
-    [{ c: 0.8, s: 0.3 }, [['confidence_stability_contradiction', 0.75]], ['stability_reinforcement', 'stability_rebuild'], 'fragile_rebuild'],
-    [{ e: 0.7, v: 0.6 }, [['equilibrium_volatility_contradiction', 0.65]], ['volatility_reduction', 'volatility_management'], 'unstable_risk'],
+    [
+      { c: 0.8, s: 0.3 },
+      [['confidence_stability_contradiction', 0.75]],
+      ['stability_reinforcement', 'stability_rebuild'],
+      'fragile_rebuild',
+    ],
+    [
+      { e: 0.7, v: 0.6 },
+      [['equilibrium_volatility_contradiction', 0.65]],
+      ['volatility_reduction', 'volatility_management'],
+      'unstable_risk',
+    ],
     [{ d: 0.6 }, [], ['drift_reduction'], 'unstable_risk'],
     [{ c: 0.45 }, [], ['confidence_support'], 'fragile_rebuild'],
     [{ s: 0.7, c: 0.7, e: 0.7 }, [], [], 'stable_confident'],
     [{ r: 0.7, c: 0.65 }, [], [], 'ready_progressive'],
     [
       { r: 0.9, d: 0.7, c: 0.9, s: 0.2, e: 0.8, v: 0.7 },
-      [['readiness_drift_contradiction', 0.8], ['confidence_stability_contradiction', 0.85], ['equilibrium_volatility_contradiction', 0.75]],
-      ['drift_control', 'stability_reinforcement', 'volatility_reduction', 'drift_reduction', 'volatility_management', 'stability_rebuild'],
+      [
+        ['readiness_drift_contradiction', 0.8],
+        ['confidence_stability_contradiction', 0.85],
+        ['equilibrium_volatility_contradiction', 0.75],
+      ],
+      [
+        'drift_control',
+        'stability_reinforcement',
+        'volatility_reduction',
+        'drift_reduction',
+        'volatility_management',
+        'stability_rebuild',
+      ],
       'unstable_risk',
     ],
   ] as [Partial<Scores>, [string, number][], string[], string][])('%j', (changes, contradictions, tags, state) => {
@@ -110,11 +144,14 @@ describe('PatternRecognitionEngine', () => {
   it('writes each contradiction as type, reason and severity', () => {
     const [first] = analyze({ r: 0.7, d: 0.55 })['contradictionPatterns'] as CoreMap[];
     expect(Object.keys(first!)).toEqual(['type', 'reason', 'severity']);
-    expect(first!['reason']).toBe('Readiness is high while drift is also elevated, suggesting unstable performance confidence.');
+    expect(first!['reason']).toBe(
+      'Readiness is high while drift is also elevated, suggesting unstable performance confidence.',
+    );
   });
 
   it('passes the snapshot flags on in their JSON form and counts the causal lists', () => {
-    const flag = (code: string) => new PatternFlag({ code, description: 'Scores have not moved.', severity: 0.5, detectedAt: fixedInstant });
+    const flag = (code: string) =>
+      new PatternFlag({ code, description: 'Scores have not moved.', severity: 0.5, detectedAt: fixedInstant });
     const causal = { rootCauses: [{}, {}, {}], riskDrivers: [{}], chains: [] };
     const result = analyze({}, causal, emptyGraph, [flag('STAGNATION'), flag('STAGNATION')]);
     const flagText = `{code: STAGNATION, description: Scores have not moved., severity: 0.5, detectedAt: ${localIsoText(fixedInstant)}}`;

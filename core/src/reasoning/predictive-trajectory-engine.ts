@@ -3,7 +3,6 @@ import type { CoreMap } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
 import type { IntelligenceSnapshot } from '../intelligence/intelligence-snapshot.ts';
 
-
 /** Projects the current snapshot into four outlook scores and a band. */
 export class PredictiveTrajectoryEngine {
   private constructor() {}

@@ -20,5 +20,8 @@ export function graphOf(nodes: readonly GraphNode[], edges: readonly GraphEdge[]
 /** A chain a→b→…, each edge of the given weight, with a node for every id. */
 export function chainGraph(ids: readonly string[], weight: number): IntelligenceGraph {
   const edges = ids.slice(1).map((id, i) => edge(ids[i]!, id, weight));
-  return graphOf(ids.map((id) => node(id)), edges);
+  return graphOf(
+    ids.map((id) => node(id)),
+    edges,
+  );
 }

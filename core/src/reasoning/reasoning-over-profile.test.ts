@@ -25,7 +25,12 @@ import { SkillTransferEngine } from './skill-transfer-engine.ts';
 
 const instant = new Date(2026, 11, 21, 8, 0, 0, 0).getTime();
 const stamp = localIsoText(instant);
-const recommendationIds = ['recommendation_training', 'recommendation_recovery', 'recommendation_learning', 'recommendation_stability'];
+const recommendationIds = [
+  'recommendation_training',
+  'recommendation_recovery',
+  'recommendation_learning',
+  'recommendation_stability',
+];
 /** Weights of the 20 weighted contributions of the default influence pairs. */
 const weightedTotal = 1.55;
 
@@ -47,26 +52,39 @@ const text = (value: CoreValue | undefined) => valueText(value);
 describe('reasoning over the fresh profile', () => {
   it('starts from the expected graph', () => {
     expect([graph.nodes.length, graph.edges.length]).toEqual([45, 205]);
-    expect([snapshot.readinessScore, snapshot.stabilityScore, snapshot.momentumScore, snapshot.confidenceLevel, snapshot.driftScore, snapshot.volatilityIndex]).toEqual([0, 1, 0.5, 0.65, 0, 0]);
+    expect([
+      snapshot.readinessScore,
+      snapshot.stabilityScore,
+      snapshot.momentumScore,
+      snapshot.confidenceLevel,
+      snapshot.driftScore,
+      snapshot.volatilityIndex,
+    ]).toEqual([0, 1, 0.5, 0.65, 0, 0]);
   });
 
   it('explains each recommendation leaf by the set node and its 22 upstream drivers', () => {
     const chains = CausalChainBuilder.buildRecommendationChains(graph);
     expect(chains).toHaveLength(88);
     expect(text(chains[0]!['recommendationId'])).toBe('recommendation_training');
-    expect([chains[0]!['directDriverId'], chains[0]!['directEdgeType'], chains[0]!['upstreamDriverId'], chains[0]!['upstreamEdgeType']]).toEqual([
-      'recommendations',
-      'contains_recommendation',
-      'snapshot',
-      'produces_recommendations',
+    expect([
+      chains[0]!['directDriverId'],
+      chains[0]!['directEdgeType'],
+      chains[0]!['upstreamDriverId'],
+      chains[0]!['upstreamEdgeType'],
+    ]).toEqual(['recommendations', 'contains_recommendation', 'snapshot', 'produces_recommendations']);
+    expect([chains[1]!['upstreamDriverId'], chains[2]!['upstreamDriverId']]).toEqual([
+      'risk_band',
+      'weighted_influenceweight_recovery_criminology',
     ]);
-    expect([chains[1]!['upstreamDriverId'], chains[2]!['upstreamDriverId']]).toEqual(['risk_band', 'weighted_influenceweight_recovery_criminology']);
     expect(text(chains[0]!['recommendationProps'])).toBe('{domain: training, target: training, action: maintain}');
 
     const summary = CausalChainBuilder.summarizeRecommendationDrivers(graph);
     expect(text(summary['chainCount'])).toBe('88');
-    expect([...(summary['recommendationDriverCounts'] as ReadonlyMap<string, CoreValue>).keys()]).toEqual(recommendationIds);
-    for (const weight of (summary['recommendationDriverWeights'] as ReadonlyMap<string, number>).values()) expect(weight).toBeCloseTo(22 + 2 + weightedTotal, 12);
+    expect([...(summary['recommendationDriverCounts'] as ReadonlyMap<string, CoreValue>).keys()]).toEqual(
+      recommendationIds,
+    );
+    for (const weight of (summary['recommendationDriverWeights'] as ReadonlyMap<string, number>).values())
+      expect(weight).toBeCloseTo(22 + 2 + weightedTotal, 12);
   });
 
   it('tallies 22 drivers per recommendation', () => {
@@ -77,7 +95,9 @@ describe('reasoning over the fresh profile', () => {
     const first = entries.get('recommendation_training')!;
     expect(text(first['driverCount'])).toBe('22');
     expect(first['totalWeight'] as number).toBeCloseTo(25.55, 12);
-    expect(text(first['driverTypes'])).toBe('{recommendation_set: 22, snapshot: 1, risk_band: 1, weighted_contribution: 20}');
+    expect(text(first['driverTypes'])).toBe(
+      '{recommendation_set: 22, snapshot: 1, risk_band: 1, weighted_contribution: 20}',
+    );
   });
 
   it('finds each leaf a path of its own and rates every recommendation strong', () => {
@@ -85,7 +105,9 @@ describe('reasoning over the fresh profile', () => {
       '[{nodes: [recommendation_training], edgeTypes: [], depth: 0, cumulativeWeight: 1.0, terminalNode: recommendation_training}]',
     );
     // Every chain from the set node goes on to a leaf that ends it.
-    expect(MultiHopReasoner.findPaths(graph, 'recommendations').map((p) => p['terminalNode'])).toEqual(recommendationIds);
+    expect(MultiHopReasoner.findPaths(graph, 'recommendations').map((p) => p['terminalNode'])).toEqual(
+      recommendationIds,
+    );
 
     const learning = AdaptiveLearningEngine.evaluate(graph);
     expect(text(learning['recommendationCount'])).toBe('4');
@@ -115,8 +137,16 @@ describe('reasoning over the fresh profile', () => {
     const transfer = SkillTransferEngine.analyze(graph);
     expect(text(transfer['transferCount'])).toBe('40');
     const transfers = transfer['transfers'] as ReadonlyMap<string, CoreMap>;
-    expect([...transfers.keys()].slice(0, 5)).toEqual(['snapshot->behavior_vector', 'snapshot->trend', 'snapshot->risk_band', 'snapshot->signal', 'snapshot->mind']);
-    expect(text(transfers.get('snapshot->behavior_vector'))).toBe('{sourceDomain: snapshot, targetDomain: behavior_vector, interactionCount: 1, transferStrength: 0.5}');
+    expect([...transfers.keys()].slice(0, 5)).toEqual([
+      'snapshot->behavior_vector',
+      'snapshot->trend',
+      'snapshot->risk_band',
+      'snapshot->signal',
+      'snapshot->mind',
+    ]);
+    expect(text(transfers.get('snapshot->behavior_vector'))).toBe(
+      '{sourceDomain: snapshot, targetDomain: behavior_vector, interactionCount: 1, transferStrength: 0.5}',
+    );
     // The seven signal values (0 + 1 + 0.5 + 0 + 0.65 + 0 + 0.9475) over eight.
     expect(text(transfers.get('snapshot->signal')!['interactionCount'])).toBe('7');
     expect(transfers.get('snapshot->signal')!['transferStrength'] as number).toBeCloseTo(3.0975 / 8, 12);
@@ -137,11 +167,25 @@ describe('reasoning over the fresh profile', () => {
     const chains = CausalChainBuilder.buildRecommendationChains(graph);
     const causal = { rootCauses: chains, riskDrivers: recommendationIds.map((id) => ({ recommendationId: id })) };
     const s = snapshot;
-    const result = PatternRecognitionEngine.analyze(causal, graph, s.patternFlags, s.confidenceLevel, s.driftScore, s.systemEquilibriumScore, s.readinessScore, s.stabilityScore, s.volatilityIndex);
+    const result = PatternRecognitionEngine.analyze(
+      causal,
+      graph,
+      s.patternFlags,
+      s.confidenceLevel,
+      s.driftScore,
+      s.systemEquilibriumScore,
+      s.readinessScore,
+      s.stabilityScore,
+      s.volatilityIndex,
+    );
     const names = (key: string) => (result[key] as CoreMap[]).map((p) => p['pattern']);
     expect(names('patterns')).toHaveLength(15);
-    expect(text((result['patterns'] as CoreValue[])[0])).toBe('{pattern: contains_signal, occurrences: 7, severity: 0.7}');
-    expect(text((result['patterns'] as CoreValue[])[12])).toBe('{pattern: supports_domain_score, occurrences: 100, severity: 1.0}');
+    expect(text((result['patterns'] as CoreValue[])[0])).toBe(
+      '{pattern: contains_signal, occurrences: 7, severity: 0.7}',
+    );
+    expect(text((result['patterns'] as CoreValue[])[12])).toBe(
+      '{pattern: supports_domain_score, occurrences: 100, severity: 1.0}',
+    );
     expect(names('repeatedRiskPatterns')).toEqual(['drift_modulates_domain']);
     expect(names('stabilityPatterns')).toEqual(['stability_modulates_domain', 'confidence_modulates_domain']);
     expect(result['dominantState']).toBe('mixed_transition');
@@ -182,7 +226,9 @@ describe('reasoning over the fresh profile', () => {
     expect(text(temporal['timeline'])).toBe(
       `{sessionCount: 1, readinessSeries: [0.0], stabilitySeries: [1.0], momentumSeries: [0.5], firstTimestamp: ${stamp}, lastTimestamp: ${stamp}, generatedAt: ${stamp}}`,
     );
-    expect(text(temporal['longitudinal'])).toBe(`{historyLength: 1, trendVelocity: 0.0, breakthroughProbability: 0.7, decayRisk: 0.0, generatedAt: ${stamp}}`);
+    expect(text(temporal['longitudinal'])).toBe(
+      `{historyLength: 1, trendVelocity: 0.0, breakthroughProbability: 0.7, decayRisk: 0.0, generatedAt: ${stamp}}`,
+    );
     expect(text(temporal['timelineSummary'])).toBe('{entryCount: 0, firstTimestamp: null, lastTimestamp: null}');
     expect(text(temporal['reinforcementHistory'])).toBe('{}');
   });
@@ -197,7 +243,10 @@ describe('reasoning after six reconstruction signals', () => {
   beforeEach(async () => {
     let tick = instant;
     coreClock.setSource(() => tick++);
-    const store = new ProfileStore(new LocalProfileRepository(UnifiedUserProfile.empty()), new LocalSignalHistoryRepository());
+    const store = new ProfileStore(
+      new LocalProfileRepository(UnifiedUserProfile.empty()),
+      new LocalSignalHistoryRepository(),
+    );
     const orchestrator = new CoreIntelligenceOrchestrator();
     const snapshots: IntelligenceSnapshot[] = [];
     for (const value of values) {
@@ -218,16 +267,28 @@ describe('reasoning after six reconstruction signals', () => {
     const drivers = RecommendationDriverEngine.analyze(graph);
     expect(text(drivers['chainCount'])).toBe('92');
     const entry = (drivers['recommendationDrivers'] as ReadonlyMap<string, CoreMap>).get('recommendation_learning')!;
-    expect(text(entry['driverTypes'])).toBe('{recommendation_set: 23, snapshot: 1, risk_band: 1, weighted_contribution: 20, pattern_flag: 1}');
+    expect(text(entry['driverTypes'])).toBe(
+      '{recommendation_set: 23, snapshot: 1, risk_band: 1, weighted_contribution: 20, pattern_flag: 1}',
+    );
     expect(entry['totalWeight'] as number).toBeCloseTo(23 + 3 + weightedTotal, 12);
     const chains = CausalChainBuilder.buildRecommendationChains(graph);
     expect(chains[22]!['upstreamDriverId']).toBe('pattern_0');
     expect(chains[22]!['upstreamEdgeType']).toBe('supports_recommendations');
   });
 
-  it('finds the flag\'s edges to the domains as a pattern and passes the flag on', () => {
+  it("finds the flag's edges to the domains as a pattern and passes the flag on", () => {
     const s = snapshot;
-    const result = PatternRecognitionEngine.analyze({}, graph, s.patternFlags, s.confidenceLevel, s.driftScore, s.systemEquilibriumScore, s.readinessScore, s.stabilityScore, s.volatilityIndex);
+    const result = PatternRecognitionEngine.analyze(
+      {},
+      graph,
+      s.patternFlags,
+      s.confidenceLevel,
+      s.driftScore,
+      s.systemEquilibriumScore,
+      s.readinessScore,
+      s.stabilityScore,
+      s.volatilityIndex,
+    );
     const patterns = result['patterns'] as CoreMap[];
     expect(patterns).toHaveLength(16);
     expect(text(patterns[15])).toBe('{pattern: pattern_modulates_domain, occurrences: 5, severity: 0.5}');
@@ -236,10 +297,17 @@ describe('reasoning after six reconstruction signals', () => {
   });
 
   it('reads the three snapshots and the falling trend memory over time', () => {
-    const temporal = TemporalIntelligenceEngine.analyze(snapshot, profile.reinforcementMemory, history, profile.trendMemory);
+    const temporal = TemporalIntelligenceEngine.analyze(
+      snapshot,
+      profile.reinforcementMemory,
+      history,
+      profile.trendMemory,
+    );
     expect(profile.trendMemory.trendDirection).toBe('down');
     expect(text(temporal['historyLength'])).toBe('3');
-    expect((temporal['timeline'] as CoreMap)['readinessSeries']).toEqual([...history, snapshot].map((x) => x.readinessScore));
+    expect((temporal['timeline'] as CoreMap)['readinessSeries']).toEqual(
+      [...history, snapshot].map((x) => x.readinessScore),
+    );
     expect((temporal['timeline'] as CoreMap)['firstTimestamp']).toBe(localIsoText(history[0]!.timestamp));
     // The readiness barely moves, so the memory's own direction stands.
     expect(Math.abs(temporal['improvementRate'] as number)).toBeLessThan(0.025);
@@ -247,7 +315,12 @@ describe('reasoning after six reconstruction signals', () => {
     // The rolling score is weighted unbounded: 0.95 of mean history score.
     expect(profile.trendMemory.rollingScore).toBeCloseTo(0.95, 12);
     const drift = temporal['behaviorDrift'] as number;
-    expect(temporal['learningEfficiency'] as number).toBeCloseTo(0.95 * 0.35 + 0.5 * 0.35 + 0.5 * 0.2 + (1 - drift) * 0.1, 12);
-    expect(temporal['summary']).toMatch(/^Temporal intelligence is stable with down trend and 0\.\d\d adaptation score\.$/);
+    expect(temporal['learningEfficiency'] as number).toBeCloseTo(
+      0.95 * 0.35 + 0.5 * 0.35 + 0.5 * 0.2 + (1 - drift) * 0.1,
+      12,
+    );
+    expect(temporal['summary']).toMatch(
+      /^Temporal intelligence is stable with down trend and 0\.\d\d adaptation score\.$/,
+    );
   });
 });

@@ -36,7 +36,11 @@ export class RecommendationDriverEngine {
     }
     const drivers = new Map<string, CoreMap>();
     for (const [id, tally] of tallies) {
-      drivers.set(id, { driverCount: int(tally.driverCount), totalWeight: tally.totalWeight, driverTypes: tally.driverTypes });
+      drivers.set(id, {
+        driverCount: int(tally.driverCount),
+        totalWeight: tally.totalWeight,
+        driverTypes: tally.driverTypes,
+      });
     }
     return { recommendationDrivers: drivers, chainCount: int(chains.length) };
   }

@@ -6,7 +6,8 @@ import { DomainSignal } from '../signals/domain-signal.ts';
 import { DeterministicRegressionHarness } from './deterministic-regression-harness.ts';
 
 const t0 = new Date(2026, 11, 21, 9, 0, 0, 0).getTime();
-const lesson = (value: number, minute: number) => new DomainSignal('criminology', value, 1, 'academy.lesson', t0 + minute * 60_000);
+const lesson = (value: number, minute: number) =>
+  new DomainSignal('criminology', value, 1, 'academy.lesson', t0 + minute * 60_000);
 const sixLessons = [0.01, 0.02, 0.04, 0.03, 0.01, 0.02].map((v, i) => lesson(v, i));
 
 /** A wall clock that moves on by `stepMs` at every read. */
@@ -32,7 +33,9 @@ describe('DeterministicRegressionHarness', () => {
     coreClock.setSource(() => reference);
     const snapshots = vi.spyOn(SignalReplayEngine.prototype, 'replay');
     expect(DeterministicRegressionHarness.validate(sixLessons)).toBe(true);
-    const [first, second] = snapshots.mock.results.map((r) => (r.value as ReturnType<SignalReplayEngine['replay']>).snapshot);
+    const [first, second] = snapshots.mock.results.map(
+      (r) => (r.value as ReturnType<SignalReplayEngine['replay']>).snapshot,
+    );
     for (const s of [first!, second!]) {
       expect(s.patternFlags.map((f) => [f.code, f.detectedAt])).toEqual([['STAGNATION', reference]]);
       expect(s.domainScores.get('criminology')).toBeCloseTo(0.13, 12);
@@ -52,7 +55,9 @@ describe('DeterministicRegressionHarness', () => {
     runningClock(t0 + 10 * 60_000, 61_000);
     const replay = vi.spyOn(SignalReplayEngine.prototype, 'replay');
     expect(DeterministicRegressionHarness.validate(sixLessons)).toBe(true);
-    const [first, second] = replay.mock.results.map((r) => (r.value as ReturnType<SignalReplayEngine['replay']>).snapshot);
+    const [first, second] = replay.mock.results.map(
+      (r) => (r.value as ReturnType<SignalReplayEngine['replay']>).snapshot,
+    );
     expect(first!.stabilityScore).toBe(second!.stabilityScore);
     expect(coreJsonText(first!.toJson())).toBe(coreJsonText(second!.toJson()));
   });
@@ -69,14 +74,23 @@ describe('SignalReplayEngine', () => {
     coreClock.freeze(t0 + 3_600_000);
     const engine = new SignalReplayEngine();
     const inOrder = engine.replay(sixLessons).snapshot;
-    const shuffled = engine.replay([sixLessons[3]!, sixLessons[0]!, sixLessons[5]!, sixLessons[1]!, sixLessons[4]!, sixLessons[2]!]).snapshot;
+    const shuffled = engine.replay([
+      sixLessons[3]!,
+      sixLessons[0]!,
+      sixLessons[5]!,
+      sixLessons[1]!,
+      sixLessons[4]!,
+      sixLessons[2]!,
+    ]).snapshot;
     expect(coreJsonText(shuffled.toJson())).toBe(coreJsonText(inOrder.toJson()));
     expect(DeterministicRegressionHarness.validate([...sixLessons].reverse())).toBe(true);
   });
 
   it('adds the raw value of a signal of 300, where the live profile adds 100', () => {
     coreClock.freeze(t0);
-    const s = new SignalReplayEngine().replay([new DomainSignal('criminology', 300, 1, 'reconstruction.scenario', t0)]).snapshot;
+    const s = new SignalReplayEngine().replay([
+      new DomainSignal('criminology', 300, 1, 'reconstruction.scenario', t0),
+    ]).snapshot;
     expect(s.domainScores.get('criminology')).toBe(300);
     // The raw 300 also teaches the reinforcement memory: criminology->mind gains 0.08 × 0.15.
     expect(s.explanations.reinforcement.map((e) => [`${e.from}->${e.to}`, e.value])).toEqual([

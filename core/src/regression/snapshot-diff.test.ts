@@ -4,12 +4,23 @@ import { ExplanationsOutput, CoreExplainability } from '../intelligence/intellig
 import { testSnapshot } from '../intelligence/snapshot-fixture.ts';
 import { SnapshotDiff } from './snapshot-diff.ts';
 
-const flag = (at: number) => new PatternFlag({ code: 'STAGNATION', description: 'Stagnation detected in criminology', severity: 0.4, detectedAt: at });
+const flag = (at: number) =>
+  new PatternFlag({
+    code: 'STAGNATION',
+    description: 'Stagnation detected in criminology',
+    severity: 0.4,
+    detectedAt: at,
+  });
 
 describe('SnapshotDiff', () => {
   it('is empty for equal snapshots and ignores the fields it does not compare', () => {
     const a = testSnapshot();
-    const b = testSnapshot({ timestamp: 0, domainScores: new Map(), weightedContribution: new Map([['x', 1]]), systemEquilibriumScore: 0 });
+    const b = testSnapshot({
+      timestamp: 0,
+      domainScores: new Map(),
+      weightedContribution: new Map([['x', 1]]),
+      systemEquilibriumScore: 0,
+    });
     expect(SnapshotDiff.compare(a, b).isEmpty).toBe(true);
   });
 
@@ -18,14 +29,34 @@ describe('SnapshotDiff', () => {
     [0.5, 0.5000011, false],
     [Number.NaN, Number.NaN, false],
   ])('readiness %s against %s is near: %s', (x, y, near) => {
-    expect(SnapshotDiff.compare(testSnapshot({ readinessScore: x }), testSnapshot({ readinessScore: y })).isEmpty).toBe(near);
+    expect(SnapshotDiff.compare(testSnapshot({ readinessScore: x }), testSnapshot({ readinessScore: y })).isEmpty).toBe(
+      near,
+    );
   });
 
   it('lists every differing field in comparison order with both values', () => {
-    const a = testSnapshot({ stabilityScore: 1, readinessTier: 'A', crossDomainImbalance: false, riskBand: 'stable', patternFlags: [flag(0)] });
-    const b = testSnapshot({ stabilityScore: 0.5, readinessTier: 'B', crossDomainImbalance: true, riskBand: 'caution', patternFlags: [flag(60_000)] });
+    const a = testSnapshot({
+      stabilityScore: 1,
+      readinessTier: 'A',
+      crossDomainImbalance: false,
+      riskBand: 'stable',
+      patternFlags: [flag(0)],
+    });
+    const b = testSnapshot({
+      stabilityScore: 0.5,
+      readinessTier: 'B',
+      crossDomainImbalance: true,
+      riskBand: 'caution',
+      patternFlags: [flag(60_000)],
+    });
     const diff = SnapshotDiff.compare(a, b);
-    expect([...diff.differences.keys()]).toEqual(['readinessTier', 'stabilityScore', 'crossDomainImbalance', 'riskBand', 'patternFlags']);
+    expect([...diff.differences.keys()]).toEqual([
+      'readinessTier',
+      'stabilityScore',
+      'crossDomainImbalance',
+      'riskBand',
+      'patternFlags',
+    ]);
     expect(diff.differences.get('stabilityScore')).toBe('expected=1.0 actual=0.5');
     expect(diff.differences.get('readinessTier')).toBe('expected=A actual=B');
     expect(diff.differences.get('crossDomainImbalance')).toBe('expected=false actual=true');
@@ -40,7 +71,10 @@ describe('SnapshotDiff', () => {
         reinforcement: [],
         influence: [],
       });
-    const diff = SnapshotDiff.compare(testSnapshot({ explanations: explanations(['a']) }), testSnapshot({ explanations: explanations(['a', 'b']) }));
+    const diff = SnapshotDiff.compare(
+      testSnapshot({ explanations: explanations(['a']) }),
+      testSnapshot({ explanations: explanations(['a', 'b']) }),
+    );
     expect([...diff.differences.keys()]).toEqual(['explanations']);
   });
 });

@@ -16,7 +16,8 @@ export class SnapshotDiff {
    */
   static compare(expected: IntelligenceSnapshot, actual: IntelligenceSnapshot): SnapshotDiff {
     const differences = new Map<string, string>();
-    const note = (field: string, a: CoreValue, b: CoreValue) => differences.set(field, `expected=${valueText(a)} actual=${valueText(b)}`);
+    const note = (field: string, a: CoreValue, b: CoreValue) =>
+      differences.set(field, `expected=${valueText(a)} actual=${valueText(b)}`);
     const near = (field: string, a: number, b: number) => {
       if (!SnapshotDiff._near(a, b)) note(field, a, b);
     };

@@ -20,12 +20,19 @@ function referenceReplay(signals: readonly DomainSignal[]): string {
   for (const signal of [...signals].sort((a, b) => a.timestamp - b.timestamp)) {
     const state = profile.domains.get(signal.domain)!;
     const score = state.score + signal.value;
-    const domains = new Map(profile.domains).set(signal.domain, state.copyWith({ score, level: DomainState.levelFor(score), lastUpdated: signal.timestamp }));
+    const domains = new Map(profile.domains).set(
+      signal.domain,
+      state.copyWith({ score, level: DomainState.levelFor(score), lastUpdated: signal.timestamp }),
+    );
     const history = new Map(profile.history).set(
       signal.domain,
       (profile.history.get(signal.domain) ?? DomainHistory.empty()).addEntry(new HistoryEntry(score, signal.timestamp)),
     );
-    profile = ReinforcementUpdater.apply(signal.timestamp, profile.copyWith({ domains, history, updatedAt: signal.timestamp }), signal);
+    profile = ReinforcementUpdater.apply(
+      signal.timestamp,
+      profile.copyWith({ domains, history, updatedAt: signal.timestamp }),
+      signal,
+    );
   }
   return coreJsonText(new CoreIntelligenceOrchestrator().evaluate(profile).toJson());
 }
@@ -58,7 +65,10 @@ describe('SignalReplayEngine', () => {
 
   it('keeps the 50 newest history entries of a long replay', () => {
     coreClock.freeze(t0 + 100 * 60_000);
-    const signals = Array.from({ length: 60 }, (_, i) => new DomainSignal('criminology', 1, 1, 'test', t0 + i * 60_000));
+    const signals = Array.from(
+      { length: 60 },
+      (_, i) => new DomainSignal('criminology', 1, 1, 'test', t0 + i * 60_000),
+    );
     const s = new SignalReplayEngine().replay(signals).snapshot;
     expect(s.domainScores.get('criminology')).toBe(60);
     expect(s.explanations.core.maturityScore).toBe(50 / 200);

@@ -36,12 +36,24 @@ export class SignalReplayEngine {
    * The live profile update cut to its core: the raw value (not limited to ±100) goes into the
    * score, and neither the behaviour memory nor the trend memory is touched.
    */
-  private _applySignalInMemory(profile: UnifiedUserProfile, signal: DomainSignal, time: number, maps: ReplayMaps): UnifiedUserProfile {
+  private _applySignalInMemory(
+    profile: UnifiedUserProfile,
+    signal: DomainSignal,
+    time: number,
+    maps: ReplayMaps,
+  ): UnifiedUserProfile {
     const state = maps.domains.get(signal.domain);
     if (state === undefined) return profile;
     const score = state.score + signal.value;
     maps.domains.set(signal.domain, state.copyWith({ score, level: DomainState.levelFor(score), lastUpdated: time }));
-    maps.history.set(signal.domain, (maps.history.get(signal.domain) ?? DomainHistory.empty()).addEntry(new HistoryEntry(score, time)));
-    return ReinforcementUpdater.apply(time, profile.copyWith({ domains: maps.domains, history: maps.history, updatedAt: time }), signal);
+    maps.history.set(
+      signal.domain,
+      (maps.history.get(signal.domain) ?? DomainHistory.empty()).addEntry(new HistoryEntry(score, time)),
+    );
+    return ReinforcementUpdater.apply(
+      time,
+      profile.copyWith({ domains: maps.domains, history: maps.history, updatedAt: time }),
+      signal,
+    );
   }
 }

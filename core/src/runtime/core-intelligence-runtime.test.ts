@@ -5,7 +5,10 @@ import { ExecutionPlan } from '../autonomy/models/execution-plan.ts';
 import { ExecutionRiskDTO } from '../autonomy/models/execution-risk-dto.ts';
 import { OutcomeEvaluationDTO } from '../autonomy/models/outcome-evaluation-dto.ts';
 import { StrategyPlan } from '../autonomy/models/strategy-plan.ts';
-import { AutonomousIntelligenceResult, type AutonomousIntelligenceResultFields } from '../autonomy/models/autonomous-intelligence-result.ts';
+import {
+  AutonomousIntelligenceResult,
+  type AutonomousIntelligenceResultFields,
+} from '../autonomy/models/autonomous-intelligence-result.ts';
 import { DecisionValueEngine } from '../autonomy/impact/decision-value-engine.ts';
 import { FinancialImpactEngine } from '../autonomy/impact/financial-impact-engine.ts';
 import { CrossDomainReasoningEngine } from '../domain/cross-domain/cross-domain-reasoning-engine.ts';
@@ -48,7 +51,9 @@ import {
 
 const start = new Date(2026, 11, 21, 9, 0, 0, 0).getTime();
 
-let autonomyChanges: { -readonly [K in keyof AutonomousIntelligenceResultFields]?: AutonomousIntelligenceResultFields[K] } = {};
+let autonomyChanges: {
+  -readonly [K in keyof AutonomousIntelligenceResultFields]?: AutonomousIntelligenceResultFields[K];
+} = {};
 
 beforeEach(() => {
   let now = start;
@@ -56,7 +61,9 @@ beforeEach(() => {
   KinesiologyRepository.loadFromJson([]);
   IntelligenceTraceEngine.reset();
   autonomyChanges = {};
-  vi.spyOn(AutonomousCoreIntelligenceOrchestrator, 'run').mockImplementation(async () => fixedAutonomyResult(autonomyChanges));
+  vi.spyOn(AutonomousCoreIntelligenceOrchestrator, 'run').mockImplementation(async () =>
+    fixedAutonomyResult(autonomyChanges),
+  );
 });
 
 afterEach(() => {
@@ -105,7 +112,11 @@ const emptiers: Readonly<Record<RuntimeContractKey, () => void>> = {
     const full = fixedAutonomyFields().metrics;
     let reads = 0;
     const metrics = {};
-    Object.defineProperty(metrics, 'system', { enumerable: true, configurable: true, get: () => (reads++ === 0 ? mapGet(full, 'system') : undefined) });
+    Object.defineProperty(metrics, 'system', {
+      enumerable: true,
+      configurable: true,
+      get: () => (reads++ === 0 ? mapGet(full, 'system') : undefined),
+    });
     autonomyChanges.metrics = new Proxy(metrics, {
       ownKeys: () => (reads === 0 ? ['system'] : []),
     }) as CoreMap;
@@ -158,20 +169,32 @@ describe('the runtime pass contract', () => {
 
   const checkable = runtimeContractKeys.filter((key) => key !== 'outputAdditions');
 
-  it.each(checkable.map((key, index) => [key, index] as const))('an empty %s ends the pass with its own message', async (key) => {
-    emptiers[key]();
-    const failure = new CoreIntelligenceRuntime().run(emptyProfile(), []);
-    await expect(failure).rejects.toBeInstanceOf(CoreStateError);
-    await expect(failure).rejects.toThrow(new RegExp(`^Core 12 contract violation: ${key.replace('.', '\\.')} is empty\\.$`));
-  });
+  it.each(checkable.map((key, index) => [key, index] as const))(
+    'an empty %s ends the pass with its own message',
+    async (key) => {
+      emptiers[key]();
+      const failure = new CoreIntelligenceRuntime().run(emptyProfile(), []);
+      await expect(failure).rejects.toBeInstanceOf(CoreStateError);
+      await expect(failure).rejects.toThrow(
+        new RegExp(`^Core 12 contract violation: ${key.replace('.', '\\.')} is empty\\.$`),
+      );
+    },
+  );
 
-  it.each(checkable.map((key, index) => [key, index] as const))('with %s and every later map empty, it is the one reported', async (key, index) => {
-    for (const later of checkable.slice(index)) emptiers[later]();
-    await expect(new CoreIntelligenceRuntime().run(emptyProfile(), [])).rejects.toThrow(`Core 12 contract violation: ${key} is empty.`);
-  });
+  it.each(checkable.map((key, index) => [key, index] as const))(
+    'with %s and every later map empty, it is the one reported',
+    async (key, index) => {
+      for (const later of checkable.slice(index)) emptiers[later]();
+      await expect(new CoreIntelligenceRuntime().run(emptyProfile(), [])).rejects.toThrow(
+        `Core 12 contract violation: ${key} is empty.`,
+      );
+    },
+  );
 
   it('names outputAdditions when its map is empty, and passes any full map through unchanged', () => {
-    expect(() => requireContractMap('outputAdditions', {})).toThrow('Core 12 contract violation: outputAdditions is empty.');
+    expect(() => requireContractMap('outputAdditions', {})).toThrow(
+      'Core 12 contract violation: outputAdditions is empty.',
+    );
     const map = { a: 1 };
     expect(requireContractMap('summary', map)).toBe(map);
     const ordered = new Map([['1', 1]]);
@@ -183,7 +206,9 @@ describe('the runtime pass contract', () => {
     autonomyChanges.intelligenceConsensus = {};
     const impact = vi.spyOn(FinancialImpactEngine, 'evaluate');
     const runtime = new CoreIntelligenceRuntime();
-    await expect(runtime.run(emptyProfile(), [])).rejects.toThrow('Core 12 contract violation: intelligenceConsensus is empty.');
+    await expect(runtime.run(emptyProfile(), [])).rejects.toThrow(
+      'Core 12 contract violation: intelligenceConsensus is empty.',
+    );
     expect(impact).toHaveBeenCalledTimes(1);
     expect(runtime.previousAutonomyResult).toBeDefined();
     expect(mapGet(runtime.previousAutonomyResult!, 'intelligenceConsensus')).toEqual({});
@@ -250,14 +275,31 @@ describe('one undisturbed pass', () => {
     expect(mapGet(steps[1]!.data, 'graphNodeCount')).toBeInstanceOf(CoreInt);
     expect(Object.keys(steps[2]!.data)).toEqual(['adaptiveLearningKeys', 'skillTransferKeys', 'trajectoryKeys']);
     expect(mapGet(steps[2]!.data, 'trajectoryKeys')).toEqual(Object.keys(result.trajectory));
-    expect(Object.keys(steps[3]!.data)).toEqual(['chainCount', 'rootCauseCount', 'riskDriverCount', 'recommendationDriverCount']);
+    expect(Object.keys(steps[3]!.data)).toEqual([
+      'chainCount',
+      'rootCauseCount',
+      'riskDriverCount',
+      'recommendationDriverCount',
+    ]);
     expect(Object.keys(steps[4]!.data)).toEqual(['patternKeys', 'patternCount', 'contradictionCount']);
-    expect(Object.keys(steps[5]!.data)).toEqual(['crossDomainKeys', 'agreementReason', 'disagreementReason', 'summary']);
+    expect(Object.keys(steps[5]!.data)).toEqual([
+      'crossDomainKeys',
+      'agreementReason',
+      'disagreementReason',
+      'summary',
+    ]);
     expect(Object.keys(steps[6]!.data)).toEqual(['overallConfidence', 'finalConfidence', 'confidenceRisk']);
     // Cross-domain reasoning and fusion carry no reasons and no confidence risk: recorded as none.
     expect(steps[5]!.data).toMatchObject({ agreementReason: null, disagreementReason: null });
     expect(steps[6]!.data).toMatchObject({ confidenceRisk: null, finalConfidence: result.finalConfidence });
-    expect(Object.keys(steps[7]!.data)).toEqual(['intent', 'priority', 'confidence', 'decisionValueScore', 'reason', 'evidenceCount']);
+    expect(Object.keys(steps[7]!.data)).toEqual([
+      'intent',
+      'priority',
+      'confidence',
+      'decisionValueScore',
+      'reason',
+      'evidenceCount',
+    ]);
     expect(Object.keys(steps[8]!.data)).toEqual(['outputAdditionsKeys', 'finalConfidence', 'recommendedNextAction']);
   });
 
@@ -278,8 +320,21 @@ describe('one undisturbed pass', () => {
 
   it('fills final intelligence, system metrics and the financial impact from the domain results', async () => {
     const result = await new CoreIntelligenceRuntime().run(emptyProfile(), []);
-    expect(Object.keys(result.finalIntelligence)).toEqual(['intent', 'confidence', 'domains', 'reasoning', 'decision', 'system']);
-    expect(Object.keys(asMap(asMap(result.finalIntelligence)['domains']))).toEqual(['financial', 'psychology', 'pharmacology', 'kinesiology', 'criminology']);
+    expect(Object.keys(result.finalIntelligence)).toEqual([
+      'intent',
+      'confidence',
+      'domains',
+      'reasoning',
+      'decision',
+      'system',
+    ]);
+    expect(Object.keys(asMap(asMap(result.finalIntelligence)['domains']))).toEqual([
+      'financial',
+      'psychology',
+      'pharmacology',
+      'kinesiology',
+      'criminology',
+    ]);
     expect(Object.keys(asMap(asMap(result.finalIntelligence)['decision']))).toEqual([
       'decisionValue',
       'finalConfidence',
@@ -322,7 +377,13 @@ describe('one undisturbed pass', () => {
       stabilityScore: s.stabilityScore,
       confidenceLevel: s.confidenceLevel,
     });
-    expect(result.objectiveWeights).toEqual({ readinessWeight: 0.25, stabilityWeight: 0.2, confidenceWeight: 0.2, riskWeight: 0.2, momentumWeight: 0.15 });
+    expect(result.objectiveWeights).toEqual({
+      readinessWeight: 0.25,
+      stabilityWeight: 0.2,
+      confidenceWeight: 0.2,
+      riskWeight: 0.2,
+      momentumWeight: 0.15,
+    });
     expect(result.selfAwareness).toEqual({
       readinessTier: s.readinessTier,
       riskBand: s.riskBand,
@@ -336,7 +397,12 @@ describe('one undisturbed pass', () => {
       actionPriority: oa['actionPriority'],
       confidenceActionMode: oa['confidenceActionMode'],
     });
-    expect(Object.keys(result.selfEvolution)).toEqual(['trajectoryBand', 'momentumScore', 'volatilityIndex', 'longHorizonRecommendation']);
+    expect(Object.keys(result.selfEvolution)).toEqual([
+      'trajectoryBand',
+      'momentumScore',
+      'volatilityIndex',
+      'longHorizonRecommendation',
+    ]);
     expect(Object.keys(result.memoryIntelligence)).toEqual(['temporal']);
     expect(result.systemStabilityEvolution).toEqual(oa['trendReason']);
     expect(result.systemStabilityEvolution).not.toBe(oa['trendReason']);
@@ -394,7 +460,15 @@ describe('one undisturbed pass', () => {
 
 describe('the output additions', () => {
   const narrativeKeys = {
-    report: ['executiveNarrative', 'plainLanguageSummary', 'actionNarrative', 'riskNarrative', 'evidenceNarrative', 'confidenceNarrative', 'nextStepNarrative'],
+    report: [
+      'executiveNarrative',
+      'plainLanguageSummary',
+      'actionNarrative',
+      'riskNarrative',
+      'evidenceNarrative',
+      'confidenceNarrative',
+      'nextStepNarrative',
+    ],
     domain: [
       'financialNarrative',
       'kinesiologyNarrative',
@@ -531,7 +605,13 @@ describe('the output additions', () => {
       expect(Object.keys(group), name).toEqual(keys);
       for (const key of keys) expect(holder[key], key).toBe(group[key]);
     }
-    expect(Object.keys(asMap(oa['reportNarrative']))).toEqual(['summary', 'explanation', 'finalIntelligence', 'humanReadableReport', ...narrativeKeys.report]);
+    expect(Object.keys(asMap(oa['reportNarrative']))).toEqual([
+      'summary',
+      'explanation',
+      'finalIntelligence',
+      'humanReadableReport',
+      ...narrativeKeys.report,
+    ]);
     expect(oa['humanReadableReport']).toEqual(asMap(oa['reportNarrative'])['humanReadableReport']);
     expect(oa['humanReadableReport']).not.toBe(asMap(oa['reportNarrative'])['humanReadableReport']);
   });
@@ -549,49 +629,73 @@ describe('the output additions', () => {
       riskBandNarrative: 'Risk band is stable, and should guide escalation level.',
       momentumNarrative: `Momentum score is ${two(s.momentumScore)}, indicating current progression pressure.`,
       volatilityNarrative: `Volatility index is ${two(s.volatilityIndex)}, indicating expected variability in the system.`,
-      systemHealthNarrative: 'System metrics combine readiness, stability, confidence, equilibrium, risk, momentum, and volatility into the Core runtime state.',
+      systemHealthNarrative:
+        'System metrics combine readiness, stability, confidence, equilibrium, risk, momentum, and volatility into the Core runtime state.',
     });
     expect(asMap(oa['memoryEvidenceNarrative'])).toEqual({
       strategyMemoryNarrative: 'Strategy memory summary is available with 2 tracked strategy fields.',
       learningMemoryNarrative: 'Learning memory summary band is developing with score 0.42.',
       memoryIntelligenceNarrative: 'Memory intelligence contains 0 intelligence fields for runtime review.',
       reinforcementNarrative: 'Reinforced memory contains 2 reinforcement fields.',
-      memoryRiskNarrative: 'Memory risk is derived from learning reliability, strategy outcome history, and reinforced trust signals.',
-      memoryConfidenceNarrative: 'Memory confidence is supported by strategy memory, learning memory, and reinforcement memory outputs.',
-      memoryActionNarrative: 'Use memory evidence to confirm whether the current recommendation is consistent with prior strategy outcomes.',
+      memoryRiskNarrative:
+        'Memory risk is derived from learning reliability, strategy outcome history, and reinforced trust signals.',
+      memoryConfidenceNarrative:
+        'Memory confidence is supported by strategy memory, learning memory, and reinforcement memory outputs.',
+      memoryActionNarrative:
+        'Use memory evidence to confirm whether the current recommendation is consistent with prior strategy outcomes.',
     });
     expect(asMap(oa['longHorizonNarrative'])).toEqual({
       longHorizonPlanNarrative: 'Long horizon plan contains 4 planning fields for future execution review.',
       timelineNarrative: 'Temporal horizon state contains 3 horizon fields for timeline review.',
-      futureRiskNarrative: 'Future risk should be interpreted through temporal horizons, scenario tree downside risk, and long horizon plan stability.',
-      futureOpportunityNarrative: 'Future opportunity is supported by long-term goals, selected scenarios, and adaptive rewrite planning.',
-      multiStepNarrative: 'Multi-step planning should connect immediate action, mid-term stabilization, and long-term reliable autonomy.',
-      scenarioPathNarrative: 'Scenario path is guided by scenario selection, scenario fusion, and ranked scenario alternatives.',
-      horizonActionNarrative: 'Use long horizon output to decide whether the current recommendation should be maintained, stabilized, or adapted.',
-      horizonConfidenceNarrative: 'Long horizon confidence is derived from temporal horizon evidence, scenario reliability, and Core runtime confidence.',
+      futureRiskNarrative:
+        'Future risk should be interpreted through temporal horizons, scenario tree downside risk, and long horizon plan stability.',
+      futureOpportunityNarrative:
+        'Future opportunity is supported by long-term goals, selected scenarios, and adaptive rewrite planning.',
+      multiStepNarrative:
+        'Multi-step planning should connect immediate action, mid-term stabilization, and long-term reliable autonomy.',
+      scenarioPathNarrative:
+        'Scenario path is guided by scenario selection, scenario fusion, and ranked scenario alternatives.',
+      horizonActionNarrative:
+        'Use long horizon output to decide whether the current recommendation should be maintained, stabilized, or adapted.',
+      horizonConfidenceNarrative:
+        'Long horizon confidence is derived from temporal horizon evidence, scenario reliability, and Core runtime confidence.',
     });
     expect(asMap(oa['scenarioTemporalNarrative'])).toEqual({
       scenarioTreeNarrative: 'Scenario tree contains 3 scenario tree fields for branch review.',
       scenarioRankingNarrative: 'Scenario ranking contains 3 ranked scenario alternatives.',
-      scenarioSelectionNarrative: 'Scenario selection action is stabilize with selection evidence available for review.',
-      scenarioFusionNarrative: 'Scenario fusion contains 2 fusion fields linking scenario selection to decision confidence.',
-      temporalBranchNarrative: 'Temporal branches should be reviewed through temporal horizons, scenario tree paths, and long horizon plan stability.',
-      branchRiskNarrative: 'Branch risk is derived from scenario downside risk, volatility, temporal horizon regression risk, and execution risk pressure.',
-      branchConfidenceNarrative: 'Branch confidence is supported by scenario selection confidence, scenario fusion confidence, and Core runtime confidence.',
-      branchActionNarrative: 'Use scenario and temporal branch evidence to decide whether to follow, stabilize, or revise the selected action path.',
+      scenarioSelectionNarrative:
+        'Scenario selection action is stabilize with selection evidence available for review.',
+      scenarioFusionNarrative:
+        'Scenario fusion contains 2 fusion fields linking scenario selection to decision confidence.',
+      temporalBranchNarrative:
+        'Temporal branches should be reviewed through temporal horizons, scenario tree paths, and long horizon plan stability.',
+      branchRiskNarrative:
+        'Branch risk is derived from scenario downside risk, volatility, temporal horizon regression risk, and execution risk pressure.',
+      branchConfidenceNarrative:
+        'Branch confidence is supported by scenario selection confidence, scenario fusion confidence, and Core runtime confidence.',
+      branchActionNarrative:
+        'Use scenario and temporal branch evidence to decide whether to follow, stabilize, or revise the selected action path.',
     });
     const domain = asMap(oa['domainEvidenceNarrative']);
-    expect(domain['kinesiologyNarrative']).toMatch(/^Kinesiology domain: injury risk \S+, performance score unknown, classification /);
-    expect(domain['domainConflictNarrative']).toBe('Conflict: Domain disagreement is derived from Core cross-domain reasoning.');
+    expect(domain['kinesiologyNarrative']).toMatch(
+      /^Kinesiology domain: injury risk \S+, performance score unknown, classification /,
+    );
+    expect(domain['domainConflictNarrative']).toBe(
+      'Conflict: Domain disagreement is derived from Core cross-domain reasoning.',
+    );
     expect(oa['domainDisagreementReason']).toBe('Domain disagreement is derived from Core cross-domain reasoning.');
     const report = asMap(oa['humanReadableReport']);
     const rec = asMap(oa['recommendationTrace']);
     const decision = asMap(oa['decisionReadiness']);
-    expect(report['riskNarrative']).toBe(`Risk if ignored: ${valueText(rec['riskIfIgnored'])} Execution risk level is low.`);
+    expect(report['riskNarrative']).toBe(
+      `Risk if ignored: ${valueText(rec['riskIfIgnored'])} Execution risk level is low.`,
+    );
     expect(report['executiveNarrative']).toBe(
       `Core selected ${valueText(decision['decisionIntent'])} with moderate priority and confidence ${two(decision['decisionConfidence'] as number)}.`,
     );
-    expect(report['nextStepNarrative']).toBe(`Proceed with ${valueText(oa['recommendedNextAction'])} using ${valueText(oa['confidenceActionMode'])} mode.`);
+    expect(report['nextStepNarrative']).toBe(
+      `Proceed with ${valueText(oa['recommendedNextAction'])} using ${valueText(oa['confidenceActionMode'])} mode.`,
+    );
     const evidence = (rec['evidenceUsed'] as CoreValue[]).map((item) => valueText(item));
     expect(evidence.length).toBeGreaterThan(0);
     expect(report).toMatchObject({
@@ -613,7 +717,9 @@ describe('the output additions', () => {
     expect(oa['domainAgreementReason']).toBe(crossSummary);
     expect(domain['domainAgreementNarrative']).toBe(`Agreement: ${valueText(crossSummary)}`);
     expect(asMap(oa['uncertaintyNarrative'])['confidenceActionMode']).toBe(oa['confidenceActionMode']);
-    expect(asMap(oa['contradictionNarrative'])['domainDisagreementReason']).toBe('No explicit domain contradiction was detected.');
+    expect(asMap(oa['contradictionNarrative'])['domainDisagreementReason']).toBe(
+      'No explicit domain contradiction was detected.',
+    );
     expect(oa['missingEvidenceNarrative']).toEqual({
       missingEvidenceSummary: 'Core did not identify required missing evidence for this runtime pass.',
       missingInputCount: int(0),
@@ -645,12 +751,14 @@ describe('the output additions', () => {
     [0.4, true],
   ])('with inputs missing, a final confidence of %s is ready for display: %s', async (finalConfidence, ready) => {
     const values = await passValues();
-    const oa = asMap(RuntimeOutputAssembly.assemble({
-      ...values,
-      finalConfidence,
-      finalDecision: values.finalDecision.copyWith({ evidence: {} }),
-      causalAnalysis: { ...values.causalAnalysis, chainCount: int(0) },
-    }).outputAdditions);
+    const oa = asMap(
+      RuntimeOutputAssembly.assemble({
+        ...values,
+        finalConfidence,
+        finalDecision: values.finalDecision.copyWith({ evidence: {} }),
+        causalAnalysis: { ...values.causalAnalysis, chainCount: int(0) },
+      }).outputAdditions,
+    );
     expect(oa['missingInputs']).toEqual(['decisionEvidence', 'causalChains']);
     expect(oa['evidenceCompletenessScore']).toBe(0.7);
     expect(oa['inputCompletenessScore']).toBe(0.75);
@@ -664,30 +772,48 @@ describe('the output additions', () => {
   it.each<[string, CoreValue[], CoreValue[], string[]]>([
     ['patterns without root causes', [{ p: 1 }], [], ['Causal analysis produced no root-cause chain list.']],
     ['root causes without patterns', [], [{ c: 1 }], ['Pattern recognition produced no explicit pattern list.']],
-    ['both', [{ p: 1 }], [{ c: 1 }], ['No active confidence limitation was detected by Core pattern and causal checks.']],
-    ['neither', [], [], ['Pattern recognition produced no explicit pattern list.', 'Causal analysis produced no root-cause chain list.']],
+    [
+      'both',
+      [{ p: 1 }],
+      [{ c: 1 }],
+      ['No active confidence limitation was detected by Core pattern and causal checks.'],
+    ],
+    [
+      'neither',
+      [],
+      [],
+      ['Pattern recognition produced no explicit pattern list.', 'Causal analysis produced no root-cause chain list.'],
+    ],
   ])('confidence limitations with %s', async (_, patterns, rootCauses, limitations) => {
     const values = await passValues();
-    const oa = asMap(RuntimeOutputAssembly.assemble({
-      ...values,
-      patternRecognition: { ...values.patternRecognition, patterns },
-      causalAnalysis: { ...values.causalAnalysis, rootCauses },
-    }).outputAdditions);
+    const oa = asMap(
+      RuntimeOutputAssembly.assemble({
+        ...values,
+        patternRecognition: { ...values.patternRecognition, patterns },
+        causalAnalysis: { ...values.causalAnalysis, rootCauses },
+      }).outputAdditions,
+    );
     expect(oa['confidenceLimitations']).toEqual(limitations);
   });
 
   it('asks for review when the recommendation is critical though the decision is only high', async () => {
     const values = await passValues();
-    vi.spyOn(values.recommendationSet, 'toJson').mockReturnValue({ ...values.recommendationSet.toJson(), actionPriority: 'critical' });
-    const oa = asMap(RuntimeOutputAssembly.assemble({ ...values, finalDecision: values.finalDecision.copyWith({ priority: 'high' }) }).outputAdditions);
+    vi.spyOn(values.recommendationSet, 'toJson').mockReturnValue({
+      ...values.recommendationSet.toJson(),
+      actionPriority: 'critical',
+    });
+    const oa = asMap(
+      RuntimeOutputAssembly.assemble({ ...values, finalDecision: values.finalDecision.copyWith({ priority: 'high' }) })
+        .outputAdditions,
+    );
     expect(asMap(oa['recommendationActionAlignment'])['requiresReview']).toBe(true);
   });
 
   it('an empty autonomy final intelligence fails before anything is added to it', async () => {
     const values = await passValues();
-    expect(() => RuntimeOutputAssembly.assemble({ ...values, autonomyJson: { ...values.autonomyJson, finalIntelligence: {} } })).toThrow(
-      'Core 12 contract violation: finalIntelligence is empty.',
-    );
+    expect(() =>
+      RuntimeOutputAssembly.assemble({ ...values, autonomyJson: { ...values.autonomyJson, finalIntelligence: {} } }),
+    ).toThrow('Core 12 contract violation: finalIntelligence is empty.');
   });
 });
 
@@ -767,8 +893,16 @@ describe('the pass rules', () => {
   });
 
   it.each<[string, Parameters<typeof testSnapshot>[0], number]>([
-    ['critical at its worst', { riskBand: 'critical', volatilityIndex: 1, stabilityScore: 0, systemEquilibriumScore: 0 }, 0.964],
-    ['stable at its best', { riskBand: 'stable', volatilityIndex: 0, stabilityScore: 1, systemEquilibriumScore: 1 }, 0.24 * 0.45],
+    [
+      'critical at its worst',
+      { riskBand: 'critical', volatilityIndex: 1, stabilityScore: 0, systemEquilibriumScore: 0 },
+      0.964,
+    ],
+    [
+      'stable at its best',
+      { riskBand: 'stable', volatilityIndex: 0, stabilityScore: 1, systemEquilibriumScore: 1 },
+      0.24 * 0.45,
+    ],
     ['beyond the scale', { riskBand: 'elevated', volatilityIndex: 5, stabilityScore: 0, systemEquilibriumScore: 0 }, 1],
     ['NaN', { riskBand: 'caution', volatilityIndex: Number.NaN }, 0],
   ])('injury risk %s', (_, scores, risk) => {
@@ -786,15 +920,33 @@ describe('the pass rules', () => {
   });
 
   it('keeps the asset value in 10,000..45,000 and the injury risk in 0..1 for any scores', () => {
-    const score = fc.oneof(fc.double({ min: -10, max: 10 }), fc.constantFrom(Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY));
+    const score = fc.oneof(
+      fc.double({ min: -10, max: 10 }),
+      fc.constantFrom(Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY),
+    );
     fc.assert(
-      fc.property(score, score, score, score, score, fc.constantFrom('stable', 'caution', 'elevated', 'critical'), (r, st, m, v, e, riskBand) => {
-        const snapshot = testSnapshot({ readinessScore: r, stabilityScore: st, momentumScore: m, volatilityIndex: v, systemEquilibriumScore: e, riskBand });
-        const asset = financialAssetValue(snapshot);
-        const risk = financialInjuryRisk(snapshot);
-        expect(asset >= 10000 && asset <= 45000).toBe(true);
-        expect(risk >= 0 && risk <= 1).toBe(true);
-      }),
+      fc.property(
+        score,
+        score,
+        score,
+        score,
+        score,
+        fc.constantFrom('stable', 'caution', 'elevated', 'critical'),
+        (r, st, m, v, e, riskBand) => {
+          const snapshot = testSnapshot({
+            readinessScore: r,
+            stabilityScore: st,
+            momentumScore: m,
+            volatilityIndex: v,
+            systemEquilibriumScore: e,
+            riskBand,
+          });
+          const asset = financialAssetValue(snapshot);
+          const risk = financialInjuryRisk(snapshot);
+          expect(asset >= 10000 && asset <= 45000).toBe(true);
+          expect(risk >= 0 && risk <= 1).toBe(true);
+        },
+      ),
     );
   });
 
@@ -824,7 +976,7 @@ describe('passes with the real autonomy run', () => {
     expect(Object.keys(asMap(json['finalIntelligence']))).not.toContain('domains');
   });
 
-  it('a second pass hands the first one\'s autonomy result back and both complete', async () => {
+  it("a second pass hands the first one's autonomy result back and both complete", async () => {
     const run = vi.spyOn(AutonomousCoreIntelligenceOrchestrator, 'run');
     const runtime = new CoreIntelligenceRuntime();
     const first = await runtime.run(emptyProfile(), []);
@@ -843,7 +995,11 @@ describe('passes with the real autonomy run', () => {
     ['finalIntelligence', 'finalIntelligence'],
   ])('an autonomy run whose %s comes back empty ends the pass with that key', async (key, field) => {
     const real = AutonomousCoreIntelligenceOrchestrator.run.bind(AutonomousCoreIntelligenceOrchestrator);
-    vi.spyOn(AutonomousCoreIntelligenceOrchestrator, 'run').mockImplementation(async (...args) => (await real(...args)).copyWith({ [field]: {} }));
-    await expect(new CoreIntelligenceRuntime().run(emptyProfile(), [])).rejects.toThrow(`Core 12 contract violation: ${key} is empty.`);
+    vi.spyOn(AutonomousCoreIntelligenceOrchestrator, 'run').mockImplementation(async (...args) =>
+      (await real(...args)).copyWith({ [field]: {} }),
+    );
+    await expect(new CoreIntelligenceRuntime().run(emptyProfile(), [])).rejects.toThrow(
+      `Core 12 contract violation: ${key} is empty.`,
+    );
   });
 });

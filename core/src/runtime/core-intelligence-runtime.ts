@@ -29,7 +29,14 @@ import { SkillTransferEngine } from '../reasoning/skill-transfer-engine.ts';
 import { localIsoText } from '../shared/core-clock.ts';
 import { int } from '../shared/core-int.ts';
 import { mapEntries, type CoreMap } from '../shared/core-value.ts';
-import { copyTextKeyedMap, typedAsFound, typedMap, typedMapList, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
+import {
+  copyTextKeyedMap,
+  typedAsFound,
+  typedMap,
+  typedMapList,
+  typedNumber,
+  type TextKeyedMap,
+} from '../shared/typed-readers.ts';
 import { IntelligenceTraceEngine } from '../trace/intelligence-trace-engine.ts';
 import { RuntimeOutputAssembly } from './runtime-output-assembly.ts';
 import {
@@ -97,7 +104,12 @@ export class CoreIntelligenceRuntime {
       graphEdgeCount: int(graph.edges.length),
     });
 
-    const temporalIntelligence = TemporalIntelligenceEngine.analyze(snapshot, profile.reinforcementMemory, history, profile.trendMemory);
+    const temporalIntelligence = TemporalIntelligenceEngine.analyze(
+      snapshot,
+      profile.reinforcementMemory,
+      history,
+      profile.trendMemory,
+    );
     const adaptiveLearning = AdaptiveLearningEngine.evaluate(graph);
     const skillTransfer = SkillTransferEngine.analyze(graph);
     const trajectory = PredictiveTrajectoryEngine.analyze(snapshot);
@@ -116,7 +128,17 @@ export class CoreIntelligenceRuntime {
       recommendationDriverCount: int(mapEntries(causalAnalysis['recommendationDrivers'] as TextKeyedMap).length),
     });
 
-    const patternRecognition = PatternRecognitionEngine.analyze(causalAnalysis, graph, snapshot.patternFlags, C, D, E, R, S, V);
+    const patternRecognition = PatternRecognitionEngine.analyze(
+      causalAnalysis,
+      graph,
+      snapshot.patternFlags,
+      C,
+      D,
+      E,
+      R,
+      S,
+      V,
+    );
     IntelligenceTraceEngine.record('PATTERN_RECOGNITION_READY', {
       patternKeys: keyList(patternRecognition),
       patternCount: int(listLengthOf(patternRecognition, 'patterns')),
@@ -146,7 +168,10 @@ export class CoreIntelligenceRuntime {
     const strategy = requireContractMap('strategy', copyTextKeyedMap(autonomyResult.strategy.toJson()));
     const executionPlan = requireContractMap('executionPlan', copyTextKeyedMap(autonomyResult.executionPlan.toJson()));
     const executionRisk = requireContractMap('executionRisk', copyTextKeyedMap(autonomyResult.executionRisk.toJson()));
-    const outcomeEvaluation = requireContractMap('outcomeEvaluation', copyTextKeyedMap(autonomyResult.outcomeEvaluation.toJson()));
+    const outcomeEvaluation = requireContractMap(
+      'outcomeEvaluation',
+      copyTextKeyedMap(autonomyResult.outcomeEvaluation.toJson()),
+    );
 
     const financialDomain = requireContractMap(
       'financialDomain',
@@ -173,7 +198,10 @@ export class CoreIntelligenceRuntime {
     );
     const pharmacologyDomain = requireContractMap(
       'pharmacologyDomain',
-      PharmacologyDomainEngine.evaluate({ drugs: pharmacologyDrugs(profile), totalDoseMg: pharmacologyDoseMg(profile) }),
+      PharmacologyDomainEngine.evaluate({
+        drugs: pharmacologyDrugs(profile),
+        totalDoseMg: pharmacologyDoseMg(profile),
+      }),
     );
     const financialImpact = requireContractMap(
       'financialImpact',
@@ -192,7 +220,10 @@ export class CoreIntelligenceRuntime {
     // The same map, not a copy: the monetary impact reads the domain through it.
     setEntry(financialImpact, 'financialDomain', financialDomain);
 
-    const systemIntelligenceSummary = requireContractMap('systemIntelligenceSummary', fromAutonomy('systemIntelligenceSummary'));
+    const systemIntelligenceSummary = requireContractMap(
+      'systemIntelligenceSummary',
+      fromAutonomy('systemIntelligenceSummary'),
+    );
     const systemMetrics = requireContractMap('systemMetrics', fromAutonomy('metrics'));
     const metaEvaluation = requireContractMap('metaEvaluation', fromAutonomy('metaEvaluation'));
     const intelligenceConsensus = requireContractMap('intelligenceConsensus', fromAutonomy('intelligenceConsensus'));
@@ -214,7 +245,11 @@ export class CoreIntelligenceRuntime {
     );
     const scenarioSimulation = requireContractMap(
       'scenarioSimulation',
-      ScenarioSimulationEngine.evaluate({ kinesiology: kinesiologyBiomechanics, psychology: psychologyDomain, snapshot: snapshot.toJson() }),
+      ScenarioSimulationEngine.evaluate({
+        kinesiology: kinesiologyBiomechanics,
+        psychology: psychologyDomain,
+        snapshot: snapshot.toJson(),
+      }),
     );
     const criminologyDomain = requireContractMap(
       'criminologyDomain',
@@ -277,13 +312,20 @@ export class CoreIntelligenceRuntime {
       }),
     );
 
-    const finalDecision = DecisionEngine.evaluate(fromAutonomy('conflicts'), fromAutonomy('goals'), fromAutonomy('policy'), snapshot, trajectory, {
-      decisionValue,
-      confidenceFusion,
-      crossDomainReasoning,
-      scenarioSimulation,
-      finalConfidence,
-    });
+    const finalDecision = DecisionEngine.evaluate(
+      fromAutonomy('conflicts'),
+      fromAutonomy('goals'),
+      fromAutonomy('policy'),
+      snapshot,
+      trajectory,
+      {
+        decisionValue,
+        confidenceFusion,
+        crossDomainReasoning,
+        scenarioSimulation,
+        finalConfidence,
+      },
+    );
     IntelligenceTraceEngine.record('FINAL_DECISION_READY', {
       intent: finalDecision.intent,
       priority: finalDecision.priority,
@@ -361,4 +403,3 @@ export class CoreIntelligenceRuntime {
     };
   }
 }
-

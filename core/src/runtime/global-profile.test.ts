@@ -44,7 +44,12 @@ describe('GlobalProfile', () => {
     await core.submitDomainDelta('academy.lesson', 0.04);
     const signals = await core.loadSignalHistory();
     expect(signals).toHaveLength(1);
-    expect(signals[0]!.toJson()).toMatchObject({ domain: 'criminology', value: 0.04, weight: 1, source: 'academy.lesson' });
+    expect(signals[0]!.toJson()).toMatchObject({
+      domain: 'criminology',
+      value: 0.04,
+      weight: 1,
+      source: 'academy.lesson',
+    });
     expect(criminologyScore(core)).toBe(0.04);
     expect(core.snapshotPair.current).toBeDefined();
     expect(core.snapshotPair.previous).toBeUndefined();
@@ -87,8 +92,12 @@ describe('GlobalProfile', () => {
     const check = vi.spyOn(DeterministicRegressionHarness, 'validate');
     const profiles: UnifiedUserProfile[] = [];
     SignalBus.instance.profiles.listen((p) => profiles.push(p));
-    vi.spyOn(CoreIntelligenceRuntime.prototype, 'run').mockRejectedValue(new CoreStateError('Core 12 contract violation: psychologyDomain is empty.'));
-    await expect(core.submitDomainDelta('academy.lesson', 0.01)).rejects.toThrow('Core 12 contract violation: psychologyDomain is empty.');
+    vi.spyOn(CoreIntelligenceRuntime.prototype, 'run').mockRejectedValue(
+      new CoreStateError('Core 12 contract violation: psychologyDomain is empty.'),
+    );
+    await expect(core.submitDomainDelta('academy.lesson', 0.01)).rejects.toThrow(
+      'Core 12 contract violation: psychologyDomain is empty.',
+    );
     expect(core.lastRuntimeDto).toBeUndefined();
     expect(check).not.toHaveBeenCalled();
     expect(criminologyScore(core)).toBe(0.01);
@@ -120,7 +129,11 @@ describe('GlobalProfile', () => {
     ]);
     expect(seen.map((s) => s.source)).toEqual(['reconstruction.scenario', 'reconstruction.trend', 'academy.lesson']);
     expect((await core.loadSignalHistory()).map((s) => s.value)).toEqual([5, -0.15, 0.01]);
-    expect(core.current.history.get('criminology')!.entries.map((e) => e.score)).toEqual([5, 5 - 0.15, 5 - 0.15 + 0.01]);
+    expect(core.current.history.get('criminology')!.entries.map((e) => e.score)).toEqual([
+      5,
+      5 - 0.15,
+      5 - 0.15 + 0.01,
+    ]);
   });
 
   it('announces each signal and the profile it produced', async () => {
@@ -170,7 +183,9 @@ describe('GlobalProfile runtime passes', () => {
   it('fails runtimeDto with the pass failure and keeps the earlier record', async () => {
     const core = GlobalProfile.instance;
     const earlier = await core.runtimeDto();
-    vi.spyOn(CoreIntelligenceRuntime.prototype, 'run').mockRejectedValueOnce(new CoreStateError('Core 12 contract violation: metrics is empty.'));
+    vi.spyOn(CoreIntelligenceRuntime.prototype, 'run').mockRejectedValueOnce(
+      new CoreStateError('Core 12 contract violation: metrics is empty.'),
+    );
     await expect(core.runtimeDto()).rejects.toThrow('Core 12 contract violation: metrics is empty.');
     expect(core.lastRuntimeDto).toBe(earlier);
   });
@@ -193,7 +208,11 @@ describe('GlobalProfile runtime passes', () => {
 
   it('lets passes started together interleave at the autonomy wait, each completing with its own record', async () => {
     const core = GlobalProfile.instance;
-    const [a, , b] = await Promise.all([core.runtimeDto(), core.submitDomainDelta('reconstruction.scenario', 3.1), core.runtimeDto()]);
+    const [a, , b] = await Promise.all([
+      core.runtimeDto(),
+      core.submitDomainDelta('reconstruction.scenario', 3.1),
+      core.runtimeDto(),
+    ]);
     expect(a).toBeInstanceOf(CoreRuntimeResultDTO);
     expect(b).toBeInstanceOf(CoreRuntimeResultDTO);
     expect(a).not.toBe(b);

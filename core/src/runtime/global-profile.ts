@@ -84,7 +84,9 @@ export class GlobalProfile {
    * One whole runtime pass over the profile and the stored pair, oldest first. A completed
    * pass replaces the cached output record; a failed one leaves it and fails the caller.
    */
-  private async _runRuntime(profile: UnifiedUserProfile): Promise<{ result: CoreRuntimeResult; dto: CoreRuntimeResultDTO }> {
+  private async _runRuntime(
+    profile: UnifiedUserProfile,
+  ): Promise<{ result: CoreRuntimeResult; dto: CoreRuntimeResultDTO }> {
     const history: IntelligenceSnapshot[] = [];
     if (this._previous !== undefined) history.push(this._previous);
     if (this._current !== undefined) history.push(this._current);
@@ -132,7 +134,10 @@ export class GlobalProfile {
   }
 
   /** The stored snapshot pair, oldest first; for the runtime pass and tests. */
-  get snapshotPair(): { readonly previous: IntelligenceSnapshot | undefined; readonly current: IntelligenceSnapshot | undefined } {
+  get snapshotPair(): {
+    readonly previous: IntelligenceSnapshot | undefined;
+    readonly current: IntelligenceSnapshot | undefined;
+  } {
     return { previous: this._previous, current: this._current };
   }
 

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalProfile, IntelligenceSnapshot, KinesiologyRepository, SnapshotComparator, coreJsonText } from '@lorvant/core';
+import {
+  GlobalProfile,
+  IntelligenceSnapshot,
+  KinesiologyRepository,
+  SnapshotComparator,
+  coreJsonText,
+} from '@lorvant/core';
 
 beforeEach(() => {
   KinesiologyRepository.loadFromJson([]);

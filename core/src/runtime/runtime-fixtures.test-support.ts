@@ -1,6 +1,9 @@
 // A fixed autonomy result for tests of the runtime pass: every map the pass checks or reads
 // is filled, with small known contents, so the pass's texts can be checked word for word.
-import { AutonomousIntelligenceResult, type AutonomousIntelligenceResultFields } from '../autonomy/models/autonomous-intelligence-result.ts';
+import {
+  AutonomousIntelligenceResult,
+  type AutonomousIntelligenceResultFields,
+} from '../autonomy/models/autonomous-intelligence-result.ts';
 import { DecisionIntent } from '../autonomy/models/decision-intent.ts';
 import { ExecutionPlan } from '../autonomy/models/execution-plan.ts';
 import { ExecutionRiskDTO } from '../autonomy/models/execution-risk-dto.ts';
@@ -25,7 +28,14 @@ export function fixedAutonomyFields(): AutonomousIntelligenceResultFields {
       growthReadiness: 0.5,
       evidence: { primaryGoal: 'stabilize_system' },
     }),
-    strategy: new StrategyPlan({ strategy: 'maintain', mode: 'balanced', focusAreas: ['stability'], aggressiveness: 0.4, rationale: 'x', trustScore: 0.5 }),
+    strategy: new StrategyPlan({
+      strategy: 'maintain',
+      mode: 'balanced',
+      focusAreas: ['stability'],
+      aggressiveness: 0.4,
+      rationale: 'x',
+      trustScore: 0.5,
+    }),
     executionPlan: new ExecutionPlan({
       steps: [
         new ExecutionStep({ id: 'step_1', action: 'a', target: 't', priority: 1, gate: 'g', fallback: 'f' }),
@@ -49,8 +59,20 @@ export function fixedAutonomyFields(): AutonomousIntelligenceResultFields {
     strategySimulations: [],
     scores: [],
     strategyRanking: { rankedStrategies: [], topStrategy: 'maintain' },
-    executionRisk: ExecutionRiskDTO.fromMap({ riskLevel: 'low', executionRisk: 0.2, requiresDowngrade: false, reason: 'r', generatedAt: 't' }),
-    learningMemorySummary: { strategyCount: int(0), strategies: {}, globalMemoryScore: 0.425, memoryBand: 'developing', generatedAt: 't' },
+    executionRisk: ExecutionRiskDTO.fromMap({
+      riskLevel: 'low',
+      executionRisk: 0.2,
+      requiresDowngrade: false,
+      reason: 'r',
+      generatedAt: 't',
+    }),
+    learningMemorySummary: {
+      strategyCount: int(0),
+      strategies: {},
+      globalMemoryScore: 0.425,
+      memoryBand: 'developing',
+      generatedAt: 't',
+    },
     reinforcedMemory: { merged: true, trust: 0.5 },
     causalAnalysis: {},
     patternRecognition: {},
@@ -72,7 +94,14 @@ export function fixedAutonomyFields(): AutonomousIntelligenceResultFields {
     explanation: { headline: 'Hold the course.' },
     summary: { status: 'stable' },
     metrics: {
-      system: { score: 0.61, status: 'stable', stabilityScore: 0.58, pressure: 0.3, riskAdjustedScore: 0.52, adaptationIntensity: 0.2 },
+      system: {
+        score: 0.61,
+        status: 'stable',
+        stabilityScore: 0.58,
+        pressure: 0.3,
+        riskAdjustedScore: 0.52,
+        adaptationIntensity: 0.2,
+      },
     },
     finalIntelligence: { intent: 'maintain_course', confidence: 0.6 },
     adaptiveLearning: {},
@@ -82,6 +111,8 @@ export function fixedAutonomyFields(): AutonomousIntelligenceResultFields {
   };
 }
 
-export function fixedAutonomyResult(changes: Partial<AutonomousIntelligenceResultFields> = {}): AutonomousIntelligenceResult {
+export function fixedAutonomyResult(
+  changes: Partial<AutonomousIntelligenceResultFields> = {},
+): AutonomousIntelligenceResult {
   return new AutonomousIntelligenceResult({ ...fixedAutonomyFields(), ...changes });
 }

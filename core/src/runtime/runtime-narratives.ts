@@ -62,7 +62,8 @@ export function systemNarratives({ values }: NarrativeContext): CoreMap {
     riskBandNarrative: `Risk band is ${s.riskBand}, and should guide escalation level.`,
     momentumNarrative: `Momentum score is ${n2(s.momentumScore)}, indicating current progression pressure.`,
     volatilityNarrative: `Volatility index is ${n2(s.volatilityIndex)}, indicating expected variability in the system.`,
-    systemHealthNarrative: 'System metrics combine readiness, stability, confidence, equilibrium, risk, momentum, and volatility into the Core runtime state.',
+    systemHealthNarrative:
+      'System metrics combine readiness, stability, confidence, equilibrium, risk, momentum, and volatility into the Core runtime state.',
   };
 }
 
@@ -77,9 +78,12 @@ export function memoryNarratives({ values }: NarrativeContext): CoreMap {
       `with score ${n2(numberOr(mapGet(lms, 'globalMemoryScore'), 0))}.`,
     memoryIntelligenceNarrative: `Memory intelligence contains ${keyCountOf(values.autonomyJson, 'memoryIntelligence')} intelligence fields for runtime review.`,
     reinforcementNarrative: `Reinforced memory contains ${count(autonomy.reinforcedMemory)} reinforcement fields.`,
-    memoryRiskNarrative: 'Memory risk is derived from learning reliability, strategy outcome history, and reinforced trust signals.',
-    memoryConfidenceNarrative: 'Memory confidence is supported by strategy memory, learning memory, and reinforcement memory outputs.',
-    memoryActionNarrative: 'Use memory evidence to confirm whether the current recommendation is consistent with prior strategy outcomes.',
+    memoryRiskNarrative:
+      'Memory risk is derived from learning reliability, strategy outcome history, and reinforced trust signals.',
+    memoryConfidenceNarrative:
+      'Memory confidence is supported by strategy memory, learning memory, and reinforcement memory outputs.',
+    memoryActionNarrative:
+      'Use memory evidence to confirm whether the current recommendation is consistent with prior strategy outcomes.',
   };
 }
 
@@ -88,12 +92,18 @@ export function longHorizonNarratives({ values }: NarrativeContext): CoreMap {
   return {
     longHorizonPlanNarrative: `Long horizon plan contains ${keyCountOf(auto, 'longHorizonPlan')} planning fields for future execution review.`,
     timelineNarrative: `Temporal horizon state contains ${keyCountOf(auto, 'temporalHorizons')} horizon fields for timeline review.`,
-    futureRiskNarrative: 'Future risk should be interpreted through temporal horizons, scenario tree downside risk, and long horizon plan stability.',
-    futureOpportunityNarrative: 'Future opportunity is supported by long-term goals, selected scenarios, and adaptive rewrite planning.',
-    multiStepNarrative: 'Multi-step planning should connect immediate action, mid-term stabilization, and long-term reliable autonomy.',
-    scenarioPathNarrative: 'Scenario path is guided by scenario selection, scenario fusion, and ranked scenario alternatives.',
-    horizonActionNarrative: 'Use long horizon output to decide whether the current recommendation should be maintained, stabilized, or adapted.',
-    horizonConfidenceNarrative: 'Long horizon confidence is derived from temporal horizon evidence, scenario reliability, and Core runtime confidence.',
+    futureRiskNarrative:
+      'Future risk should be interpreted through temporal horizons, scenario tree downside risk, and long horizon plan stability.',
+    futureOpportunityNarrative:
+      'Future opportunity is supported by long-term goals, selected scenarios, and adaptive rewrite planning.',
+    multiStepNarrative:
+      'Multi-step planning should connect immediate action, mid-term stabilization, and long-term reliable autonomy.',
+    scenarioPathNarrative:
+      'Scenario path is guided by scenario selection, scenario fusion, and ranked scenario alternatives.',
+    horizonActionNarrative:
+      'Use long horizon output to decide whether the current recommendation should be maintained, stabilized, or adapted.',
+    horizonConfidenceNarrative:
+      'Long horizon confidence is derived from temporal horizon evidence, scenario reliability, and Core runtime confidence.',
   };
 }
 
@@ -106,9 +116,13 @@ export function scenarioNarratives({ values }: NarrativeContext): CoreMap {
     scenarioRankingNarrative: `Scenario ranking contains ${typedMapList(auto, 'scenarioRanked', 'autonomy result').length} ranked scenario alternatives.`,
     scenarioSelectionNarrative: `Scenario selection action is ${textOfFirst(selection, ['action'], 'unknown')} with selection evidence available for review.`,
     scenarioFusionNarrative: `Scenario fusion contains ${keyCountOf(auto, 'scenarioFusion')} fusion fields linking scenario selection to decision confidence.`,
-    temporalBranchNarrative: 'Temporal branches should be reviewed through temporal horizons, scenario tree paths, and long horizon plan stability.',
-    branchRiskNarrative: 'Branch risk is derived from scenario downside risk, volatility, temporal horizon regression risk, and execution risk pressure.',
-    branchConfidenceNarrative: 'Branch confidence is supported by scenario selection confidence, scenario fusion confidence, and Core runtime confidence.',
-    branchActionNarrative: 'Use scenario and temporal branch evidence to decide whether to follow, stabilize, or revise the selected action path.',
+    temporalBranchNarrative:
+      'Temporal branches should be reviewed through temporal horizons, scenario tree paths, and long horizon plan stability.',
+    branchRiskNarrative:
+      'Branch risk is derived from scenario downside risk, volatility, temporal horizon regression risk, and execution risk pressure.',
+    branchConfidenceNarrative:
+      'Branch confidence is supported by scenario selection confidence, scenario fusion confidence, and Core runtime confidence.',
+    branchActionNarrative:
+      'Use scenario and temporal branch evidence to decide whether to follow, stabilize, or revise the selected action path.',
   };
 }

@@ -13,7 +13,15 @@ import { int } from '../shared/core-int.ts';
 import { mapEntries, mapGet, type CoreMap, type CoreValue } from '../shared/core-value.ts';
 import { fixedText } from '../shared/fixed-text.ts';
 import { numberOr } from '../shared/number-helpers.ts';
-import { copyTextKeyedMap, typedAsFound, typedList, typedMap, typedNumber, typedOptionalMap, type TextKeyedMap } from '../shared/typed-readers.ts';
+import {
+  copyTextKeyedMap,
+  typedAsFound,
+  typedList,
+  typedMap,
+  typedNumber,
+  typedOptionalMap,
+  type TextKeyedMap,
+} from '../shared/typed-readers.ts';
 import { IntelligenceTraceEngine } from '../trace/intelligence-trace-engine.ts';
 import {
   domainNarratives,
@@ -24,7 +32,15 @@ import {
   systemNarratives,
   type NarrativeContext,
 } from './runtime-narratives.ts';
-import { keyList, listLengthOf, requireContractMap, safeMap, setEntry, textOfFirst, valueOfFirst } from './runtime-pass-rules.ts';
+import {
+  keyList,
+  listLengthOf,
+  requireContractMap,
+  safeMap,
+  setEntry,
+  textOfFirst,
+  valueOfFirst,
+} from './runtime-pass-rules.ts';
 import type { RuntimePassValues } from './runtime-pass-values.ts';
 
 /** What the pass could not find, and what follows from it for display. */
@@ -57,7 +73,8 @@ function completenessOf(v: RuntimePassValues): _Completeness {
   const confidenceLimitations: string[] = [];
   if (!hasPatterns) confidenceLimitations.push('Pattern recognition produced no explicit pattern list.');
   if (!hasRootCauses) confidenceLimitations.push('Causal analysis produced no root-cause chain list.');
-  if (hasPatterns && hasRootCauses) confidenceLimitations.push('No active confidence limitation was detected by Core pattern and causal checks.');
+  if (hasPatterns && hasRootCauses)
+    confidenceLimitations.push('No active confidence limitation was detected by Core pattern and causal checks.');
 
   const complete = missingInputs.length === 0;
   const evidenceCompletenessScore = complete ? 1.0 : 0.7;
@@ -94,7 +111,10 @@ export class RuntimeOutputAssembly {
     const s = v.snapshot;
     const band = s.riskBand;
 
-    const finalIntelligence = requireContractMap('finalIntelligence', typedMap(auto, 'finalIntelligence', 'autonomy result'));
+    const finalIntelligence = requireContractMap(
+      'finalIntelligence',
+      typedMap(auto, 'finalIntelligence', 'autonomy result'),
+    );
     setEntry(finalIntelligence, 'domains', {
       financial: v.financialDomain,
       psychology: v.psychologyDomain,
@@ -220,8 +240,13 @@ export class RuntimeOutputAssembly {
       trajectoryBand: textOfFirst(v.trajectory, ['trajectoryBand'], 'unknown'),
     });
     add('contradictionNarrative', {
-      summary: 'Contradictions are reviewed through cross-domain disagreement, causal analysis, and pattern recognition.',
-      domainDisagreementReason: textOfFirst(v.crossDomainReasoning, ['disagreementReason', 'riskReason'], 'No explicit domain contradiction was detected.'),
+      summary:
+        'Contradictions are reviewed through cross-domain disagreement, causal analysis, and pattern recognition.',
+      domainDisagreementReason: textOfFirst(
+        v.crossDomainReasoning,
+        ['disagreementReason', 'riskReason'],
+        'No explicit domain contradiction was detected.',
+      ),
       causalChainCount: valueOfFirst(v.causalAnalysis, ['chainCount'], int(0)),
     });
     add('decisionReadiness', {
@@ -232,7 +257,10 @@ export class RuntimeOutputAssembly {
       readyForAppDisplay: c.readyForAppDisplay,
     });
     add('nextActionAlternatives', [nextAction, nextStep, 'collect_missing_evidence']);
-    add('professionalSummary', `Core recommends ${nextAction} with decision priority ${d.priority} and confidence ${fixedText(decisionConfidence, 2)}.`);
+    add(
+      'professionalSummary',
+      `Core recommends ${nextAction} with decision priority ${d.priority} and confidence ${fixedText(decisionConfidence, 2)}.`,
+    );
     add(
       'technicalSummary',
       'CoreRuntimeResultDTO outputAdditions include recommendation, reasoning, confidence, evidence, adapter, consumer, and report readiness surfaces for Brenvik Labs app version 6.0.',
@@ -280,7 +308,8 @@ export class RuntimeOutputAssembly {
       actionPriority: r('actionPriority'),
       decisionPriority: d.priority,
       decisionValueScore: d.decisionValueScore,
-      alignmentBasis: 'Recommendation action, final decision, execution plan, and decision value are aligned by Core runtime.',
+      alignmentBasis:
+        'Recommendation action, final decision, execution plan, and decision value are aligned by Core runtime.',
       requiresReview: mapGet(rec, 'actionPriority') === 'critical' || d.priority === 'critical',
     });
     add('reasoningTrace', {
@@ -313,11 +342,19 @@ export class RuntimeOutputAssembly {
     });
     add(
       'domainAgreementReason',
-      valueOfFirst(v.crossDomainReasoning, ['agreementReason', 'summary'], 'Domain agreement is derived from Core cross-domain reasoning.'),
+      valueOfFirst(
+        v.crossDomainReasoning,
+        ['agreementReason', 'summary'],
+        'Domain agreement is derived from Core cross-domain reasoning.',
+      ),
     );
     add(
       'domainDisagreementReason',
-      valueOfFirst(v.crossDomainReasoning, ['disagreementReason', 'riskReason'], 'Domain disagreement is derived from Core cross-domain reasoning.'),
+      valueOfFirst(
+        v.crossDomainReasoning,
+        ['disagreementReason', 'riskReason'],
+        'Domain disagreement is derived from Core cross-domain reasoning.',
+      ),
     );
     add('confidenceDrivers', v.confidenceFusion);
     add('confidenceExplanationDepth', fus('confidenceExplanationDepth'));

@@ -82,7 +82,10 @@ export function pharmacologyDrugs(_profile: UnifiedUserProfile): string[] {
 export function financialAssetValue(snapshot: IntelligenceSnapshot): number {
   const c = unitClamp;
   return (
-    (c(snapshot.readinessScore) * 0.25 + c(snapshot.stabilityScore) * 0.2 + c(snapshot.momentumScore) * 0.2 + c(snapshot.volatilityIndex) * 0.35) *
+    (c(snapshot.readinessScore) * 0.25 +
+      c(snapshot.stabilityScore) * 0.2 +
+      c(snapshot.momentumScore) * 0.2 +
+      c(snapshot.volatilityIndex) * 0.35) *
       35000 +
     10000
   );
@@ -94,7 +97,10 @@ export function financialInjuryRisk(snapshot: IntelligenceSnapshot): number {
   const band = snapshot.riskBand.toLowerCase();
   const base = Object.prototype.hasOwnProperty.call(injuryRiskBase, band) ? injuryRiskBase[band]! : 0.24;
   return runtimeUnit(
-    base * 0.45 + snapshot.volatilityIndex * 0.25 + (1 - snapshot.stabilityScore) * 0.18 + (1 - snapshot.systemEquilibriumScore) * 0.12,
+    base * 0.45 +
+      snapshot.volatilityIndex * 0.25 +
+      (1 - snapshot.stabilityScore) * 0.18 +
+      (1 - snapshot.systemEquilibriumScore) * 0.12,
   );
 }
 
@@ -147,4 +153,3 @@ export function setEntry(map: TextKeyedMap, key: string, value: CoreValue): void
   if (map instanceof Map) (map as Map<string, CoreValue>).set(key, value);
   else (map as Record<string, CoreValue>)[key] = value;
 }
-

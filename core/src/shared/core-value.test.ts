@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { int } from './core-int.ts';
-import { coreJsonText, deepCopyValue, orderedMap, parseCoreJson, realText, valueText, type CoreMap, type CoreValue } from './core-value.ts';
+import {
+  coreJsonText,
+  deepCopyValue,
+  orderedMap,
+  parseCoreJson,
+  realText,
+  valueText,
+  type CoreMap,
+  type CoreValue,
+} from './core-value.ts';
 import { fixedText } from './fixed-text.ts';
 import { coreClock, localIsoText, minutesBetween, parseLocalIso } from './core-clock.ts';
 
@@ -93,7 +102,18 @@ describe('map building and copying', () => {
   });
 
   it('keeps the first place and the last value of a repeated key', () => {
-    expect(Object.entries(orderedMap([['a', 1], ['b', 2], ['a', 3]]))).toEqual([['a', 3], ['b', 2]]);
+    expect(
+      Object.entries(
+        orderedMap([
+          ['a', 1],
+          ['b', 2],
+          ['a', 3],
+        ]),
+      ),
+    ).toEqual([
+      ['a', 3],
+      ['b', 2],
+    ]);
   });
 
   it('copies down to the leaves, each map in its own form', () => {

@@ -42,7 +42,11 @@ export function mapEntries(map: CoreMap | OrderedCoreMap): [string, CoreValue][]
 
 /** Reads one entry of either map form. */
 export function mapGet(map: CoreMap | OrderedCoreMap, key: string): CoreValue | undefined {
-  return map instanceof Map ? map.get(key) : Object.prototype.hasOwnProperty.call(map, key) ? (map as CoreMap)[key] : undefined;
+  return map instanceof Map
+    ? map.get(key)
+    : Object.prototype.hasOwnProperty.call(map, key)
+      ? (map as CoreMap)[key]
+      : undefined;
 }
 
 const integerLike = /^(0|[1-9]\d*)$/;
@@ -73,8 +77,10 @@ export function dataKeyedMap(entries: Iterable<readonly [string, CoreValue]>): C
 /** A copy down to the leaves, each map in its own form, so no part of it is shared with the source. */
 export function deepCopyValue(value: CoreValue): CoreValue {
   if (Array.isArray(value)) return value.map(deepCopyValue);
-  if (value instanceof Map) return new Map([...(value as OrderedCoreMap).entries()].map(([k, v]) => [k, deepCopyValue(v)] as const));
-  if (isCoreMap(value)) return Object.fromEntries(mapEntries(value).map(([k, v]) => [k, deepCopyValue(v)] as const)) as CoreMap;
+  if (value instanceof Map)
+    return new Map([...(value as OrderedCoreMap).entries()].map(([k, v]) => [k, deepCopyValue(v)] as const));
+  if (isCoreMap(value))
+    return Object.fromEntries(mapEntries(value).map(([k, v]) => [k, deepCopyValue(v)] as const)) as CoreMap;
   return value;
 }
 

@@ -20,7 +20,19 @@ describe('JSON text reader', () => {
     expect(readJsonText(text, echo)).toBe(seen);
   });
 
-  it.each([[''], ['{'], ['{"a":1,}'], ['[1 2]'], ['nul'], ['{"a":1} x'], ["{'a':1}"], ['01'], ['"\\x"'], ['+1'], ['.5']])('refuses %j as JSON.parse does', (text) => {
+  it.each([
+    [''],
+    ['{'],
+    ['{"a":1,}'],
+    ['[1 2]'],
+    ['nul'],
+    ['{"a":1} x'],
+    ["{'a':1}"],
+    ['01'],
+    ['"\\x"'],
+    ['+1'],
+    ['.5'],
+  ])('refuses %j as JSON.parse does', (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => readJsonText(text, echo)).toThrow(SyntaxError);
   });

@@ -45,7 +45,10 @@ describe('typed readers', () => {
   });
 
   it('copies element maps in their own form, keeping data keys in order', () => {
-    const ordered = new Map<string, CoreValue>([['2', 1], ['1', 2]]);
+    const ordered = new Map<string, CoreValue>([
+      ['2', 1],
+      ['1', 2],
+    ]);
     const copy = typedElementMap(ordered, 'steps', 0);
     expect(copy).toBeInstanceOf(Map);
     expect(copy).not.toBe(ordered);
@@ -56,7 +59,15 @@ describe('typed readers', () => {
   });
 
   it('keeps data keys of a map of maps in their order', () => {
-    const read = typedMapOfMaps({ v: new Map<string, CoreValue>([['9', {}], ['10', {}]]) }, 'v');
+    const read = typedMapOfMaps(
+      {
+        v: new Map<string, CoreValue>([
+          ['9', {}],
+          ['10', {}],
+        ]),
+      },
+      'v',
+    );
     expect([...read.keys()]).toEqual(['9', '10']);
   });
 });

@@ -1,5 +1,14 @@
 import { CoreInt } from './core-int.ts';
-import { asDouble, isCoreList, isCoreMap, mapEntries, mapGet, type CoreMap, type CoreValue, type OrderedCoreMap } from './core-value.ts';
+import {
+  asDouble,
+  isCoreList,
+  isCoreMap,
+  mapEntries,
+  mapGet,
+  type CoreMap,
+  type CoreValue,
+  type OrderedCoreMap,
+} from './core-value.ts';
 
 /** A text-keyed map in either of the core's two forms. */
 export type TextKeyedMap = CoreMap | OrderedCoreMap;
@@ -131,5 +140,7 @@ export function typedElementMap(value: CoreValue, key: string, index: number, ow
 
 /** A new list of the maps under `key` (the entry maps themselves, not copies); every entry must be a map. */
 export function typedMapList(map: TextKeyedMap, key: string, owner = 'map'): TextKeyedMap[] {
-  return typedList(map, key, owner).map((entry, index) => (isCoreMap(entry) ? entry : wrongKind(owner, `${key}[${index}]`, 'a map', entry)));
+  return typedList(map, key, owner).map((entry, index) =>
+    isCoreMap(entry) ? entry : wrongKind(owner, `${key}[${index}]`, 'a map', entry),
+  );
 }

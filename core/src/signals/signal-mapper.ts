@@ -7,6 +7,9 @@ export const signalValueLimit = 100;
 
 export const SignalMapper = {
   normalize(signal: DomainSignal): NormalizedDomainSignal {
-    return new NormalizedDomainSignal(limitToRange(signal.value, -signalValueLimit, signalValueLimit), signal.timestamp);
+    return new NormalizedDomainSignal(
+      limitToRange(signal.value, -signalValueLimit, signalValueLimit),
+      signal.timestamp,
+    );
   },
 } as const;

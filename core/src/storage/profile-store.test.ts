@@ -18,7 +18,8 @@ beforeEach(() => {
 });
 afterEach(() => coreClock.reset());
 
-const signal = (value: number, weight = 1, source = 'academy.lesson') => new DomainSignal('criminology', value, weight, source, start);
+const signal = (value: number, weight = 1, source = 'academy.lesson') =>
+  new DomainSignal('criminology', value, weight, source, start);
 
 function freshStore(profile = UnifiedUserProfile.empty()) {
   const profiles = new LocalProfileRepository(profile);
@@ -141,7 +142,11 @@ describe('ProfileStore.applySignal', () => {
 
   it('applies signals sent without waiting one after another, in submission order', async () => {
     const { store } = freshStore();
-    const results = await Promise.all([store.applySignal(signal(1)), store.applySignal(signal(2)), store.applySignal(signal(4))]);
+    const results = await Promise.all([
+      store.applySignal(signal(1)),
+      store.applySignal(signal(2)),
+      store.applySignal(signal(4)),
+    ]);
     expect(results.map((p) => criminology(p).score)).toEqual([1, 3, 7]);
     expect(criminologyScores(results[2]!)).toEqual([1, 3, 7]);
     expect((await store.loadSignalHistory()).map((s) => s.value)).toEqual([1, 2, 4]);

@@ -52,7 +52,11 @@ export class ProfileStore {
     if (state === undefined) return profile;
 
     const score = state.score + v;
-    const domains = withEntry(profile.domains, signal.domain, state.copyWith({ lastUpdated: t, level: DomainState.levelFor(score), score }));
+    const domains = withEntry(
+      profile.domains,
+      signal.domain,
+      state.copyWith({ lastUpdated: t, level: DomainState.levelFor(score), score }),
+    );
     const domainHistory = profile.history.get(signal.domain) ?? DomainHistory.empty();
     const history = withEntry(profile.history, signal.domain, domainHistory.addEntry(new HistoryEntry(score, t)));
     const p1 = profile.copyWith({ domains, history, updatedAt: t });

@@ -12,7 +12,9 @@ const sample = () =>
     createdAt: t('2026-12-21T17:00:00.042'),
     evidenceIds: ['e1', 'e2'],
     timelineEventIds: ['t1'],
-    sceneAnchors: [new SceneAnchor({ anchorId: 'a1', caseId: '1766336400000', evidenceId: 'e1', x: 320, y: 140.5, label: 'PIN1' })],
+    sceneAnchors: [
+      new SceneAnchor({ anchorId: 'a1', caseId: '1766336400000', evidenceId: 'e1', x: 320, y: 140.5, label: 'PIN1' }),
+    ],
     notes: 'Investigator: Ana',
     fieldStatus: 'Field active',
     offlineReady: false,

@@ -8,7 +8,13 @@ export class CaseTimelineEvent {
   readonly title: string;
   readonly caseId: string;
 
-  constructor(fields: { id: string; timestamp: Date; evidenceIds?: readonly string[]; title?: string; caseId?: string }) {
+  constructor(fields: {
+    id: string;
+    timestamp: Date;
+    evidenceIds?: readonly string[];
+    title?: string;
+    caseId?: string;
+  }) {
     this.id = fields.id;
     this.timestamp = new Date(fields.timestamp.getTime());
     this.evidenceIds = Object.freeze([...(fields.evidenceIds ?? [])]);

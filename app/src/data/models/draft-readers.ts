@@ -27,7 +27,11 @@ export function strictObject(value: unknown, path: string): Readonly<Record<stri
 }
 
 /** A list whose every entry must be an object (a null entry is an error too). */
-export function strictObjectList<T>(value: unknown, path: string, read: (map: Readonly<Record<string, unknown>>, path: string) => T): T[] {
+export function strictObjectList<T>(
+  value: unknown,
+  path: string,
+  read: (map: Readonly<Record<string, unknown>>, path: string) => T,
+): T[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw wrongKind(path, 'a list', value);
   return value.map((entry, i) => {

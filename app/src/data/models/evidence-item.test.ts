@@ -16,7 +16,14 @@ const item = () =>
     custodyStatus: 'Intake logged',
     collectedBy: 'Ana',
     storageLocation: 'Locker 4',
-    chainOfCustody: [new ChainOfCustodyEvent({ action: 'Sealed', actor: 'Ana', timestamp: new Date(2026, 11, 21, 17, 5, 0, 0), note: 'bag 2' })],
+    chainOfCustody: [
+      new ChainOfCustodyEvent({
+        action: 'Sealed',
+        actor: 'Ana',
+        timestamp: new Date(2026, 11, 21, 17, 5, 0, 0),
+        note: 'bag 2',
+      }),
+    ],
   });
 
 describe('EvidenceItem JSON', () => {

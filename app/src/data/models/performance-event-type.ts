@@ -10,7 +10,9 @@ export const PerformanceEventType = {
 export type PerformanceEventType = (typeof PerformanceEventType)[keyof typeof PerformanceEventType];
 
 /** In declaration order; screens that filter or label by kind walk this list. */
-export const performanceEventTypes: readonly PerformanceEventType[] = Object.freeze(Object.values(PerformanceEventType));
+export const performanceEventTypes: readonly PerformanceEventType[] = Object.freeze(
+  Object.values(PerformanceEventType),
+);
 
 /** "PerformanceEventType.engine": the value's text form. */
 export function performanceEventTypeText(type: PerformanceEventType): string {

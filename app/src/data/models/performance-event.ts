@@ -35,7 +35,8 @@ export class PerformanceEvent {
   readonly priorityAdjusted: boolean;
 
   constructor(fields: PerformanceEventFields) {
-    if (!Number.isInteger(fields.riskDelta)) throw new RangeError(`riskDelta must be a whole number, got ${fields.riskDelta}`);
+    if (!Number.isInteger(fields.riskDelta))
+      throw new RangeError(`riskDelta must be a whole number, got ${fields.riskDelta}`);
     this.id = fields.id;
     // A private copy: a caller's later change to its Date must not move the entry.
     this.timestamp = new Date(fields.timestamp.getTime());

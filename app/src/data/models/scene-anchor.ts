@@ -32,7 +32,14 @@ export class SceneAnchor {
   }
 
   toJson(): SceneAnchorJson {
-    return { anchorId: this.anchorId, caseId: this.caseId, evidenceId: this.evidenceId, x: this.x, y: this.y, label: this.label };
+    return {
+      anchorId: this.anchorId,
+      caseId: this.caseId,
+      evidenceId: this.evidenceId,
+      x: this.x,
+      y: this.y,
+      label: this.label,
+    };
   }
 
   /** Tolerant: texts by their text form, coordinates as numbers or numeric text, else 0. */

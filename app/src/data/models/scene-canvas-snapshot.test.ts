@@ -14,9 +14,27 @@ const line = (x1: number, y1: number, x2: number, y2: number, type: SceneLineEle
 const full = () =>
   new SceneCanvasSnapshot({
     template: 'fourWayIntersection',
-    markers: [new SceneMarkerElement({ position: scenePoint(10, 20), label: 'M1', color: red, type: 'marker', category: 'pointOfImpact' })],
-    evidencePins: [new SceneMarkerElement({ position: scenePoint(30, 40), label: 'PIN1', color: red.withOpacity(0.7), type: 'evidencePin', category: 'evidence' })],
-    annotations: [new SceneMarkerElement({ position: scenePoint(1, 2), label: 'note', color: red, type: 'annotation' })],
+    markers: [
+      new SceneMarkerElement({
+        position: scenePoint(10, 20),
+        label: 'M1',
+        color: red,
+        type: 'marker',
+        category: 'pointOfImpact',
+      }),
+    ],
+    evidencePins: [
+      new SceneMarkerElement({
+        position: scenePoint(30, 40),
+        label: 'PIN1',
+        color: red.withOpacity(0.7),
+        type: 'evidencePin',
+        category: 'evidence',
+      }),
+    ],
+    annotations: [
+      new SceneMarkerElement({ position: scenePoint(1, 2), label: 'note', color: red, type: 'annotation' }),
+    ],
     vehicles: [new SceneVehicleElement({ position: scenePoint(900, 900), label: 'V1', rotationRadians: 1.25 })],
     lines: [line(0, 0, 10, 0, 'line')],
     measurements: [line(0, 0, 80, 0, 'measurement')],
@@ -28,10 +46,27 @@ const full = () =>
 describe('SceneCanvasSnapshot JSON', () => {
   it('writes every key in order, points as dx/dy and colours as ARGB integers', () => {
     const json = full().toJson();
-    expect(Object.keys(json)).toEqual(['template', 'markers', 'evidencePins', 'annotations', 'vehicles', 'lines', 'measurements', 'angles', 'trajectories', 'skidMarks']);
-    expect(JSON.stringify(json.markers[0])).toBe('{"position":{"dx":10,"dy":20},"label":"M1","color":4292030255,"type":"marker","category":"pointOfImpact"}');
-    expect(JSON.stringify(json.vehicles[0])).toBe('{"position":{"dx":900,"dy":900},"label":"V1","rotationRadians":1.25}');
-    expect(JSON.stringify(json.trajectories[0])).toBe('{"start":{"dx":100,"dy":100},"end":{"dx":100,"dy":140},"color":4292030255,"strokeWidth":3,"type":"trajectory"}');
+    expect(Object.keys(json)).toEqual([
+      'template',
+      'markers',
+      'evidencePins',
+      'annotations',
+      'vehicles',
+      'lines',
+      'measurements',
+      'angles',
+      'trajectories',
+      'skidMarks',
+    ]);
+    expect(JSON.stringify(json.markers[0])).toBe(
+      '{"position":{"dx":10,"dy":20},"label":"M1","color":4292030255,"type":"marker","category":"pointOfImpact"}',
+    );
+    expect(JSON.stringify(json.vehicles[0])).toBe(
+      '{"position":{"dx":900,"dy":900},"label":"V1","rotationRadians":1.25}',
+    );
+    expect(JSON.stringify(json.trajectories[0])).toBe(
+      '{"start":{"dx":100,"dy":100},"end":{"dx":100,"dy":140},"color":4292030255,"strokeWidth":3,"type":"trajectory"}',
+    );
     expect(json.template).toBe('fourWayIntersection');
   });
 
@@ -80,7 +115,9 @@ describe('SceneCanvasSnapshot JSON', () => {
   });
 
   it('keeps a stored category over the fallback', () => {
-    expect(SceneMarkerElement.fromJson({ type: 'evidencePin', category: 'SceneMarkerCategory.camera' }).category).toBe('camera');
+    expect(SceneMarkerElement.fromJson({ type: 'evidencePin', category: 'SceneMarkerCategory.camera' }).category).toBe(
+      'camera',
+    );
   });
 
   it.each([
@@ -119,7 +156,9 @@ describe('SceneCanvasSnapshot JSON', () => {
   });
 
   it('real-number reader takes numbers and numeric text only', () => {
-    expect([readRealNumber(3), readRealNumber('1e2'), readRealNumber('Infinity'), readRealNumber('')]).toEqual([3, 100, 0, 0]);
+    expect([readRealNumber(3), readRealNumber('1e2'), readRealNumber('Infinity'), readRealNumber('')]).toEqual([
+      3, 100, 0, 0,
+    ]);
   });
 
   it.each([

@@ -103,8 +103,10 @@ export class SceneCanvasSnapshot {
 
   /** Tolerant of scalars; a list or entry of the wrong structure is a FormatError. */
   static fromJson(map: Readonly<Record<string, unknown>>, path = '$'): SceneCanvasSnapshot {
-    const markers = (key: string) => readObjectList(map[key], `${path}.${key}`, (m, p) => SceneMarkerElement.fromJson(m, p));
-    const lines = (key: string) => readObjectList(map[key], `${path}.${key}`, (m, p) => SceneLineElement.fromJson(m, p));
+    const markers = (key: string) =>
+      readObjectList(map[key], `${path}.${key}`, (m, p) => SceneMarkerElement.fromJson(m, p));
+    const lines = (key: string) =>
+      readObjectList(map[key], `${path}.${key}`, (m, p) => SceneLineElement.fromJson(m, p));
     return new SceneCanvasSnapshot({
       template: readSceneTemplatePreset(map['template'], SceneTemplatePreset.blank),
       markers: markers('markers'),

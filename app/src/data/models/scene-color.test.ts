@@ -4,7 +4,9 @@ import { SceneColor } from './scene-color.ts';
 
 describe('SceneColor', () => {
   it('stores any 32-bit ARGB value unchanged', () => {
-    fc.assert(fc.property(fc.integer({ min: 0, max: 0xffffffff }), (argb) => SceneColor.fromArgb(argb).toArgb() === argb));
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0xffffffff }), (argb) => SceneColor.fromArgb(argb).toArgb() === argb),
+    );
   });
 
   it.each([

@@ -6,7 +6,13 @@ import { SceneData } from './scene-data.ts';
 import { SceneDetectionDraft } from './scene-detection-draft.ts';
 
 const draft = (id: string, hour: number, sourceEvidencePath = `/media/${id}.jpg`) =>
-  new SceneDetectionDraft({ id, sourceEvidencePath, caseType: 'unknown', confidence: 0.5, createdAt: new Date(2026, 11, 21, hour) });
+  new SceneDetectionDraft({
+    id,
+    sourceEvidencePath,
+    caseType: 'unknown',
+    confidence: 0.5,
+    createdAt: new Date(2026, 11, 21, hour),
+  });
 
 const anchor = new SceneAnchor({ anchorId: '1', caseId: 'c1', evidenceId: 'e1', x: 320.5, y: 40, label: 'PIN1' });
 
@@ -34,7 +40,14 @@ describe('SceneData', () => {
 
   it('reads an empty object as an empty record', () => {
     const s = SceneData.fromJson({});
-    expect([s.anchors, s.notes, s.sourceEvidenceId, s.detectionDraft, s.detectionDrafts, s.canvasSnapshot]).toEqual([[], '', null, null, [], null]);
+    expect([s.anchors, s.notes, s.sourceEvidenceId, s.detectionDraft, s.detectionDrafts, s.canvasSnapshot]).toEqual([
+      [],
+      '',
+      null,
+      null,
+      [],
+      null,
+    ]);
     expect(s.allDetectionDrafts).toEqual([]);
     expect(s.activeDetectionDraft).toBeNull();
   });

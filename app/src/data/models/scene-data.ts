@@ -98,10 +98,17 @@ export class SceneData {
     return new SceneData({
       anchors: readObjectList(map['anchors'], `${path}.anchors`, (m) => SceneAnchor.fromJson(m)),
       notes: textOr(map['notes'], ''),
-      sourceEvidenceId: map['sourceEvidenceId'] === undefined || map['sourceEvidenceId'] === null ? null : textOr(map['sourceEvidenceId'], ''),
+      sourceEvidenceId:
+        map['sourceEvidenceId'] === undefined || map['sourceEvidenceId'] === null
+          ? null
+          : textOr(map['sourceEvidenceId'], ''),
       detectionDraft:
-        draft === undefined || draft === null ? null : SceneDetectionDraft.fromJson(objectEntry(draft, `${path}.detectionDraft`), `${path}.detectionDraft`),
-      detectionDrafts: readObjectList(map['detectionDrafts'], `${path}.detectionDrafts`, (m, p) => SceneDetectionDraft.fromJson(m, p)),
+        draft === undefined || draft === null
+          ? null
+          : SceneDetectionDraft.fromJson(objectEntry(draft, `${path}.detectionDraft`), `${path}.detectionDraft`),
+      detectionDrafts: readObjectList(map['detectionDrafts'], `${path}.detectionDrafts`, (m, p) =>
+        SceneDetectionDraft.fromJson(m, p),
+      ),
       canvasSnapshot:
         snapshot === undefined || snapshot === null
           ? null

@@ -8,11 +8,34 @@ import type { SceneDraftCaseType } from './scene-draft-case-type.ts';
 import type { SceneDraftEntityType } from './scene-draft-entity-type.ts';
 
 const entity = (type: SceneDraftEntityType) =>
-  new SceneDraftEntity({ id: `e_${type}`, type, label: type, position: new SceneDraftPoint(1, 2), confidence: 0.4, metadata: { source: 'vision', objectIndex: 2 } });
+  new SceneDraftEntity({
+    id: `e_${type}`,
+    type,
+    label: type,
+    position: new SceneDraftPoint(1, 2),
+    confidence: 0.4,
+    metadata: { source: 'vision', objectIndex: 2 },
+  });
 const path = (type: SceneDraftEntityType) =>
-  new SceneDraftPath({ id: `p_${type}`, type, label: type, start: new SceneDraftPoint(0, 0), end: new SceneDraftPoint(10, 5.5), confidence: 0.3 });
+  new SceneDraftPath({
+    id: `p_${type}`,
+    type,
+    label: type,
+    start: new SceneDraftPoint(0, 0),
+    end: new SceneDraftPoint(10, 5.5),
+    confidence: 0.3,
+  });
 const draft = (caseType: SceneDraftCaseType, entities: SceneDraftEntity[] = [], paths: SceneDraftPath[] = []) =>
-  new SceneDetectionDraft({ id: '1766336400000', sourceEvidencePath: '/media/a.jpg', caseType, confidence: 0.62, entities, paths, warnings: ['Video capture: no object detection'], createdAt: new Date(2026, 11, 21, 17, 0, 0, 5) });
+  new SceneDetectionDraft({
+    id: '1766336400000',
+    sourceEvidencePath: '/media/a.jpg',
+    caseType,
+    confidence: 0.62,
+    entities,
+    paths,
+    warnings: ['Video capture: no object detection'],
+    createdAt: new Date(2026, 11, 21, 17, 0, 0, 5),
+  });
 
 describe('SceneDetectionDraft JSON', () => {
   it('writes every key in order', () => {
@@ -33,7 +56,16 @@ describe('SceneDetectionDraft JSON', () => {
 
   it('reads an empty object as a draft of defaults created at the epoch', () => {
     const d = SceneDetectionDraft.fromJson({});
-    expect([d.id, d.sourceEvidencePath, d.caseType, d.confidence, d.entities, d.paths, d.warnings, d.createdAt.getTime()]).toEqual(['', '', 'unknown', 0, [], [], [], 0]);
+    expect([
+      d.id,
+      d.sourceEvidencePath,
+      d.caseType,
+      d.confidence,
+      d.entities,
+      d.paths,
+      d.warnings,
+      d.createdAt.getTime(),
+    ]).toEqual(['', '', 'unknown', 0, [], [], [], 0]);
   });
 
   it.each([
@@ -45,7 +77,11 @@ describe('SceneDetectionDraft JSON', () => {
     expect(SceneDetectionDraft.fromJson({ caseType: stored }).caseType).toBe(expected);
   });
 
-  it.each([['', 0], ['not a date', 0], [null, 0]])('createdAt %j reads as the epoch', (stored, ms) => {
+  it.each([
+    ['', 0],
+    ['not a date', 0],
+    [null, 0],
+  ])('createdAt %j reads as the epoch', (stored, ms) => {
     expect(SceneDetectionDraft.fromJson({ createdAt: stored }).createdAt.getTime()).toBe(ms);
   });
 

@@ -55,13 +55,17 @@ export class SceneDetectionDraft {
 
   get hasPersonInjurySignals(): boolean {
     if (this.caseType === SceneDraftCaseType.personInjury || this.caseType === SceneDraftCaseType.mixed) return true;
-    return this.entities.some((e) => e.type === SceneDraftEntityType.person || e.type === SceneDraftEntityType.injuryMarker);
+    return this.entities.some(
+      (e) => e.type === SceneDraftEntityType.person || e.type === SceneDraftEntityType.injuryMarker,
+    );
   }
 
   get hasVehicleAccidentSignals(): boolean {
     if (this.caseType === SceneDraftCaseType.vehicleAccident || this.caseType === SceneDraftCaseType.mixed) return true;
     if (this.entities.some((e) => e.type === SceneDraftEntityType.vehicle)) return true;
-    return this.paths.some((p) => p.type === SceneDraftEntityType.skidMark || p.type === SceneDraftEntityType.movementPath);
+    return this.paths.some(
+      (p) => p.type === SceneDraftEntityType.skidMark || p.type === SceneDraftEntityType.movementPath,
+    );
   }
 
   toJson(): SceneDetectionDraftJson {

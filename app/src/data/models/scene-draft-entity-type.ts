@@ -20,4 +20,6 @@ export const SceneDraftEntityType = {
 export type SceneDraftEntityType = (typeof SceneDraftEntityType)[keyof typeof SceneDraftEntityType];
 
 /** In declaration order: a value's index is its position here. */
-export const sceneDraftEntityTypes: readonly SceneDraftEntityType[] = Object.freeze(Object.values(SceneDraftEntityType));
+export const sceneDraftEntityTypes: readonly SceneDraftEntityType[] = Object.freeze(
+  Object.values(SceneDraftEntityType),
+);

@@ -79,7 +79,11 @@ export function objectEntry(value: unknown, path: string): Readonly<Record<strin
  * A stored list, each entry an object (null entries read as empty objects); a missing or
  * null list is empty; a list that is no list, or an entry that is no object, is a FormatError.
  */
-export function readObjectList<T>(value: unknown, path: string, read: (map: Readonly<Record<string, unknown>>, path: string) => T): T[] {
+export function readObjectList<T>(
+  value: unknown,
+  path: string,
+  read: (map: Readonly<Record<string, unknown>>, path: string) => T,
+): T[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new FormatError(`${path}: expected a list, found ${kindOf(value)}`);
   return value.map((entry, i) => read(objectEntry(entry, `${path}[${i}]`), `${path}[${i}]`));
@@ -89,7 +93,12 @@ export function readObjectList<T>(value: unknown, path: string, read: (map: Read
  * Enumeration values are stored by bare name; the qualified name ("SceneElementType.marker")
  * is accepted too. Names are case-sensitive; no match gives the fallback.
  */
-export function readEnumValue<T extends string>(values: readonly T[], typeName: string, value: unknown, fallback: T): T {
+export function readEnumValue<T extends string>(
+  values: readonly T[],
+  typeName: string,
+  value: unknown,
+  fallback: T,
+): T {
   const text = value === null || value === undefined ? '' : textForm(value);
   return values.find((v) => v === text || `${typeName}.${v}` === text) ?? fallback;
 }

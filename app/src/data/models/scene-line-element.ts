@@ -22,7 +22,13 @@ export class SceneLineElement {
   readonly strokeWidth: number;
   readonly type: SceneElementType;
 
-  constructor(fields: { start: ScenePoint; end: ScenePoint; color: SceneColor; strokeWidth: number; type: SceneElementType }) {
+  constructor(fields: {
+    start: ScenePoint;
+    end: ScenePoint;
+    color: SceneColor;
+    strokeWidth: number;
+    type: SceneElementType;
+  }) {
     this.start = fields.start;
     this.end = fields.end;
     this.color = fields.color;

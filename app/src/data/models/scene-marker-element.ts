@@ -40,7 +40,13 @@ export class SceneMarkerElement {
   readonly type: SceneElementType;
   readonly category: SceneMarkerCategory;
 
-  constructor(fields: { position: ScenePoint; label: string; color: SceneColor; type: SceneElementType; category?: SceneMarkerCategory }) {
+  constructor(fields: {
+    position: ScenePoint;
+    label: string;
+    color: SceneColor;
+    type: SceneElementType;
+    category?: SceneMarkerCategory;
+  }) {
     this.position = fields.position;
     this.label = fields.label;
     this.color = fields.color;

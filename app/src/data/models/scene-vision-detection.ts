@@ -134,7 +134,12 @@ export class SceneVisionObject {
       label: this.label,
       position: this.bounds.center,
       confidence: this.confidence,
-      metadata: { ...this.metadata, visionCategory: this.category, visionRole: this.role, bounds: this.bounds.toJson() },
+      metadata: {
+        ...this.metadata,
+        visionCategory: this.category,
+        visionRole: this.role,
+        bounds: this.bounds.toJson(),
+      },
     });
   }
 

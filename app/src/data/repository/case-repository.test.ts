@@ -51,9 +51,15 @@ beforeEach(() => {
 afterEach(endCaseStoreTest);
 
 const stored = async (): Promise<Record<string, unknown>> => JSON.parse((await store.getString(CASES_KEY)) ?? 'null');
-const storedMemberNames = async () => orderedEntries(parseOrderedJson((await store.getString(CASES_KEY))!) as object).map(([k]) => k);
+const storedMemberNames = async () =>
+  orderedEntries(parseOrderedJson((await store.getString(CASES_KEY))!) as object).map(([k]) => k);
 
-const caseJson = (caseId: string, createdAt: string, extra: Record<string, unknown> = {}) => ({ caseId, title: `Case ${caseId}`, createdAt, ...extra });
+const caseJson = (caseId: string, createdAt: string, extra: Record<string, unknown> = {}) => ({
+  caseId,
+  title: `Case ${caseId}`,
+  createdAt,
+  ...extra,
+});
 
 async function loadFrom(value: unknown): Promise<StoreNotice[]> {
   await store.setString(CASES_KEY, typeof value === 'string' ? value : JSON.stringify(value));
@@ -79,11 +85,25 @@ const video = (id: string, caseId = 'c1') =>
   });
 
 const draft = (id: string, hour: number, path = `/media/${id}.jpg`) =>
-  new SceneDetectionDraft({ id, sourceEvidencePath: path, caseType: 'vehicleAccident', confidence: 0.5, createdAt: new Date(2026, 11, 21, hour) });
+  new SceneDetectionDraft({
+    id,
+    sourceEvidencePath: path,
+    caseType: 'vehicleAccident',
+    confidence: 0.5,
+    createdAt: new Date(2026, 11, 21, hour),
+  });
 
-const anchor = (anchorId: string, x: number) => new SceneAnchor({ anchorId, caseId: 'c1', evidenceId: 'e1', x, y: 10, label: `PIN${anchorId}` });
+const anchor = (anchorId: string, x: number) =>
+  new SceneAnchor({ anchorId, caseId: 'c1', evidenceId: 'e1', x, y: 10, label: `PIN${anchorId}` });
 
-const report = (avg: number) => new SceneReconstructionReport({ trajectoryCount: 1, averageSpeed: avg, maxSpeed: avg * 1.18, kineticEnergy: 1000, severity: 'LOW' });
+const report = (avg: number) =>
+  new SceneReconstructionReport({
+    trajectoryCount: 1,
+    averageSpeed: avg,
+    maxSpeed: avg * 1.18,
+    kineticEnergy: 1000,
+    severity: 'LOW',
+  });
 
 describe('loading', () => {
   it('starts empty with nothing stored, and the first case is active and stored alone', async () => {
@@ -104,9 +124,17 @@ describe('loading', () => {
         `"__lorvant_scene_store":{"20":${JSON.stringify(new SceneData({ notes: 'n' }).toJson())}},` +
         `"__lorvant_evidence_store":{"e2":${JSON.stringify(video('other-id').toJson())},"e1":${JSON.stringify(video('e1').toJson())}}}`,
     );
-    expect(repo().listCases().map((c) => c.caseId)).toEqual(['b', '20']);
+    expect(
+      repo()
+        .listCases()
+        .map((c) => c.caseId),
+    ).toEqual(['b', '20']);
     expect(repo().getScene('20')?.notes).toBe('n');
-    expect(repo().getEvidenceForCase('20').map((e) => e.id)).toEqual(['e1', 'other-id']);
+    expect(
+      repo()
+        .getEvidenceForCase('20')
+        .map((e) => e.id),
+    ).toEqual(['e1', 'other-id']);
     expect(repo().getCaseEvidenceIds('20')).toEqual(['e1', 'missing', 'e2']);
   });
 
@@ -188,12 +216,18 @@ describe('loading', () => {
       __lorvant_evidence_store: { e1: video('e1').toJson(), e2: [] },
     });
     const notices = await loadFrom(text);
-    expect(repo().listCases().map((c) => c.caseId)).toEqual(['good']);
+    expect(
+      repo()
+        .listCases()
+        .map((c) => c.caseId),
+    ).toEqual(['good']);
     expect(repo().getScene('good')?.notes).toBe('kept');
     expect(repo().getScene('rejectedDraft')).toBeNull();
     expect(repo().getScene('brokenList')).toBeNull();
     expect(repo().getEvidenceForCase('good')).toEqual([]);
-    expect(notices).toEqual([{ kind: 'skippedRecords', message: expect.stringContaining('6 saved records could not be read') }]);
+    expect(notices).toEqual([
+      { kind: 'skippedRecords', message: expect.stringContaining('6 saved records could not be read') },
+    ]);
     expect(await store.getString(`${CASES_BACKUP_KEY_PREFIX}${T0}`)).toBe(text);
     expect(repo().activeCase?.caseId).toBe('good');
   });
@@ -215,15 +249,24 @@ describe('loading', () => {
   });
 
   it('activates the newest case by the member name it is filed under', async () => {
-    await loadFrom({ older: caseJson('older', '2025-01-01T00:00:00.000'), member: caseJson('own-id', '2026-01-01T00:00:00.000') });
+    await loadFrom({
+      older: caseJson('older', '2025-01-01T00:00:00.000'),
+      member: caseJson('own-id', '2026-01-01T00:00:00.000'),
+    });
     expect(repo().activeCase?.caseId).toBe('own-id');
     expect(repo().getCase('member')?.caseId).toBe('own-id');
     expect(repo().getCase('own-id')).toBeNull();
   });
 
   it('keeps an integer-like case id order as stored', async () => {
-    await loadFrom('{"7":{"caseId":"7","createdAt":"2026-01-01T00:00:00.000"},"3":{"caseId":"3","createdAt":"2026-01-01T00:00:00.000"}}');
-    expect(repo().listCases().map((c) => c.caseId)).toEqual(['7', '3']);
+    await loadFrom(
+      '{"7":{"caseId":"7","createdAt":"2026-01-01T00:00:00.000"},"3":{"caseId":"3","createdAt":"2026-01-01T00:00:00.000"}}',
+    );
+    expect(
+      repo()
+        .listCases()
+        .map((c) => c.caseId),
+    ).toEqual(['7', '3']);
     expect(repo().activeCase?.caseId).toBe('7');
     repo().updateNotes('3', 'x');
     await repo().whenSaved();
@@ -245,9 +288,18 @@ describe('loading', () => {
     repo().addEvidenceObject('c1', video('e1'));
     repo().addSceneAnchor('c1', anchor('a1', 5));
     repo().saveSceneDetectionDraft('c1', draft('d1', 9));
-    repo().saveScene('c1', repo().getScene('c1')!.copyWith({ canvasSnapshot: new SceneCanvasSnapshot({ template: 'room' }) }));
+    repo().saveScene(
+      'c1',
+      repo()
+        .getScene('c1')!
+        .copyWith({ canvasSnapshot: new SceneCanvasSnapshot({ template: 'room' }) }),
+    );
     await repo().whenSaved();
-    const before = { cases: repo().listCases(), scene: repo().getScene('c1')!.toJson(), evidence: repo().getEvidenceForCase('c1') };
+    const before = {
+      cases: repo().listCases(),
+      scene: repo().getScene('c1')!.toJson(),
+      evidence: repo().getEvidenceForCase('c1'),
+    };
     CaseRepository.reset();
     await repo().loadCasesFromStorage();
     expect(repo().listCases()).toEqual(before.cases);
@@ -289,7 +341,11 @@ describe('saving operations', () => {
       agencyProfile: 'General investigative package',
       lastUpdatedAt: localIsoText(T0 + 1000),
     });
-    expect(repo().listCases().map((c) => c.title)).toEqual(['Again', 'B']);
+    expect(
+      repo()
+        .listCases()
+        .map((c) => c.title),
+    ).toEqual(['Again', 'B']);
     expect(repo().activeCase).toBe(file);
     expect(repo().createCase('c', '   ', 'C').teamMembers).toEqual([]);
   });
@@ -297,10 +353,22 @@ describe('saving operations', () => {
   it('stamps and saves on each of the nine operations, each save holding the state of its own change', async () => {
     repo().createCase('c1', 'Ana', 'A');
     const steps: [string, () => void, string][] = [
-      ['updateCaseOperations', () => repo().updateCaseOperations('c1', 'Agency', 'Field active', false, 'Offline', ['B']), 'Offline'],
+      [
+        'updateCaseOperations',
+        () => repo().updateCaseOperations('c1', 'Agency', 'Field active', false, 'Offline', ['B']),
+        'Offline',
+      ],
       ['updateNotes', () => repo().updateNotes('c1', 'notes'), 'Offline'],
       ['addEvidenceObject', () => repo().addEvidenceObject('c1', video('e1')), SyncStatus.evidence],
-      ['addTimelineEventObject', () => repo().addTimelineEventObject('c1', new CaseTimelineEvent({ id: 'x', timestamp: new Date(T0), evidenceIds: ['e1'] })), SyncStatus.timeline],
+      [
+        'addTimelineEventObject',
+        () =>
+          repo().addTimelineEventObject(
+            'c1',
+            new CaseTimelineEvent({ id: 'x', timestamp: new Date(T0), evidenceIds: ['e1'] }),
+          ),
+        SyncStatus.timeline,
+      ],
       ['addSceneAnchor', () => repo().addSceneAnchor('c1', anchor('a1', 1)), SyncStatus.sceneAnchor],
       ['saveScene', () => repo().saveScene('c1', new SceneData({})), SyncStatus.scene],
       ['saveSceneDetectionDraft', () => repo().saveSceneDetectionDraft('c1', draft('d1', 9)), SyncStatus.draft],
@@ -313,7 +381,9 @@ describe('saving operations', () => {
       expect(repo().getCase('c1')!.lastUpdatedAt?.getTime()).toBe(fakeClock.nowMs());
     }
     await repo().whenSaved();
-    const writes = store.casesWrites().map((t) => JSON.parse(t) as Record<string, { syncStatus: string; lastUpdatedAt: string }>);
+    const writes = store
+      .casesWrites()
+      .map((t) => JSON.parse(t) as Record<string, { syncStatus: string; lastUpdatedAt: string }>);
     expect(writes).toHaveLength(9);
     expect(writes.slice(1).map((w) => w['c1']!.syncStatus)).toEqual(steps.map(([, , s]) => s));
     expect(writes.at(-1)!['c1']!.lastUpdatedAt).toBe(localIsoText(fakeClock.nowMs()));
@@ -343,7 +413,11 @@ describe('saving operations', () => {
     ['addEvidenceObject', () => repo().addEvidenceObject('nope', video('e1', 'nope')), '__lorvant_evidence_store'],
     ['saveScene', () => repo().saveScene('nope', new SceneData({})), '__lorvant_scene_store'],
     ['saveSceneDetectionDraft', () => repo().saveSceneDetectionDraft('nope', draft('d', 9)), '__lorvant_scene_store'],
-    ['addTimelineEventObject', () => repo().addTimelineEventObject('nope', new CaseTimelineEvent({ id: '', timestamp: new Date(T0) })), null],
+    [
+      'addTimelineEventObject',
+      () => repo().addTimelineEventObject('nope', new CaseTimelineEvent({ id: '', timestamp: new Date(T0) })),
+      null,
+    ],
     ['addReconstruction', () => repo().addReconstruction('nope', report(20)), null],
   ])('%s for a missing case still files its object and saves, changing no case', async (_name, run, member) => {
     run();
@@ -358,7 +432,11 @@ describe('saving operations', () => {
     repo().addEvidenceObject('c1', video('  '));
     repo().addEvidenceObject('c1', video(''));
     expect(repo().getCaseEvidenceIds('c1')).toEqual([String(T0), String(T0 + 1)]);
-    expect(repo().getEvidenceForCase('c1').map((e) => e.id)).toEqual([String(T0), String(T0 + 1)]);
+    expect(
+      repo()
+        .getEvidenceForCase('c1')
+        .map((e) => e.id),
+    ).toEqual([String(T0), String(T0 + 1)]);
   });
 
   it('newEvidenceId skips ids already filed and repeats none within one millisecond', () => {
@@ -394,7 +472,14 @@ describe('saving operations', () => {
     repo().addSceneAnchor('c1', anchor('a1', 1));
     repo().addSceneAnchor('c1', anchor('a2', 2));
     repo().addSceneAnchor('c1', anchor('a1', 99));
-    expect(repo().getSceneAnchors('c1').map((a) => [a.anchorId, a.x])).toEqual([['a2', 2], ['a1', 99]]);
+    expect(
+      repo()
+        .getSceneAnchors('c1')
+        .map((a) => [a.anchorId, a.x]),
+    ).toEqual([
+      ['a2', 2],
+      ['a1', 99],
+    ]);
   });
 
   it('saveSceneDetectionDraft without a scene record makes one from the case anchors with empty notes', () => {
@@ -417,7 +502,14 @@ describe('saving operations', () => {
     repo().saveSceneDetectionDraft('c1', draft('d1', 11, '/media/newest.jpg'));
     repo().saveSceneDetectionDraft('c1', draft('d2', 9));
     repo().saveSceneDetectionDraft('c1', draft('d2', 10, '/media/d2b.jpg'));
-    expect(repo().getSceneDetectionDrafts('c1').map((d) => [d.id, d.createdAt.getHours()])).toEqual([['d1', 11], ['d2', 10]]);
+    expect(
+      repo()
+        .getSceneDetectionDrafts('c1')
+        .map((d) => [d.id, d.createdAt.getHours()]),
+    ).toEqual([
+      ['d1', 11],
+      ['d2', 10],
+    ]);
     const scene = repo().getScene('c1')!;
     expect(scene.detectionDraft?.id).toBe('d1');
     expect(scene.sourceEvidenceId).toBe('/media/newest.jpg');

@@ -173,13 +173,19 @@ export class CaseRepository {
 
     if (stored.status === 'unreadable') {
       await this.protectUnreadText(stored.text);
-      this.notify({ kind: 'unreadableStore', message: `Saved cases could not be read, so the case list starts empty. ${KEPT_MESSAGE}` });
+      this.notify({
+        kind: 'unreadableStore',
+        message: `Saved cases could not be read, so the case list starts empty. ${KEPT_MESSAGE}`,
+      });
       return;
     }
     if (stored.status === 'readFailed') {
       // The stored text is unknown: the first save reads it again and keeps it first.
       this.backupPending = { text: null };
-      this.notify({ kind: 'unreadableStore', message: `Saved cases could not be loaded from storage, so the case list starts empty. ${KEPT_MESSAGE}` });
+      this.notify({
+        kind: 'unreadableStore',
+        message: `Saved cases could not be loaded from storage, so the case list starts empty. ${KEPT_MESSAGE}`,
+      });
       return;
     }
     if (stored.status === 'empty') return;
@@ -187,7 +193,10 @@ export class CaseRepository {
     const skipped = this.readStore(stored.data);
     if (skipped > 0) {
       await this.protectUnreadText(stored.text);
-      const what = skipped === 1 ? '1 saved record could not be read and was' : `${skipped} saved records could not be read and were`;
+      const what =
+        skipped === 1
+          ? '1 saved record could not be read and was'
+          : `${skipped} saved records could not be read and were`;
       this.notify({ kind: 'skippedRecords', message: `${what} skipped. ${KEPT_MESSAGE}` });
     }
 
@@ -286,7 +295,13 @@ export class CaseRepository {
     teamMembers?: readonly string[] | null,
   ): void {
     if (!this.cases.has(caseId)) return;
-    this.stamp(caseId, { agencyProfile, fieldStatus, offlineReady, syncStatus, ...(teamMembers ? { teamMembers } : {}) });
+    this.stamp(caseId, {
+      agencyProfile,
+      fieldStatus,
+      offlineReady,
+      syncStatus,
+      ...(teamMembers ? { teamMembers } : {}),
+    });
     this.persist();
   }
 
@@ -334,7 +349,9 @@ export class CaseRepository {
   addTimelineEvent(caseId: string, entryId: string): void {
     const file = this.cases.get(caseId);
     if (!file) return;
-    const ids = file.timelineEventIds.includes(entryId) ? [...file.timelineEventIds] : [...file.timelineEventIds, entryId];
+    const ids = file.timelineEventIds.includes(entryId)
+      ? [...file.timelineEventIds]
+      : [...file.timelineEventIds, entryId];
     this.stamp(caseId, { timelineEventIds: ids, syncStatus: SyncStatus.timeline });
   }
 
@@ -360,7 +377,11 @@ export class CaseRepository {
     const drafts = newestFirst([...(existing?.allDetectionDrafts ?? []).filter((d) => d.id !== draft.id), draft]);
     const newest = drafts[0]!;
     const scene = existing
-      ? existing.copyWith({ sourceEvidenceId: newest.sourceEvidencePath, detectionDraft: newest, detectionDrafts: drafts })
+      ? existing.copyWith({
+          sourceEvidenceId: newest.sourceEvidencePath,
+          detectionDraft: newest,
+          detectionDrafts: drafts,
+        })
       : new SceneData({
           anchors: this.getSceneAnchors(caseId),
           notes: '',
@@ -408,10 +429,16 @@ export class CaseRepository {
     const members: [string, string][] = [];
     for (const [id, file] of this.cases) members.push([id, JSON.stringify(file.toJson())]);
     if (this.scenes.size > 0) {
-      members.push([SCENE_STORE_KEY, orderedObjectText([...this.scenes].map(([id, scene]) => [id, JSON.stringify(scene.toJson())] as const))]);
+      members.push([
+        SCENE_STORE_KEY,
+        orderedObjectText([...this.scenes].map(([id, scene]) => [id, JSON.stringify(scene.toJson())] as const)),
+      ]);
     }
     if (this.evidence.size > 0) {
-      members.push([EVIDENCE_STORE_KEY, orderedObjectText([...this.evidence].map(([id, item]) => [id, JSON.stringify(item.toJson())] as const))]);
+      members.push([
+        EVIDENCE_STORE_KEY,
+        orderedObjectText([...this.evidence].map(([id, item]) => [id, JSON.stringify(item.toJson())] as const)),
+      ]);
     }
     return orderedObjectText(members);
   }
@@ -425,7 +452,10 @@ export class CaseRepository {
       // Memory keeps the change and the next save writes everything again; say so once per run of failures.
       if (!this.saveFailureReported) {
         this.saveFailureReported = true;
-        this.notify({ kind: 'saveFailed', message: `Cases could not be saved (${failureText(error)}). Changes stay in the app while it is open; the next change tries again.` });
+        this.notify({
+          kind: 'saveFailed',
+          message: `Cases could not be saved (${failureText(error)}). Changes stay in the app while it is open; the next change tries again.`,
+        });
       }
     }
   }
@@ -448,7 +478,8 @@ function newestCaseEntry(cases: ReadonlyMap<string, CaseFile>): [string, CaseFil
 }
 
 function failureText(error: unknown): string {
-  if (typeof DOMException !== 'undefined' && error instanceof DOMException && error.name === 'QuotaExceededError') return 'storage is full';
+  if (typeof DOMException !== 'undefined' && error instanceof DOMException && error.name === 'QuotaExceededError')
+    return 'storage is full';
   if (error instanceof Error && error.message) return error.message;
   return 'storage error';
 }

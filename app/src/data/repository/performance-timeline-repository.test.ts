@@ -23,7 +23,12 @@ afterEach(() => {
   GlobalProfile.reset();
 });
 
-function report(severity: string, averageSpeed = 31.25, maxSpeed = 44.449, kineticEnergy = 120000.5): SceneReconstructionReport {
+function report(
+  severity: string,
+  averageSpeed = 31.25,
+  maxSpeed = 44.449,
+  kineticEnergy = 120000.5,
+): SceneReconstructionReport {
   return new SceneReconstructionReport({ trajectoryCount: 2, averageSpeed, maxSpeed, kineticEnergy, severity });
 }
 
@@ -179,12 +184,15 @@ describe('scene reconstruction', () => {
     ['another severity', report('LOW'), 3, 2, 1, 12.31, true],
     ['more energy', report('HIGH', 31.25, 44.449, 120001.6), 3, 2, 1, 12.31, true],
     ['a faster maximum', report('HIGH', 31.25, 44.46), 3, 2, 1, 12.31, true],
-  ] as const)('after one scene, %s adds entries: %s', (_what, second, markers, trajectories, vehicles, metres, adds) => {
-    Log.addSceneReconstruction(3, report('HIGH', 31.25, 44.449), 2, 1, 12.31);
-    const before = Log.getTimeline().length;
-    Log.addSceneReconstruction(markers, second, trajectories, vehicles, metres);
-    expect(Log.getTimeline().length - before).toBe(adds ? 2 : 0);
-  });
+  ] as const)(
+    'after one scene, %s adds entries: %s',
+    (_what, second, markers, trajectories, vehicles, metres, adds) => {
+      Log.addSceneReconstruction(3, report('HIGH', 31.25, 44.449), 2, 1, 12.31);
+      const before = Log.getTimeline().length;
+      Log.addSceneReconstruction(markers, second, trajectories, vehicles, metres);
+      expect(Log.getTimeline().length - before).toBe(adds ? 2 : 0);
+    },
+  );
 
   it('keeps one fingerprint for the whole app: a scene of another case counts as unchanged', () => {
     Log.addSceneReconstruction(1, report('LOW'), 1, 1, 5);
@@ -323,12 +331,19 @@ describe('snapshotNow', () => {
     const session = Log.snapshotNow('/hub/accident');
     expect(Object.is(session.deltaFromPrevious, delta)).toBe(true);
     expect(newest(1)).toEqual([
-      ['Session Snapshot Captured', `Risk Band: stable - Score: ${score} - Trend: ${trend}`, ['snapshot'], '/hub/accident', delta, delta !== 0],
+      [
+        'Session Snapshot Captured',
+        `Risk Band: stable - Score: ${score} - Trend: ${trend}`,
+        ['snapshot'],
+        '/hub/accident',
+        delta,
+        delta !== 0,
+      ],
     ]);
     expect(Log.getSnapshots().map((s) => s.deltaFromPrevious)).toEqual([0, delta]);
   });
 
-  it('compares with the last session snapshot, not with the core\'s own previous read', () => {
+  it("compares with the last session snapshot, not with the core's own previous read", () => {
     readinessReads(0.2, 0.9, 0.3);
     Log.snapshotNow('/a');
     void GlobalProfile.instance.intelligence; // a read that is no session snapshot
@@ -337,7 +352,9 @@ describe('snapshotNow', () => {
 
   it('writes the risk band by its value name', () => {
     const base = GlobalProfile.instance.intelligence;
-    vi.spyOn(GlobalProfile.instance, 'intelligence', 'get').mockReturnValue(base.copyWith({ riskBand: 'elevated', readinessScore: 0.726 }));
+    vi.spyOn(GlobalProfile.instance, 'intelligence', 'get').mockReturnValue(
+      base.copyWith({ riskBand: 'elevated', readinessScore: 0.726 }),
+    );
     Log.snapshotNow('/x');
     expect(Log.getTimeline()[0]?.description).toBe('Risk Band: elevated - Score: 73 - Trend: Stable');
   });
@@ -375,7 +392,11 @@ describe('reading the log', () => {
     Log.addEvent(late);
     time.advance(1000);
     Log.addEngineUpdate(0, 'now', 'now');
-    expect(Log.getTimeline().map((e) => e.title)).toEqual(['from the future', 'now', 'Lorvant Intelligence Initialized']);
+    expect(Log.getTimeline().map((e) => e.title)).toEqual([
+      'from the future',
+      'now',
+      'Lorvant Intelligence Initialized',
+    ]);
   });
 
   it('puts the later-made of two entries of one millisecond first', () => {

@@ -91,7 +91,8 @@ export class PerformanceTimelineRepository {
    * scene reconstruction adds its entries and sends no trend signal.
    */
   static registerReconstructionTrend<T>(analyzer: ReconstructionTrendAnalyzer<T> | undefined): void {
-    Timeline.trendStep = analyzer === undefined ? undefined : (timeline) => analyzer.emitCoreSignal(analyzer.analyze(timeline));
+    Timeline.trendStep =
+      analyzer === undefined ? undefined : (timeline) => analyzer.emitCoreSignal(analyzer.analyze(timeline));
   }
 
   static addEvent(event: PerformanceEvent): void {
@@ -140,7 +141,13 @@ export class PerformanceTimelineRepository {
     measuredMeters: number,
   ): void {
     const log = Timeline.log;
-    const fingerprint = Timeline.buildSceneFingerprint(markerCount, report, trajectoryCount, vehicleCount, measuredMeters);
+    const fingerprint = Timeline.buildSceneFingerprint(
+      markerCount,
+      report,
+      trajectoryCount,
+      vehicleCount,
+      measuredMeters,
+    );
     if (fingerprint === log.lastSceneFingerprint) return;
     log.lastSceneFingerprint = fingerprint;
 
@@ -214,7 +221,13 @@ export class PerformanceTimelineRepository {
    * Logs a completed lesson and starts its core signal without waiting; the signal's
    * failure is not reported to anyone.
    */
-  static addTrainingCompletion(lessonId: string, lessonType: string, moduleId: string, title: string, trackId: string): void {
+  static addTrainingCompletion(
+    lessonId: string,
+    lessonType: string,
+    moduleId: string,
+    title: string,
+    trackId: string,
+  ): void {
     Timeline.append(
       Timeline.entry('training_', {
         type: PerformanceEventType.training,
@@ -241,8 +254,16 @@ export class PerformanceTimelineRepository {
     const current = GlobalProfile.instance.intelligence;
     const previous = log.snapshots[log.snapshots.length - 1];
     // Halves away from zero (-12.5 points is -13), and never a negative zero.
-    const delta = previous === undefined ? 0 : roundHalfAwayFromZero(SnapshotComparator.compare(previous.intelligence, current).readinessDelta * 100) + 0;
-    const session = new SessionSnapshot({ id: `session_${clock().nowMs()}`, timestamp: clock().now(), intelligence: current, deltaFromPrevious: delta });
+    const delta =
+      previous === undefined
+        ? 0
+        : roundHalfAwayFromZero(SnapshotComparator.compare(previous.intelligence, current).readinessDelta * 100) + 0;
+    const session = new SessionSnapshot({
+      id: `session_${clock().nowMs()}`,
+      timestamp: clock().now(),
+      intelligence: current,
+      deltaFromPrevious: delta,
+    });
     log.snapshots.push(session);
     const trend = delta > 0 ? 'Improving' : delta === 0 ? 'Stable' : 'Elevated';
     const score = roundHalfAwayFromZero(current.readinessScore * 100) + 0;

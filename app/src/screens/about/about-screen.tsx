@@ -56,16 +56,16 @@ export function AboutScreen(): ReactElement {
 
         <Section heading="Disclaimer">
           <Typography>
-            Lorvant is provided for educational and informational purposes only. It does not provide legal, forensic, medical, or
-            professional advice, and does not certify users for any profession.
+            Lorvant is provided for educational and informational purposes only. It does not provide legal, forensic,
+            medical, or professional advice, and does not certify users for any profession.
           </Typography>
         </Section>
         <SectionDivider />
 
         <Section heading="About Brenvik Labs">
           <Typography>
-            Brenvik Labs is an Applied Intelligence Infrastructure platform focused on movement science, cognitive development, structured
-            education, and deterministic decision systems.
+            Brenvik Labs is an Applied Intelligence Infrastructure platform focused on movement science, cognitive
+            development, structured education, and deterministic decision systems.
           </Typography>
         </Section>
         <SectionDivider />
@@ -76,7 +76,13 @@ export function AboutScreen(): ReactElement {
               <Box
                 component="li"
                 key={name}
-                sx={(theme) => ({ px: 1.5, py: 0.5, borderRadius: 999, backgroundColor: theme.palette.action.selected, typography: 'body2' })}
+                sx={(theme) => ({
+                  px: 1.5,
+                  py: 0.5,
+                  borderRadius: 999,
+                  backgroundColor: theme.palette.action.selected,
+                  typography: 'body2',
+                })}
               >
                 {name}
               </Box>
@@ -118,7 +124,13 @@ function SocialBlock(): ReactElement {
           Image unavailable
         </Typography>
       ) : (
-        <Box component="img" src={assets().url(imagePath)} alt="Brenvik Labs QR code" width={180} onError={() => setImageFailed(true)} />
+        <Box
+          component="img"
+          src={assets().url(imagePath)}
+          alt="Brenvik Labs QR code"
+          width={180}
+          onError={() => setImageFailed(true)}
+        />
       )}
       <Typography variant="caption" color="primary" sx={{ textDecoration: 'underline', mt: 1 }}>
         Follow Brenvik Labs on Instagram

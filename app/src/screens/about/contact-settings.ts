@@ -32,7 +32,10 @@ export function startPage(url: string): string {
  * Opens a web address outside the app, detached from it (`noopener`, no referrer), and
  * only for http(s) addresses. Not awaited; a link that cannot be opened says nothing.
  */
-export function openExternal(url: string, open: (url: string, target: string, features: string) => unknown = (u, t, f) => window.open(u, t, f)): void {
+export function openExternal(
+  url: string,
+  open: (url: string, target: string, features: string) => unknown = (u, t, f) => window.open(u, t, f),
+): void {
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -170,7 +170,10 @@ export class CameraCaptureSession {
       chainOfCustody: [],
     });
     cases.addEvidenceObject(caseId, item);
-    cases.addTimelineEventObject(caseId, new CaseTimelineEvent({ id: this.deps.nextEntryId(), timestamp: clock.now(), evidenceIds: [evidenceId] }));
+    cases.addTimelineEventObject(
+      caseId,
+      new CaseTimelineEvent({ id: this.deps.nextEntryId(), timestamp: clock.now(), evidenceIds: [evidenceId] }),
+    );
   }
 
   async switchCamera(): Promise<void> {

@@ -67,21 +67,51 @@ export function CameraScreen(): ReactElement {
 
   const clockText = formatRecordTime(state.recordSeconds);
   return (
-    <Box sx={{ height: '100dvh', bgcolor: navy, display: 'flex', flexDirection: 'column', p: 1.5, gap: 1.5, color: 'white' }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        bgcolor: navy,
+        display: 'flex',
+        flexDirection: 'column',
+        p: 1.5,
+        gap: 1.5,
+        color: 'white',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Tooltip title="Return to hub">
           <IconButton aria-label="Return to hub" onClick={returnToHub} sx={squareButton}>
             <Close />
           </IconButton>
         </Tooltip>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.06)' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            py: 1,
+            borderRadius: 2,
+            bgcolor: 'rgba(255,255,255,0.06)',
+          }}
+        >
           <Shield fontSize="small" sx={{ color: blue }} />
           <Typography variant="subtitle1" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
             Forensic Capture Mode
           </Typography>
           <Box
             data-testid="capture-status"
-            sx={{ px: 1, py: 0.25, borderRadius: 4, bgcolor: state.recording ? red : green, fontSize: 12, fontWeight: 700, flexShrink: 0 }}
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: 4,
+              bgcolor: state.recording ? red : green,
+              fontSize: 12,
+              fontWeight: 700,
+              flexShrink: 0,
+            }}
           >
             {state.recording ? clockText : 'Ready'}
           </Box>
@@ -93,7 +123,17 @@ export function CameraScreen(): ReactElement {
         </Tooltip>
       </Box>
 
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: 'black', borderRadius: 3, border: `1px solid ${blue}`, overflow: 'hidden' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          bgcolor: 'black',
+          borderRadius: 3,
+          border: `1px solid ${blue}`,
+          overflow: 'hidden',
+        }}
+      >
         <CameraPicture session={session} />
         <Box
           sx={{
@@ -117,10 +157,20 @@ export function CameraScreen(): ReactElement {
         </Box>
       </Box>
 
-      <Box sx={{ borderRadius: 3, bgcolor: 'rgba(255,255,255,0.06)', p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
+      <Box
+        sx={{
+          borderRadius: 3,
+          bgcolor: 'rgba(255,255,255,0.06)',
+          p: 1.5,
+          pb: 'calc(12px + env(safe-area-inset-bottom))',
+        }}
+      >
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mb: 1.5 }}>
           <Shield fontSize="small" sx={{ color: blue, mt: 0.25 }} />
-          <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography
+            variant="body2"
+            sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
             Capture evidence, review playback, then attach context to the active case.
           </Typography>
         </Box>
@@ -205,8 +255,21 @@ function CaptureButton(props: {
 
 function LoadingView({ error, onReturn }: { error: string | null; onReturn: () => void }): ReactElement {
   return (
-    <Box sx={{ height: '100dvh', bgcolor: navy, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.06)', maxWidth: 360 }}>
+    <Box
+      sx={{ height: '100dvh', bgcolor: navy, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          p: 3,
+          borderRadius: 3,
+          bgcolor: 'rgba(255,255,255,0.06)',
+          maxWidth: 360,
+        }}
+      >
         {error === null ? (
           <>
             <CircularProgress size={28} />

@@ -56,13 +56,13 @@ describe('EvidenceViewerScreen', () => {
     expect(container.querySelector('button[aria-label="Play"]')).toBeNull();
   });
 
-  it('says so when a video item\'s file is gone, with the play control still drawn', async () => {
+  it("says so when a video item's file is gone, with the play control still drawn", async () => {
     await show(item('video', '/media/capture_2.webm'));
     expect(container.textContent).toContain('This video could not be loaded.');
     expect(container.querySelector('button[aria-label="Play"]')).not.toBeNull();
   });
 
-  it('says so when a picture item\'s file is gone', async () => {
+  it("says so when a picture item's file is gone", async () => {
     await show(item('photo', '/media/capture_3.jpg'));
     expect(container.textContent).toContain('Selected file could not be found.');
   });

@@ -51,8 +51,13 @@ export function EvidenceViewerScreen({ item }: { item: EvidenceItem }): ReactEle
   if (!isVideo) centre = <MediaImage path={item.path} alt={item.description || 'Evidence'} />;
   else if (status === 'failed') {
     // A file that is gone or cannot be decoded is said so, rather than left spinning.
-    centre = <Typography sx={{ textAlign: 'center', p: 3, color: 'text.secondary' }}>This video could not be loaded.</Typography>;
-  } else if (status === 'ready' && player) centre = <PlayerView player={player} aspectRatio={displayAspectRatio(player)} />;
+    centre = (
+      <Typography sx={{ textAlign: 'center', p: 3, color: 'text.secondary' }}>
+        This video could not be loaded.
+      </Typography>
+    );
+  } else if (status === 'ready' && player)
+    centre = <PlayerView player={player} aspectRatio={displayAspectRatio(player)} />;
   else centre = <CircularProgress aria-label="Loading" />;
 
   const toggle = async () => {
@@ -77,7 +82,18 @@ export function EvidenceViewerScreen({ item }: { item: EvidenceItem }): ReactEle
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>{centre}</Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        {centre}
+      </Box>
       {isVideo && (
         <Fab
           color="primary"

@@ -5,7 +5,10 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactElement } from 'react';
 import { mediaStore } from '../../platform/media-store.ts';
 
-type ImageSource = { readonly kind: 'loading' } | { readonly kind: 'ready'; readonly url: string } | { readonly kind: 'failed'; readonly text: string };
+type ImageSource =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready'; readonly url: string }
+  | { readonly kind: 'failed'; readonly text: string };
 
 /** A picture from the media store, scaled to fit inside its space without cropping. */
 export function MediaImage({ path, alt }: { path: string; alt: string }): ReactElement {
@@ -56,9 +59,7 @@ function ImageFailure({ text }: { text: string }): ReactElement {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 3 }}>
       <BrokenImage fontSize="large" color="disabled" />
-      <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>
-        {text}
-      </Typography>
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>{text}</Typography>
     </Box>
   );
 }

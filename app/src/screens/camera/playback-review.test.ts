@@ -66,7 +66,12 @@ describe('PlaybackReview errors', () => {
     expect(r.snapshot.loading).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     await started;
-    expect(r.snapshot).toMatchObject({ loading: false, ready: false, error: 'Video took too long to load.', player: null });
+    expect(r.snapshot).toMatchObject({
+      loading: false,
+      ready: false,
+      error: 'Video took too long to load.',
+      player: null,
+    });
     expect(players[0]!.disposeCount).toBe(1);
   });
 

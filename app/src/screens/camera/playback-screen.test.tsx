@@ -31,7 +31,9 @@ afterEach(() => {
 });
 
 function mount(path: string, page: 'review' | 'button'): Navigator {
-  const routes: RouteTable = new Map([['/hub', () => (page === 'button' ? <VideoPreviewButton path={path} /> : <div>hub</div>)]]);
+  const routes: RouteTable = new Map([
+    ['/hub', () => (page === 'button' ? <VideoPreviewButton path={path} /> : <div>hub</div>)],
+  ]);
   const navigator = new Navigator(routes.keys());
   container = drawInDocument(
     <NavigatorProvider navigator={navigator}>
@@ -42,7 +44,9 @@ function mount(path: string, page: 'review' | 'button'): Navigator {
 }
 
 const button = (label: string) =>
-  [...container.querySelectorAll('button')].find((b) => b.textContent?.trim() === label && b.closest('[aria-hidden="true"]') === null);
+  [...container.querySelectorAll('button')].find(
+    (b) => b.textContent?.trim() === label && b.closest('[aria-hidden="true"]') === null,
+  );
 
 describe('PlaybackScreen', () => {
   it('closes an unsupported file with "Close" and leaves it in place', async () => {

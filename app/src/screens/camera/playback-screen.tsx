@@ -63,15 +63,36 @@ export function PlaybackScreen({ path }: { path: string }): ReactElement {
   const isVideo = state.kind === 'video';
   let body: ReactElement;
   if (state.loading) {
-    body = <Centered><CircularProgress aria-label="Loading" /></Centered>;
+    body = (
+      <Centered>
+        <CircularProgress aria-label="Loading" />
+      </Centered>
+    );
   } else if (state.error !== null) {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', p: 3, gap: 3 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
+          p: 3,
+          gap: 3,
+        }}
+      >
         <Typography role="alert" sx={{ textAlign: 'center' }}>
           {state.error}
         </Typography>
         {/* Closing an unplayable capture keeps its file: only "Discard" deletes. */}
-        <Button fullWidth variant="outlined" size="large" startIcon={<Close />} onClick={() => navigator.pop()} sx={{ minHeight: 48 }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          size="large"
+          startIcon={<Close />}
+          onClick={() => navigator.pop()}
+          sx={{ minHeight: 48 }}
+        >
           Close
         </Button>
       </Box>
@@ -79,7 +100,16 @@ export function PlaybackScreen({ path }: { path: string }): ReactElement {
   } else {
     body = (
       <>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
           {isVideo ? (
             state.player && state.ready ? (
               <PlayerView player={state.player} aspectRatio={displayAspectRatio(state.player)} />
@@ -90,8 +120,24 @@ export function PlaybackScreen({ path }: { path: string }): ReactElement {
             <MediaImage path={path} alt="Captured photo" />
           )}
         </Box>
-        <Box sx={{ px: 2, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Button fullWidth variant="contained" size="large" startIcon={<CheckCircle />} onClick={() => navigator.pop(path)} sx={{ minHeight: 48 }}>
+        <Box
+          sx={{
+            px: 2,
+            pt: 1.5,
+            pb: 'calc(16px + env(safe-area-inset-bottom))',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <Button
+            fullWidth
+            variant="contained"
+            size="large"
+            startIcon={<CheckCircle />}
+            onClick={() => navigator.pop(path)}
+            sx={{ minHeight: 48 }}
+          >
             {isVideo ? 'Use Video' : 'Use Photo'}
           </Button>
           <Button

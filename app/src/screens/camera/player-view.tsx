@@ -15,7 +15,16 @@ export function PlayerView({ player, aspectRatio }: { player: VideoPlayer; aspec
     };
   }, [player]);
   return (
-    <Box sx={{ width: '100%', height: '100%', containerType: 'size', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        containerType: 'size',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Box
         ref={host}
         data-testid="video-player"

@@ -91,7 +91,11 @@ export function CaseDetailScreen(): ReactElement {
 
 function SummaryCard({ file }: { file: CaseFile | null }): ReactElement {
   return (
-    <CaseSummaryCard caseTitle={file?.title ?? null} readyHeading={WORKSPACE_READY_HEADING} readyText={WORKSPACE_READY_TEXT}>
+    <CaseSummaryCard
+      caseTitle={file?.title ?? null}
+      readyHeading={WORKSPACE_READY_HEADING}
+      readyText={WORKSPACE_READY_TEXT}
+    >
       {file && <Rows rows={summaryRows(file)} />}
     </CaseSummaryCard>
   );
@@ -126,7 +130,12 @@ function Rows({ rows }: { rows: readonly WorkspaceRow[] }): ReactElement {
           <Typography component="dt" variant="body2" sx={{ fontWeight: 600 }}>
             {row.label}
           </Typography>
-          <Typography component="dd" variant="body2" color="text.secondary" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <Typography
+            component="dd"
+            variant="body2"
+            color="text.secondary"
+            sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          >
             {row.value}
           </Typography>
         </Box>

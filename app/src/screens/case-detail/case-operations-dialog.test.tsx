@@ -16,7 +16,12 @@ function mount(start: CaseOperationsResult) {
   return { onClose, dialog, button, combobox };
 }
 
-const start: CaseOperationsResult = { fieldStatus: 'Field active', offlineReady: true, membersText: 'Ana, Ben', agencyProfile: 'Traffic' };
+const start: CaseOperationsResult = {
+  fieldStatus: 'Field active',
+  offlineReady: true,
+  membersText: 'Ana, Ben',
+  agencyProfile: 'Traffic',
+};
 
 describe('CaseOperationsDialog', () => {
   it('starts from the case and saves its values unchanged', () => {

@@ -4,7 +4,17 @@ import { EvidenceItem } from '../../data/models/evidence-item.ts';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import type { FakeClock } from '../../platform/clock.ts';
 import { endCaseStoreTest, startCaseStoreTest } from '../../testing/case-store-test-bed.ts';
-import { operationsRows, operationsStart, saveOperations, splitMembers, summaryRows, workspaceCards, workspaceCase, workspaceTeamLabel, type CaseOperationsResult } from './case-workspace.ts';
+import {
+  operationsRows,
+  operationsStart,
+  saveOperations,
+  splitMembers,
+  summaryRows,
+  workspaceCards,
+  workspaceCase,
+  workspaceTeamLabel,
+  type CaseOperationsResult,
+} from './case-workspace.ts';
 
 const T0 = new Date(2026, 11, 21, 17, 5, 9, 42).getTime();
 let fakeClock: FakeClock;
@@ -31,13 +41,19 @@ function caseFile(fields: Partial<ConstructorParameters<typeof CaseFile>[0]> = {
   });
 }
 
-const rowMap = (rows: readonly { label: string; value: string }[]) => Object.fromEntries(rows.map((r) => [r.label, r.value]));
+const rowMap = (rows: readonly { label: string; value: string }[]) =>
+  Object.fromEntries(rows.map((r) => [r.label, r.value]));
 
 describe('workspace rows', () => {
   it('summarises the case with local ISO times and counts every linked id', () => {
     const rows = summaryRows(caseFile({ evidenceIds: ['e1', 'missing'], timelineEventIds: ['t1'] }));
     expect(rows.map((r) => r.label)).toEqual(['Case ID', 'Created', 'Evidence Linked', 'Timeline Events', 'Notes']);
-    expect(rowMap(rows)).toMatchObject({ 'Case ID': '1766336709042', Created: '2026-12-21T17:05:09.042', 'Evidence Linked': '2', 'Timeline Events': '1' });
+    expect(rowMap(rows)).toMatchObject({
+      'Case ID': '1766336709042',
+      Created: '2026-12-21T17:05:09.042',
+      'Evidence Linked': '2',
+      'Timeline Events': '1',
+    });
   });
 
   it.each([
@@ -58,7 +74,9 @@ describe('workspace rows', () => {
       { label: 'Agency Package', value: 'General investigative package' },
       { label: 'Last Updated', value: 'Not recorded' },
     ]);
-    expect(rowMap(operationsRows(caseFile({ lastUpdatedAt: new Date(T0 + 1000) })))['Last Updated']).toBe('2026-12-21T17:05:10.042');
+    expect(rowMap(operationsRows(caseFile({ lastUpdatedAt: new Date(T0 + 1000) })))['Last Updated']).toBe(
+      '2026-12-21T17:05:10.042',
+    );
     expect(rowMap(operationsRows(caseFile()))['Offline Ready']).toBe('Yes');
   });
 
@@ -78,7 +96,9 @@ describe('workspace rows', () => {
       ['Core Intelligence', '/hub/core-console'],
       ['Reports', '/hub/reports'],
     ]);
-    expect(workspaceCards(true)[0]!.subtitle).toBe('Review evidence, custody, media, and documentation linked to the active case.');
+    expect(workspaceCards(true)[0]!.subtitle).toBe(
+      'Review evidence, custody, media, and documentation linked to the active case.',
+    );
     expect(workspaceCards(false)[0]!.subtitle).toBe('Review evidence intake and browser surfaces.');
   });
 });
@@ -94,7 +114,9 @@ describe('members text', () => {
   });
 
   it('starts the editor from the case, members joined with ", "', () => {
-    expect(operationsStart(caseFile({ teamMembers: ['Ana', 'Ben'], agencyProfile: ' Traffic ', fieldStatus: 'Legacy' }))).toEqual({
+    expect(
+      operationsStart(caseFile({ teamMembers: ['Ana', 'Ben'], agencyProfile: ' Traffic ', fieldStatus: 'Legacy' })),
+    ).toEqual({
       fieldStatus: 'Legacy',
       offlineReady: true,
       membersText: 'Ana, Ben',
@@ -116,10 +138,28 @@ describe('the shown case and saving the editor', () => {
 
   it('writes the trimmed values and resets the sync status, whatever it was', () => {
     repo().createCase('c1', 'Ana', 'Harbour Road');
-    repo().addEvidenceObject('c1', new EvidenceItem({ id: 'e1', caseId: 'c1', type: 'video', path: 'p', description: '', timestamp: new Date(T0), source: '', custodyStatus: '', collectedBy: '', storageLocation: '' }));
+    repo().addEvidenceObject(
+      'c1',
+      new EvidenceItem({
+        id: 'e1',
+        caseId: 'c1',
+        type: 'video',
+        path: 'p',
+        description: '',
+        timestamp: new Date(T0),
+        source: '',
+        custodyStatus: '',
+        collectedBy: '',
+        storageLocation: '',
+      }),
+    );
     expect(repo().getCase('c1')!.syncStatus).toBe('Local evidence updated');
     fakeClock.advance(60_000);
-    const result: CaseOperationsResult = { ...operationsStart(repo().getCase('c1')!), membersText: ' Ana , Ben,, ', agencyProfile: '   ' };
+    const result: CaseOperationsResult = {
+      ...operationsStart(repo().getCase('c1')!),
+      membersText: ' Ana , Ben,, ',
+      agencyProfile: '   ',
+    };
     expect(saveOperations('c1', result, repo())).toBe(true);
     const saved = repo().getCase('c1')!;
     expect(saved.teamMembers).toEqual(['Ana', 'Ben']);

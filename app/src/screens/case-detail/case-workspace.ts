@@ -76,7 +76,11 @@ export function splitMembers(text: string): string[] {
 export type CaseOperationsTarget = Pick<CaseRepository, 'updateCaseOperations'>;
 
 /** Writes the editor's values to the case; a closed editor (null) changes nothing. */
-export function saveOperations(caseId: string, result: CaseOperationsResult | null, target: CaseOperationsTarget): boolean {
+export function saveOperations(
+  caseId: string,
+  result: CaseOperationsResult | null,
+  target: CaseOperationsTarget,
+): boolean {
   if (!result) return false;
   target.updateCaseOperations(
     caseId,
@@ -104,7 +108,9 @@ export function workspaceCards(hasCase: boolean): WorkspaceCard[] {
     {
       icon: 'photoLibrary',
       title: 'Evidence',
-      subtitle: hasCase ? 'Review evidence, custody, media, and documentation linked to the active case.' : 'Review evidence intake and browser surfaces.',
+      subtitle: hasCase
+        ? 'Review evidence, custody, media, and documentation linked to the active case.'
+        : 'Review evidence intake and browser surfaces.',
       route: '/hub/evidence-browser',
     },
     {
@@ -113,9 +119,24 @@ export function workspaceCards(hasCase: boolean): WorkspaceCard[] {
       subtitle: 'Build scene layouts with markers, vehicles, measurements, trajectories, and saved scene state.',
       route: '/sceneDiagram',
     },
-    { icon: 'timeline', title: 'Timeline Intelligence', subtitle: 'Review sequence, movement, drift, and timeline surfaces.', route: '/timeline/intelligence' },
-    { icon: 'psychology', title: 'Core Intelligence', subtitle: 'Open the production reasoning console backed by Core output.', route: '/hub/core-console' },
-    { icon: 'description', title: 'Reports', subtitle: 'Generate investigation, insurance, courtroom, and technical packages.', route: '/hub/reports' },
+    {
+      icon: 'timeline',
+      title: 'Timeline Intelligence',
+      subtitle: 'Review sequence, movement, drift, and timeline surfaces.',
+      route: '/timeline/intelligence',
+    },
+    {
+      icon: 'psychology',
+      title: 'Core Intelligence',
+      subtitle: 'Open the production reasoning console backed by Core output.',
+      route: '/hub/core-console',
+    },
+    {
+      icon: 'description',
+      title: 'Reports',
+      subtitle: 'Generate investigation, insurance, courtroom, and technical packages.',
+      route: '/hub/reports',
+    },
   ];
 }
 

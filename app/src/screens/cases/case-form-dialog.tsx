@@ -51,7 +51,13 @@ export function CaseFormDialog({
 }
 
 /** The "Field Status" menu; a value outside the menu shows no selection. */
-export function FieldStatusField({ value, onChange }: { value: string; onChange: (status: string) => void }): ReactElement {
+export function FieldStatusField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (status: string) => void;
+}): ReactElement {
   const shown = FIELD_STATUSES.includes(value) ? value : '';
   return (
     <TextField select label="Field Status" value={shown} onChange={(e) => onChange(e.target.value)}>
@@ -64,10 +70,27 @@ export function FieldStatusField({ value, onChange }: { value: string; onChange:
   );
 }
 
-export function AgencyProfileField({ value, onChange }: { value: string; onChange: (profile: string) => void }): ReactElement {
+export function AgencyProfileField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (profile: string) => void;
+}): ReactElement {
   return <TextField label="Agency / Export Profile" value={value} onChange={(e) => onChange(e.target.value)} />;
 }
 
-export function OfflineReadySwitch({ checked, onChange }: { checked: boolean; onChange: (ready: boolean) => void }): ReactElement {
-  return <FormControlLabel control={<Switch checked={checked} onChange={(e) => onChange(e.target.checked)} />} label="Offline case ready" />;
+export function OfflineReadySwitch({
+  checked,
+  onChange,
+}: {
+  checked: boolean;
+  onChange: (ready: boolean) => void;
+}): ReactElement {
+  return (
+    <FormControlLabel
+      control={<Switch checked={checked} onChange={(e) => onChange(e.target.checked)} />}
+      label="Offline case ready"
+    />
+  );
 }

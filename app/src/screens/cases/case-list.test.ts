@@ -4,7 +4,16 @@ import { CaseRepository } from '../../data/repository/case-repository.ts';
 import type { FakeClock } from '../../platform/clock.ts';
 import { MemoryPreferencesStore } from '../../platform/preferences-store.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
-import { caseRowLines, caseRowTeamLabel, createCaseFromDialog, FIELD_STATUSES, NEW_CASE_DEFAULTS, newestCasesFirst, syncStatusFor, type CaseCreateResult } from './case-list.ts';
+import {
+  caseRowLines,
+  caseRowTeamLabel,
+  createCaseFromDialog,
+  FIELD_STATUSES,
+  NEW_CASE_DEFAULTS,
+  newestCasesFirst,
+  syncStatusFor,
+  type CaseCreateResult,
+} from './case-list.ts';
 import { CaseState } from '../../state/case-state.ts';
 import { endCaseStoreTest, startCaseStoreTest } from '../../testing/case-store-test-bed.ts';
 import { nextCaseId } from './case-ids.ts';
@@ -21,7 +30,11 @@ beforeEach(() => {
 
 afterEach(endCaseStoreTest);
 
-function caseAt(caseId: string, createdMs: number, fields: Partial<ConstructorParameters<typeof CaseFile>[0]> = {}): CaseFile {
+function caseAt(
+  caseId: string,
+  createdMs: number,
+  fields: Partial<ConstructorParameters<typeof CaseFile>[0]> = {},
+): CaseFile {
   return new CaseFile({
     caseId,
     title: `Case ${caseId}`,
@@ -36,7 +49,11 @@ function caseAt(caseId: string, createdMs: number, fields: Partial<ConstructorPa
   });
 }
 
-const dialog = (changes: Partial<CaseCreateResult>): CaseCreateResult => ({ ...NEW_CASE_DEFAULTS, caseName: 'Harbour Road', ...changes });
+const dialog = (changes: Partial<CaseCreateResult>): CaseCreateResult => ({
+  ...NEW_CASE_DEFAULTS,
+  caseName: 'Harbour Road',
+  ...changes,
+});
 
 describe('case list labels', () => {
   it.each([
@@ -49,8 +66,16 @@ describe('case list labels', () => {
   });
 
   it('writes the status line and the team line of a row', () => {
-    const file = caseAt('1', T0, { fieldStatus: 'Evidence review', syncStatus: 'Local evidence updated', teamMembers: ['Ana', 'Ben'], agencyProfile: 'Traffic unit' });
-    expect(caseRowLines(file)).toEqual(['Evidence review - Local evidence updated', 'Team: Ana, Ben - Package: Traffic unit']);
+    const file = caseAt('1', T0, {
+      fieldStatus: 'Evidence review',
+      syncStatus: 'Local evidence updated',
+      teamMembers: ['Ana', 'Ben'],
+      agencyProfile: 'Traffic unit',
+    });
+    expect(caseRowLines(file)).toEqual([
+      'Evidence review - Local evidence updated',
+      'Team: Ana, Ben - Package: Traffic unit',
+    ]);
   });
 
   it('sorts newest first and keeps the store order among equal times', () => {
@@ -59,14 +84,21 @@ describe('case list labels', () => {
   });
 
   it('offers the five field statuses in order and sets the sync status by the offline flag', () => {
-    expect(FIELD_STATUSES).toEqual(['Intake', 'Field active', 'Evidence review', 'Report preparation', 'Court package ready']);
+    expect(FIELD_STATUSES).toEqual([
+      'Intake',
+      'Field active',
+      'Evidence review',
+      'Report preparation',
+      'Court package ready',
+    ]);
     expect(syncStatusFor(true)).toBe('Offline-ready local case file current');
     expect(syncStatusFor(false)).toBe('Local case file current');
   });
 });
 
 describe('creating a case from the dialog', () => {
-  const create = (result: CaseCreateResult | null) => createCaseFromDialog(result, CaseState.instance, () => nextCaseId());
+  const create = (result: CaseCreateResult | null) =>
+    createCaseFromDialog(result, CaseState.instance, () => nextCaseId());
   const repo = () => CaseRepository.instance;
 
   it.each([[null], [dialog({ caseName: '' })], [dialog({ caseName: '   \t ' })]])('makes nothing for %j', (result) => {
@@ -124,7 +156,11 @@ describe('creating a case from the dialog', () => {
     const first = create(dialog({ caseName: 'First' }));
     const second = create(dialog({ caseName: 'Second' }));
     expect(first).not.toBe(second);
-    expect(repo().listCases().map((c) => c.title)).toEqual(['First', 'Second']);
+    expect(
+      repo()
+        .listCases()
+        .map((c) => c.title),
+    ).toEqual(['First', 'Second']);
     expect(repo().activeCase!.title).toBe('Second');
     fakeClock.advance(1);
     const third = create(dialog({ caseName: 'Third' }));
@@ -137,6 +173,10 @@ describe('creating a case from the dialog', () => {
     clockIds.reset();
     const next = create(dialog({ caseName: 'New' }));
     expect(next).toBe(String(T0 + 1));
-    expect(repo().listCases().map((c) => c.title)).toEqual(['Stored', 'New']);
+    expect(
+      repo()
+        .listCases()
+        .map((c) => c.title),
+    ).toEqual(['Stored', 'New']);
   });
 });

@@ -1,7 +1,13 @@
 import { DEFAULT_AGENCY_PROFILE, DEFAULT_FIELD_STATUS, type CaseFile } from '../../data/models/case-file.ts';
 
 /** A case's field operation statuses, in menu order; both case editors offer these. */
-export const FIELD_STATUSES: readonly string[] = Object.freeze(['Intake', 'Field active', 'Evidence review', 'Report preparation', 'Court package ready']);
+export const FIELD_STATUSES: readonly string[] = Object.freeze([
+  'Intake',
+  'Field active',
+  'Evidence review',
+  'Report preparation',
+  'Court package ready',
+]);
 
 export const DEFAULT_INVESTIGATOR = 'Investigator';
 
@@ -22,7 +28,10 @@ export function caseRowTeamLabel(members: readonly string[]): string {
 
 /** The two subtitle lines of a case's row. */
 export function caseRowLines(file: CaseFile): readonly [string, string] {
-  return [`${file.fieldStatus} - ${file.syncStatus}`, `Team: ${caseRowTeamLabel(file.teamMembers)} - Package: ${file.agencyProfile}`];
+  return [
+    `${file.fieldStatus} - ${file.syncStatus}`,
+    `Team: ${caseRowTeamLabel(file.teamMembers)} - Package: ${file.agencyProfile}`,
+  ];
 }
 
 /** What the New Case dialog hands back on "Create", texts as typed. */
@@ -46,7 +55,13 @@ export const NEW_CASE_DEFAULTS: CaseCreateResult = Object.freeze({
 /** The two case-store operations that making a case needs. */
 export interface CaseCreateTarget {
   createCase(caseId: string, investigator: string, title: string): CaseFile;
-  updateCaseOperations(caseId: string, agencyProfile: string, fieldStatus: string, offlineReady: boolean, syncStatus: string): void;
+  updateCaseOperations(
+    caseId: string,
+    agencyProfile: string,
+    fieldStatus: string,
+    offlineReady: boolean,
+    syncStatus: string,
+  ): void;
 }
 
 /**
@@ -54,13 +69,23 @@ export interface CaseCreateTarget {
  * `nextCaseId` must never repeat an id: a case filed under a taken id would replace that case.
  * Returns the new case's id.
  */
-export function createCaseFromDialog(result: CaseCreateResult | null, target: CaseCreateTarget, nextCaseId: () => string): string | null {
+export function createCaseFromDialog(
+  result: CaseCreateResult | null,
+  target: CaseCreateTarget,
+  nextCaseId: () => string,
+): string | null {
   if (!result) return null;
   const title = result.caseName.trim();
   if (title === '') return null;
   const caseId = nextCaseId();
   const investigator = result.investigator.trim() || DEFAULT_INVESTIGATOR;
   target.createCase(caseId, investigator, title);
-  target.updateCaseOperations(caseId, result.agencyProfile.trim() || DEFAULT_AGENCY_PROFILE, result.fieldStatus, result.offlineReady, syncStatusFor(result.offlineReady));
+  target.updateCaseOperations(
+    caseId,
+    result.agencyProfile.trim() || DEFAULT_AGENCY_PROFILE,
+    result.fieldStatus,
+    result.offlineReady,
+    syncStatusFor(result.offlineReady),
+  );
   return caseId;
 }

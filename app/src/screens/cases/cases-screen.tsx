@@ -49,10 +49,20 @@ export function CasesScreen(): ReactElement {
       <List sx={{ px: 1.5, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }} aria-label="Cases">
         {cases.map((file, index) => (
           // Stored cases filed under different names may carry one case id.
-          <CaseRow key={`${index}:${file.caseId}`} file={file} active={file.caseId === activeId} onOpen={() => open(file)} />
+          <CaseRow
+            key={`${index}:${file.caseId}`}
+            file={file}
+            active={file.caseId === activeId}
+            onOpen={() => open(file)}
+          />
         ))}
       </List>
-      <Fab color="primary" aria-label="New Case" onClick={() => setCreating(true)} sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
+      <Fab
+        color="primary"
+        aria-label="New Case"
+        onClick={() => setCreating(true)}
+        sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      >
         <Add />
       </Fab>
       {creating && <NewCaseDialog onClose={closeDialog} />}
@@ -66,7 +76,11 @@ function CaseRow({ file, active, onOpen }: { file: CaseFile; active: boolean; on
     <Card component="li" data-case-id={file.caseId} data-active={active ? 'true' : undefined}>
       <ListItemButton onClick={onOpen} sx={{ minHeight: 72, alignItems: 'flex-start', py: 1.5 }}>
         <ListItemIcon sx={{ mt: 0.5, minWidth: 44 }}>
-          {file.offlineReady ? <CloudDone titleAccess="Offline ready" /> : <CloudQueue titleAccess="Not offline ready" />}
+          {file.offlineReady ? (
+            <CloudDone titleAccess="Offline ready" />
+          ) : (
+            <CloudQueue titleAccess="Not offline ready" />
+          )}
         </ListItemIcon>
         <ListItemText
           primary={file.title}
@@ -80,7 +94,10 @@ function CaseRow({ file, active, onOpen }: { file: CaseFile; active: boolean; on
               </Box>
             </>
           }
-          slotProps={{ primary: { sx: { fontWeight: 600, overflowWrap: 'anywhere' } }, secondary: { sx: { overflowWrap: 'anywhere' } } }}
+          slotProps={{
+            primary: { sx: { fontWeight: 600, overflowWrap: 'anywhere' } },
+            secondary: { sx: { overflowWrap: 'anywhere' } },
+          }}
         />
         <Box sx={{ alignSelf: 'center', display: 'flex', ml: 1 }}>
           {active ? <CheckCircle sx={{ color: activeGreen }} titleAccess="Active case" /> : <ChevronRight />}

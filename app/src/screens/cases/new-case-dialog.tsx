@@ -12,9 +12,24 @@ export function NewCaseDialog({ onClose }: { onClose: (result: CaseCreateResult 
   const change = (next: Partial<CaseCreateResult>) => setValues((v) => ({ ...v, ...next }));
 
   return (
-    <CaseFormDialog titleId="new-case-title" title="New Case" confirmLabel="Create" onCancel={() => onClose(null)} onConfirm={() => onClose(values)}>
-      <TextField label="Case Name" value={values.caseName} onChange={(e) => change({ caseName: e.target.value })} autoFocus />
-      <TextField label="Investigator / Team Lead" value={values.investigator} onChange={(e) => change({ investigator: e.target.value })} />
+    <CaseFormDialog
+      titleId="new-case-title"
+      title="New Case"
+      confirmLabel="Create"
+      onCancel={() => onClose(null)}
+      onConfirm={() => onClose(values)}
+    >
+      <TextField
+        label="Case Name"
+        value={values.caseName}
+        onChange={(e) => change({ caseName: e.target.value })}
+        autoFocus
+      />
+      <TextField
+        label="Investigator / Team Lead"
+        value={values.investigator}
+        onChange={(e) => change({ investigator: e.target.value })}
+      />
       <FieldStatusField value={values.fieldStatus} onChange={(fieldStatus) => change({ fieldStatus })} />
       <AgencyProfileField value={values.agencyProfile} onChange={(agencyProfile) => change({ agencyProfile })} />
       <OfflineReadySwitch checked={values.offlineReady} onChange={(offlineReady) => change({ offlineReady })} />

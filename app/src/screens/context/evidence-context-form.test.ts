@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fileNameOf } from '../../camera/media-kind.ts';
-import { buildRouteArgs, initialObservations, readCaptureArgs, selectedObservations, toggleObservation, type ObservationChecks } from './evidence-context-form.ts';
+import {
+  buildRouteArgs,
+  initialObservations,
+  readCaptureArgs,
+  selectedObservations,
+  toggleObservation,
+  type ObservationChecks,
+} from './evidence-context-form.ts';
 
 const checked = (checks: ObservationChecks) => [...checks].filter(([, on]) => on).map(([label]) => label);
 
@@ -11,10 +18,37 @@ function apply(steps: readonly (readonly [string, boolean])[]): ObservationCheck
 describe('observation toggles', () => {
   it.each([
     [[['Swelling', true]], ['Swelling']],
-    [[['None observed', true], ['Swelling', true]], ['Swelling']],
-    [[['Swelling', true], ['Visible asymmetry', true], ['None observed', true]], ['None observed']],
-    [[['Swelling', true], ['None observed', true], ['None observed', false]], []],
-    [[['Swelling', true], ['Visible asymmetry', true], ['Swelling', false]], ['Visible asymmetry']],
+    [
+      [
+        ['None observed', true],
+        ['Swelling', true],
+      ],
+      ['Swelling'],
+    ],
+    [
+      [
+        ['Swelling', true],
+        ['Visible asymmetry', true],
+        ['None observed', true],
+      ],
+      ['None observed'],
+    ],
+    [
+      [
+        ['Swelling', true],
+        ['None observed', true],
+        ['None observed', false],
+      ],
+      [],
+    ],
+    [
+      [
+        ['Swelling', true],
+        ['Visible asymmetry', true],
+        ['Swelling', false],
+      ],
+      ['Visible asymmetry'],
+    ],
   ] as const)('%j leaves %j checked', (steps, expected) => {
     const checks = apply(steps);
     expect(checked(checks)).toEqual(expected);
@@ -45,7 +79,11 @@ describe('observation toggles', () => {
 });
 
 describe('route arguments', () => {
-  const flags = { visualFlags: ['Possible swelling observed'], indicator: 'Lower-limb impact risk indicator', confidence: 'Low' };
+  const flags = {
+    visualFlags: ['Possible swelling observed'],
+    indicator: 'Lower-limb impact risk indicator',
+    confidence: 'Low',
+  };
   const base = {
     caseId: 'case-1',
     path: '/media/a.jpg',
@@ -61,8 +99,25 @@ describe('route arguments', () => {
 
   it('holds the twelve keys in order', () => {
     const args = buildRouteArgs(base);
-    expect(Object.keys(args)).toEqual(['caseId', 'path', 'type', 'area', 'situation', 'observations', 'visualFlags', 'indicator', 'confidence', 'notes', 'caseTypeOverride', 'draftId']);
-    expect(args).toMatchObject({ notes: 'slid on ice', visualFlags: ['Possible swelling observed'], caseTypeOverride: 'mixed' });
+    expect(Object.keys(args)).toEqual([
+      'caseId',
+      'path',
+      'type',
+      'area',
+      'situation',
+      'observations',
+      'visualFlags',
+      'indicator',
+      'confidence',
+      'notes',
+      'caseTypeOverride',
+      'draftId',
+    ]);
+    expect(args).toMatchObject({
+      notes: 'slid on ice',
+      visualFlags: ['Possible swelling observed'],
+      caseTypeOverride: 'mixed',
+    });
   });
 
   it.each([
@@ -70,7 +125,18 @@ describe('route arguments', () => {
     ['  ', ' '],
   ])('leaves out a case id %j and a draft id %j, and keeps an automatic case type', (caseId, draftId) => {
     const args = buildRouteArgs({ ...base, caseId, draftId, caseTypeOverride: null, notes: '   ' });
-    expect(Object.keys(args)).toEqual(['path', 'type', 'area', 'situation', 'observations', 'visualFlags', 'indicator', 'confidence', 'notes', 'caseTypeOverride']);
+    expect(Object.keys(args)).toEqual([
+      'path',
+      'type',
+      'area',
+      'situation',
+      'observations',
+      'visualFlags',
+      'indicator',
+      'confidence',
+      'notes',
+      'caseTypeOverride',
+    ]);
     expect([args.caseTypeOverride, args.notes]).toEqual([null, '']);
   });
 
@@ -81,7 +147,10 @@ describe('route arguments', () => {
     [{ path: 7, type: 'photo' }, null],
     [{ path: '/media/a.jpg', type: 'EvidenceCaptureType.photo' }, null],
     [['/media/a.jpg', 'photo'], null],
-    [{ path: '/media/a.mp4', type: 'video' }, { path: '/media/a.mp4', type: 'video' }],
+    [
+      { path: '/media/a.mp4', type: 'video' },
+      { path: '/media/a.mp4', type: 'video' },
+    ],
   ])('reads %j as %j', (args, expected) => {
     expect(readCaptureArgs(args)).toEqual(expected);
   });

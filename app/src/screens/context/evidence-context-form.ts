@@ -3,8 +3,24 @@ import { SceneDraftCaseType } from '../../data/models/scene-draft-case-type.ts';
 import { routeArgMap, type CaptureRouteArgs, type EvidenceContextRouteArgs } from '../../routes/route-args.ts';
 import type { InjuryFlagResult } from '../../services/light-ai-injury-flags.ts';
 
-export const contextAreas = ['Head / Neck', 'Shoulder', 'Arm / Elbow', 'Wrist / Hand', 'Torso / Back', 'Hip', 'Knee', 'Ankle / Foot', 'Unsure'] as const;
-export const contextSituations = ['Fall', 'Collision / impact', 'Repetitive use', 'Sudden movement', 'Unknown'] as const;
+export const contextAreas = [
+  'Head / Neck',
+  'Shoulder',
+  'Arm / Elbow',
+  'Wrist / Hand',
+  'Torso / Back',
+  'Hip',
+  'Knee',
+  'Ankle / Foot',
+  'Unsure',
+] as const;
+export const contextSituations = [
+  'Fall',
+  'Collision / impact',
+  'Repetitive use',
+  'Sudden movement',
+  'Unknown',
+] as const;
 export const noneObserved = 'None observed';
 export const contextObservations = [
   'Swelling',

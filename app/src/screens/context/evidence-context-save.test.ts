@@ -3,7 +3,12 @@ import type { EvidenceCapture } from '../../data/models/evidence-capture.ts';
 import { SceneDetectionDraft } from '../../data/models/scene-detection-draft.ts';
 import type { EvidenceContextRouteArgs } from '../../routes/route-args.ts';
 import { initialObservations, toggleObservation } from './evidence-context-form.ts';
-import { EvidenceContextSave, saveFailedMessage, type ContextFormValues, type ContextSaveDeps } from './evidence-context-save.ts';
+import {
+  EvidenceContextSave,
+  saveFailedMessage,
+  type ContextFormValues,
+  type ContextSaveDeps,
+} from './evidence-context-save.ts';
 
 interface Fake {
   deps: ContextSaveDeps;
@@ -37,7 +42,13 @@ function fake(options: { holdBuild?: boolean } = {}): Fake {
     activeCaseId: () => f.caseId,
     buildDraft: async (capture, override) => {
       if (options.holdBuild) await new Promise<void>((resolve) => (f.releaseBuild = resolve));
-      return new SceneDetectionDraft({ id: String(nextId++), sourceEvidencePath: capture.path, caseType: override ?? 'unknown', confidence: 0.4, createdAt: new Date(0) });
+      return new SceneDetectionDraft({
+        id: String(nextId++),
+        sourceEvidencePath: capture.path,
+        caseType: override ?? 'unknown',
+        confidence: 0.4,
+        createdAt: new Date(0),
+      });
     },
     saveDraft: (caseId, draft) => f.saved.push([caseId, draft.id]),
     refreshSnapshot: (route) => {
@@ -63,7 +74,11 @@ function fake(options: { holdBuild?: boolean } = {}): Fake {
 const source = { path: '/media/a.jpg', type: 'photo' } as const;
 
 function formOf(values: Partial<ContextFormValues> = {}): ContextFormValues {
-  const observations = toggleObservation(toggleObservation(initialObservations(), 'Swelling', true), 'Bruising / discoloration', true);
+  const observations = toggleObservation(
+    toggleObservation(initialObservations(), 'Swelling', true),
+    'Bruising / discoloration',
+    true,
+  );
   return { area: 'Knee', situation: 'Fall', observations, notes: '  left knee  ', caseTypeOverride: null, ...values };
 }
 
@@ -139,7 +154,12 @@ describe('EvidenceContextSave', () => {
     f.releaseBuild!();
     await saving;
     expect(f.logged[0]?.area).toBe('Knee');
-    expect(f.opened[0]![1]).toMatchObject({ area: 'Hip', notes: 'changed', caseTypeOverride: 'mixed', indicator: 'Lower-limb impact risk indicator' });
+    expect(f.opened[0]![1]).toMatchObject({
+      area: 'Hip',
+      notes: 'changed',
+      caseTypeOverride: 'mixed',
+      indicator: 'Lower-limb impact risk indicator',
+    });
   });
 
   it('stops quietly when the step was left while the draft was built', async () => {
@@ -159,7 +179,13 @@ describe('EvidenceContextSave', () => {
     f.failures = { ...failures };
     const saver = new EvidenceContextSave(f.deps);
     await saver.save(source, () => formOf(), '/sceneDiagram');
-    expect([f.messages, f.logged.length, f.saved.length, f.opened.length, saver.saving]).toEqual([[saveFailedMessage], 1, 1, 0, false]);
+    expect([f.messages, f.logged.length, f.saved.length, f.opened.length, saver.saving]).toEqual([
+      [saveFailedMessage],
+      1,
+      1,
+      0,
+      false,
+    ]);
 
     await saver.save(source, () => formOf(), '/sceneDiagram');
     expect([f.logged.length, f.saved.length, f.opened.length]).toEqual([1, 1, 1]);
@@ -180,7 +206,12 @@ describe('EvidenceContextSave', () => {
     const saver = new EvidenceContextSave(f.deps);
     await saver.save(source, () => formOf(), '/sceneDiagram');
     await saver.save(source, () => formOf(), '/sceneDiagram');
-    expect([f.messages, f.logged.length, f.saved, f.opened.length]).toEqual([[saveFailedMessage], 1, [['case-1', '100']], 1]);
+    expect([f.messages, f.logged.length, f.saved, f.opened.length]).toEqual([
+      [saveFailedMessage],
+      1,
+      [['case-1', '100']],
+      1,
+    ]);
   });
 
   it.each([

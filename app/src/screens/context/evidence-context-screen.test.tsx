@@ -16,7 +16,9 @@ import { MessageBarHost } from '../../widgets/message-bar.tsx';
 import { EvidenceContextScreen } from './evidence-context-screen.tsx';
 
 const names = ['/hub', '/hub/camera/context', '/sceneDiagram', '/hub/motion', '/hub/accident'];
-const routes: RouteTable = new Map(names.map((n) => [n, () => (n === '/hub/camera/context' ? <EvidenceContextScreen /> : <h1>{n}</h1>)]));
+const routes: RouteTable = new Map(
+  names.map((n) => [n, () => (n === '/hub/camera/context' ? <EvidenceContextScreen /> : <h1>{n}</h1>)]),
+);
 
 beforeEach(() => {
   setPreferences(new MemoryPreferencesStore());
@@ -48,7 +50,9 @@ function mount(args: unknown) {
 }
 
 function button(page: Element, text: string): HTMLButtonElement {
-  const found = [...page.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text || b.getAttribute('aria-label') === text);
+  const found = [...page.querySelectorAll<HTMLButtonElement>('button')].find(
+    (b) => b.textContent === text || b.getAttribute('aria-label') === text,
+  );
   if (!found) throw new Error(`no button "${text}"`);
   return found;
 }
@@ -72,20 +76,25 @@ function typeNotes(page: Element, text: string): void {
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
 describe('EvidenceContextScreen', () => {
-  it.each([undefined, { path: '/media/a.jpg' }, { type: 'photo' }])('without a capture (%j) shows only the missing-data page', (args) => {
-    const { page } = mount(args);
-    expect(page().querySelector('h1')?.textContent).toBe('Evidence Context');
-    expect(page().textContent).toContain('Missing capture data.');
-    expect(page().querySelector('[aria-label="Cancel"]')).toBeNull();
-    expect(page().querySelector('[aria-label="Back"]')).not.toBeNull();
-  });
+  it.each([undefined, { path: '/media/a.jpg' }, { type: 'photo' }])(
+    'without a capture (%j) shows only the missing-data page',
+    (args) => {
+      const { page } = mount(args);
+      expect(page().querySelector('h1')?.textContent).toBe('Evidence Context');
+      expect(page().textContent).toContain('Missing capture data.');
+      expect(page().querySelector('[aria-label="Cancel"]')).toBeNull();
+      expect(page().querySelector('[aria-label="Back"]')).not.toBeNull();
+    },
+  );
 
   it('shows the capture, the live card, and reads the core again when the form changes', () => {
     const reads = vi.spyOn(GlobalProfile.instance, 'intelligence', 'get');
     const { page } = mount({ path: '/storage/clip.mp4', type: 'video' });
     expect(page().textContent).toContain('Video Evidence');
     expect(page().querySelector('[data-testid="capture-file-name"]')?.textContent).toBe('clip.mp4');
-    expect(page().querySelector('[data-testid="live-intelligence"]')?.textContent).toMatch(/^Live Intelligence PreviewRisk Band: (Stable|Caution|Elevated|Critical)Readiness: \d+%/);
+    expect(page().querySelector('[data-testid="live-intelligence"]')?.textContent).toMatch(
+      /^Live Intelligence PreviewRisk Band: (Stable|Caution|Elevated|Critical)Readiness: \d+%/,
+    );
     const afterShow = reads.mock.calls.length;
     expect(afterShow).toBe(1);
     check(page(), 'Swelling');
@@ -105,7 +114,10 @@ describe('EvidenceContextScreen', () => {
     await settle();
 
     const log = PerformanceTimelineRepository.getTimeline().map((e) => [e.title, e.description]);
-    expect(log).toContainEqual(['Evidence Captured', 'Area: Unsure | Situation: Unknown | Observations: Swelling, Bruising / discoloration | Notes: slid on ice']);
+    expect(log).toContainEqual([
+      'Evidence Captured',
+      'Area: Unsure | Situation: Unknown | Observations: Swelling, Bruising / discoloration | Notes: slid on ice',
+    ]);
     expect(log).toContainEqual([
       'Injury Risk Indicator Observed',
       'Indicator: General risk indicator | Confidence: Low-Moderate | Possible swelling observed; Possible bruising/discoloration observed | This does not confirm an injury and is not a medical diagnosis.',
@@ -113,13 +125,37 @@ describe('EvidenceContextScreen', () => {
     const drafts = CaseRepository.instance.getSceneDetectionDrafts('case-7');
     expect(drafts).toHaveLength(1);
     expect(drafts[0]?.sourceEvidencePath).toBe('/media/clip.webm');
-    expect(drafts[0]?.warnings).toContain('ML object extraction currently runs on photos only. Video frame extraction is not connected yet.');
+    expect(drafts[0]?.warnings).toContain(
+      'ML object extraction currently runs on photos only. Video frame extraction is not connected yet.',
+    );
 
     expect(navigator.top.name).toBe('/sceneDiagram');
     const args = navigator.top.args as Record<string, unknown>;
-    expect(Object.keys(args)).toEqual(['caseId', 'path', 'type', 'area', 'situation', 'observations', 'visualFlags', 'indicator', 'confidence', 'notes', 'caseTypeOverride', 'draftId']);
-    expect([args['caseId'], args['draftId'], args['notes'], args['caseTypeOverride']]).toEqual(['case-7', drafts[0]?.id, 'slid on ice', null]);
-    expect(PerformanceTimelineRepository.getTimeline().filter((e) => e.title === 'Session Snapshot Captured').map((e) => e.route)).toContain('/hub/camera');
+    expect(Object.keys(args)).toEqual([
+      'caseId',
+      'path',
+      'type',
+      'area',
+      'situation',
+      'observations',
+      'visualFlags',
+      'indicator',
+      'confidence',
+      'notes',
+      'caseTypeOverride',
+      'draftId',
+    ]);
+    expect([args['caseId'], args['draftId'], args['notes'], args['caseTypeOverride']]).toEqual([
+      'case-7',
+      drafts[0]?.id,
+      'slid on ice',
+      null,
+    ]);
+    expect(
+      PerformanceTimelineRepository.getTimeline()
+        .filter((e) => e.title === 'Session Snapshot Captured')
+        .map((e) => e.route),
+    ).toContain('/hub/camera');
   });
 
   it('a failed save says so and keeps the buttons usable', async () => {

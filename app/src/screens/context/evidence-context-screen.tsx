@@ -21,7 +21,16 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { fileNameOf } from '../../camera/media-kind.ts';
 import type { SceneDraftCaseType } from '../../data/models/scene-draft-case-type.ts';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
@@ -139,7 +148,9 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
   const save = (route: string) => void saver.save(source, () => form.current, route);
 
   // Notes typing is left out: it does not redraw the form's state that the card follows.
-  const intelligence = useIntelligenceRead([area, situation, caseTypeKey(caseTypeOverride), [...observations.values()].join(), String(saving)].join('|'));
+  const intelligence = useIntelligenceRead(
+    [area, situation, caseTypeKey(caseTypeOverride), [...observations.values()].join(), String(saving)].join('|'),
+  );
 
   const areaLabel = useId();
   const situationLabel = useId();
@@ -149,7 +160,17 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
   return (
     <Box sx={{ minHeight: '100%' }}>
       <TitleBar onCancel={() => navigator.returnToHub()} />
-      <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640, mx: 'auto' }}>
+      <Box
+        sx={{
+          p: 2,
+          pb: 'calc(24px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          maxWidth: 640,
+          mx: 'auto',
+        }}
+      >
         <LiveIntelligenceCard read={intelligence} />
         <Typography variant="body2" color="text.secondary">
           Describe what you observe. Focus on visible patterns, not conclusions or diagnoses.
@@ -169,7 +190,13 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
         </Card>
 
         <Field labelId={areaLabel} label="Area of concern">
-          <Select labelId={areaLabel} value={area} onChange={(e) => setArea(chosenOr(e.target.value, defaultArea))} fullWidth sx={{ minHeight: 48 }}>
+          <Select
+            labelId={areaLabel}
+            value={area}
+            onChange={(e) => setArea(chosenOr(e.target.value, defaultArea))}
+            fullWidth
+            sx={{ minHeight: 48 }}
+          >
             {contextAreas.map((a) => (
               <MenuItem key={a} value={a} sx={{ minHeight: 44 }}>
                 {a}
@@ -179,7 +206,13 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
         </Field>
 
         <Field labelId={situationLabel} label="Situation">
-          <Select labelId={situationLabel} value={situation} onChange={(e) => setSituation(chosenOr(e.target.value, defaultSituation))} fullWidth sx={{ minHeight: 48 }}>
+          <Select
+            labelId={situationLabel}
+            value={situation}
+            onChange={(e) => setSituation(chosenOr(e.target.value, defaultSituation))}
+            fullWidth
+            sx={{ minHeight: 48 }}
+          >
             {contextSituations.map((s) => (
               <MenuItem key={s} value={s} sx={{ minHeight: 44 }}>
                 {s}
@@ -192,7 +225,9 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
           <Select
             labelId={caseTypeLabel}
             value={caseTypeKey(caseTypeOverride)}
-            onChange={(e) => setCaseTypeOverride(caseTypeChoices.find((c) => caseTypeKey(c.value) === e.target.value)?.value ?? null)}
+            onChange={(e) =>
+              setCaseTypeOverride(caseTypeChoices.find((c) => caseTypeKey(c.value) === e.target.value)?.value ?? null)
+            }
             fullWidth
             sx={{ minHeight: 48 }}
           >
@@ -215,7 +250,12 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
             <FormControlLabel
               key={label}
               sx={{ display: 'flex', minHeight: 44, mr: 0 }}
-              control={<Checkbox checked={checked} onChange={(e) => setObservations((o) => toggleObservation(o, label, e.target.checked))} />}
+              control={
+                <Checkbox
+                  checked={checked}
+                  onChange={(e) => setObservations((o) => toggleObservation(o, label, e.target.checked))}
+                />
+              }
               label={label}
             />
           ))}
@@ -239,9 +279,24 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
         <Typography variant="body2" color="text.secondary">
           Choose what you want to do next with this captured evidence.
         </Typography>
-        <SaveButton label="Save + Motion Analysis" icon={saving ? <CircularProgress size={18} color="inherit" /> : <Analytics />} disabled={saving} onClick={() => save('/hub/motion')} />
-        <SaveButton label="Save + Accident Reconstruction" icon={<CarCrash />} disabled={saving} onClick={() => save('/hub/accident')} />
-        <SaveButton label="Save + Scene Diagram" icon={<MapIcon />} disabled={saving} onClick={() => save('/sceneDiagram')} />
+        <SaveButton
+          label="Save + Motion Analysis"
+          icon={saving ? <CircularProgress size={18} color="inherit" /> : <Analytics />}
+          disabled={saving}
+          onClick={() => save('/hub/motion')}
+        />
+        <SaveButton
+          label="Save + Accident Reconstruction"
+          icon={<CarCrash />}
+          disabled={saving}
+          onClick={() => save('/hub/accident')}
+        />
+        <SaveButton
+          label="Save + Scene Diagram"
+          icon={<MapIcon />}
+          disabled={saving}
+          onClick={() => save('/sceneDiagram')}
+        />
       </Box>
     </Box>
   );
@@ -258,7 +313,17 @@ function Field({ labelId, label, children }: { labelId: string; label: string; c
   );
 }
 
-function SaveButton({ label, icon, disabled, onClick }: { label: string; icon: ReactNode; disabled: boolean; onClick: () => void }): ReactElement {
+function SaveButton({
+  label,
+  icon,
+  disabled,
+  onClick,
+}: {
+  label: string;
+  icon: ReactNode;
+  disabled: boolean;
+  onClick: () => void;
+}): ReactElement {
   return (
     <Button variant="contained" fullWidth startIcon={icon} disabled={disabled} onClick={onClick} sx={{ minHeight: 48 }}>
       {label}
@@ -274,12 +339,16 @@ function LiveIntelligenceCard({ read }: { read: IntelligenceRead }): ReactElemen
           Live Intelligence Preview
         </Typography>
         {read === null && <Typography color="text.secondary">Reading intelligence…</Typography>}
-        {read !== null && 'error' in read && <Typography color="text.secondary">Intelligence unavailable: {read.error}</Typography>}
+        {read !== null && 'error' in read && (
+          <Typography color="text.secondary">Intelligence unavailable: {read.error}</Typography>
+        )}
         {read !== null && 'snapshot' in read && (
           <>
             <Typography>Risk Band: {riskBandWord(read.snapshot.riskBand)}</Typography>
             <Typography>Readiness: {roundHalfAwayFromZero(read.snapshot.readinessScore * 100)}%</Typography>
-            {read.snapshot.crossDomainImbalance && <Typography sx={{ color: orange }}>Cross-domain imbalance detected</Typography>}
+            {read.snapshot.crossDomainImbalance && (
+              <Typography sx={{ color: orange }}>Cross-domain imbalance detected</Typography>
+            )}
           </>
         )}
       </CardContent>

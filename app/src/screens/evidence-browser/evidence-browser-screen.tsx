@@ -61,7 +61,11 @@ export function EvidenceBrowserScreen(): ReactElement {
     <Box sx={{ minHeight: '100%', pb: 4 }}>
       <BackAppBar title="Evidence Workspace" onBack={() => navigator.returnToHub()} />
       <Stack spacing={2} sx={{ p: 2 }}>
-        <CaseSummaryCard caseTitle={file?.title ?? null} readyHeading={WORKSPACE_READY_HEADING} readyText={WORKSPACE_READY_TEXT}>
+        <CaseSummaryCard
+          caseTitle={file?.title ?? null}
+          readyHeading={WORKSPACE_READY_HEADING}
+          readyText={WORKSPACE_READY_TEXT}
+        >
           {file &&
             caseSummaryLines({ file, items, drafts }).map((line) => (
               <Typography key={line} variant="body2" sx={{ overflowWrap: 'anywhere' }}>
@@ -77,7 +81,9 @@ export function EvidenceBrowserScreen(): ReactElement {
             </CardContent>
           </Card>
         ) : (
-          items.map((item, index) => <EvidenceCard key={`${index}:${item.id}`} item={item} onOpen={() => openScene(evidenceSceneArgs(item))} />)
+          items.map((item, index) => (
+            <EvidenceCard key={`${index}:${item.id}`} item={item} onOpen={() => openScene(evidenceSceneArgs(item))} />
+          ))
         )}
       </Stack>
     </Box>
@@ -105,7 +111,12 @@ function DraftSummaryCard({
             <Typography variant="body2" color="text.secondary" sx={{ mb: 1.5 }}>
               {NO_DRAFT_TEXT}
             </Typography>
-            <Button variant="outlined" startIcon={<AccountTree />} onClick={() => onOpen(caseSceneArgs(file))} sx={{ minHeight: 44 }}>
+            <Button
+              variant="outlined"
+              startIcon={<AccountTree />}
+              onClick={() => onOpen(caseSceneArgs(file))}
+              sx={{ minHeight: 44 }}
+            >
               Open Scene Diagram
             </Button>
           </>
@@ -116,7 +127,12 @@ function DraftSummaryCard({
             </Typography>
             <Stack spacing={1.5}>
               {drafts.map((draft, index) => (
-                <DraftTile key={`${index}:${draft.id}`} draft={draft} latestId={latestId} onOpen={() => onOpen(draftSceneArgs(file, draft))} />
+                <DraftTile
+                  key={`${index}:${draft.id}`}
+                  draft={draft}
+                  latestId={latestId}
+                  onOpen={() => onOpen(draftSceneArgs(file, draft))}
+                />
               ))}
             </Stack>
           </>
@@ -126,10 +142,21 @@ function DraftSummaryCard({
   );
 }
 
-function DraftTile({ draft, latestId, onOpen }: { draft: SceneDetectionDraft; latestId: string; onOpen: () => void }): ReactElement {
+function DraftTile({
+  draft,
+  latestId,
+  onOpen,
+}: {
+  draft: SceneDetectionDraft;
+  latestId: string;
+  onOpen: () => void;
+}): ReactElement {
   const view = draftTileView(draft, latestId);
   return (
-    <Box data-draft-id={draft.id} sx={{ border: 1, borderColor: view.latest ? 'primary.main' : 'divider', borderRadius: 2, p: 1.5 }}>
+    <Box
+      data-draft-id={draft.id}
+      sx={{ border: 1, borderColor: view.latest ? 'primary.main' : 'divider', borderRadius: 2, p: 1.5 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', mb: 1 }}>
         <Typography component="h3" sx={{ fontWeight: 700 }}>
           {view.title}

@@ -61,11 +61,31 @@ const custodyEvent = (n: number, note = '') =>
   new ChainOfCustodyEvent({ action: `Step ${n}`, actor: `Officer ${n}`, timestamp: new Date(T0 + n * 1000), note });
 
 const point = new SceneDraftPoint(1, 2);
-const entity = new SceneDraftEntity({ id: 'v1', type: SceneDraftEntityType.vehicle, label: 'Car', position: point, confidence: 0.5 });
-const path = new SceneDraftPath({ id: 'p1', type: SceneDraftEntityType.skidMark, label: 'Skid', start: point, end: point, confidence: 0.5 });
+const entity = new SceneDraftEntity({
+  id: 'v1',
+  type: SceneDraftEntityType.vehicle,
+  label: 'Car',
+  position: point,
+  confidence: 0.5,
+});
+const path = new SceneDraftPath({
+  id: 'p1',
+  type: SceneDraftEntityType.skidMark,
+  label: 'Skid',
+  start: point,
+  end: point,
+  confidence: 0.5,
+});
 
 function draft(fields: Partial<SceneDetectionDraftFields> = {}): SceneDetectionDraft {
-  return new SceneDetectionDraft({ id: String(T0), sourceEvidencePath: 'media/a.jpg', caseType: SceneDraftCaseType.vehicleAccident, confidence: 0.62, createdAt: new Date(T0), ...fields });
+  return new SceneDetectionDraft({
+    id: String(T0),
+    sourceEvidencePath: 'media/a.jpg',
+    caseType: SceneDraftCaseType.vehicleAccident,
+    confidence: 0.62,
+    createdAt: new Date(T0),
+    ...fields,
+  });
 }
 
 describe('draft labels', () => {
@@ -86,17 +106,41 @@ describe('draft labels', () => {
   });
 
   it.each([
-    ['has warnings, even with entities and paths', { warnings: ['Video frames are not analysed.'], entities: [entity], paths: [path] }, 'Draft review has warnings. Open the scene diagram to review entities, paths, and evidence-derived metadata.'],
-    ['has entities only', { entities: [entity] }, 'Draft is ready for review. Opening this draft loads the selected saved scene version for apply or clear review.'],
-    ['has paths only', { paths: [path] }, 'Draft is ready for review. Opening this draft loads the selected saved scene version for apply or clear review.'],
+    [
+      'has warnings, even with entities and paths',
+      { warnings: ['Video frames are not analysed.'], entities: [entity], paths: [path] },
+      'Draft review has warnings. Open the scene diagram to review entities, paths, and evidence-derived metadata.',
+    ],
+    [
+      'has entities only',
+      { entities: [entity] },
+      'Draft is ready for review. Opening this draft loads the selected saved scene version for apply or clear review.',
+    ],
+    [
+      'has paths only',
+      { paths: [path] },
+      'Draft is ready for review. Opening this draft loads the selected saved scene version for apply or clear review.',
+    ],
     ['is empty', {}, 'Draft is saved but has no detected entities or paths yet.'],
   ])('status text of a draft that %s', (_what, fields, text) => {
     expect(draftStatusText(draft(fields))).toBe(text);
   });
 
   it('draws the latest and a saved tile', () => {
-    const newer = draft({ id: '2', entities: [entity, entity], paths: [path], warnings: ['a', 'b'], sourceEvidencePath: '  media/b.jpg ', confidence: 0.125 });
-    const older = draft({ id: '1', sourceEvidencePath: '   ', caseType: SceneDraftCaseType.personInjury, createdAt: new Date(T0 - 1000) });
+    const newer = draft({
+      id: '2',
+      entities: [entity, entity],
+      paths: [path],
+      warnings: ['a', 'b'],
+      sourceEvidencePath: '  media/b.jpg ',
+      confidence: 0.125,
+    });
+    const older = draft({
+      id: '1',
+      sourceEvidencePath: '   ',
+      caseType: SceneDraftCaseType.personInjury,
+      createdAt: new Date(T0 - 1000),
+    });
     expect(draftTileView(newer, '2')).toEqual({
       latest: true,
       title: 'Latest Scene Draft',
@@ -108,7 +152,12 @@ describe('draft labels', () => {
       button: 'Open Latest Draft',
     });
     const saved = draftTileView(older, '2');
-    expect([saved.title, saved.chip, saved.button, saved.source]).toEqual(['Saved Draft Version', 'Saved', 'Open Saved Draft', 'Source: none']);
+    expect([saved.title, saved.chip, saved.button, saved.source]).toEqual([
+      'Saved Draft Version',
+      'Saved',
+      'Open Saved Draft',
+      'Source: none',
+    ]);
     expect(saved.chips).toContain('No draft warnings');
     expect(saved.chips[0]).toBe('Case type: Person Injury');
   });
@@ -129,25 +178,29 @@ describe('evidence card texts', () => {
   });
 
   it('shows blank texts as "Not recorded" and others trimmed', () => {
-    expect(evidenceChips(item({ custodyStatus: '  Sealed ', source: '', collectedBy: '  ', storageLocation: 'Locker 4' }))).toEqual([
-      'Custody: Sealed',
-      'Source: Not recorded',
-      'Collected: Not recorded',
-      'Stored: Locker 4',
-    ]);
+    expect(
+      evidenceChips(item({ custodyStatus: '  Sealed ', source: '', collectedBy: '  ', storageLocation: 'Locker 4' })),
+    ).toEqual(['Custody: Sealed', 'Source: Not recorded', 'Collected: Not recorded', 'Stored: Locker 4']);
     expect(displayText(' \t')).toBe('Not recorded');
     expect(displaySource('')).toBe('none');
   });
 
   it('lists the first four custody events, notes only when not blank', () => {
-    const chain = [custodyEvent(1, '  '), custodyEvent(2, ' Bag 7 '), custodyEvent(3), custodyEvent(4), custodyEvent(5), custodyEvent(6)];
+    const chain = [
+      custodyEvent(1, '  '),
+      custodyEvent(2, ' Bag 7 '),
+      custodyEvent(3),
+      custodyEvent(4),
+      custodyEvent(5),
+      custodyEvent(6),
+    ];
     const lines = custodyLines(chain);
     expect(lines).toHaveLength(4);
     expect(lines[0]).toBe('2026-12-21T17:05:10.042 - Step 1 by Officer 1');
     expect(lines[1]).toBe('2026-12-21T17:05:11.042 - Step 2 by Officer 2 -  Bag 7 ');
-    expect(custodyLines([new ChainOfCustodyEvent({ action: '', actor: ' ', timestamp: new Date(T0), note: '' })])).toEqual([
-      '2026-12-21T17:05:09.042 - Not recorded by Not recorded',
-    ]);
+    expect(
+      custodyLines([new ChainOfCustodyEvent({ action: '', actor: ' ', timestamp: new Date(T0), note: '' })]),
+    ).toEqual(['2026-12-21T17:05:09.042 - Not recorded by Not recorded']);
     expect(custodyLines([])).toEqual([]);
   });
 
@@ -164,7 +217,11 @@ describe('evidence card texts', () => {
     const file = repo().createCase('c1', 'Ana', 'Harbour Road');
     expect(caseSceneArgs(file)).toEqual({ caseId: 'c1' });
     expect(draftSceneArgs(file, draft({ id: '42' }))).toEqual({ caseId: 'c1', draftId: '42' });
-    expect(evidenceSceneArgs(item({ caseId: 'c9', path: 'media/x.webm', description: 'Skid' }))).toEqual({ caseId: 'c9', path: 'media/x.webm', notes: 'Skid' });
+    expect(evidenceSceneArgs(item({ caseId: 'c9', path: 'media/x.webm', description: 'Skid' }))).toEqual({
+      caseId: 'c9',
+      path: 'media/x.webm',
+      notes: 'Skid',
+    });
   });
 });
 
@@ -172,7 +229,9 @@ describe('the workspace of the case store', () => {
   it('without a case shows the ready card and no evidence', () => {
     const workspace = readEvidenceWorkspace(repo());
     expect(workspace).toEqual({ file: null, items: [], drafts: [] });
-    expect(emptyEvidenceText(false)).toBe('Create a case or capture evidence from camera flows to populate this workspace.');
+    expect(emptyEvidenceText(false)).toBe(
+      'Create a case or capture evidence from camera flows to populate this workspace.',
+    );
   });
 
   it('summarises a case without records as 0 of 0 and no draft', () => {
@@ -193,8 +252,14 @@ describe('the workspace of the case store', () => {
     repo().addEvidence('c1', 'gone');
     repo().addEvidenceObject('c1', item({ id: 'e2', custodyStatus: '', chainOfCustody: [custodyEvent(1)] }));
     repo().addEvidenceObject('c1', item({ id: 'e3' }));
-    repo().saveSceneDetectionDraft('c1', draft({ id: '1', confidence: 0.845, caseType: SceneDraftCaseType.mixed, createdAt: new Date(T0 - 5000) }));
-    repo().saveSceneDetectionDraft('c1', draft({ id: '2', confidence: 0.125, caseType: SceneDraftCaseType.personInjury }));
+    repo().saveSceneDetectionDraft(
+      'c1',
+      draft({ id: '1', confidence: 0.845, caseType: SceneDraftCaseType.mixed, createdAt: new Date(T0 - 5000) }),
+    );
+    repo().saveSceneDetectionDraft(
+      'c1',
+      draft({ id: '2', confidence: 0.125, caseType: SceneDraftCaseType.personInjury }),
+    );
     fakeClock.advance(1000);
     repo().createCase('c2', 'Ben', 'Other');
     repo().setActiveCase('c1');

@@ -63,7 +63,9 @@ export function caseSummaryLines(workspace: EvidenceWorkspace & { readonly file:
     `Evidence Count: ${items.length}`,
     `Custody Ready: ${custodyReadyCount(items)} of ${items.length}`,
     `Saved Draft Count: ${drafts.length}`,
-    latest ? `Latest Scene Draft: ${caseTypeLabel(latest.caseType)} - ${confidencePercent(latest.confidence)}% confidence` : 'Latest Scene Draft: Not generated',
+    latest
+      ? `Latest Scene Draft: ${caseTypeLabel(latest.caseType)} - ${confidencePercent(latest.confidence)}% confidence`
+      : 'Latest Scene Draft: Not generated',
   ];
 }
 
@@ -71,11 +73,13 @@ export function draftSummaryText(count: number): string {
   return `Showing ${count} saved draft(s). Open any saved draft to review that exact scene version in the Scene Diagram.`;
 }
 
-export const NO_DRAFT_TEXT = 'No scene draft is saved for this case yet. Capture evidence and save it through Evidence Context to generate a draft.';
+export const NO_DRAFT_TEXT =
+  'No scene draft is saved for this case yet. Capture evidence and save it through Evidence Context to generate a draft.';
 
 /** The first that applies: warnings, then something detected, then an empty draft. */
 export function draftStatusText(draft: SceneDetectionDraft): string {
-  if (draft.warnings.length > 0) return 'Draft review has warnings. Open the scene diagram to review entities, paths, and evidence-derived metadata.';
+  if (draft.warnings.length > 0)
+    return 'Draft review has warnings. Open the scene diagram to review entities, paths, and evidence-derived metadata.';
   if (draft.entities.length > 0 || draft.paths.length > 0) {
     return 'Draft is ready for review. Opening this draft loads the selected saved scene version for apply or clear review.';
   }

@@ -28,7 +28,9 @@ describe('intelligenceCardView', () => {
   const base = () => GlobalProfile.instance.intelligence;
 
   it('shows the band by its value name, readiness in percent and confidence with two decimals', () => {
-    const view = intelligenceCardView(base().copyWith({ riskBand: 'caution', readinessScore: 1, confidenceLevel: 0.5 }));
+    const view = intelligenceCardView(
+      base().copyWith({ riskBand: 'caution', readinessScore: 1, confidenceLevel: 0.5 }),
+    );
     expect(view.band).toBe('caution');
     expect(view.metrics).toEqual([
       { label: 'Risk', value: 'caution' },
@@ -39,7 +41,11 @@ describe('intelligenceCardView', () => {
 
   it('of the fresh core reads stable, 0% and its confidence', () => {
     const snapshot = base();
-    expect(intelligenceCardView(snapshot).metrics.map((m) => m.value)).toEqual(['stable', '0%', snapshot.confidenceLevel.toFixed(2)]);
+    expect(intelligenceCardView(snapshot).metrics.map((m) => m.value)).toEqual([
+      'stable',
+      '0%',
+      snapshot.confidenceLevel.toFixed(2),
+    ]);
   });
 
   it.each([
@@ -47,7 +53,12 @@ describe('intelligenceCardView', () => {
     [1, 'Risk patterns active'],
     [2, 'Risk patterns active'],
   ])('with %i pattern flags says "%s"', (n, line) => {
-    const flag = new PatternFlag({ code: 'VOLATILITY_SPIKE', severity: 0.5, description: 'Volatility spike', detectedAt: 0 });
+    const flag = new PatternFlag({
+      code: 'VOLATILITY_SPIKE',
+      severity: 0.5,
+      description: 'Volatility spike',
+      detectedAt: 0,
+    });
     const snapshot = base().copyWith({ patternFlags: Array.from({ length: n }, () => flag) });
     expect(intelligenceCardView(snapshot).patternsLine).toBe(line);
   });
@@ -64,8 +75,16 @@ describe('hub links', () => {
       ['Reports', 'Generate reports', '/hub/reports'],
     ]);
     expect(hubCommands.map((row) => row.map((c) => [c.title, c.route]))).toEqual([
-      [['Timeline', '/timeline'], ['Training', '/hub/training'], ['Tools', '/hub/tools']],
-      [['Cases', '/cases'], ['Education', '/hub/education'], ['Vezu Vozuzar', '/games/vezuvozuzar']],
+      [
+        ['Timeline', '/timeline'],
+        ['Training', '/hub/training'],
+        ['Tools', '/hub/tools'],
+      ],
+      [
+        ['Cases', '/cases'],
+        ['Education', '/hub/education'],
+        ['Vezu Vozuzar', '/games/vezuvozuzar'],
+      ],
     ]);
   });
 });

@@ -39,7 +39,19 @@ export function intelligenceCardView(snapshot: IntelligenceSnapshot): Intelligen
   };
 }
 
-export type HubIcon = 'camera' | 'insights' | 'map' | 'car' | 'rules' | 'pdf' | 'timeline' | 'fitness' | 'build' | 'folder' | 'school' | 'puzzle';
+export type HubIcon =
+  | 'camera'
+  | 'insights'
+  | 'map'
+  | 'car'
+  | 'rules'
+  | 'pdf'
+  | 'timeline'
+  | 'fitness'
+  | 'build'
+  | 'folder'
+  | 'school'
+  | 'puzzle';
 
 export interface HubLink {
   readonly title: string;

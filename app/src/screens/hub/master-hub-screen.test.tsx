@@ -9,8 +9,24 @@ import { drawInDocument, removeDrawn } from '../../testing/draw-in-document.tsx'
 import { AppTheme } from '../../theme/app-theme.ts';
 import { MasterHubScreen } from './master-hub-screen.tsx';
 
-const names = ['/hub', '/hub/core-console', '/hub/quiz', '/hub/about', '/hub/camera', '/hub/motion', '/sceneDiagram', '/hub/accident',
-  '/hub/tactical', '/hub/reports', '/timeline', '/hub/training', '/hub/tools', '/cases', '/hub/education', '/games/vezuvozuzar'];
+const names = [
+  '/hub',
+  '/hub/core-console',
+  '/hub/quiz',
+  '/hub/about',
+  '/hub/camera',
+  '/hub/motion',
+  '/sceneDiagram',
+  '/hub/accident',
+  '/hub/tactical',
+  '/hub/reports',
+  '/timeline',
+  '/hub/training',
+  '/hub/tools',
+  '/cases',
+  '/hub/education',
+  '/games/vezuvozuzar',
+];
 const routes: RouteTable = new Map(names.map((n) => [n, () => (n === '/hub' ? <MasterHubScreen /> : <h1>{n}</h1>)]));
 
 beforeEach(() => GlobalProfile.reset());
@@ -40,7 +56,11 @@ describe('MasterHubScreen', () => {
     expect(reads).toHaveBeenCalledTimes(1);
     const card = hub().querySelector('[data-testid="intelligence-card"]')!;
     expect(card.textContent).toContain('AI Intelligence');
-    expect([...card.querySelectorAll('[data-metric]')].map((m) => m.textContent)).toEqual(['Riskstable', 'Readiness0%', 'Confidence0.65']);
+    expect([...card.querySelectorAll('[data-metric]')].map((m) => m.textContent)).toEqual([
+      'Riskstable',
+      'Readiness0%',
+      'Confidence0.65',
+    ]);
     expect(card.textContent).toContain('No active risk patterns');
   });
 
@@ -70,7 +90,9 @@ describe('MasterHubScreen', () => {
       throw new Error('KinesiologyRepository not loaded');
     });
     const { hub, navigator } = mount();
-    expect(hub().querySelector('[role="alert"]')?.textContent).toBe('Intelligence unavailable: KinesiologyRepository not loaded');
+    expect(hub().querySelector('[role="alert"]')?.textContent).toBe(
+      'Intelligence unavailable: KinesiologyRepository not loaded',
+    );
     act(() => (hub().querySelector('[aria-label="Camera"]') as HTMLElement).click());
     expect(navigator.top.name).toBe('/hub/camera');
   });
@@ -89,7 +111,10 @@ describe('MasterHubScreen', () => {
   ])('"%s" opens %s on top of the hub with no argument', (label, route) => {
     const { hub, navigator } = mount();
     act(() => (hub().querySelector(`[aria-label="${label}"]`) as HTMLElement).click());
-    expect(navigator.entries.map((e) => [e.name, e.args])).toEqual([['/hub', undefined], [route, undefined]]);
+    expect(navigator.entries.map((e) => [e.name, e.args])).toEqual([
+      ['/hub', undefined],
+      [route, undefined],
+    ]);
   });
 
   it.each([

@@ -26,7 +26,15 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { useNavigator } from '../../navigation/navigation-context.tsx';
 import { LorvantCard } from '../../widgets/lorvant-card.tsx';
-import { hubCommands, hubTiles, hubTitleActions, intelligenceCardView, riskColor, type HubIcon, type HubLink } from './hub-summary.ts';
+import {
+  hubCommands,
+  hubTiles,
+  hubTitleActions,
+  intelligenceCardView,
+  riskColor,
+  type HubIcon,
+  type HubLink,
+} from './hub-summary.ts';
 import { useIntelligenceRead, type IntelligenceRead } from '../../widgets/use-intelligence-read.ts';
 
 const icons: Record<HubIcon, typeof CameraAlt> = {
@@ -74,7 +82,15 @@ export function MasterHubScreen(): ReactElement {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
         <IntelligenceCard read={read} onTap={() => open('/hub/core-console')} />
         <Box
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', alignContent: 'start' }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: '10px',
+            alignContent: 'start',
+          }}
         >
           {hubTiles.map((tile) => (
             <FeatureTile key={tile.route} tile={tile} onTap={() => open(tile.route)} />
@@ -92,7 +108,17 @@ function IntelligenceCard({ read, onTap }: { read: IntelligenceRead; onTap: () =
   const iconColor = view ? riskColor(view.band, theme.palette.text.secondary) : theme.palette.text.secondary;
   return (
     <LorvantCard onTap={onTap} label="AI Intelligence" sx={{ height: 108, flexShrink: 0 }}>
-      <Box data-testid="intelligence-card" sx={{ height: '100%', px: 1.5, py: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+      <Box
+        data-testid="intelligence-card"
+        sx={{
+          height: '100%',
+          px: 1.5,
+          py: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Psychology data-testid="risk-icon" data-color={iconColor} sx={{ color: iconColor }} />
           <Typography sx={{ fontWeight: 700, flexGrow: 1 }}>AI Intelligence</Typography>
@@ -110,7 +136,12 @@ function IntelligenceCard({ read, onTap }: { read: IntelligenceRead; onTap: () =
             </Typography>
           </>
         ) : (
-          <Typography variant="body2" color={read === null ? 'text.secondary' : 'error'} role={read === null ? undefined : 'alert'} noWrap>
+          <Typography
+            variant="body2"
+            color={read === null ? 'text.secondary' : 'error'}
+            role={read === null ? undefined : 'alert'}
+            noWrap
+          >
             {read === null ? 'Reading intelligence…' : `Intelligence unavailable: ${'error' in read ? read.error : ''}`}
           </Typography>
         )}
@@ -177,7 +208,17 @@ function CommandDeck({ onOpen }: { onOpen: (route: string) => void }): ReactElem
                 variant="outlined"
                 startIcon={<Icon />}
                 onClick={() => onOpen(command.route)}
-                sx={{ height: 44, borderRadius: 999, textTransform: 'none', whiteSpace: 'nowrap', minWidth: 0, px: 0.75, overflow: 'hidden', fontSize: 13, '& .MuiButton-startIcon': { mr: 0.5, ml: 0 } }}
+                sx={{
+                  height: 44,
+                  borderRadius: 999,
+                  textTransform: 'none',
+                  whiteSpace: 'nowrap',
+                  minWidth: 0,
+                  px: 0.75,
+                  overflow: 'hidden',
+                  fontSize: 13,
+                  '& .MuiButton-startIcon': { mr: 0.5, ml: 0 },
+                }}
               >
                 <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
                   {command.title}

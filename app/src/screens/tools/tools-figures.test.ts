@@ -17,10 +17,15 @@ describe('estimateSpeed', () => {
 
   it('grows with distance and with drag', () => {
     fc.assert(
-      fc.property(fc.double({ min: 1, max: 1000, noNaN: true }), fc.double({ min: 0.1, max: 1.5, noNaN: true }), fc.double({ min: 0.01, max: 100, noNaN: true }), (d, f, more) => {
-        expect(estimateSpeed(d + more, f)).toBeGreaterThan(estimateSpeed(d, f));
-        expect(estimateSpeed(d, f + more)).toBeGreaterThan(estimateSpeed(d, f));
-      }),
+      fc.property(
+        fc.double({ min: 1, max: 1000, noNaN: true }),
+        fc.double({ min: 0.1, max: 1.5, noNaN: true }),
+        fc.double({ min: 0.01, max: 100, noNaN: true }),
+        (d, f, more) => {
+          expect(estimateSpeed(d + more, f)).toBeGreaterThan(estimateSpeed(d, f));
+          expect(estimateSpeed(d, f + more)).toBeGreaterThan(estimateSpeed(d, f));
+        },
+      ),
     );
   });
 });

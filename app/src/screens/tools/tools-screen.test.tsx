@@ -15,7 +15,10 @@ import { ToolsScreen } from './tools-screen.tsx';
 
 const names = ['/hub', '/hub/tools', '/hub/quiz', '/games/vezuvozuzar', '/hub/camera', '/hub/motion', '/hub/tactical'];
 const routes: RouteTable = new Map(
-  names.map((n) => [n, () => (n === '/hub/tools' ? <ToolsScreen /> : n === '/hub/quiz' ? <QuizDashboardScreen /> : <h1>{n}</h1>)]),
+  names.map((n) => [
+    n,
+    () => (n === '/hub/tools' ? <ToolsScreen /> : n === '/hub/quiz' ? <QuizDashboardScreen /> : <h1>{n}</h1>),
+  ]),
 );
 
 beforeEach(() => {
@@ -83,7 +86,14 @@ describe('ToolsScreen', () => {
     reads.mockRestore();
     const base = GlobalProfile.instance.intelligence;
     vi.spyOn(GlobalProfile.instance, 'intelligence', 'get').mockReturnValueOnce(
-      base.copyWith({ readinessScore: 0.5, stabilityScore: 0.8, momentumScore: -0.2, volatilityIndex: 1.25, crossDomainImbalance: true, confidenceLevel: 0.734 }),
+      base.copyWith({
+        readinessScore: 0.5,
+        stabilityScore: 0.8,
+        momentumScore: -0.2,
+        volatilityIndex: 1.25,
+        crossDomainImbalance: true,
+        confidenceLevel: 0.734,
+      }),
     );
     act(() => readAppState().refreshSnapshot('/hub/accident'));
     expect(page().querySelector('h1')?.textContent).toBe('Tools');
@@ -144,9 +154,15 @@ describe('QuizDashboardScreen', () => {
   ])('"%s" opens %s on top, with no argument', (title, route) => {
     const { page, navigator } = mount('/hub/quiz');
     expect(page().querySelector('h1')?.textContent).toBe('Knowledge & Scenarios');
-    const row = [...page().querySelectorAll<HTMLElement>('[role="button"]')].find((r) => r.textContent?.startsWith(title))!;
+    const row = [...page().querySelectorAll<HTMLElement>('[role="button"]')].find((r) =>
+      r.textContent?.startsWith(title),
+    )!;
     act(() => row.click());
-    expect(navigator.entries.map((e) => [e.name, e.args])).toEqual([['/hub', undefined], ['/hub/quiz', undefined], [route, undefined]]);
+    expect(navigator.entries.map((e) => [e.name, e.args])).toEqual([
+      ['/hub', undefined],
+      ['/hub/quiz', undefined],
+      [route, undefined],
+    ]);
   });
 
   it('goes back one screen', () => {

@@ -63,10 +63,26 @@ export function ToolsScreen(): ReactElement {
         <Heading>Investigation Tools</Heading>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
           <ToolTile label="Speed Estimator" icon={<Speed sx={{ fontSize: 28 }} />} onTap={openSpeedTool} />
-          <ToolTile label="Braking Distance" icon={<Warning sx={{ fontSize: 28 }} />} onTap={() => showMessage(toolMessages.brakingDistance)} />
-          <ToolTile label="Energy Calculator" icon={<Bolt sx={{ fontSize: 28 }} />} onTap={() => showMessage(toolMessages.impactEnergy)} />
-          <ToolTile label="Unit Converter" icon={<SyncAlt sx={{ fontSize: 28 }} />} onTap={() => showMessage(toolMessages.unitConverter)} />
-          <ToolTile label="Impact Force" icon={<Timeline sx={{ fontSize: 28 }} />} onTap={() => showMessage(toolMessages.impactForce)} />
+          <ToolTile
+            label="Braking Distance"
+            icon={<Warning sx={{ fontSize: 28 }} />}
+            onTap={() => showMessage(toolMessages.brakingDistance)}
+          />
+          <ToolTile
+            label="Energy Calculator"
+            icon={<Bolt sx={{ fontSize: 28 }} />}
+            onTap={() => showMessage(toolMessages.impactEnergy)}
+          />
+          <ToolTile
+            label="Unit Converter"
+            icon={<SyncAlt sx={{ fontSize: 28 }} />}
+            onTap={() => showMessage(toolMessages.unitConverter)}
+          />
+          <ToolTile
+            label="Impact Force"
+            icon={<Timeline sx={{ fontSize: 28 }} />}
+            onTap={() => showMessage(toolMessages.impactForce)}
+          />
           <ToolTile label="Quick Analysis" icon={<Psychology sx={{ fontSize: 28 }} />} />
         </Box>
       </Box>
@@ -115,7 +131,12 @@ function SignalCard({ label, value }: { label: string; value: number }): ReactEl
         </Typography>
         <Typography data-testid="signal-value">{twoDecimals(value)}</Typography>
       </Box>
-      <LinearProgress variant="determinate" value={filled * 100} aria-label={label} sx={{ height: 8, borderRadius: 4 }} />
+      <LinearProgress
+        variant="determinate"
+        value={filled * 100}
+        aria-label={label}
+        sx={{ height: 8, borderRadius: 4 }}
+      />
     </Card>
   );
 }

@@ -5,7 +5,10 @@ import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
 import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snapshot.ts';
 import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 
-export type ConflictSnapshot = Pick<IntelligenceSnapshot, 'readinessScore' | 'stabilityScore' | 'momentumScore' | 'crossDomainImbalance'>;
+export type ConflictSnapshot = Pick<
+  IntelligenceSnapshot,
+  'readinessScore' | 'stabilityScore' | 'momentumScore' | 'crossDomainImbalance'
+>;
 
 /** Finds where the growth signals and the safety signals of the present state pull apart. */
 export class ConflictResolutionEngine {
@@ -20,7 +23,9 @@ export class ConflictResolutionEngine {
       conflicts.push(conflict('momentum_vs_regression', (s.momentumScore + regressionRisk) / 2, 'bias_safety'));
     }
     if (s.readinessScore >= 0.65 && s.stabilityScore <= 0.45) {
-      conflicts.push(conflict('readiness_vs_stability', (s.readinessScore + (1 - s.stabilityScore)) / 2, 'stabilize_before_growth'));
+      conflicts.push(
+        conflict('readiness_vs_stability', (s.readinessScore + (1 - s.stabilityScore)) / 2, 'stabilize_before_growth'),
+      );
     }
     if (breakthroughPotential >= 0.7 && s.crossDomainImbalance) {
       conflicts.push(conflict('growth_vs_imbalance', (breakthroughPotential + 1) / 2, 'rebalance_before_acceleration'));

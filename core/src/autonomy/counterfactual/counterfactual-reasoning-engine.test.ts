@@ -2,19 +2,39 @@ import { describe, expect, it } from 'vitest';
 import { valueText, type CoreMap } from '../../shared/core-value.ts';
 import { CounterfactualReasoningEngine, type CounterfactualSnapshot } from './counterfactual-reasoning-engine.ts';
 
-const calm: CounterfactualSnapshot = { readinessScore: 0.6, stabilityScore: 0.8, volatilityIndex: 0.2, confidenceLevel: 0.7 };
+const calm: CounterfactualSnapshot = {
+  readinessScore: 0.6,
+  stabilityScore: 0.8,
+  volatilityIndex: 0.2,
+  confidenceLevel: 0.7,
+};
 const names = (result: CoreMap) => (result.scenarios as CoreMap[]).map((s) => s.name);
 const byName = (result: CoreMap, name: string) => (result.scenarios as CoreMap[]).find((s) => s.name === name)!;
 
 describe('CounterfactualReasoningEngine', () => {
   it('starts every course from the current readiness when the trajectory is empty, and names the best', () => {
     const result = CounterfactualReasoningEngine.evaluate(calm, {});
-    expect(Object.keys(result)).toEqual(['scenarioCount', 'bestScenario', 'scenarios', 'scenarioBand', 'confidence', 'explanation', 'generatedAt']);
+    expect(Object.keys(result)).toEqual([
+      'scenarioCount',
+      'bestScenario',
+      'scenarios',
+      'scenarioBand',
+      'confidence',
+      'explanation',
+      'generatedAt',
+    ]);
     expect(valueText(result.scenarioCount)).toBe('3');
     expect(names(result)).toEqual(['growth_first', 'stability_first', 'recovery_first']);
     const best = result.bestScenario as CoreMap;
     expect(Object.keys(best)).toEqual([
-      'name', 'projectedReadiness', 'riskDelta', 'utility', 'downsideExposure', 'riskAdjustedUtility', 'trajectoryAlignment', 'confidence',
+      'name',
+      'projectedReadiness',
+      'riskDelta',
+      'utility',
+      'downsideExposure',
+      'riskAdjustedUtility',
+      'trajectoryAlignment',
+      'confidence',
     ]);
     expect(best.name).toBe('growth_first');
     expect(best.projectedReadiness).toBeCloseTo(0.68, 12);
@@ -29,12 +49,23 @@ describe('CounterfactualReasoningEngine', () => {
     expect(byName(result, 'recovery_first').riskAdjustedUtility).toBeCloseTo(0.7345, 12);
     expect(result.scenarioBand).toBe('viable');
     expect(result.confidence).toBeCloseTo(0.804, 12);
-    expect(result.explanation).toBe('Best scenario growth_first with utility 0.76, confidence 0.80, downside 0.04, alignment 0.92.');
+    expect(result.explanation).toBe(
+      'Best scenario growth_first with utility 0.76, confidence 0.80, downside 0.04, alignment 0.92.',
+    );
   });
 
   it('keeps the table order when every course is clamped to the same utility', () => {
-    const bleak: CounterfactualSnapshot = { readinessScore: 0, stabilityScore: 0, volatilityIndex: 1, confidenceLevel: 0 };
-    const result = CounterfactualReasoningEngine.evaluate(bleak, { projectedReadiness: 0, regressionRisk: 1, plateauRisk: 1 });
+    const bleak: CounterfactualSnapshot = {
+      readinessScore: 0,
+      stabilityScore: 0,
+      volatilityIndex: 1,
+      confidenceLevel: 0,
+    };
+    const result = CounterfactualReasoningEngine.evaluate(bleak, {
+      projectedReadiness: 0,
+      regressionRisk: 1,
+      plateauRisk: 1,
+    });
     expect((result.scenarios as CoreMap[]).map((s) => s.riskAdjustedUtility)).toEqual([0, 0, 0]);
     expect(names(result)).toEqual(['stability_first', 'recovery_first', 'growth_first']);
     expect((result.bestScenario as CoreMap).name).toBe('stability_first');

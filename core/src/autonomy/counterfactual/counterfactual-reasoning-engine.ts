@@ -6,7 +6,10 @@ import { fixedText } from '../../shared/fixed-text.ts';
 import { numberOr, signedClamp, unitClamp } from '../../shared/number-helpers.ts';
 import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 
-export type CounterfactualSnapshot = Pick<IntelligenceSnapshot, 'readinessScore' | 'stabilityScore' | 'volatilityIndex' | 'confidenceLevel'>;
+export type CounterfactualSnapshot = Pick<
+  IntelligenceSnapshot,
+  'readinessScore' | 'stabilityScore' | 'volatilityIndex' | 'confidenceLevel'
+>;
 
 /** One alternative course: how far it shifts risk and readiness from the present state. */
 interface _Course {
@@ -54,7 +57,13 @@ export class CounterfactualReasoningEngine {
   }
 }
 
-function _scenario(course: _Course, s: CounterfactualSnapshot, projected: number, regression: number, plateau: number): CoreMap {
+function _scenario(
+  course: _Course,
+  s: CounterfactualSnapshot,
+  projected: number,
+  regression: number,
+  plateau: number,
+): CoreMap {
   const p = unitClamp(projected + course.readinessShift);
   const utility = unitClamp(0.35 * p + 0.25 * s.confidenceLevel + 0.2 * s.stabilityScore + 0.2 * (1 - regression));
   const downside = unitClamp(0.5 * regression + 0.3 * plateau + 0.2 * s.volatilityIndex);

@@ -68,7 +68,12 @@ describe('the second half of the autonomy chain', () => {
         const counterfactuals = CounterfactualReasoningEngine.evaluate(snapshot, t);
         expectUnits(counterfactuals, ['confidence']);
         const horizons = TemporalHorizonEngine.evaluate(snapshot, t);
-        expectUnits(horizons, ['horizonScore', 'horizonAlignment', 'riskAdjustedTrajectory', 'confidenceWeightedTrajectory']);
+        expectUnits(horizons, [
+          'horizonScore',
+          'horizonAlignment',
+          'riskAdjustedTrajectory',
+          'confidenceWeightedTrajectory',
+        ]);
         const governance = GovernanceEngine.evaluate(snapshot, policy, conflicts);
         // Escalation and a required fallback may both hold; the fallback then rules the level.
         if (governance.requiresFallback) expect(governance.maxInterventionLevel).toBe('restrictive');
@@ -76,10 +81,19 @@ describe('the second half of the autonomy chain', () => {
         expectUnits(risk, ['executionRisk']);
         const outcome = OutcomeEvaluationEngine.evaluate(snapshot, null, previous);
         expect(outcome.hasPriorOutcome).toBe(hasPrevious);
-        expectUnits(outcome, ['growthAccuracy', 'actualRisk', 'riskAccuracy', 'confidenceCalibrationError', 'scenarioAlignment', 'strategyAccuracy', 'outcomeQuality']);
+        expectUnits(outcome, [
+          'growthAccuracy',
+          'actualRisk',
+          'riskAccuracy',
+          'confidenceCalibrationError',
+          'scenarioAlignment',
+          'strategyAccuracy',
+          'outcomeQuality',
+        ]);
         RegimeTransitionEngine.evaluate(snapshot, previous);
 
-        const simulation = simulations.map((s) => s.toJson()).find((s) => s.strategy === (top.strategy ?? 'maintain')) ?? {};
+        const simulation =
+          simulations.map((s) => s.toJson()).find((s) => s.strategy === (top.strategy ?? 'maintain')) ?? {};
         const tree = ScenarioTreeEngine.build(outcome, simulation, top);
         expect(tree.children.map((c) => c.id)).toEqual(['short_term', 'mid_term', 'long_term']);
         const evaluated = ScenarioEvaluationEngine.evaluate(tree);
@@ -102,7 +116,13 @@ describe('the second half of the autonomy chain', () => {
           previous === null ? [snapshot] : [previous, snapshot],
           t,
         );
-        expectUnits(awareness, ['awarenessScore', 'selfConsistency', 'identityAlignment', 'trajectoryAwareness', 'driftAwareness']);
+        expectUnits(awareness, [
+          'awarenessScore',
+          'selfConsistency',
+          'identityAlignment',
+          'trajectoryAwareness',
+          'driftAwareness',
+        ]);
 
         const executionPlan = ExecutionPlanner.build(decision, recommendations, plan);
         const priorities = executionPlan.steps.map((s) => s.priority);
@@ -113,14 +133,35 @@ describe('the second half of the autonomy chain', () => {
         expect((rewrite.steps as CoreValue[]).length).toBe(trigger.shouldRewrite ? 4 : executionPlan.steps.length);
         const hierarchy = GoalHierarchyEngine.build(decision.toJson(), risk, outcome, fusion, top);
         const longHorizon = LongHorizonPlanningEngine.build(rewrite, hierarchy, selection);
-        expect(((longHorizon.phases as CoreMap[])[0]!.mode)).toBe(trigger.shouldRewrite ? 'stabilize' : 'execute_current_plan');
+        expect((longHorizon.phases as CoreMap[])[0]!.mode).toBe(
+          trigger.shouldRewrite ? 'stabilize' : 'execute_current_plan',
+        );
 
         const optimization = SelfOptimizationEngine.optimize({ score: objective.score as number }, {}, awareness);
         expectUnits(optimization, ['optimizationScore']);
-        for (const [, bias] of mapEntries(optimization.strategyBias as CoreMap)) expect(bias as number).toBeLessThanOrEqual(1);
-        expect(MetaCognitionEngine.evaluate(decision.toJson(), outcome, top).contradictions).toEqual(['Low outcome success']);
-        const critique = SelfCritiqueEngine.evaluate(decision.toJson(), {}, outcome, fusion, selection, awareness, decision.confidence, optimization, ranking);
-        expectUnits(critique, ['critiqueScore', 'confidenceAlignment', 'strategyEffectiveness', 'scenarioAlignment', 'reasoningQuality']);
+        for (const [, bias] of mapEntries(optimization.strategyBias as CoreMap))
+          expect(bias as number).toBeLessThanOrEqual(1);
+        expect(MetaCognitionEngine.evaluate(decision.toJson(), outcome, top).contradictions).toEqual([
+          'Low outcome success',
+        ]);
+        const critique = SelfCritiqueEngine.evaluate(
+          decision.toJson(),
+          {},
+          outcome,
+          fusion,
+          selection,
+          awareness,
+          decision.confidence,
+          optimization,
+          ranking,
+        );
+        expectUnits(critique, [
+          'critiqueScore',
+          'confidenceAlignment',
+          'strategyEffectiveness',
+          'scenarioAlignment',
+          'reasoningQuality',
+        ]);
         const cs = critique.critiqueScore as number;
         const ce = critique.calibrationError as number;
         expect(critique.requiresAdaptation).toBe(cs < 0.55 || ce > 0.3);

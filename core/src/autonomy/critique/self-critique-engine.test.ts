@@ -3,8 +3,20 @@ import type { CoreMap } from '../../shared/core-value.ts';
 import { SelfCritiqueEngine } from './self-critique-engine.ts';
 
 const resultKeys = [
-  'critiqueScore', 'confidenceAlignment', 'strategyEffectiveness', 'scenarioAlignment', 'reasoningQuality', 'calibrationError', 'detectedWeaknesses',
-  'requiresAdaptation', 'adaptationPriority', 'critiqueSummary', 'decisionIntent', 'selectedScenario', 'fusedScenarioConfidence', 'learningPressure',
+  'critiqueScore',
+  'confidenceAlignment',
+  'strategyEffectiveness',
+  'scenarioAlignment',
+  'reasoningQuality',
+  'calibrationError',
+  'detectedWeaknesses',
+  'requiresAdaptation',
+  'adaptationPriority',
+  'critiqueSummary',
+  'decisionIntent',
+  'selectedScenario',
+  'fusedScenarioConfidence',
+  'learningPressure',
   'generatedAt',
 ];
 
@@ -72,12 +84,25 @@ describe('SelfCritiqueEngine', () => {
   ])('a calibration error of %s', (_name, error, adapt, priority, weaknesses) => {
     const result = critique({ ...balanced, outcome: { ...balanced.outcome, confidenceCalibrationError: error } });
     expect(result.critiqueScore as number).toBeGreaterThanOrEqual(0.55);
-    expect([result.requiresAdaptation, result.adaptationPriority, result.detectedWeaknesses]).toEqual([adapt, priority, weaknesses]);
+    expect([result.requiresAdaptation, result.adaptationPriority, result.detectedWeaknesses]).toEqual([
+      adapt,
+      priority,
+      weaknesses,
+    ]);
   });
 
   it('grades a pass without a previous snapshot: no error, no alignment, effectiveness from the ranking alone', () => {
-    const zeros = { confidenceCalibrationError: 0.0, scenarioAlignment: 0.0, outcomeQuality: 0.0, strategyAccuracy: 0.0 };
-    const result = critique({ outcome: zeros, ranking: { selectedStrategy: { totalScore: 0.8 } }, selection: { score: 0.9 } });
+    const zeros = {
+      confidenceCalibrationError: 0.0,
+      scenarioAlignment: 0.0,
+      outcomeQuality: 0.0,
+      strategyAccuracy: 0.0,
+    };
+    const result = critique({
+      outcome: zeros,
+      ranking: { selectedStrategy: { totalScore: 0.8 } },
+      selection: { score: 0.9 },
+    });
     expect(result.calibrationError).toBe(0);
     expect(result.scenarioAlignment).toBe(0);
     expect(result.strategyEffectiveness).toBeCloseTo(0.32, 12);
@@ -86,7 +111,11 @@ describe('SelfCritiqueEngine', () => {
   });
 
   it('takes the alignment from the selection and the effectiveness figures at 0.5 when the outcome lacks them', () => {
-    const result = critique({ outcome: {}, selection: { score: 0.7 }, ranking: { selectedStrategy: { totalScore: 0.8 } } });
+    const result = critique({
+      outcome: {},
+      selection: { score: 0.7 },
+      ranking: { selectedStrategy: { totalScore: 0.8 } },
+    });
     expect(result.calibrationError).toBe(0);
     expect(result.scenarioAlignment).toBe(0.7);
     expect(result.strategyEffectiveness).toBeCloseTo(0.62, 12);
@@ -101,7 +130,12 @@ describe('SelfCritiqueEngine', () => {
   });
 
   it('needs adaptation below a critique score of 0.55 and names a reasoning gap', () => {
-    const result = critique({ confidence: 0, awareness: { confidence: 0 }, optimization: { confidenceCalibration: 0 }, selection: { score: 0.1 } });
+    const result = critique({
+      confidence: 0,
+      awareness: { confidence: 0 },
+      optimization: { confidenceCalibration: 0 },
+      selection: { score: 0.1 },
+    });
     expect(result.reasoningQuality).toBe(0);
     expect(result.detectedWeaknesses).toEqual(['scenario_selection_error', 'strategy_inefficiency', 'reasoning_gap']);
     expect(result.requiresAdaptation).toBe(true);

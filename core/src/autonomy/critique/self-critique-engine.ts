@@ -26,7 +26,11 @@ export class SelfCritiqueEngine {
     const ce = typedNumber(outcome, 'confidenceCalibrationError', 0, 'outcome');
     const ca = unitClamp(1 - ce);
     const ef = _resolveStrategyEffectiveness(ranking, outcome);
-    const x = firstPresentNumber(0.5, [outcome, 'scenarioAlignment', 'outcome'], [selection, 'score', 'scenario selection']);
+    const x = firstPresentNumber(
+      0.5,
+      [outcome, 'scenarioAlignment', 'outcome'],
+      [selection, 'score', 'scenario selection'],
+    );
     const awarenessConfidence = typedNumber(awareness, 'confidence', k, 'self-awareness');
     const calibration = typedNumber(optimization, 'confidenceCalibration', 1, 'self-optimization');
 
@@ -64,7 +68,11 @@ export class SelfCritiqueEngine {
 
 function _resolveStrategyEffectiveness(ranking: TextKeyedMap, outcome: TextKeyedMap): number {
   const selected = typedOptionalMap(ranking, 'selectedStrategy', 'strategy ranking') ?? {};
-  const score = firstPresentNumber(0.5, [selected, 'totalScore', 'selected strategy'], [selected, 'score', 'selected strategy']);
+  const score = firstPresentNumber(
+    0.5,
+    [selected, 'totalScore', 'selected strategy'],
+    [selected, 'score', 'selected strategy'],
+  );
   const quality = typedNumber(outcome, 'outcomeQuality', 0.5, 'outcome');
   const accuracy = typedNumber(outcome, 'strategyAccuracy', 0.5, 'outcome');
   return unitClamp(0.4 * unitClamp(score) + 0.3 * unitClamp(quality) + 0.3 * unitClamp(accuracy));

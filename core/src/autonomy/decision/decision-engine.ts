@@ -50,7 +50,10 @@ export class DecisionEngine {
     inputs: DecisionInputs = {},
   ): DecisionIntent {
     const primaryGoal = typedOptionalMap(goals, 'primaryGoal', 'goals');
-    const goalName = primaryGoal === undefined ? 'stabilize_system' : typedText(primaryGoal, 'goal', 'stabilize_system', 'primary goal');
+    const goalName =
+      primaryGoal === undefined
+        ? 'stabilize_system'
+        : typedText(primaryGoal, 'goal', 'stabilize_system', 'primary goal');
     // The goal score, trajectory values and conflict severity are used as they come.
     const goalScore = primaryGoal === undefined ? 0.5 : numberOr(mapGet(primaryGoal, 'score'), 0.5);
     const maxSeverity = numberOr(mapGet(conflicts, 'maxSeverity'), 0);
@@ -68,25 +71,48 @@ export class DecisionEngine {
     const F = u(inputs.finalConfidence, s.confidenceLevel);
     const V = u(
       mapGet(value, 'decisionValueScore'),
-      unitClamp(0.25 * s.readinessScore + 0.2 * s.stabilityScore + 0.2 * s.momentumScore + 0.2 * s.confidenceLevel + 0.15 * (1 - s.volatilityIndex)),
+      unitClamp(
+        0.25 * s.readinessScore +
+          0.2 * s.stabilityScore +
+          0.2 * s.momentumScore +
+          0.2 * s.confidenceLevel +
+          0.15 * (1 - s.volatilityIndex),
+      ),
     );
     const R = u(
       mapGet(value, 'scenarioReliability'),
       u(
         mapGet(fusion, 'scenarioReliability'),
-        unitClamp(0.35 * (1 - regressionRisk) + 0.2 * (1 - plateauRisk) + 0.2 * s.stabilityScore + 0.25 * s.systemEquilibriumScore),
+        unitClamp(
+          0.35 * (1 - regressionRisk) +
+            0.2 * (1 - plateauRisk) +
+            0.2 * s.stabilityScore +
+            0.25 * s.systemEquilibriumScore,
+        ),
       ),
     );
     const balance = s.crossDomainImbalance ? 0.3 : 0.9;
     const D = u(
       mapGet(value, 'domainAgreementScore'),
-      u(mapGet(fusion, 'domainAgreementScore'), unitClamp(0.45 * s.systemEquilibriumScore + 0.3 * balance + 0.25 * (1 - maxSeverity))),
+      u(
+        mapGet(fusion, 'domainAgreementScore'),
+        unitClamp(0.45 * s.systemEquilibriumScore + 0.3 * balance + 0.25 * (1 - maxSeverity)),
+      ),
     );
     const X = u(mapGet(value, 'intelligenceAlignment'), u(mapGet(cross, 'decisionAlignment'), 0.5));
     const K = u(mapGet(value, 'riskFusion'), u(mapGet(cross, 'riskFusion'), s.volatilityIndex));
     const O = u(mapGet(value, 'opportunityScore'), u(mapGet(cross, 'opportunityScore'), projectedReadiness));
-    const P = unitClamp(0.25 * regressionRisk + 0.15 * plateauRisk + 0.15 * s.volatilityIndex + 0.15 * maxSeverity + 0.15 * (1 - F) + 0.15 * K);
-    const G = unitClamp(0.25 * projectedReadiness + 0.15 * s.momentumScore + 0.15 * s.stabilityScore + 0.2 * F + 0.25 * O);
+    const P = unitClamp(
+      0.25 * regressionRisk +
+        0.15 * plateauRisk +
+        0.15 * s.volatilityIndex +
+        0.15 * maxSeverity +
+        0.15 * (1 - F) +
+        0.15 * K,
+    );
+    const G = unitClamp(
+      0.25 * projectedReadiness + 0.15 * s.momentumScore + 0.15 * s.stabilityScore + 0.2 * F + 0.25 * O,
+    );
     const A = unitClamp(0.35 * X + 0.2 * goalScore + 0.15 * R + 0.15 * D + 0.15 * V);
 
     const scores = scoreDecisionIntents({ V, R, D, A, P, G, regressionRisk, plateauRisk, projectedReadiness });

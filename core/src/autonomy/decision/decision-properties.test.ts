@@ -6,8 +6,12 @@ import { ConflictResolutionEngine } from '../conflict/conflict-resolution-engine
 import { GoalArbitrationEngine } from '../goals/goal-arbitration-engine.ts';
 import { PolicyEngine } from '../policy/policy-engine.ts';
 import { DecisionEngine } from './decision-engine.ts';
-import { decisionIntents as intents, decisionStateArb as state, trajectoryArb as trajectory, unitScore as unit } from '../autonomy-arbitraries.ts';
-
+import {
+  decisionIntents as intents,
+  decisionStateArb as state,
+  trajectoryArb as trajectory,
+  unitScore as unit,
+} from '../autonomy-arbitraries.ts';
 
 describe('the opening of the decision chain', () => {
   it('ranks goals highest first and decides within range for any state in 0..1', () => {
@@ -21,7 +25,15 @@ describe('the opening of the decision chain', () => {
         const policy = PolicyEngine.evaluate(snapshot, goals, conflicts);
         const d = DecisionEngine.evaluate(conflicts, goals, policy, snapshot, t);
         expect(intents).toContain(d.intent);
-        for (const x of [d.confidence, d.decisionValueScore, d.intelligenceAlignment, d.scenarioReliability, d.domainAgreementScore, d.riskPressure, d.growthReadiness]) {
+        for (const x of [
+          d.confidence,
+          d.decisionValueScore,
+          d.intelligenceAlignment,
+          d.scenarioReliability,
+          d.domainAgreementScore,
+          d.riskPressure,
+          d.growthReadiness,
+        ]) {
           expect(x).toBeGreaterThanOrEqual(0);
           expect(x).toBeLessThanOrEqual(1);
         }

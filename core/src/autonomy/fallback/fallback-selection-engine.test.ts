@@ -38,7 +38,10 @@ describe('FallbackSelectionEngine', () => {
     ['risk_containment', { driftScore: 0.46 }, 0.65],
     ['risk_containment', { driftScore: 0.45 }, 0.5],
   ])('gives %s its bonus only in its situation (%o)', (strategy, snapshot, score) => {
-    const result = FallbackSelectionEngine.select(effectiveness([[strategy, { trustScore: 0.5, degradationRate: 0, sampleCount: int(1) }]]), testSnapshot(snapshot));
+    const result = FallbackSelectionEngine.select(
+      effectiveness([[strategy, { trustScore: 0.5, degradationRate: 0, sampleCount: int(1) }]]),
+      testSnapshot(snapshot),
+    );
     expect((result.candidates as CoreMap[])[0]!.score).toBeCloseTo(score, 12);
   });
 
@@ -75,13 +78,18 @@ describe('FallbackSelectionEngine', () => {
   });
 
   it('never offers maintain, even when it is the only strategy', () => {
-    const result = FallbackSelectionEngine.select(effectiveness([['maintain', { trustScore: 1, degradationRate: 0 }]]), testSnapshot({ stabilityScore: 0.9 }));
+    const result = FallbackSelectionEngine.select(
+      effectiveness([['maintain', { trustScore: 1, degradationRate: 0 }]]),
+      testSnapshot({ stabilityScore: 0.9 }),
+    );
     expect(result.candidates).toEqual([]);
     expect(result.recommendedFallback).toBe('maintain');
   });
 
   it('takes an absent effectiveness map as empty and rejects a statistics entry that is not a map', () => {
     expect(FallbackSelectionEngine.select({}, testSnapshot()).candidates).toEqual([]);
-    expect(() => FallbackSelectionEngine.select({ strategyEffectiveness: { a: 1 } }, testSnapshot())).toThrow(TypeError);
+    expect(() => FallbackSelectionEngine.select({ strategyEffectiveness: { a: 1 } }, testSnapshot())).toThrow(
+      TypeError,
+    );
   });
 });

@@ -24,12 +24,17 @@ export class FallbackSelectionEngine {
       if (strategy === 'imbalance_correction' && s.crossDomainImbalance) score += 0.15;
       if (strategy === 'stability_recovery' && s.stabilityScore < 0.55) score += 0.15;
       if (strategy === 'risk_containment' && s.driftScore > 0.45) score += 0.15;
-      candidates.push({ strategy, score: unitClamp(score), sampleCount: int(wholeNumber(numberOr(mapGet(stats, 'sampleCount'), 0))) });
+      candidates.push({
+        strategy,
+        score: unitClamp(score),
+        sampleCount: int(wholeNumber(numberOr(mapGet(stats, 'sampleCount'), 0))),
+      });
     }
     const ranked = candidates.slice().sort((a, b) => (b.score as number) - (a.score as number));
     const first = ranked[0];
     return {
-      recommendedFallback: first !== undefined ? (first.strategy as string) : s.stabilityScore < 0.6 ? 'stability_recovery' : 'maintain',
+      recommendedFallback:
+        first !== undefined ? (first.strategy as string) : s.stabilityScore < 0.6 ? 'stability_recovery' : 'maintain',
       candidates: ranked,
       generatedAt: nowText(),
     };

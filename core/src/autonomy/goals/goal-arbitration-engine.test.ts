@@ -24,7 +24,13 @@ describe('GoalArbitrationEngine', () => {
     const result = GoalArbitrationEngine.evaluate(worked, workedTrajectory);
     expect(Object.keys(result)).toEqual(['rankedGoals', 'primaryGoal', 'generatedAt']);
     const ranked = result.rankedGoals as CoreMap[];
-    expect(ranked.map((g) => g.goal)).toEqual(['reinforce_learning', 'progressive_growth', 'stabilize_system', 'contain_regression', 'rebalance_domains']);
+    expect(ranked.map((g) => g.goal)).toEqual([
+      'reinforce_learning',
+      'progressive_growth',
+      'stabilize_system',
+      'contain_regression',
+      'rebalance_domains',
+    ]);
     const s = scores(result);
     expect(s.contain_regression).toBeCloseTo(0.275, 12);
     expect(s.stabilize_system).toBeCloseTo(0.35, 12);
@@ -44,15 +50,29 @@ describe('GoalArbitrationEngine', () => {
 
   it('keeps equal scores in build order', () => {
     // stabilize_system = 0.55 * (1 - 0) = 0.55; progressive_growth = 0.5 * 0.5 + 0.3 * 1 = 0.55.
-    const snapshot = testSnapshot({ stabilityScore: 0, volatilityIndex: 0, crossDomainImbalance: false, momentumScore: 1, confidenceLevel: 0, driftScore: 0, systemEquilibriumScore: 1 });
-    const result = GoalArbitrationEngine.evaluate(snapshot, { regressionRisk: 0, plateauRisk: 1, breakthroughPotential: 0.5 });
+    const snapshot = testSnapshot({
+      stabilityScore: 0,
+      volatilityIndex: 0,
+      crossDomainImbalance: false,
+      momentumScore: 1,
+      confidenceLevel: 0,
+      driftScore: 0,
+      systemEquilibriumScore: 1,
+    });
+    const result = GoalArbitrationEngine.evaluate(snapshot, {
+      regressionRisk: 0,
+      plateauRisk: 1,
+      breakthroughPotential: 0.5,
+    });
     const ranked = result.rankedGoals as CoreMap[];
     expect(ranked[0]!.score).toBe(ranked[1]!.score);
     expect(ranked.map((g) => g.goal).slice(0, 2)).toEqual(['stabilize_system', 'progressive_growth']);
   });
 
   it('clamps scores to 0..1', () => {
-    const s = scores(GoalArbitrationEngine.evaluate(testSnapshot({ stabilityScore: 0, driftScore: 1 }), { regressionRisk: 2 }));
+    const s = scores(
+      GoalArbitrationEngine.evaluate(testSnapshot({ stabilityScore: 0, driftScore: 1 }), { regressionRisk: 2 }),
+    );
     expect(s.contain_regression).toBe(1);
   });
 });

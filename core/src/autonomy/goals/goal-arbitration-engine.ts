@@ -6,7 +6,13 @@ import type { TextKeyedMap } from '../../shared/typed-readers.ts';
 
 export type GoalSnapshot = Pick<
   IntelligenceSnapshot,
-  'stabilityScore' | 'momentumScore' | 'volatilityIndex' | 'crossDomainImbalance' | 'confidenceLevel' | 'driftScore' | 'systemEquilibriumScore'
+  | 'stabilityScore'
+  | 'momentumScore'
+  | 'volatilityIndex'
+  | 'crossDomainImbalance'
+  | 'confidenceLevel'
+  | 'driftScore'
+  | 'systemEquilibriumScore'
 >;
 
 /** Ranks the five goals the autonomy layer can pursue for the present state. */

@@ -15,8 +15,20 @@ describe('GovernanceEngine', () => {
   it('reads empty policy and conflict maps as a middle policy that allows escalation in a calm state', () => {
     const result = GovernanceEngine.evaluate(calm, {}, {});
     expect(Object.keys(result)).toEqual([
-      'confidenceFloor', 'riskTolerance', 'allowEscalation', 'requiresFallback', 'maxInterventionLevel', 'governanceScore', 'governanceBand',
-      'riskPressure', 'policyScore', 'decisionAllowed', 'overrideRequired', 'enforcementLevel', 'explanation', 'generatedAt',
+      'confidenceFloor',
+      'riskTolerance',
+      'allowEscalation',
+      'requiresFallback',
+      'maxInterventionLevel',
+      'governanceScore',
+      'governanceBand',
+      'riskPressure',
+      'policyScore',
+      'decisionAllowed',
+      'overrideRequired',
+      'enforcementLevel',
+      'explanation',
+      'generatedAt',
     ]);
     expect(result).toMatchObject({
       confidenceFloor: 0.5,
@@ -46,11 +58,31 @@ describe('GovernanceEngine', () => {
     ['a conflict of severity 0.75', {}, {}, { maxSeverity: 0.75 }, true, true, 'restrictive'],
     ['a conflict of severity 0.74', {}, {}, { maxSeverity: 0.74 }, true, false, 'moderate'],
     ['a tolerance below the risk pressure', {}, { riskTolerance: 0.1 }, {}, false, false, 'light'],
-    ['a floor read from text falls back to 0.5', { confidenceLevel: 0.49 }, { confidenceFloor: 'low' }, {}, false, true, 'restrictive'],
-    ['a floor above 1 clamped to 1', { confidenceLevel: 0.99 }, { confidenceFloor: 1.5 }, {}, false, true, 'restrictive'],
+    [
+      'a floor read from text falls back to 0.5',
+      { confidenceLevel: 0.49 },
+      { confidenceFloor: 'low' },
+      {},
+      false,
+      true,
+      'restrictive',
+    ],
+    [
+      'a floor above 1 clamped to 1',
+      { confidenceLevel: 0.99 },
+      { confidenceFloor: 1.5 },
+      {},
+      false,
+      true,
+      'restrictive',
+    ],
   ])('%s', (_name, snapshot, policy, conflicts, allowEscalation, requiresFallback, level) => {
     const result = GovernanceEngine.evaluate({ ...calm, ...snapshot }, policy, conflicts);
-    expect([result.allowEscalation, result.requiresFallback, result.maxInterventionLevel]).toEqual([allowEscalation, requiresFallback, level]);
+    expect([result.allowEscalation, result.requiresFallback, result.maxInterventionLevel]).toEqual([
+      allowEscalation,
+      requiresFallback,
+      level,
+    ]);
   });
 
   it('echoes the policy values as read, after defaults and clamping', () => {
@@ -60,7 +92,14 @@ describe('GovernanceEngine', () => {
 
   it('bands a weak governance score restricted', () => {
     const result = GovernanceEngine.evaluate(
-      { stabilityScore: 0, volatilityIndex: 1, confidenceLevel: 0, driftScore: 1, systemEquilibriumScore: 0, riskBand: 'critical' },
+      {
+        stabilityScore: 0,
+        volatilityIndex: 1,
+        confidenceLevel: 0,
+        driftScore: 1,
+        systemEquilibriumScore: 0,
+        riskBand: 'critical',
+      },
       { policyScore: 0 },
       { maxSeverity: 1 },
     );

@@ -32,7 +32,12 @@ export class GovernanceEngine {
     const band = governanceBand(Y);
     const allowEscalation = decisionAllowed && !overrideRequired && F <= C && T >= Z;
     const requiresFallback =
-      !decisionAllowed || overrideRequired || enforcementLevel === 'hard_block' || snapshot.riskBand === 'critical' || X >= 0.75 || C < F;
+      !decisionAllowed ||
+      overrideRequired ||
+      enforcementLevel === 'hard_block' ||
+      snapshot.riskBand === 'critical' ||
+      X >= 0.75 ||
+      C < F;
     const level = requiresFallback ? 'restrictive' : allowEscalation ? 'moderate' : 'light';
 
     return {

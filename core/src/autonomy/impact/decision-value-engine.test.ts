@@ -46,7 +46,12 @@ describe('DecisionValueEngine', () => {
     expect(result['decisionValueScore']).toBeCloseTo(0.083375, 12);
     expect(result['decisionPressureScore']).toBeCloseTo(0.502335, 12);
     expect(result['intelligenceAlignment']).toBeCloseTo(0.368125, 12);
-    expect([result['fusedConfidence'], result['finalConfidence'], result['riskFusion'], result['opportunityScore']]).toEqual([0.6, 0.6, 0, 0]);
+    expect([
+      result['fusedConfidence'],
+      result['finalConfidence'],
+      result['riskFusion'],
+      result['opportunityScore'],
+    ]).toEqual([0.6, 0.6, 0, 0]);
     expect(result['confidenceMode']).toBe('proceed_cautiously');
     expect(ranking(result).map((a) => [a.action, Number(a.score.toFixed(3))])).toEqual([
       ['stabilize', 0.597],
@@ -70,7 +75,9 @@ describe('DecisionValueEngine', () => {
       'conflictPenaltyApplied',
     ]);
     expect(confidence['compositeConfidence']).toBeCloseTo(0.285875, 12);
-    expect(result['summary']).toBe('Decision value 0.08, pressure 0.50, confidence 0.60, scenario reliability 0.51, domain agreement 0.50.');
+    expect(result['summary']).toBe(
+      'Decision value 0.08, pressure 0.50, confidence 0.60, scenario reliability 0.51, domain agreement 0.50.',
+    );
     for (const key of ['consistencyAdjusted', 'confidenceFusionAdjusted', 'crossDomainAdjusted', 'scenarioAdjusted']) {
       expect(result[key]).toBe(true);
     }
@@ -94,7 +101,11 @@ describe('DecisionValueEngine', () => {
 
   it('drops the decision value to 0 at a full confidence penalty', () => {
     const full = { financialImpact: { decisionValue: 0.9, roiIndex: 0.9, efficiencyScore: 0.9 } };
-    expect(DecisionValueEngine.evaluate(inputs({ ...full, consistencyValidation: { confidencePenalty: 1 } }))['decisionValueScore']).toBe(0);
+    expect(
+      DecisionValueEngine.evaluate(inputs({ ...full, consistencyValidation: { confidencePenalty: 1 } }))[
+        'decisionValueScore'
+      ],
+    ).toBe(0);
     expect(DecisionValueEngine.evaluate(inputs(full))['decisionValueScore']).toBeGreaterThan(0.4);
   });
 
@@ -109,7 +120,9 @@ describe('DecisionValueEngine', () => {
   ])('multiplies the pressure for priority %s and mode %s', (priority, mode, factor) => {
     const decision: CoreMap = priority === undefined ? {} : { priority };
     const confidenceFusion: CoreMap = mode === undefined ? {} : { recommendedConfidenceMode: mode };
-    const base = DecisionValueEngine.evaluate(inputs({ decision: { priority: 'moderate' }, confidenceFusion: { recommendedConfidenceMode: 'other' } }));
+    const base = DecisionValueEngine.evaluate(
+      inputs({ decision: { priority: 'moderate' }, confidenceFusion: { recommendedConfidenceMode: 'other' } }),
+    );
     const result = DecisionValueEngine.evaluate(inputs({ decision, confidenceFusion }));
     expect(result['decisionPressureScore']).toBeCloseTo((base['decisionPressureScore'] as number) * factor, 12);
   });
@@ -132,12 +145,17 @@ describe('DecisionValueEngine', () => {
     ['Moderate', 'UPWARD', 0.225 + 0.18 + 0.175],
     ['high', 'downward', 0.225 + 0.105 + 0.0875],
     ['unknown', 'neutral', 0.225 + 0.15 + 0.1375],
-  ])('falls back to the scenario simulation (risk %s, trajectory %s) for the reliability', (riskLevel, trajectory, reliability) => {
-    const result = DecisionValueEngine.evaluate(inputs({ scenarioSimulation: { riskLevel, trajectory } }));
-    expect(result['scenarioReliability']).toBeCloseTo(reliability, 12);
-    const expected = DecisionValueEngine.evaluate(inputs({ scenarioSimulation: { riskLevel, trajectory, expectedOutcome: 1 } }));
-    expect(expected['scenarioReliability']).toBeCloseTo(reliability + 0.225, 12);
-  });
+  ])(
+    'falls back to the scenario simulation (risk %s, trajectory %s) for the reliability',
+    (riskLevel, trajectory, reliability) => {
+      const result = DecisionValueEngine.evaluate(inputs({ scenarioSimulation: { riskLevel, trajectory } }));
+      expect(result['scenarioReliability']).toBeCloseTo(reliability, 12);
+      const expected = DecisionValueEngine.evaluate(
+        inputs({ scenarioSimulation: { riskLevel, trajectory, expectedOutcome: 1 } }),
+      );
+      expect(expected['scenarioReliability']).toBeCloseTo(reliability + 0.225, 12);
+    },
+  );
 
   it('prefers the fusion figures and falls back in a chain to cross-domain reasoning and the financial impact', () => {
     const fused = DecisionValueEngine.evaluate(
@@ -147,17 +165,28 @@ describe('DecisionValueEngine', () => {
         financialImpact: { riskCost: 0.7, roiIndex: 0.6 },
       }),
     );
-    expect([fused['domainAgreementScore'], fused['scenarioReliability'], fused['riskFusion'], fused['opportunityScore']]).toEqual([0.9, 0.8, 0.3, 0.4]);
+    expect([
+      fused['domainAgreementScore'],
+      fused['scenarioReliability'],
+      fused['riskFusion'],
+      fused['opportunityScore'],
+    ]).toEqual([0.9, 0.8, 0.3, 0.4]);
     const chained = DecisionValueEngine.evaluate(
       inputs({ crossDomainReasoning: { decisionAlignment: 0.1 }, financialImpact: { riskCost: 0.7, roiIndex: 0.6 } }),
     );
-    expect([chained['domainAgreementScore'], chained['riskFusion'], chained['opportunityScore']]).toEqual([0.1, 0.7, 0.6]);
+    expect([chained['domainAgreementScore'], chained['riskFusion'], chained['opportunityScore']]).toEqual([
+      0.1, 0.7, 0.6,
+    ]);
   });
 
   it('keeps the table order for equal action scores', () => {
     // stabilize: 0.25 + 0.15 + 0.15 = 0.55; verify_before_action: 0.3 + 0.25 = 0.55
     const result = DecisionValueEngine.evaluate(
-      inputs({ confidenceFusion: { domainAgreementScore: 0, scenarioReliability: 1 }, crossDomainReasoning: { riskFusion: 0, opportunityScore: 0 }, finalConfidence: 0 }),
+      inputs({
+        confidenceFusion: { domainAgreementScore: 0, scenarioReliability: 1 },
+        crossDomainReasoning: { riskFusion: 0, opportunityScore: 0 },
+        finalConfidence: 0,
+      }),
     );
     expect(ranking(result).map((a) => [a.action, a.score])).toEqual([
       ['stabilize', 0.55],

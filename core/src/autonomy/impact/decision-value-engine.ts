@@ -50,7 +50,14 @@ export class DecisionValueEngine {
   private constructor() {}
 
   static evaluate(inputs: DecisionValueInputs): CoreMap {
-    const { decision, outcomeEvaluation, financialImpact, consistencyValidation, confidenceFusion, crossDomainReasoning } = inputs;
+    const {
+      decision,
+      outcomeEvaluation,
+      financialImpact,
+      consistencyValidation,
+      confidenceFusion,
+      crossDomainReasoning,
+    } = inputs;
     const d = (map: TextKeyedMap, key: string) => impactUnit(map, key, 0);
 
     const decisionConfidence = d(decision, 'confidence');
@@ -67,8 +74,16 @@ export class DecisionValueEngine {
     const consistency = d(consistencyValidation, 'consistencyScore');
     const penalty = d(consistencyValidation, 'confidencePenalty');
     const driftPrediction = d(consistencyValidation, 'outcomeDriftPrediction');
-    const C = impactUnit(confidenceFusion, 'domainAgreementScore', impactUnit(crossDomainReasoning, 'decisionAlignment', 0.5));
-    const R = impactUnit(confidenceFusion, 'scenarioReliability', scenarioReliabilityFallback(inputs.scenarioSimulation));
+    const C = impactUnit(
+      confidenceFusion,
+      'domainAgreementScore',
+      impactUnit(crossDomainReasoning, 'decisionAlignment', 0.5),
+    );
+    const R = impactUnit(
+      confidenceFusion,
+      'scenarioReliability',
+      scenarioReliabilityFallback(inputs.scenarioSimulation),
+    );
     const conflictPenalty = d(confidenceFusion, 'conflictPenalty');
     const K = impactUnit(crossDomainReasoning, 'riskFusion', riskCost);
     const O = impactUnit(crossDomainReasoning, 'opportunityScore', roi);
@@ -102,7 +117,9 @@ export class DecisionValueEngine {
       0.07 * (1 - strategyAcc) +
       0.05 * (1 - consistency) +
       0.03 * driftPrediction;
-    const decisionPressureScore = unitClamp(pressureBase * factor(priorityFactors, priority, 0.9) * factor(modeFactors, mode, 1.0));
+    const decisionPressureScore = unitClamp(
+      pressureBase * factor(priorityFactors, priority, 0.9) * factor(modeFactors, mode, 1.0),
+    );
 
     const actions: { action: string; score: number }[] = [
       {
@@ -115,7 +132,9 @@ export class DecisionValueEngine {
       },
       {
         action: 'explore',
-        score: unitClamp(0.2 * decisionValueScore + 0.15 * (1 - strategyAcc) + 0.25 * O + 0.15 * R + 0.1 * F + 0.15 * (1 - riskCost)),
+        score: unitClamp(
+          0.2 * decisionValueScore + 0.15 * (1 - strategyAcc) + 0.25 * O + 0.15 * R + 0.1 * F + 0.15 * (1 - riskCost),
+        ),
       },
       {
         action: 'verify_before_action',

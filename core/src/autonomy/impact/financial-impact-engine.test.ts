@@ -6,9 +6,19 @@ import { workedFinancialInputs } from './impact-fixtures.ts';
 
 const empty = { consistencyValidation: {}, decision: {}, executionPlan: {}, outcomeEvaluation: {}, trajectory: {} };
 
-
-function snapshotOnly(confidenceLevel: number, readinessScore: number, systemEquilibriumScore: number, volatilityIndex: number) {
-  return FinancialImpactEngine.evaluate({ ...empty, confidenceLevel, readinessScore, systemEquilibriumScore, volatilityIndex });
+function snapshotOnly(
+  confidenceLevel: number,
+  readinessScore: number,
+  systemEquilibriumScore: number,
+  volatilityIndex: number,
+) {
+  return FinancialImpactEngine.evaluate({
+    ...empty,
+    confidenceLevel,
+    readinessScore,
+    systemEquilibriumScore,
+    volatilityIndex,
+  });
 }
 
 describe('FinancialImpactEngine', () => {
@@ -27,11 +37,23 @@ describe('FinancialImpactEngine', () => {
       'inputs',
       'summary',
     ]);
-    const figures = ['costImpact', 'riskCost', 'opportunityValue', 'efficiencyScore', 'decisionValue', 'rawRoiIndex', 'roiIndex'];
-    expect(figures.map((key) => Number((result[key] as number).toFixed(3)))).toEqual([0.27, 0.27, 0.544, 0.412, 0.543, 0.648, 0.676]);
+    const figures = [
+      'costImpact',
+      'riskCost',
+      'opportunityValue',
+      'efficiencyScore',
+      'decisionValue',
+      'rawRoiIndex',
+      'roiIndex',
+    ];
+    expect(figures.map((key) => Number((result[key] as number).toFixed(3)))).toEqual([
+      0.27, 0.27, 0.544, 0.412, 0.543, 0.648, 0.676,
+    ]);
     expect(result['impactBand']).toBe('positive');
     expect(result['consistencyAdjusted']).toBe(true);
-    expect(result['summary']).toBe('Financial impact band positive with consistency-adjusted ROI index 0.68, raw ROI 0.65, and risk cost 0.27.');
+    expect(result['summary']).toBe(
+      'Financial impact band positive with consistency-adjusted ROI index 0.68, raw ROI 0.65, and risk cost 0.27.',
+    );
     expect(result['inputs']).toEqual({
       decisionConfidence: 0.6,
       projectedReadiness: 0.425,
@@ -99,6 +121,8 @@ describe('FinancialImpactEngine', () => {
   });
 
   it('returns a fresh map on every call', () => {
-    expect(FinancialImpactEngine.evaluate(workedFinancialInputs)).not.toBe(FinancialImpactEngine.evaluate(workedFinancialInputs));
+    expect(FinancialImpactEngine.evaluate(workedFinancialInputs)).not.toBe(
+      FinancialImpactEngine.evaluate(workedFinancialInputs),
+    );
   });
 });

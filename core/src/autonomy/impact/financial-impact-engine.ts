@@ -54,7 +54,11 @@ export class FinancialImpactEngine {
         0.05 * driftPrediction,
     );
     const opportunityValue = unitClamp(
-      0.3 * projectedReadiness + 0.25 * successRate + 0.2 * planConfidence + 0.15 * decisionConfidence + 0.1 * consistency,
+      0.3 * projectedReadiness +
+        0.25 * successRate +
+        0.2 * planConfidence +
+        0.15 * decisionConfidence +
+        0.1 * consistency,
     );
     const efficiencyScore = unitClamp(opportunityValue - 0.45 * riskCost - 0.1 * penalty);
     const decisionValue = unitClamp(0.55 * opportunityValue + 0.3 * efficiencyScore + 0.15 * consistency);

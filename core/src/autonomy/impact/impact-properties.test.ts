@@ -14,8 +14,26 @@ describe('impact engine laws', () => {
   it('keep every figure that is a score within 0..1 and every money amount at or above 0', () => {
     fc.assert(
       fc.property(
-        fc.record({ c: unit, r: unit, e: unit, v: unit, confidence: loose, plan: loose, pr: loose, rr: loose, consistency: loose, penalty: loose }),
-        fc.record({ grossExposure: money, expectedLoss: money, preventableLoss: money, residualExposure: money, claimProbability: loose, confidenceScore: loose }),
+        fc.record({
+          c: unit,
+          r: unit,
+          e: unit,
+          v: unit,
+          confidence: loose,
+          plan: loose,
+          pr: loose,
+          rr: loose,
+          consistency: loose,
+          penalty: loose,
+        }),
+        fc.record({
+          grossExposure: money,
+          expectedLoss: money,
+          preventableLoss: money,
+          residualExposure: money,
+          claimProbability: loose,
+          confidenceScore: loose,
+        }),
         unit,
         (x, domain, finalConfidence) => {
           const financial = FinancialImpactEngine.evaluate({
@@ -29,7 +47,14 @@ describe('impact engine laws', () => {
             systemEquilibriumScore: x.e,
             volatilityIndex: x.v,
           });
-          for (const key of ['riskCost', 'opportunityValue', 'efficiencyScore', 'decisionValue', 'rawRoiIndex', 'roiIndex']) {
+          for (const key of [
+            'riskCost',
+            'opportunityValue',
+            'efficiencyScore',
+            'decisionValue',
+            'rawRoiIndex',
+            'roiIndex',
+          ]) {
             expect(financial[key]).toBeGreaterThanOrEqual(0);
             expect(financial[key]).toBeLessThanOrEqual(1);
           }
@@ -49,7 +74,14 @@ describe('impact engine laws', () => {
             expect(value[key]).toBeLessThanOrEqual(1);
           }
           const monetary = MonetaryImpactEngine.evaluate(withDomain);
-          for (const key of ['totalExposure', 'expectedLoss', 'preventableLoss', 'residualExposure', 'opportunityGain', 'roiAdjustedGain']) {
+          for (const key of [
+            'totalExposure',
+            'expectedLoss',
+            'preventableLoss',
+            'residualExposure',
+            'opportunityGain',
+            'roiAdjustedGain',
+          ]) {
             expect(Number.isFinite(monetary[key])).toBe(true);
             expect(monetary[key]).toBeGreaterThanOrEqual(0);
           }
@@ -57,7 +89,9 @@ describe('impact engine laws', () => {
             expect(monetary[key]).toBeGreaterThanOrEqual(0);
             expect(monetary[key]).toBeLessThanOrEqual(1);
           }
-          expect(monetary['netValue']).toBe((monetary['roiAdjustedGain'] as number) - (monetary['expectedLoss'] as number));
+          expect(monetary['netValue']).toBe(
+            (monetary['roiAdjustedGain'] as number) - (monetary['expectedLoss'] as number),
+          );
         },
       ),
     );

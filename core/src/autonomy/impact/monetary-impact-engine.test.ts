@@ -6,8 +6,10 @@ import { workedFinancialInputs } from './impact-fixtures.ts';
 import { MonetaryImpactEngine } from './monetary-impact-engine.ts';
 
 const financialImpact = FinancialImpactEngine.evaluate(workedFinancialInputs);
-const withDomain = (financialDomain: CoreMap | number | string | Map<string, number>, base: CoreMap = financialImpact) =>
-  MonetaryImpactEngine.evaluate({ ...base, financialDomain });
+const withDomain = (
+  financialDomain: CoreMap | number | string | Map<string, number>,
+  base: CoreMap = financialImpact,
+) => MonetaryImpactEngine.evaluate({ ...base, financialDomain });
 
 const domain = {
   grossExposure: 250_000,
@@ -65,9 +67,12 @@ describe('MonetaryImpactEngine', () => {
 
   it('uses the financial domain amounts as given', () => {
     const result = withDomain(domain);
-    expect([result['totalExposure'], result['expectedLoss'], result['preventableLoss'], result['residualExposure']]).toEqual([
-      250_000, 60_000, 20_000, 40_000,
-    ]);
+    expect([
+      result['totalExposure'],
+      result['expectedLoss'],
+      result['preventableLoss'],
+      result['residualExposure'],
+    ]).toEqual([250_000, 60_000, 20_000, 40_000]);
     expect(result['lossAvoidanceRatio']).toBeCloseTo(1 / 3, 12);
     expect(result['exposurePressure']).toBeCloseTo(60_000 / 350_000, 12);
     expect(result['netValue']).toBeCloseTo(58_329.686, 3);
@@ -82,7 +87,14 @@ describe('MonetaryImpactEngine', () => {
 
   it('gives zero amounts and the low amount confidence at zero risk cost', () => {
     const result = withDomain({}, { ...financialImpact, riskCost: 0 });
-    for (const key of ['totalExposure', 'expectedLoss', 'preventableLoss', 'residualExposure', 'lossAvoidanceRatio', 'exposurePressure']) {
+    for (const key of [
+      'totalExposure',
+      'expectedLoss',
+      'preventableLoss',
+      'residualExposure',
+      'lossAvoidanceRatio',
+      'exposurePressure',
+    ]) {
       expect(result[key]).toBe(0);
     }
     // 0.25 x roi + 0.2 x 1 + 0.2 x 0.35
@@ -100,19 +112,44 @@ describe('MonetaryImpactEngine', () => {
   });
 
   it('turns non-finite unit figures into 0 and ignores a financial domain that is not a map', () => {
-    const result = MonetaryImpactEngine.evaluate({ riskCost: NaN, opportunityValue: Infinity, roiIndex: -1, financialDomain: 'none' });
-    expect([result['riskCost'], result['opportunityValue'], result['roiIndex'], result['totalExposure'], result['netValue']]).toEqual([
-      0, 0, 0, 0, 0,
-    ]);
+    const result = MonetaryImpactEngine.evaluate({
+      riskCost: NaN,
+      opportunityValue: Infinity,
+      roiIndex: -1,
+      financialDomain: 'none',
+    });
+    expect([
+      result['riskCost'],
+      result['opportunityValue'],
+      result['roiIndex'],
+      result['totalExposure'],
+      result['netValue'],
+    ]).toEqual([0, 0, 0, 0, 0]);
     expect(result['valueBand']).toBe('guarded_value');
     expect(withDomain(12)['expectedLoss']).toBe(withDomain({})['expectedLoss']);
   });
 
   it.each([
-    ['loss_exposure', { riskCost: 0.5, opportunityValue: 0.2, roiIndex: 0.2, decisionValue: 0.1 }, { claimProbability: 0.65 }],
-    ['loss_exposure', { riskCost: 0.5, opportunityValue: 0.2, roiIndex: 0.9, decisionValue: 0.1 }, { grossExposure: 250_000, expectedLoss: 400_000 }],
-    ['negative_value', { riskCost: 0.5, opportunityValue: 0.2, roiIndex: 0.2, decisionValue: 0.1 }, { claimProbability: 0.64 }],
-    ['high_value', { riskCost: 0.1, opportunityValue: 0.9, roiIndex: 0.9, decisionValue: 0.9 }, { claimProbability: 0.65 }],
+    [
+      'loss_exposure',
+      { riskCost: 0.5, opportunityValue: 0.2, roiIndex: 0.2, decisionValue: 0.1 },
+      { claimProbability: 0.65 },
+    ],
+    [
+      'loss_exposure',
+      { riskCost: 0.5, opportunityValue: 0.2, roiIndex: 0.9, decisionValue: 0.1 },
+      { grossExposure: 250_000, expectedLoss: 400_000 },
+    ],
+    [
+      'negative_value',
+      { riskCost: 0.5, opportunityValue: 0.2, roiIndex: 0.2, decisionValue: 0.1 },
+      { claimProbability: 0.64 },
+    ],
+    [
+      'high_value',
+      { riskCost: 0.1, opportunityValue: 0.9, roiIndex: 0.9, decisionValue: 0.9 },
+      { claimProbability: 0.65 },
+    ],
     ['positive_value', { riskCost: 0.1, opportunityValue: 0.9, roiIndex: 0.6, decisionValue: 0.9 }, {}],
     ['guarded_value', { riskCost: 0.3, opportunityValue: 0.5, roiIndex: 0.4, decisionValue: 0.5 }, {}],
   ] as const)('bands %s', (band, impact, financialDomain) => {
@@ -120,7 +157,13 @@ describe('MonetaryImpactEngine', () => {
   });
 
   it('writes a negative net value in the summary as a signed whole number', () => {
-    const result = MonetaryImpactEngine.evaluate({ riskCost: 0.5, opportunityValue: 0.2, roiIndex: 0.2, decisionValue: 0.1, financialDomain: {} });
+    const result = MonetaryImpactEngine.evaluate({
+      riskCost: 0.5,
+      opportunityValue: 0.2,
+      roiIndex: 0.2,
+      decisionValue: 0.1,
+      financialDomain: {},
+    });
     expect(result['netValue']).toBeCloseTo(-15_288, 6);
     expect(result['summary']).toContain('net value -15288, ');
   });

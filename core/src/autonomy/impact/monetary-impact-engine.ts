@@ -44,14 +44,19 @@ export class MonetaryImpactEngine {
     const preventableLoss = readPreventable > 0 ? readPreventable : expectedLoss * decisionValue;
     const residualExposure = readResidual > 0 ? readResidual : Math.max(expectedLoss - preventableLoss, 0);
     const lossAvoidanceRatio = expectedLoss > 0 ? unitClamp(preventableLoss / expectedLoss) : 0;
-    const exposureScale = Math.min(Math.max(totalExposure + exposureScaleFloor, exposureScaleFloor), exposureScaleCeiling);
+    const exposureScale = Math.min(
+      Math.max(totalExposure + exposureScaleFloor, exposureScaleFloor),
+      exposureScaleCeiling,
+    );
     const exposurePressure = finiteUnitOf(expectedLoss / exposureScale);
     const opportunityGain = opportunityValue * totalExposure;
     const roiAdjustedGain = opportunityValue * totalExposure * (0.4 * roiIndex + 0.6);
     const netValue = roiAdjustedGain - expectedLoss;
     const band = valueBand(netValue, exposurePressure, claimProbability, roiIndex);
     const amountsKnown = totalExposure > 0 && expectedLoss >= 0 ? 0.85 : 0.35;
-    const confidenceScore = finiteUnitOf(0.35 * domainConfidence + 0.25 * roiIndex + 0.2 * (1 - riskCost) + 0.2 * amountsKnown);
+    const confidenceScore = finiteUnitOf(
+      0.35 * domainConfidence + 0.25 * roiIndex + 0.2 * (1 - riskCost) + 0.2 * amountsKnown,
+    );
 
     return {
       totalExposure,

@@ -3,4 +3,6 @@ import type { LearningMemoryRecord } from './learning-memory-record.ts';
 import type { LearningMemoryRepository } from './learning-memory-repository.ts';
 
 /** The learning memory for the life of the process: the newest 500 records, never stored. */
-export class InMemoryLearningMemoryRepository extends InMemoryRecordRepository<LearningMemoryRecord> implements LearningMemoryRepository {}
+export class InMemoryLearningMemoryRepository
+  extends InMemoryRecordRepository<LearningMemoryRecord>
+  implements LearningMemoryRepository {}

@@ -56,7 +56,10 @@ function statistics(strategy: string, group: readonly LearningMemoryRecord[]) {
   }
 
   const memoryReliability = unitClamp(
-    0.3 * avgStrategyAccuracy + 0.25 * avgScenarioAlignment + 0.25 * (1 - avgConfidenceCalibrationError) + 0.2 * signedToUnit(avgEquilibriumDelta),
+    0.3 * avgStrategyAccuracy +
+      0.25 * avgScenarioAlignment +
+      0.25 * (1 - avgConfidenceCalibrationError) +
+      0.2 * signedToUnit(avgEquilibriumDelta),
   );
   const learningMomentum = unitClamp(0.45 * avgLearningStrength + 0.35 * improvementRate - 0.2 * degradationRate);
   const trustBias = unitClamp(

@@ -11,8 +11,20 @@ function entry(map: CoreMap, key: string, name: string): CoreMap {
 }
 
 const strategyRecords = [
-  outcomeRecord({ strategy: 'stability_recovery', outcomeStatus: 'improved', readinessDelta: 0.1, stabilityDelta: 0.05, driftDelta: -0.04 }),
-  outcomeRecord({ strategy: 'stability_recovery', outcomeStatus: 'mixed', readinessDelta: -0.02, stabilityDelta: 0, driftDelta: 0.02 }),
+  outcomeRecord({
+    strategy: 'stability_recovery',
+    outcomeStatus: 'improved',
+    readinessDelta: 0.1,
+    stabilityDelta: 0.05,
+    driftDelta: -0.04,
+  }),
+  outcomeRecord({
+    strategy: 'stability_recovery',
+    outcomeStatus: 'mixed',
+    readinessDelta: -0.02,
+    stabilityDelta: 0,
+    driftDelta: 0.02,
+  }),
 ];
 const learningRecords = [
   learningRecord({
@@ -33,8 +45,17 @@ describe('StrategyEffectivenessEngine', () => {
     expect(Object.keys(result)).toEqual(['strategyCount', 'strategyEffectiveness', 'generatedAt']);
     const stats = entry(result, 'strategyEffectiveness', 'stability_recovery');
     expect(Object.keys(stats)).toEqual([
-      'sampleCount', 'improvedCount', 'degradedCount', 'mixedCount', 'winRate', 'degradationRate', 'mixedRate',
-      'avgReadinessDelta', 'avgStabilityDelta', 'avgDriftDelta', 'trustScore',
+      'sampleCount',
+      'improvedCount',
+      'degradedCount',
+      'mixedCount',
+      'winRate',
+      'degradationRate',
+      'mixedRate',
+      'avgReadinessDelta',
+      'avgStabilityDelta',
+      'avgDriftDelta',
+      'trustScore',
     ]);
     expect(valueText(stats.sampleCount)).toBe('2');
     expect(stats.winRate).toBe(0.5);
@@ -46,14 +67,22 @@ describe('StrategyEffectivenessEngine', () => {
   });
 
   it('scores a single neutral mixed record 0.275 and counts unknown statuses as mixed', () => {
-    const stats = entry(StrategyEffectivenessEngine.evaluate([outcomeRecord({ outcomeStatus: 'unknown' })]), 'strategyEffectiveness', 'maintain');
+    const stats = entry(
+      StrategyEffectivenessEngine.evaluate([outcomeRecord({ outcomeStatus: 'unknown' })]),
+      'strategyEffectiveness',
+      'maintain',
+    );
     expect(valueText(stats.mixedCount)).toBe('1');
     expect(stats.winRate).toBe(0);
     expect(stats.trustScore).toBeCloseTo(0.275, 12);
   });
 
   it('keeps strategies in order of first occurrence', () => {
-    const result = StrategyEffectivenessEngine.evaluate([outcomeRecord({ strategy: 'b' }), outcomeRecord({ strategy: 'a' }), outcomeRecord({ strategy: 'b' })]);
+    const result = StrategyEffectivenessEngine.evaluate([
+      outcomeRecord({ strategy: 'b' }),
+      outcomeRecord({ strategy: 'a' }),
+      outcomeRecord({ strategy: 'b' }),
+    ]);
     expect([...(result.strategyEffectiveness as OrderedCoreMap).keys()]).toEqual(['b', 'a']);
     expect(valueText(result.strategyCount)).toBe('2');
   });
@@ -62,13 +91,34 @@ describe('StrategyEffectivenessEngine', () => {
 describe('LearningMemoryEngine', () => {
   it('computes the worked example', () => {
     const result = LearningMemoryEngine.summarize(learningRecords);
-    expect(Object.keys(result)).toEqual(['strategyCount', 'sampleCount', 'globalMemoryScore', 'memoryBand', 'strategies', 'generatedAt']);
+    expect(Object.keys(result)).toEqual([
+      'strategyCount',
+      'sampleCount',
+      'globalMemoryScore',
+      'memoryBand',
+      'strategies',
+      'generatedAt',
+    ]);
     const stats = entry(result, 'strategies', 'stability_recovery');
     expect(Object.keys(stats)).toEqual([
-      'sampleCount', 'avgLearningStrength', 'avgOutcomeQuality', 'avgStrategyAccuracy', 'avgScenarioAlignment',
-      'avgConfidenceCalibrationError', 'avgEquilibriumDelta', 'improvedCount', 'degradedCount', 'improvementRate',
-      'degradationRate', 'trustBias', 'memoryReliability', 'learningMomentum', 'memoryScore', 'memoryBand',
-      'normalizedWeights', 'explanation',
+      'sampleCount',
+      'avgLearningStrength',
+      'avgOutcomeQuality',
+      'avgStrategyAccuracy',
+      'avgScenarioAlignment',
+      'avgConfidenceCalibrationError',
+      'avgEquilibriumDelta',
+      'improvedCount',
+      'degradedCount',
+      'improvementRate',
+      'degradationRate',
+      'trustBias',
+      'memoryReliability',
+      'learningMomentum',
+      'memoryScore',
+      'memoryBand',
+      'normalizedWeights',
+      'explanation',
     ]);
     expect(stats.memoryReliability).toBeCloseTo(0.634, 12);
     expect(stats.learningMomentum).toBeCloseTo(0.665, 12);
@@ -77,7 +127,9 @@ describe('LearningMemoryEngine', () => {
     expect(stats.memoryBand).toBe('useful');
     expect(result.globalMemoryScore).toBeCloseTo(0.68635, 12);
     expect(result.memoryBand).toBe('useful');
-    expect(stats.explanation).toBe('Memory for stability_recovery is useful with score 0.65, trust 0.66, reliability 0.63.');
+    expect(stats.explanation).toBe(
+      'Memory for stability_recovery is useful with score 0.65, trust 0.66, reliability 0.63.',
+    );
   });
 
   it('averages weight adjustments over every record of the strategy, keys in first-seen order', () => {
@@ -85,12 +137,23 @@ describe('LearningMemoryEngine', () => {
       learningRecord({ weightAdjustments: { trust: 0.8, risk: 0.4 } }),
       learningRecord({ weightAdjustments: { growth: 0.6, trust: 0.4 } }),
     ]);
-    expect(valueText(entry(result, 'strategies', 'maintain').normalizedWeights)).toBe('{trust: 0.6000000000000001, risk: 0.2, growth: 0.3}');
+    expect(valueText(entry(result, 'strategies', 'maintain').normalizedWeights)).toBe(
+      '{trust: 0.6000000000000001, risk: 0.2, growth: 0.3}',
+    );
   });
 
   it('counts other statuses in neither rate', () => {
-    const stats = entry(LearningMemoryEngine.summarize([learningRecord({ outcomeStatus: 'odd' }), learningRecord({ outcomeStatus: 'degraded' })]), 'strategies', 'maintain');
-    expect(valueText([stats.improvedCount!, stats.degradedCount!, stats.improvementRate!, stats.degradationRate!])).toBe('[0, 1, 0.0, 0.5]');
+    const stats = entry(
+      LearningMemoryEngine.summarize([
+        learningRecord({ outcomeStatus: 'odd' }),
+        learningRecord({ outcomeStatus: 'degraded' }),
+      ]),
+      'strategies',
+      'maintain',
+    );
+    expect(
+      valueText([stats.improvedCount!, stats.degradedCount!, stats.improvementRate!, stats.degradationRate!]),
+    ).toBe('[0, 1, 0.0, 0.5]');
   });
 });
 
@@ -101,18 +164,30 @@ describe('empty memories', () => {
     const reinforced = MemoryReinforcementBridge.merge(summary, effectiveness);
     const text = (m: CoreMap) => valueText({ ...m, generatedAt: '' });
     expect(text(effectiveness)).toBe('{strategyCount: 0, strategyEffectiveness: {}, generatedAt: }');
-    expect(text(summary)).toBe('{strategyCount: 0, sampleCount: 0, globalMemoryScore: 0.0, memoryBand: weak, strategies: {}, generatedAt: }');
+    expect(text(summary)).toBe(
+      '{strategyCount: 0, sampleCount: 0, globalMemoryScore: 0.0, memoryBand: weak, strategies: {}, generatedAt: }',
+    );
     expect(text(reinforced)).toBe('{strategyCount: 0, reinforcedStrategies: {}, generatedAt: }');
   });
 });
 
 describe('MemoryReinforcementBridge', () => {
   it('gives the worked example its reinforced trust', () => {
-    const merged = MemoryReinforcementBridge.merge(LearningMemoryEngine.summarize(learningRecords), StrategyEffectivenessEngine.evaluate(strategyRecords));
+    const merged = MemoryReinforcementBridge.merge(
+      LearningMemoryEngine.summarize(learningRecords),
+      StrategyEffectivenessEngine.evaluate(strategyRecords),
+    );
     const reinforced = entry(merged, 'reinforcedStrategies', 'stability_recovery');
     expect(Object.keys(reinforced)).toEqual([
-      'trustScore', 'trustBias', 'avgOutcomeQuality', 'avgStrategyAccuracy', 'avgScenarioAlignment',
-      'avgConfidenceCalibrationError', 'improvementRate', 'reinforcedTrust', 'normalizedWeights',
+      'trustScore',
+      'trustBias',
+      'avgOutcomeQuality',
+      'avgStrategyAccuracy',
+      'avgScenarioAlignment',
+      'avgConfidenceCalibrationError',
+      'improvementRate',
+      'reinforcedTrust',
+      'normalizedWeights',
     ]);
     expect(reinforced.reinforcedTrust).toBeCloseTo(0.6017375, 12);
   });
@@ -120,14 +195,24 @@ describe('MemoryReinforcementBridge', () => {
   it('lists effectiveness strategies first, then learning-only ones, each with neutral values for the missing side', () => {
     const merged = MemoryReinforcementBridge.merge(
       LearningMemoryEngine.summarize([learningRecord({ strategy: 'learned' }), learningRecord({ strategy: 'both' })]),
-      StrategyEffectivenessEngine.evaluate([outcomeRecord({ strategy: 'effective' }), outcomeRecord({ strategy: 'both' })]),
+      StrategyEffectivenessEngine.evaluate([
+        outcomeRecord({ strategy: 'effective' }),
+        outcomeRecord({ strategy: 'both' }),
+      ]),
     );
     const strategies = merged.reinforcedStrategies as OrderedCoreMap;
     expect([...strategies.keys()]).toEqual(['effective', 'both', 'learned']);
     expect(valueText(merged.strategyCount)).toBe('3');
     expect((strategies.get('learned') as CoreMap).trustScore).toBe(0.5);
     const effectiveOnly = strategies.get('effective') as CoreMap;
-    expect(valueText([effectiveOnly.trustBias!, effectiveOnly.avgConfidenceCalibrationError!, effectiveOnly.improvementRate!, effectiveOnly.normalizedWeights!])).toBe('[0.5, 0.0, 0.5, {}]');
+    expect(
+      valueText([
+        effectiveOnly.trustBias!,
+        effectiveOnly.avgConfidenceCalibrationError!,
+        effectiveOnly.improvementRate!,
+        effectiveOnly.normalizedWeights!,
+      ]),
+    ).toBe('[0.5, 0.0, 0.5, {}]');
   });
 
   it('takes absent maps as empty', () => {

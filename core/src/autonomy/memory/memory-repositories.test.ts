@@ -4,8 +4,16 @@ import { InMemoryStrategyMemoryRepository } from './in-memory-strategy-memory-re
 import { learningRecord, outcomeRecord } from './memory-fixtures.ts';
 
 describe.each([
-  ['strategy memory', () => new InMemoryStrategyMemoryRepository(), (i: number) => outcomeRecord({ strategy: `s${i}` })],
-  ['learning memory', () => new InMemoryLearningMemoryRepository(), (i: number) => learningRecord({ strategy: `s${i}` })],
+  [
+    'strategy memory',
+    () => new InMemoryStrategyMemoryRepository(),
+    (i: number) => outcomeRecord({ strategy: `s${i}` }),
+  ],
+  [
+    'learning memory',
+    () => new InMemoryLearningMemoryRepository(),
+    (i: number) => learningRecord({ strategy: `s${i}` }),
+  ],
 ] as const)('%s', (_name, create, make) => {
   it('keeps the newest 500, oldest first', async () => {
     const repository = create();
@@ -41,10 +49,28 @@ describe('memory record map forms', () => {
   it('writes the 22 outcome keys in order with the time as local text', () => {
     const json = outcomeRecord({ fallbackStrategy: 'stability_recovery' }).toJson();
     expect(Object.keys(json)).toEqual([
-      'strategy', 'decisionIntent', 'policyMode', 'outcomeStatus', 'readinessDelta', 'stabilityDelta', 'driftDelta',
-      'equilibriumDelta', 'predictedGrowth', 'actualGrowth', 'growthAccuracy', 'predictedRisk', 'actualRisk',
-      'riskAccuracy', 'predictedConfidence', 'actualConfidence', 'confidenceCalibrationError', 'scenarioAlignment',
-      'strategyAccuracy', 'outcomeQuality', 'fallbackStrategy', 'timestamp',
+      'strategy',
+      'decisionIntent',
+      'policyMode',
+      'outcomeStatus',
+      'readinessDelta',
+      'stabilityDelta',
+      'driftDelta',
+      'equilibriumDelta',
+      'predictedGrowth',
+      'actualGrowth',
+      'growthAccuracy',
+      'predictedRisk',
+      'actualRisk',
+      'riskAccuracy',
+      'predictedConfidence',
+      'actualConfidence',
+      'confidenceCalibrationError',
+      'scenarioAlignment',
+      'strategyAccuracy',
+      'outcomeQuality',
+      'fallbackStrategy',
+      'timestamp',
     ]);
     expect(json.timestamp).toBe('2026-12-21T09:30:00.005');
     expect(json.fallbackStrategy).toBe('stability_recovery');
@@ -54,8 +80,17 @@ describe('memory record map forms', () => {
     const record = learningRecord();
     const json = record.toJson();
     expect(Object.keys(json)).toEqual([
-      'strategy', 'decisionIntent', 'learningStrength', 'weightAdjustments', 'outcomeStatus', 'outcomeQuality',
-      'strategyAccuracy', 'scenarioAlignment', 'confidenceCalibrationError', 'equilibriumDelta', 'timestamp',
+      'strategy',
+      'decisionIntent',
+      'learningStrength',
+      'weightAdjustments',
+      'outcomeStatus',
+      'outcomeQuality',
+      'strategyAccuracy',
+      'scenarioAlignment',
+      'confidenceCalibrationError',
+      'equilibriumDelta',
+      'timestamp',
     ]);
     expect(json.weightAdjustments).toBe(record.weightAdjustments);
   });

@@ -32,7 +32,10 @@ function statistics(group: readonly StrategyOutcomeRecord[]): CoreMap {
   const avgDriftDelta = meanOf(group, (r) => r.driftDelta);
   // Rising drift is bad, so its share of trust comes from the complement.
   const trustScore = unitClamp(
-    0.45 * winRate + 0.2 * signedToUnit(avgReadinessDelta) + 0.2 * signedToUnit(avgStabilityDelta) + 0.15 * (1 - signedToUnit(avgDriftDelta)),
+    0.45 * winRate +
+      0.2 * signedToUnit(avgReadinessDelta) +
+      0.2 * signedToUnit(avgStabilityDelta) +
+      0.15 * (1 - signedToUnit(avgDriftDelta)),
   );
   return {
     sampleCount: int(n),

@@ -6,7 +6,8 @@ import { typedNumber, type TextKeyedMap } from '../../shared/typed-readers.ts';
 export class MetaCognitionEngine {
   static evaluate(decision: TextKeyedMap, outcome: TextKeyedMap, topEntry: TextKeyedMap): CoreMap {
     const contradictions: string[] = [];
-    if (!plainEqual(mapGet(decision, 'type'), mapGet(topEntry, 'type'))) contradictions.push('Decision and strategy mismatch');
+    if (!plainEqual(mapGet(decision, 'type'), mapGet(topEntry, 'type')))
+      contradictions.push('Decision and strategy mismatch');
     if (typedNumber(outcome, 'successRate', 0, 'outcome') < 0.4) contradictions.push('Low outcome success');
 
     const n = contradictions.length;

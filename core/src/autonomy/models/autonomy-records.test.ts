@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { int } from '../../shared/core-int.ts';
 import { coreJsonText, valueText, type CoreMap } from '../../shared/core-value.ts';
-import { AutonomousIntelligenceResult, autonomousIntelligenceResultKeys, type AutonomousIntelligenceResultFields } from './autonomous-intelligence-result.ts';
+import {
+  AutonomousIntelligenceResult,
+  autonomousIntelligenceResultKeys,
+  type AutonomousIntelligenceResultFields,
+} from './autonomous-intelligence-result.ts';
 import { DecisionIntent } from './decision-intent.ts';
 import { ExecutionPlan } from './execution-plan.ts';
 import { ExecutionRiskDTO } from './execution-risk-dto.ts';
@@ -26,7 +30,14 @@ const decision = new DecisionIntent({
   growthReadiness: 0.5,
   evidence: { primaryGoal: 'reinforce_learning' },
 });
-const plan = new StrategyPlan({ strategy: 'maintain', mode: 'balanced', focusAreas: ['stability'], aggressiveness: 0.4, rationale: 'x', trustScore: 0.5 });
+const plan = new StrategyPlan({
+  strategy: 'maintain',
+  mode: 'balanced',
+  focusAreas: ['stability'],
+  aggressiveness: 0.4,
+  rationale: 'x',
+  trustScore: 0.5,
+});
 const executionPlan = new ExecutionPlan({
   steps: [new ExecutionStep({ id: 'step_1', action: 'a', target: 't', priority: 1, gate: 'g', fallback: 'f' })],
   planConfidence: 0.7,
@@ -36,10 +47,26 @@ const executionPlan = new ExecutionPlan({
 describe('record map forms', () => {
   it('writes every key in field order, integers as integers', () => {
     expect(Object.keys(decision.toJson())).toEqual([
-      'intent', 'priority', 'confidence', 'decisionValueScore', 'reason', 'intelligenceAlignment',
-      'scenarioReliability', 'domainAgreementScore', 'riskPressure', 'growthReadiness', 'evidence',
+      'intent',
+      'priority',
+      'confidence',
+      'decisionValueScore',
+      'reason',
+      'intelligenceAlignment',
+      'scenarioReliability',
+      'domainAgreementScore',
+      'riskPressure',
+      'growthReadiness',
+      'evidence',
     ]);
-    expect(Object.keys(plan.toJson())).toEqual(['strategy', 'mode', 'focusAreas', 'aggressiveness', 'rationale', 'trustScore']);
+    expect(Object.keys(plan.toJson())).toEqual([
+      'strategy',
+      'mode',
+      'focusAreas',
+      'aggressiveness',
+      'rationale',
+      'trustScore',
+    ]);
     expect(coreJsonText(executionPlan.toJson())).toBe(
       '{"steps":[{"id":"step_1","action":"a","target":"t","priority":1,"gate":"g","fallback":"f"}],"planConfidence":0.7,"fallbackStrategy":"stability_recovery"}',
     );
@@ -55,17 +82,38 @@ describe('record map forms', () => {
 
 describe('strict readers', () => {
   it('fills defaults for an empty map', () => {
-    expect(ExecutionRiskDTO.fromMap({}).toJson()).toEqual({ riskLevel: 'unknown', executionRisk: 0, requiresDowngrade: false, reason: '', generatedAt: '' });
-    expect(valueText(FallbackSelectionDTO.fromMap({}).toJson())).toBe('{recommendedFallback: , candidates: [], generatedAt: }');
+    expect(ExecutionRiskDTO.fromMap({}).toJson()).toEqual({
+      riskLevel: 'unknown',
+      executionRisk: 0,
+      requiresDowngrade: false,
+      reason: '',
+      generatedAt: '',
+    });
+    expect(valueText(FallbackSelectionDTO.fromMap({}).toJson())).toBe(
+      '{recommendedFallback: , candidates: [], generatedAt: }',
+    );
     const summary = LearningMemorySummaryDTO.fromMap({}).toJson();
     expect(valueText(summary)).toBe('{strategyCount: 0, strategies: {}, generatedAt: }');
-    expect(valueText(StrategyEffectivenessDTO.fromMap({}).toJson())).toBe('{strategyCount: 0, strategyEffectiveness: {}, generatedAt: }');
+    expect(valueText(StrategyEffectivenessDTO.fromMap({}).toJson())).toBe(
+      '{strategyCount: 0, strategyEffectiveness: {}, generatedAt: }',
+    );
   });
 
   it('gives nulls for missing outcome deltas and keeps only the seven keys', () => {
-    const dto = OutcomeEvaluationDTO.fromMap({ hasPriorOutcome: true, status: 'improved', outcomeQuality: 0.8, generatedAt: 't' });
+    const dto = OutcomeEvaluationDTO.fromMap({
+      hasPriorOutcome: true,
+      status: 'improved',
+      outcomeQuality: 0.8,
+      generatedAt: 't',
+    });
     expect(dto.toJson()).toEqual({
-      hasPriorOutcome: true, status: 'improved', readinessDelta: null, stabilityDelta: null, driftDelta: null, priorDecisionIntent: null, generatedAt: 't',
+      hasPriorOutcome: true,
+      status: 'improved',
+      readinessDelta: null,
+      stabilityDelta: null,
+      driftDelta: null,
+      priorDecisionIntent: null,
+      generatedAt: 't',
     });
     expect(Object.keys(dto.toJson())).toHaveLength(7);
   });
@@ -93,7 +141,9 @@ describe('strict readers', () => {
   });
 
   it('names the record and key in the error', () => {
-    expect(() => FallbackSelectionDTO.fromMap({ candidates: [{}, 'a'] })).toThrow('FallbackSelectionDTO "candidates[1]" must be a map, got string');
+    expect(() => FallbackSelectionDTO.fromMap({ candidates: [{}, 'a'] })).toThrow(
+      'FallbackSelectionDTO "candidates[1]" must be a map, got string',
+    );
   });
 
   it('takes null as missing', () => {
@@ -102,11 +152,39 @@ describe('strict readers', () => {
   });
 
   it.each<[string, (m: CoreMap) => { toJson(): CoreMap }, CoreMap]>([
-    ['ExecutionRiskDTO', (m) => ExecutionRiskDTO.fromMap(m), { riskLevel: 'moderate', executionRisk: 0.42, requiresDowngrade: true, reason: 'r', generatedAt: 't' }],
-    ['OutcomeEvaluationDTO', (m) => OutcomeEvaluationDTO.fromMap(m), { hasPriorOutcome: true, status: 'mixed', readinessDelta: 0.1, stabilityDelta: -0.2, driftDelta: 0, priorDecisionIntent: 'maintain_course', generatedAt: 't' }],
-    ['FallbackSelectionDTO', (m) => FallbackSelectionDTO.fromMap(m), { recommendedFallback: 'a', candidates: [{ strategy: 'a', score: 0.6, sampleCount: int(3) }], generatedAt: 't' }],
-    ['LearningMemorySummaryDTO', (m) => LearningMemorySummaryDTO.fromMap(m), { strategyCount: int(1), strategies: new Map([['a', { sampleCount: int(1) }]]), generatedAt: 't' }],
-    ['StrategyEffectivenessDTO', (m) => StrategyEffectivenessDTO.fromMap(m), { strategyCount: int(1), strategyEffectiveness: new Map([['a', { trustScore: 0.5 }]]), generatedAt: 't' }],
+    [
+      'ExecutionRiskDTO',
+      (m) => ExecutionRiskDTO.fromMap(m),
+      { riskLevel: 'moderate', executionRisk: 0.42, requiresDowngrade: true, reason: 'r', generatedAt: 't' },
+    ],
+    [
+      'OutcomeEvaluationDTO',
+      (m) => OutcomeEvaluationDTO.fromMap(m),
+      {
+        hasPriorOutcome: true,
+        status: 'mixed',
+        readinessDelta: 0.1,
+        stabilityDelta: -0.2,
+        driftDelta: 0,
+        priorDecisionIntent: 'maintain_course',
+        generatedAt: 't',
+      },
+    ],
+    [
+      'FallbackSelectionDTO',
+      (m) => FallbackSelectionDTO.fromMap(m),
+      { recommendedFallback: 'a', candidates: [{ strategy: 'a', score: 0.6, sampleCount: int(3) }], generatedAt: 't' },
+    ],
+    [
+      'LearningMemorySummaryDTO',
+      (m) => LearningMemorySummaryDTO.fromMap(m),
+      { strategyCount: int(1), strategies: new Map([['a', { sampleCount: int(1) }]]), generatedAt: 't' },
+    ],
+    [
+      'StrategyEffectivenessDTO',
+      (m) => StrategyEffectivenessDTO.fromMap(m),
+      { strategyCount: int(1), strategyEffectiveness: new Map([['a', { trustScore: 0.5 }]]), generatedAt: 't' },
+    ],
   ])('%s rebuilds an equal record from its own map form', (_name, read, map) => {
     const once = read(map);
     const twice = read(once.toJson());
@@ -144,17 +222,56 @@ describe('AutonomousIntelligenceResult', () => {
   it('writes exactly 46 keys in contract order', () => {
     const json = new AutonomousIntelligenceResult(fields()).toJson();
     expect(Object.keys(json)).toEqual([
-      'decision', 'strategy', 'executionPlan', 'goals', 'conflicts', 'policy', 'counterfactuals', 'temporalHorizons',
-      'governance', 'outcomeEvaluation', 'regimeTransition', 'strategyMemorySummary', 'strategyEffectiveness',
-      'fallbackSelection', 'candidateStrategies', 'strategySimulations', 'scores', 'strategyRanking', 'executionRisk',
-      'learningMemorySummary', 'reinforcedMemory', 'causalAnalysis', 'patternRecognition', 'scenarioTree',
-      'scenarioRanked', 'scenarioSelection', 'scenarioFusion', 'adaptiveRewriteTrigger', 'adaptiveRewritePlan',
-      'goalHierarchy', 'longHorizonPlan', 'selfCritique', 'confidenceCorrection', 'consistencyValidation',
-      'adaptiveCorrection', 'systemIntelligenceSummary', 'intelligenceConsensus', 'metaEvaluation', 'explanation',
-      'summary', 'metrics', 'finalIntelligence', 'adaptiveLearning', 'skillTransfer', 'trajectory', 'autonomousInterpretation',
+      'decision',
+      'strategy',
+      'executionPlan',
+      'goals',
+      'conflicts',
+      'policy',
+      'counterfactuals',
+      'temporalHorizons',
+      'governance',
+      'outcomeEvaluation',
+      'regimeTransition',
+      'strategyMemorySummary',
+      'strategyEffectiveness',
+      'fallbackSelection',
+      'candidateStrategies',
+      'strategySimulations',
+      'scores',
+      'strategyRanking',
+      'executionRisk',
+      'learningMemorySummary',
+      'reinforcedMemory',
+      'causalAnalysis',
+      'patternRecognition',
+      'scenarioTree',
+      'scenarioRanked',
+      'scenarioSelection',
+      'scenarioFusion',
+      'adaptiveRewriteTrigger',
+      'adaptiveRewritePlan',
+      'goalHierarchy',
+      'longHorizonPlan',
+      'selfCritique',
+      'confidenceCorrection',
+      'consistencyValidation',
+      'adaptiveCorrection',
+      'systemIntelligenceSummary',
+      'intelligenceConsensus',
+      'metaEvaluation',
+      'explanation',
+      'summary',
+      'metrics',
+      'finalIntelligence',
+      'adaptiveLearning',
+      'skillTransfer',
+      'trajectory',
+      'autonomousInterpretation',
     ]);
     expect(json.autonomousInterpretation).toEqual({});
-    for (const absent of ['confidence', 'health', 'selfAwareness', 'objectiveScore']) expect(json).not.toHaveProperty(absent);
+    for (const absent of ['confidence', 'health', 'selfAwareness', 'objectiveScore'])
+      expect(json).not.toHaveProperty(absent);
   });
 
   it('writes records as fresh map forms and keeps other maps as held', () => {

@@ -18,7 +18,11 @@ export class FallbackSelectionDTO {
     const candidates = typedList(map, 'candidates', record).map((value, index) =>
       FallbackCandidate.fromMap(typedElementMap(value, 'candidates', index, record)),
     );
-    return new FallbackSelectionDTO(recommendedFallback, Object.freeze(candidates), typedText(map, 'generatedAt', '', record));
+    return new FallbackSelectionDTO(
+      recommendedFallback,
+      Object.freeze(candidates),
+      typedText(map, 'generatedAt', '', record),
+    );
   }
 
   toJson(): CoreMap {

@@ -1,5 +1,11 @@
 import type { CoreMap } from '../../shared/core-value.ts';
-import { typedBool, typedNullableNumber, typedNullableText, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
+import {
+  typedBool,
+  typedNullableNumber,
+  typedNullableText,
+  typedText,
+  type TextKeyedMap,
+} from '../../shared/typed-readers.ts';
 
 const record = 'OutcomeEvaluationDTO';
 

@@ -7,7 +7,12 @@ const base = ObjectiveWeightProfile.defaultProfile();
 
 describe('ObjectiveWeightProfile', () => {
   it('defaults to weights that sum to 1, in its map order', () => {
-    expect(base.toJson()).toEqual({ riskWeight: 0.4, confidenceWeight: 0.2, growthWeight: 0.25, stabilityWeight: 0.15 });
+    expect(base.toJson()).toEqual({
+      riskWeight: 0.4,
+      confidenceWeight: 0.2,
+      growthWeight: 0.25,
+      stabilityWeight: 0.15,
+    });
     expect(Object.keys(base.toJson())).toEqual(['riskWeight', 'confidenceWeight', 'growthWeight', 'stabilityWeight']);
     expect(ObjectiveWeightProfile.fromJson(base.toJson())).toEqual(base);
   });
@@ -61,13 +66,26 @@ describe('ObjectiveWeightUpdateEngine', () => {
   });
 
   it('keeps every weight within 0.05..0.8 and does not renormalise', () => {
-    const edge = new ObjectiveWeightProfile({ riskWeight: 0.8, confidenceWeight: 0.79, growthWeight: 0.05, stabilityWeight: 0.8 });
+    const edge = new ObjectiveWeightProfile({
+      riskWeight: 0.8,
+      confidenceWeight: 0.79,
+      growthWeight: 0.05,
+      stabilityWeight: 0.8,
+    });
     const updated = ObjectiveWeightUpdateEngine.update(edge, { learningStrength: 1 }, {});
-    expect(updated.toJson()).toEqual({ riskWeight: 0.8, confidenceWeight: 0.8, growthWeight: 0.05, stabilityWeight: 0.8 });
+    expect(updated.toJson()).toEqual({
+      riskWeight: 0.8,
+      confidenceWeight: 0.8,
+      growthWeight: 0.05,
+      stabilityWeight: 0.8,
+    });
   });
 
   it('scales the confidence shift by the learning strength and fails on a strength that is not a number', () => {
-    expect(ObjectiveWeightUpdateEngine.update(base, { learningStrength: 1 }, {}).confidenceWeight).toBeCloseTo(0.22, 12);
+    expect(ObjectiveWeightUpdateEngine.update(base, { learningStrength: 1 }, {}).confidenceWeight).toBeCloseTo(
+      0.22,
+      12,
+    );
     expect(() => ObjectiveWeightUpdateEngine.update(base, { learningStrength: 'fast' }, {})).toThrow(TypeError);
   });
 });

@@ -26,7 +26,12 @@ export class ObjectiveWeightProfile implements ObjectiveWeightProfileFields {
 
   /** Risk first: the default weights sum to 1. */
   static defaultProfile(): ObjectiveWeightProfile {
-    return new ObjectiveWeightProfile({ riskWeight: 0.4, confidenceWeight: 0.2, growthWeight: 0.25, stabilityWeight: 0.15 });
+    return new ObjectiveWeightProfile({
+      riskWeight: 0.4,
+      confidenceWeight: 0.2,
+      growthWeight: 0.25,
+      stabilityWeight: 0.15,
+    });
   }
 
   copyWith(changes: Partial<ObjectiveWeightProfileFields>): ObjectiveWeightProfile {

@@ -9,7 +9,11 @@ function weightClamp(x: number): number {
 
 /** Shifts the objective weights once from the outcome of the previous pass. */
 export class ObjectiveWeightUpdateEngine {
-  static update(profile: ObjectiveWeightProfile, adaptiveLearning: TextKeyedMap, outcome: TextKeyedMap): ObjectiveWeightProfile {
+  static update(
+    profile: ObjectiveWeightProfile,
+    adaptiveLearning: TextKeyedMap,
+    outcome: TextKeyedMap,
+  ): ObjectiveWeightProfile {
     const success = mapGet(outcome, 'status') === 'success';
     const strength = typedNumber(adaptiveLearning, 'learningStrength', 0.1, 'adaptive learning');
     // Not renormalised: the shifts are small and the scoring does not need a unit sum.

@@ -12,8 +12,10 @@ interface _Adjustments {
 }
 
 function adjustmentsFor(state: string, risk: string): _Adjustments {
-  if (state === 'unstable' || risk === 'high') return { objectiveAdjustment: 0.92, confidenceCalibration: 0.88, riskAdjustment: 0.82 };
-  if (state === 'adapting' || risk === 'medium') return { objectiveAdjustment: 1.0, confidenceCalibration: 0.96, riskAdjustment: 0.93 };
+  if (state === 'unstable' || risk === 'high')
+    return { objectiveAdjustment: 0.92, confidenceCalibration: 0.88, riskAdjustment: 0.82 };
+  if (state === 'adapting' || risk === 'medium')
+    return { objectiveAdjustment: 1.0, confidenceCalibration: 0.96, riskAdjustment: 0.93 };
   return { objectiveAdjustment: 1.05, confidenceCalibration: 1.0, riskAdjustment: 1.03 };
 }
 
@@ -43,7 +45,12 @@ export class SelfOptimizationEngine {
       const trust = unitOr(value === null ? undefined : mapGet(value, 'reinforcedTrust'), 0.5);
       const bias = o < 0.45 ? unitClamp(0.9 * trust) : h > 0.7 && s >= 0.6 ? unitClamp(1.08 * trust) : trust;
       strategyBias.set(strategy, bias);
-      plan.push({ strategy, bias, priority: _priority(bias, s), reason: `Bias ${fixedText(bias, 2)} with optimization score ${fixedText(s, 2)}.` });
+      plan.push({
+        strategy,
+        bias,
+        priority: _priority(bias, s),
+        reason: `Bias ${fixedText(bias, 2)} with optimization score ${fixedText(s, 2)}.`,
+      });
     }
     plan.sort((x, y) => unitOr(mapGet(y, 'bias'), 0) - unitOr(mapGet(x, 'bias'), 0));
 

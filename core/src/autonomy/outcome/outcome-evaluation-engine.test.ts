@@ -4,9 +4,27 @@ import { OutcomeEvaluationDTO } from '../models/outcome-evaluation-dto.ts';
 import { OutcomeEvaluationEngine, type OutcomeSnapshot } from './outcome-evaluation-engine.ts';
 
 const keys = [
-  'hasPriorOutcome', 'status', 'readinessDelta', 'stabilityDelta', 'driftDelta', 'equilibriumDelta', 'predictedGrowth', 'actualGrowth',
-  'growthAccuracy', 'predictedRisk', 'actualRisk', 'riskAccuracy', 'predictedConfidence', 'actualConfidence', 'confidenceCalibrationError',
-  'scenarioAlignment', 'strategyAccuracy', 'outcomeQuality', 'priorDecisionIntent', 'priorStrategy', 'generatedAt',
+  'hasPriorOutcome',
+  'status',
+  'readinessDelta',
+  'stabilityDelta',
+  'driftDelta',
+  'equilibriumDelta',
+  'predictedGrowth',
+  'actualGrowth',
+  'growthAccuracy',
+  'predictedRisk',
+  'actualRisk',
+  'riskAccuracy',
+  'predictedConfidence',
+  'actualConfidence',
+  'confidenceCalibrationError',
+  'scenarioAlignment',
+  'strategyAccuracy',
+  'outcomeQuality',
+  'priorDecisionIntent',
+  'priorStrategy',
+  'generatedAt',
 ];
 
 const current: OutcomeSnapshot = {
@@ -75,7 +93,12 @@ describe('OutcomeEvaluationEngine', () => {
 
   it.each([
     ['the fusion score first', { scenarioFusion: { fusionScore: 0.6 }, health: { projectedReadiness: 0.3 } }, 0.6, 0.5],
-    ['the health map without a fusion score', { scenarioFusion: {}, health: { projectedReadiness: 0.3, riskVelocity: 0.4 } }, 0.3, 0.4],
+    [
+      'the health map without a fusion score',
+      { scenarioFusion: {}, health: { projectedReadiness: 0.3, riskVelocity: 0.4 } },
+      0.3,
+      0.4,
+    ],
     ['a null fusion map', { scenarioFusion: null }, 0.5, 0.5],
   ])('predicts growth and risk from %s', (_name, previousResult, growth, risk) => {
     const result = OutcomeEvaluationEngine.evaluate(current, previousResult as CoreMap, previous);
@@ -94,11 +117,21 @@ describe('OutcomeEvaluationEngine', () => {
     ['readiness up by 0.05 is improved', { readinessScore: 0 }, { readinessScore: 0.05 }, 'improved'],
     ['readiness down by exactly 0.02 is mixed', { readinessScore: 0.02 }, { readinessScore: 0 }, 'mixed'],
     ['readiness down by 0.03 is degraded', { readinessScore: 0.03 }, { readinessScore: 0 }, 'degraded'],
-    ['stability down by 0.02 blocks improvement', { readinessScore: 0, stabilityScore: 0.02 }, { readinessScore: 0.05, stabilityScore: 0 }, 'mixed'],
+    [
+      'stability down by 0.02 blocks improvement',
+      { readinessScore: 0, stabilityScore: 0.02 },
+      { readinessScore: 0.05, stabilityScore: 0 },
+      'mixed',
+    ],
     ['stability down by exactly 0.03 is mixed', { stabilityScore: 0.03 }, { stabilityScore: 0 }, 'mixed'],
     ['stability down by 0.04 is degraded', { stabilityScore: 0.04 }, { stabilityScore: 0 }, 'degraded'],
     ['drift up by 0.06 is degraded', { driftScore: 0 }, { driftScore: 0.06 }, 'degraded'],
-    ['equilibrium down by 0.04 is degraded', { systemEquilibriumScore: 0.04 }, { systemEquilibriumScore: 0 }, 'degraded'],
+    [
+      'equilibrium down by 0.04 is degraded',
+      { systemEquilibriumScore: 0.04 },
+      { systemEquilibriumScore: 0 },
+      'degraded',
+    ],
     ['no change is mixed', {}, {}, 'mixed'],
   ])('%s', (_name, before, now, status) => {
     const result = OutcomeEvaluationEngine.evaluate({ ...current, ...now }, null, { ...current, ...before });
@@ -122,6 +155,14 @@ describe('OutcomeEvaluationEngine', () => {
 
   it('is read into its record keeping only the record keys', () => {
     const record = OutcomeEvaluationDTO.fromMap(OutcomeEvaluationEngine.evaluate(current, null, previous));
-    expect(Object.keys(record.toJson())).toEqual(['hasPriorOutcome', 'status', 'readinessDelta', 'stabilityDelta', 'driftDelta', 'priorDecisionIntent', 'generatedAt']);
+    expect(Object.keys(record.toJson())).toEqual([
+      'hasPriorOutcome',
+      'status',
+      'readinessDelta',
+      'stabilityDelta',
+      'driftDelta',
+      'priorDecisionIntent',
+      'generatedAt',
+    ]);
   });
 });

@@ -18,7 +18,11 @@ const noMap: TextKeyedMap = {};
  * snapshot, and how well the previous pass's fusion, selection and decision foresaw it.
  */
 export class OutcomeEvaluationEngine {
-  static evaluate(snapshot: OutcomeSnapshot, previousResult: TextKeyedMap | null | undefined, previousSnapshot: OutcomeSnapshot | null | undefined): CoreMap {
+  static evaluate(
+    snapshot: OutcomeSnapshot,
+    previousResult: TextKeyedMap | null | undefined,
+    previousSnapshot: OutcomeSnapshot | null | undefined,
+  ): CoreMap {
     if (previousSnapshot === null || previousSnapshot === undefined) return noPriorOutcome(snapshot.confidenceLevel);
 
     const dR = snapshot.readinessScore - previousSnapshot.readinessScore;
@@ -34,20 +38,38 @@ export class OutcomeEvaluationEngine {
     const selection = part('scenarioSelection');
     const fusion = part('scenarioFusion');
     const health = part('health');
-    const predictedGrowth = firstPresentNumber(0.5, [fusion, 'fusionScore', 'scenarioFusion'], [health, 'projectedReadiness', 'health']);
+    const predictedGrowth = firstPresentNumber(
+      0.5,
+      [fusion, 'fusionScore', 'scenarioFusion'],
+      [health, 'projectedReadiness', 'health'],
+    );
     const actualGrowth = signedClamp(0.45 * dR + 0.25 * dS + 0.3 * dE);
     const growthUnit = signedToUnit(actualGrowth);
     const growthAccuracy = unitClamp(1 - Math.abs(predictedGrowth - growthUnit));
-    const predictedRisk = firstPresentNumber(0.5, [fusion, 'aggressivenessBias', 'scenarioFusion'], [health, 'riskVelocity', 'health']);
-    const actualRisk = unitClamp(0.5 * snapshot.driftScore + 0.3 * snapshot.volatilityIndex + 0.2 * (1 - snapshot.stabilityScore));
+    const predictedRisk = firstPresentNumber(
+      0.5,
+      [fusion, 'aggressivenessBias', 'scenarioFusion'],
+      [health, 'riskVelocity', 'health'],
+    );
+    const actualRisk = unitClamp(
+      0.5 * snapshot.driftScore + 0.3 * snapshot.volatilityIndex + 0.2 * (1 - snapshot.stabilityScore),
+    );
     const riskAccuracy = unitClamp(1 - Math.abs(predictedRisk - actualRisk));
     const predictedConfidence = typedNumber(decision, 'confidence', 0.5, 'decision');
     const actualConfidence = snapshot.confidenceLevel;
     const calibrationError = unitClamp(Math.abs(predictedConfidence - actualConfidence));
-    const foreseen = firstPresentNumber(0.5, [selection, 'score', 'scenarioSelection'], [fusion, 'fusionScore', 'scenarioFusion']);
+    const foreseen = firstPresentNumber(
+      0.5,
+      [selection, 'score', 'scenarioSelection'],
+      [fusion, 'fusionScore', 'scenarioFusion'],
+    );
     const scenarioAlignment = unitClamp(1 - Math.abs(foreseen - growthUnit));
-    const strategyAccuracy = unitClamp(0.4 * growthAccuracy + 0.25 * riskAccuracy + 0.2 * scenarioAlignment + 0.15 * (1 - calibrationError));
-    const outcomeQuality = unitClamp(0.4 * growthUnit + 0.2 * (1 - actualRisk) + 0.2 * snapshot.systemEquilibriumScore + 0.2 * strategyAccuracy);
+    const strategyAccuracy = unitClamp(
+      0.4 * growthAccuracy + 0.25 * riskAccuracy + 0.2 * scenarioAlignment + 0.15 * (1 - calibrationError),
+    );
+    const outcomeQuality = unitClamp(
+      0.4 * growthUnit + 0.2 * (1 - actualRisk) + 0.2 * snapshot.systemEquilibriumScore + 0.2 * strategyAccuracy,
+    );
 
     return {
       hasPriorOutcome: true,

@@ -8,11 +8,24 @@ export type RewriteFallback = Pick<FallbackSelectionDTO, 'recommendedFallback'>;
 
 /** Keeps the plan's steps, or replaces them by a rewrite towards the learned fallback and the selected scenario. */
 export class AdaptivePlanRewriteEngine {
-  static rewrite(fallback: RewriteFallback, plan: TextKeyedMap, selection: TextKeyedMap, trigger: TextKeyedMap): CoreMap {
+  static rewrite(
+    fallback: RewriteFallback,
+    plan: TextKeyedMap,
+    selection: TextKeyedMap,
+    trigger: TextKeyedMap,
+  ): CoreMap {
     if (!typedBool(trigger, 'shouldRewrite', false, 'rewrite trigger')) {
       // Copies, so changing the rewrite never changes the plan it came from.
-      const steps = typedList(plan, 'steps', 'execution plan').map((step, index) => typedElementMap(step, 'steps', index, 'execution plan'));
-      return { rewritten: false, strategy: 'keep_current_plan', steps, reason: 'No rewrite required.', generatedAt: nowText() };
+      const steps = typedList(plan, 'steps', 'execution plan').map((step, index) =>
+        typedElementMap(step, 'steps', index, 'execution plan'),
+      );
+      return {
+        rewritten: false,
+        strategy: 'keep_current_plan',
+        steps,
+        reason: 'No rewrite required.',
+        generatedAt: nowText(),
+      };
     }
     const strategy = fallback.recommendedFallback;
     const target = typedText(selection, 'action', 'stabilize_first', 'scenario selection');
@@ -22,6 +35,12 @@ export class AdaptivePlanRewriteEngine {
       { action: `align_with_${target}`, order: int(3), reason: 'Re-orient execution toward selected scenario path' },
       { action: 'reassess_after_rewrite', order: int(4), reason: 'Validate whether rewrite improved stability' },
     ];
-    return { rewritten: true, strategy, steps, reason: 'Adaptive rewrite triggered by risk/governance/outcome state.', generatedAt: nowText() };
+    return {
+      rewritten: true,
+      strategy,
+      steps,
+      reason: 'Adaptive rewrite triggered by risk/governance/outcome state.',
+      generatedAt: nowText(),
+    };
   }
 }

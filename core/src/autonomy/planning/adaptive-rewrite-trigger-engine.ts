@@ -5,7 +5,12 @@ import { typedBool, typedNumber, typedText, type TextKeyedMap } from '../../shar
 
 /** Decides whether the execution plan must be rewritten, and how pressing that is. */
 export class AdaptiveRewriteTriggerEngine {
-  static evaluate(executionRisk: TextKeyedMap, governance: TextKeyedMap, outcome: TextKeyedMap, fusion: TextKeyedMap): CoreMap {
+  static evaluate(
+    executionRisk: TextKeyedMap,
+    governance: TextKeyedMap,
+    outcome: TextKeyedMap,
+    fusion: TextKeyedMap,
+  ): CoreMap {
     const risk = typedNumber(executionRisk, 'executionRisk', 0, 'execution risk');
     const bias = typedNumber(fusion, 'aggressivenessBias', 0.5, 'scenario fusion');
     const fallbackRequired = typedBool(governance, 'requiresFallback', false, 'governance');

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { valueText } from '../../shared/core-value.ts';
 import { ExecutionPlanner, type PlannerRecommendations } from './execution-planner.ts';
 
-const rec: PlannerRecommendations = { training: 'Run the next drill', recovery: 'Rest a day', learning: 'Read the lesson', stability: 'Keep the routine' };
+const rec: PlannerRecommendations = {
+  training: 'Run the next drill',
+  recovery: 'Rest a day',
+  learning: 'Read the lesson',
+  stability: 'Keep the routine',
+};
 const build = (strategy: string, intent = 'maintain_course', confidence = 0.6, aggressiveness = 0.4) =>
   ExecutionPlanner.build({ intent, confidence }, rec, { strategy, aggressiveness });
 
@@ -27,7 +32,14 @@ describe('ExecutionPlanner', () => {
     [
       'imbalance_correction',
       [
-        ['step_1', 'Keep the routine', 'cross_domain_alignment', 1, 'crossDomainImbalance == true', 'stability_recovery'],
+        [
+          'step_1',
+          'Keep the routine',
+          'cross_domain_alignment',
+          1,
+          'crossDomainImbalance == true',
+          'stability_recovery',
+        ],
         ['step_2', 'reduce_domain_divergence', 'equilibrium', 2, 'systemEquilibriumScore < 0.65', 'maintain'],
       ],
     ],

@@ -50,9 +50,14 @@ function stepRows(strategy: string, rec: PlannerRecommendations): readonly _Step
 
 /** Lists the steps that carry out the plan's strategy, each with its gate and fallback, and rates the plan. */
 export class ExecutionPlanner {
-  static build(decision: PlannerDecision, recommendations: PlannerRecommendations, plan: PlannerStrategy): ExecutionPlan {
+  static build(
+    decision: PlannerDecision,
+    recommendations: PlannerRecommendations,
+    plan: PlannerStrategy,
+  ): ExecutionPlan {
     const steps = stepRows(plan.strategy, recommendations).map(
-      ([action, target, priority, gate, fallback], index) => new ExecutionStep({ id: `step_${index + 1}`, action, target, priority, gate, fallback }),
+      ([action, target, priority, gate, fallback], index) =>
+        new ExecutionStep({ id: `step_${index + 1}`, action, target, priority, gate, fallback }),
     );
     // Stable: steps of one priority keep their order.
     steps.sort((a, b) => a.priority - b.priority);

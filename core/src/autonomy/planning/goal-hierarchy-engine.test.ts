@@ -9,7 +9,13 @@ describe('GoalHierarchyEngine', () => {
   it('ranks the goals of empty maps: preserve stability first, ties keep the table order', () => {
     const result = GoalHierarchyEngine.build({}, {}, {}, {}, {});
     expect(Object.keys(result)).toEqual([
-      'immediate', 'midTerm', 'longTerm', 'primaryImmediateGoal', 'primaryMidTermGoal', 'primaryLongTermGoal', 'generatedAt',
+      'immediate',
+      'midTerm',
+      'longTerm',
+      'primaryImmediateGoal',
+      'primaryMidTermGoal',
+      'primaryLongTermGoal',
+      'generatedAt',
     ]);
     expect(goalsOf(result.immediate)).toEqual(['preserve_stability', 'contain_risk']);
     expect((result.immediate as CoreMap[]).map((g) => g.priority)).toEqual([0.5, 0.35]);
@@ -19,7 +25,13 @@ describe('GoalHierarchyEngine', () => {
   });
 
   it('puts containing risk first after a degraded outcome', () => {
-    const result = GoalHierarchyEngine.build({}, { executionRisk: 0.5 }, { status: 'degraded' }, {}, { trustScore: 0.5 });
+    const result = GoalHierarchyEngine.build(
+      {},
+      { executionRisk: 0.5 },
+      { status: 'degraded' },
+      {},
+      { trustScore: 0.5 },
+    );
     const [first, second] = result.immediate as CoreMap[];
     expect(first!.goal).toBe('contain_risk');
     expect(first!.priority).toBeCloseTo(0.65, 12);
@@ -27,7 +39,13 @@ describe('GoalHierarchyEngine', () => {
   });
 
   it('lets trust and fusion reorder the later horizons', () => {
-    const result = GoalHierarchyEngine.build({ confidence: 0.2 }, { executionRisk: 0.1 }, {}, { fusionScore: 0.9 }, { trustScore: 0.8 });
+    const result = GoalHierarchyEngine.build(
+      { confidence: 0.2 },
+      { executionRisk: 0.1 },
+      {},
+      { fusionScore: 0.9 },
+      { trustScore: 0.8 },
+    );
     expect(goalsOf(result.midTerm)).toEqual(['reinforce_selected_strategy', 'improve_execution_quality']);
     expect(goalsOf(result.longTerm)).toEqual(['maximize_reliable_autonomy', 'compound_adaptive_growth']);
   });

@@ -15,9 +15,21 @@ export class LongHorizonPlanningEngine {
       selectedScenario: typedAsFound(selection, 'action'),
       rewriteActive: rewritten,
       phases: [
-        { horizon: 'immediate', goal: goalOf('primaryImmediateGoal', 'contain_risk'), mode: rewritten ? 'stabilize' : 'execute_current_plan' },
-        { horizon: 'midTerm', goal: goalOf('primaryMidTermGoal', 'improve_execution_quality'), mode: 'reinforce_and_validate' },
-        { horizon: 'longTerm', goal: goalOf('primaryLongTermGoal', 'maximize_reliable_autonomy'), mode: 'compound_and_scale' },
+        {
+          horizon: 'immediate',
+          goal: goalOf('primaryImmediateGoal', 'contain_risk'),
+          mode: rewritten ? 'stabilize' : 'execute_current_plan',
+        },
+        {
+          horizon: 'midTerm',
+          goal: goalOf('primaryMidTermGoal', 'improve_execution_quality'),
+          mode: 'reinforce_and_validate',
+        },
+        {
+          horizon: 'longTerm',
+          goal: goalOf('primaryLongTermGoal', 'maximize_reliable_autonomy'),
+          mode: 'compound_and_scale',
+        },
       ],
       horizonCount: int(3),
       generatedAt: nowText(),

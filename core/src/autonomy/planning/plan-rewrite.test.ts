@@ -6,14 +6,25 @@ import { AdaptiveRewriteTriggerEngine } from './adaptive-rewrite-trigger-engine.
 import { ExecutionPlanner } from './execution-planner.ts';
 
 const rec = { training: 't', recovery: 'r', learning: 'l', stability: 's' };
-const planJson = ExecutionPlanner.build({ intent: 'x', confidence: 0.6 }, rec, { strategy: 'risk_containment', aggressiveness: 0.4 }).toJson();
+const planJson = ExecutionPlanner.build({ intent: 'x', confidence: 0.6 }, rec, {
+  strategy: 'risk_containment',
+  aggressiveness: 0.4,
+}).toJson();
 const fallback = FallbackSelectionDTO.fromMap({ recommendedFallback: 'stability_recovery' });
 
 describe('AdaptiveRewriteTriggerEngine', () => {
   it.each<[string, CoreMap, CoreMap, CoreMap, CoreMap, string[], number]>([
     ['execution risk of exactly 0.65', { executionRisk: 0.65 }, {}, {}, {}, ['execution_risk_high'], 0.79],
     ['a calm pass', { executionRisk: 0.2 }, { requiresFallback: false }, { status: 'mixed' }, {}, [], 0.12],
-    ['a required fallback', { executionRisk: 0.2 }, { requiresFallback: true }, {}, {}, ['governance_requires_fallback'], 0.52],
+    [
+      'a required fallback',
+      { executionRisk: 0.2 },
+      { requiresFallback: true },
+      {},
+      {},
+      ['governance_requires_fallback'],
+      0.52,
+    ],
     ['a low aggressiveness bias', {}, {}, {}, { aggressivenessBias: 0.2 }, ['aggressiveness_bias_low'], 0.4],
     ['a degraded outcome', {}, {}, { status: 'degraded' }, {}, ['outcome_degraded'], 0.4],
     [
@@ -42,7 +53,12 @@ describe('AdaptiveRewriteTriggerEngine', () => {
 
 describe('AdaptivePlanRewriteEngine', () => {
   it('keeps copies of the plan steps when no rewrite is due', () => {
-    const result = AdaptivePlanRewriteEngine.rewrite(fallback, planJson, { action: 'maintain_mid_term' }, { shouldRewrite: false });
+    const result = AdaptivePlanRewriteEngine.rewrite(
+      fallback,
+      planJson,
+      { action: 'maintain_mid_term' },
+      { shouldRewrite: false },
+    );
     expect(Object.keys(result)).toEqual(['rewritten', 'strategy', 'steps', 'reason', 'generatedAt']);
     expect(result).toMatchObject({ rewritten: false, strategy: 'keep_current_plan', reason: 'No rewrite required.' });
     const steps = result.steps as Record<string, unknown>[];
@@ -60,7 +76,12 @@ describe('AdaptivePlanRewriteEngine', () => {
   });
 
   it('rewrites towards the learned fallback and the selected scenario when due', () => {
-    const result = AdaptivePlanRewriteEngine.rewrite(fallback, planJson, { action: 'maintain_mid_term' }, { shouldRewrite: true });
+    const result = AdaptivePlanRewriteEngine.rewrite(
+      fallback,
+      planJson,
+      { action: 'maintain_mid_term' },
+      { shouldRewrite: true },
+    );
     expect(result).toMatchObject({
       rewritten: true,
       strategy: 'stability_recovery',
@@ -75,7 +96,12 @@ describe('AdaptivePlanRewriteEngine', () => {
   });
 
   it('rewrites with an empty fallback and the default target when nothing was recommended or selected', () => {
-    const result = AdaptivePlanRewriteEngine.rewrite(FallbackSelectionDTO.fromMap({}), planJson, {}, { shouldRewrite: true });
+    const result = AdaptivePlanRewriteEngine.rewrite(
+      FallbackSelectionDTO.fromMap({}),
+      planJson,
+      {},
+      { shouldRewrite: true },
+    );
     const actions = (result.steps as CoreMap[]).map((s) => s.action);
     expect(result.strategy).toBe('');
     expect(actions.slice(1, 3)).toEqual(['switch_to_', 'align_with_stabilize_first']);
@@ -86,14 +112,22 @@ describe('AdaptivePlanRewriteEngine', () => {
     ['steps that are not a list', { steps: 'none' }, { shouldRewrite: false }],
     ['a verdict that is not a flag', {}, { shouldRewrite: 'yes' }],
   ])('fails on %s', (_name, plan, trigger) => {
-    expect(() => AdaptivePlanRewriteEngine.rewrite(fallback, plan as CoreMap, {}, trigger as CoreMap)).toThrow(TypeError);
+    expect(() => AdaptivePlanRewriteEngine.rewrite(fallback, plan as CoreMap, {}, trigger as CoreMap)).toThrow(
+      TypeError,
+    );
   });
 });
 
 describe('trigger and rewrite together', () => {
   it.each([
     ['a high execution risk fires the rewrite', { executionRisk: 0.7 }, {}, true, 'stability_recovery'],
-    ['a degraded outcome fires the rewrite', { executionRisk: 0.2 }, { status: 'degraded' }, true, 'stability_recovery'],
+    [
+      'a degraded outcome fires the rewrite',
+      { executionRisk: 0.2 },
+      { status: 'degraded' },
+      true,
+      'stability_recovery',
+    ],
     ['a calm pass keeps the plan', { executionRisk: 0.2 }, { status: 'improved' }, false, 'keep_current_plan'],
   ])('%s', (_name, risk, outcome, rewritten, strategy) => {
     const trigger = AdaptiveRewriteTriggerEngine.evaluate(risk, { requiresFallback: false }, outcome, {});

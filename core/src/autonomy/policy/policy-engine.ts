@@ -5,12 +5,17 @@ import { numberOr, unitClamp } from '../../shared/number-helpers.ts';
 import type { IntelligenceSnapshot } from '../../intelligence/intelligence-snapshot.ts';
 import { typedOptionalMap, typedText, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
-export type PolicySnapshot = Pick<IntelligenceSnapshot, 'stabilityScore' | 'volatilityIndex' | 'confidenceLevel' | 'riskBand'>;
+export type PolicySnapshot = Pick<
+  IntelligenceSnapshot,
+  'stabilityScore' | 'volatilityIndex' | 'confidenceLevel' | 'riskBand'
+>;
 
 export type PolicyMode = 'conservative' | 'stability_first' | 'aggressive' | 'balanced';
 
 /** Each mode's confidence floor and risk tolerance: the stricter the mode, the higher the floor. */
-export const policyModeLimits: Readonly<Record<PolicyMode, { readonly confidenceFloor: number; readonly riskTolerance: number }>> = {
+export const policyModeLimits: Readonly<
+  Record<PolicyMode, { readonly confidenceFloor: number; readonly riskTolerance: number }>
+> = {
   conservative: { confidenceFloor: 0.7, riskTolerance: 0.2 },
   stability_first: { confidenceFloor: 0.6, riskTolerance: 0.3 },
   aggressive: { confidenceFloor: 0.45, riskTolerance: 0.75 },
@@ -23,7 +28,10 @@ const safetyGoals = new Set(['contain_regression', 'stabilize_system', 'rebalanc
 export class PolicyEngine {
   static evaluate(snapshot: PolicySnapshot, goals: TextKeyedMap, conflicts: TextKeyedMap): CoreMap {
     const primaryGoal = typedOptionalMap(goals, 'primaryGoal', 'goals');
-    const goal = primaryGoal === undefined ? 'stabilize_system' : typedText(primaryGoal, 'goal', 'stabilize_system', 'primary goal');
+    const goal =
+      primaryGoal === undefined
+        ? 'stabilize_system'
+        : typedText(primaryGoal, 'goal', 'stabilize_system', 'primary goal');
     const maxSeverity = numberOr(mapGet(conflicts, 'maxSeverity'), 0);
     const s = snapshot;
 
@@ -35,7 +43,9 @@ export class PolicyEngine {
     if (s.stabilityScore < 0.4) violations.push('instability_critical');
     const n = violations.length;
     const decisionAllowed = n === 0;
-    const policyScore = unitClamp(0.4 * s.confidenceLevel + 0.3 * s.stabilityScore + 0.3 * (1 - s.volatilityIndex) - 0.15 * n);
+    const policyScore = unitClamp(
+      0.4 * s.confidenceLevel + 0.3 * s.stabilityScore + 0.3 * (1 - s.volatilityIndex) - 0.15 * n,
+    );
 
     return {
       mode,

@@ -13,6 +13,12 @@ export class RegimeTransitionEngine {
     }
     const from = previousSnapshot.trend.regime;
     const changed = from !== to;
-    return { hasTransition: changed, from, to, transitionType: changed ? `${from}->${to}` : 'hold', generatedAt: nowText() };
+    return {
+      hasTransition: changed,
+      from,
+      to,
+      transitionType: changed ? `${from}->${to}` : 'hold',
+      generatedAt: nowText(),
+    };
   }
 }

@@ -5,7 +5,16 @@ import { ExecutionRiskEngine, type ExecutionRiskSnapshot } from './execution-ris
 const snapshot: ExecutionRiskSnapshot = { driftScore: 0.2, volatilityIndex: 0.3, confidenceLevel: 0.6 };
 
 function score(strategy: string, conflictFit = 0.8, totalScore = 0.6): StrategyScore {
-  return new StrategyScore({ strategy, trustScore: 0.5, simulationUtility: 0.5, policyFit: 0.5, conflictFit, fallbackFit: 0.5, totalScore, decisionReason: '' });
+  return new StrategyScore({
+    strategy,
+    trustScore: 0.5,
+    simulationUtility: 0.5,
+    policyFit: 0.5,
+    conflictFit,
+    fallbackFit: 0.5,
+    totalScore,
+    decisionReason: '',
+  });
 }
 
 describe('ExecutionRiskEngine', () => {
@@ -13,7 +22,12 @@ describe('ExecutionRiskEngine', () => {
     for (const none of [null, undefined]) {
       const result = ExecutionRiskEngine.evaluate({}, none, snapshot);
       expect(Object.keys(result)).toEqual(['riskLevel', 'executionRisk', 'requiresDowngrade', 'reason', 'generatedAt']);
-      expect(result).toMatchObject({ riskLevel: 'unknown', executionRisk: 1.0, requiresDowngrade: true, reason: 'No strategy selected.' });
+      expect(result).toMatchObject({
+        riskLevel: 'unknown',
+        executionRisk: 1.0,
+        requiresDowngrade: true,
+        reason: 'No strategy selected.',
+      });
     }
   });
 
@@ -21,9 +35,23 @@ describe('ExecutionRiskEngine', () => {
     // base = 0.06 + 0.075 + 0.08 + 0.15 * 0.2 = 0.245
     ['maintain without escalation', 'maintain', {}, 0.245, false, 'low'],
     ['graduated growth without escalation', 'graduated_growth', {}, 0.395, true, 'moderate'],
-    ['growth preparation without escalation', 'growth_preparation', { allowEscalation: false }, 0.395, true, 'moderate'],
+    [
+      'growth preparation without escalation',
+      'growth_preparation',
+      { allowEscalation: false },
+      0.395,
+      true,
+      'moderate',
+    ],
     ['graduated growth with escalation allowed', 'graduated_growth', { allowEscalation: true }, 0.245, false, 'low'],
-    ['maintain under a required fallback', 'maintain', { requiresFallback: true, allowEscalation: true }, 0.395, true, 'moderate'],
+    [
+      'maintain under a required fallback',
+      'maintain',
+      { requiresFallback: true, allowEscalation: true },
+      0.395,
+      true,
+      'moderate',
+    ],
   ])('%s', (_name, strategy, governance, risk, downgrade, level) => {
     const result = ExecutionRiskEngine.evaluate(governance, score(strategy), snapshot);
     expect(result.executionRisk).toBeCloseTo(risk, 12);
@@ -47,6 +75,8 @@ describe('ExecutionRiskEngine', () => {
   });
 
   it('fails on a governance flag of the wrong kind', () => {
-    expect(() => ExecutionRiskEngine.evaluate({ requiresFallback: 'no' }, score('maintain'), snapshot)).toThrow(TypeError);
+    expect(() => ExecutionRiskEngine.evaluate({ requiresFallback: 'no' }, score('maintain'), snapshot)).toThrow(
+      TypeError,
+    );
   });
 });

@@ -12,10 +12,20 @@ const aggressiveStrategies: ReadonlySet<string> = new Set(['graduated_growth', '
 
 /** Prices carrying out the first scored strategy under the pass's governance. */
 export class ExecutionRiskEngine {
-  static evaluate(governance: TextKeyedMap, score: StrategyScore | null | undefined, snapshot: ExecutionRiskSnapshot): CoreMap {
+  static evaluate(
+    governance: TextKeyedMap,
+    score: StrategyScore | null | undefined,
+    snapshot: ExecutionRiskSnapshot,
+  ): CoreMap {
     if (score === null || score === undefined) {
       // Nothing to carry out is treated as the worst case, so later stages downgrade.
-      return { riskLevel: 'unknown', executionRisk: 1.0, requiresDowngrade: true, reason: 'No strategy selected.', generatedAt: nowText() };
+      return {
+        riskLevel: 'unknown',
+        executionRisk: 1.0,
+        requiresDowngrade: true,
+        reason: 'No strategy selected.',
+        generatedAt: nowText(),
+      };
     }
     const requiresFallback = typedBool(governance, 'requiresFallback', false, 'governance');
     const allowEscalation = typedBool(governance, 'allowEscalation', false, 'governance');

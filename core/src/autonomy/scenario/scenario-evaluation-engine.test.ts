@@ -5,8 +5,24 @@ import { ScenarioNode } from './scenario-node.ts';
 import { ScenarioTreeEngine } from './scenario-tree-engine.ts';
 
 const scenarioKeys = [
-  'id', 'action', 'score', 'impact', 'risk', 'confidence', 'safetyScore', 'confidenceAdjustedImpact', 'riskAdjustedImpact', 'upsidePotential',
-  'downsideExposure', 'confidenceQuality', 'executionViability', 'uncertaintyPenalty', 'downsidePenalty', 'volatilityPenalty', 'band', 'recommendation',
+  'id',
+  'action',
+  'score',
+  'impact',
+  'risk',
+  'confidence',
+  'safetyScore',
+  'confidenceAdjustedImpact',
+  'riskAdjustedImpact',
+  'upsidePotential',
+  'downsideExposure',
+  'confidenceQuality',
+  'executionViability',
+  'uncertaintyPenalty',
+  'downsidePenalty',
+  'volatilityPenalty',
+  'band',
+  'recommendation',
 ];
 
 function treeOf(...children: readonly (readonly [string, number, number, number])[]): ScenarioNode {
@@ -16,7 +32,10 @@ function treeOf(...children: readonly (readonly [string, number, number, number]
     impact: 0.5,
     risk: 0.3,
     confidence: 0.7,
-    children: children.map(([id, impact, risk, confidence]) => new ScenarioNode({ id, action: `maintain_${id}`, impact, risk, confidence, children: [] })),
+    children: children.map(
+      ([id, impact, risk, confidence]) =>
+        new ScenarioNode({ id, action: `maintain_${id}`, impact, risk, confidence, children: [] }),
+    ),
   });
 }
 
@@ -56,7 +75,9 @@ describe('ScenarioEvaluationEngine', () => {
   });
 
   it('keeps the short, mid, long order for equal scores', () => {
-    const list = ScenarioEvaluationEngine.evaluate(treeOf(['short_term', 0.5, 0.3, 0.7], ['mid_term', 0.5, 0.3, 0.7], ['long_term', 0.5, 0.3, 0.7]));
+    const list = ScenarioEvaluationEngine.evaluate(
+      treeOf(['short_term', 0.5, 0.3, 0.7], ['mid_term', 0.5, 0.3, 0.7], ['long_term', 0.5, 0.3, 0.7]),
+    );
     expect(list.map((s) => s.id)).toEqual(['short_term', 'mid_term', 'long_term']);
   });
 

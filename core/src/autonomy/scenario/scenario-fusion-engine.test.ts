@@ -5,11 +5,30 @@ describe('ScenarioFusionEngine', () => {
   it('fuses empty inputs from full safety alone', () => {
     const result = ScenarioFusionEngine.fuse({}, {}, {}, {});
     expect(Object.keys(result)).toEqual([
-      'selectedScenarioId', 'selectedScenarioAction', 'decisionConfidenceBefore', 'decisionConfidenceAfter', 'strategyTrustBefore',
-      'strategyTrustAfter', 'executionRisk', 'executionReadiness', 'riskAdjustedBias', 'stabilityFactor', 'fusionScore', 'fusionBand',
-      'selectionConfidence', 'riskAdjustedScore', 'explanation', 'generatedAt',
+      'selectedScenarioId',
+      'selectedScenarioAction',
+      'decisionConfidenceBefore',
+      'decisionConfidenceAfter',
+      'strategyTrustBefore',
+      'strategyTrustAfter',
+      'executionRisk',
+      'executionReadiness',
+      'riskAdjustedBias',
+      'stabilityFactor',
+      'fusionScore',
+      'fusionBand',
+      'selectionConfidence',
+      'riskAdjustedScore',
+      'explanation',
+      'generatedAt',
     ]);
-    expect(result).toMatchObject({ selectedScenarioId: null, selectedScenarioAction: null, decisionConfidenceAfter: 0, riskAdjustedBias: 0, fusionBand: 'weak' });
+    expect(result).toMatchObject({
+      selectedScenarioId: null,
+      selectedScenarioAction: null,
+      decisionConfidenceAfter: 0,
+      riskAdjustedBias: 0,
+      fusionBand: 'weak',
+    });
     expect(result.strategyTrustAfter).toBeCloseTo(0.25, 12);
     expect(result.executionReadiness).toBeCloseTo(0.3375, 12);
     expect(result.stabilityFactor).toBeCloseTo(0.5625, 12);
@@ -18,8 +37,16 @@ describe('ScenarioFusionEngine', () => {
   });
 
   it('combines the selection, the decision, the trust and the risk', () => {
-    const selection = { selectedId: 'short_term', action: 'maintain_short_term', score: 0.7, selectionConfidence: 0.66, riskAdjustedScore: 0.61 };
-    const result = ScenarioFusionEngine.fuse({ confidence: 0.7 }, { executionRisk: 0.3 }, selection, { trustScore: 0.6 });
+    const selection = {
+      selectedId: 'short_term',
+      action: 'maintain_short_term',
+      score: 0.7,
+      selectionConfidence: 0.66,
+      riskAdjustedScore: 0.61,
+    };
+    const result = ScenarioFusionEngine.fuse({ confidence: 0.7 }, { executionRisk: 0.3 }, selection, {
+      trustScore: 0.6,
+    });
     expect(result).toMatchObject({
       selectedScenarioId: 'short_term',
       selectedScenarioAction: 'maintain_short_term',
@@ -39,7 +66,9 @@ describe('ScenarioFusionEngine', () => {
       fusionScore: 0.6091075,
     };
     for (const [key, value] of Object.entries(expected)) expect(result[key], key).toBeCloseTo(value, 12);
-    expect(result.explanation).toBe('Fusion result is guarded with score 0.61. Execution readiness 0.67 with risk 0.30.');
+    expect(result.explanation).toBe(
+      'Fusion result is guarded with score 0.61. Execution readiness 0.67 with risk 0.30.',
+    );
   });
 
   it('reads every figure as a clamped number, text as absent', () => {

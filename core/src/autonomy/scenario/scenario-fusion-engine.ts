@@ -6,7 +6,12 @@ import { typedAsFound, type TextKeyedMap } from '../../shared/typed-readers.ts';
 
 /** Combines the scenario selection with the decision, the strategy's trust and the execution risk. */
 export class ScenarioFusionEngine {
-  static fuse(decision: TextKeyedMap, executionRisk: TextKeyedMap, selection: TextKeyedMap, topEntry: TextKeyedMap): CoreMap {
+  static fuse(
+    decision: TextKeyedMap,
+    executionRisk: TextKeyedMap,
+    selection: TextKeyedMap,
+    topEntry: TextKeyedMap,
+  ): CoreMap {
     const a = unitOr(mapGet(selection, 'score'), 0);
     const b = unitOr(mapGet(selection, 'selectionConfidence'), 0);
     const c = unitOr(mapGet(selection, 'riskAdjustedScore'), 0);

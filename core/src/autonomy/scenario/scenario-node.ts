@@ -58,7 +58,9 @@ export class ScenarioNode implements ScenarioNodeFields {
       impact: typedNumber(map, 'impact', 0.0, record),
       risk: typedNumber(map, 'risk', 0.0, record),
       confidence: typedNumber(map, 'confidence', 0.0, record),
-      children: typedList(map, 'children', record).map((value, index) => ScenarioNode.fromJson(typedElementMap(value, 'children', index, record))),
+      children: typedList(map, 'children', record).map((value, index) =>
+        ScenarioNode.fromJson(typedElementMap(value, 'children', index, record)),
+      ),
     });
   }
 }

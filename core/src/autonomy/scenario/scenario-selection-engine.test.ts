@@ -5,12 +5,34 @@ import { ScenarioSelectionEngine } from './scenario-selection-engine.ts';
 import { ScenarioTreeEngine } from './scenario-tree-engine.ts';
 
 const resultKeys = [
-  'selectedId', 'action', 'score', 'riskAdjustedScore', 'reason', 'scoreMargin', 'runnerUpId', 'runnerUpAction', 'runnerUpScore', 'rankedCount',
-  'selectionConfidence', 'selectionBand', 'riskAdjusted', 'selectedScenario', 'runnerUpScenario',
+  'selectedId',
+  'action',
+  'score',
+  'riskAdjustedScore',
+  'reason',
+  'scoreMargin',
+  'runnerUpId',
+  'runnerUpAction',
+  'runnerUpScore',
+  'rankedCount',
+  'selectionConfidence',
+  'selectionBand',
+  'riskAdjusted',
+  'selectedScenario',
+  'runnerUpScenario',
 ];
 
 function scenario(id: string, score: number, rest: CoreMap = {}): CoreMap {
-  return { id, action: `maintain_${id}`, score, risk: 0.2, confidence: 0.8, executionViability: 0.6, downsideExposure: 0.1, ...rest };
+  return {
+    id,
+    action: `maintain_${id}`,
+    score,
+    risk: 0.2,
+    confidence: 0.8,
+    executionViability: 0.6,
+    downsideExposure: 0.1,
+    ...rest,
+  };
 }
 
 describe('ScenarioSelectionEngine', () => {
@@ -56,10 +78,17 @@ describe('ScenarioSelectionEngine', () => {
 
   it('explains a single scenario as the only ranked one, without a runner-up', () => {
     const result = ScenarioSelectionEngine.select([scenario('long_term', 0.7)]);
-    expect(result).toMatchObject({ runnerUpId: null, runnerUpAction: null, runnerUpScore: null, runnerUpScenario: null });
+    expect(result).toMatchObject({
+      runnerUpId: null,
+      runnerUpAction: null,
+      runnerUpScore: null,
+      runnerUpScenario: null,
+    });
     expect(valueText(result.rankedCount)).toBe('1');
     expect(result.scoreMargin).toBeCloseTo(0.7, 12);
-    expect(result.reason).toMatch(/^Selected maintain_long_term as the only ranked scenario\. Score 0\.70, risk-adjusted score \d\.\d\d, confidence \d\.\d\d, band \w+\.$/);
+    expect(result.reason).toMatch(
+      /^Selected maintain_long_term as the only ranked scenario\. Score 0\.70, risk-adjusted score \d\.\d\d, confidence \d\.\d\d, band \w+\.$/,
+    );
   });
 
   it('gives the fixed none map for an empty list', () => {
@@ -72,10 +101,14 @@ describe('ScenarioSelectionEngine', () => {
   });
 
   it('bands by the risk-adjusted score, not the score: 0.78 alone is viable', () => {
-    const result = ScenarioSelectionEngine.select([scenario('mid_term', 0.78, { risk: 0, confidence: 1, executionViability: 1, downsideExposure: 0 })]);
+    const result = ScenarioSelectionEngine.select([
+      scenario('mid_term', 0.78, { risk: 0, confidence: 1, executionViability: 1, downsideExposure: 0 }),
+    ]);
     expect(result.riskAdjustedScore).toBeCloseTo(0.74875, 12);
     expect(result.selectionBand).toBe('viable');
-    const strong = ScenarioSelectionEngine.select([scenario('mid_term', 0.9, { risk: 0, confidence: 1, executionViability: 1, downsideExposure: 0 })]);
+    const strong = ScenarioSelectionEngine.select([
+      scenario('mid_term', 0.9, { risk: 0, confidence: 1, executionViability: 1, downsideExposure: 0 }),
+    ]);
     expect(strong.selectionBand).toBe('strong');
   });
 
@@ -83,11 +116,17 @@ describe('ScenarioSelectionEngine', () => {
     ['guarded', 0.5, 'guarded'],
     ['weak', 0.1, 'weak'],
   ])('bands a low scenario %s', (_name, score, band) => {
-    expect(ScenarioSelectionEngine.select([scenario('mid_term', score, { risk: 0.5, confidence: 0.5, executionViability: 0.5 })]).selectionBand).toBe(band);
+    expect(
+      ScenarioSelectionEngine.select([
+        scenario('mid_term', score, { risk: 0.5, confidence: 0.5, executionViability: 0.5 }),
+      ]).selectionBand,
+    ).toBe(band);
   });
 
   it('writes "unknown" for a scenario without an action and fails on an action that is not text', () => {
-    expect(ScenarioSelectionEngine.select([{ id: 'x', score: 0.5 }]).reason as string).toMatch(/^Selected unknown as the only/);
+    expect(ScenarioSelectionEngine.select([{ id: 'x', score: 0.5 }]).reason as string).toMatch(
+      /^Selected unknown as the only/,
+    );
     expect(() => ScenarioSelectionEngine.select([{ id: 'x', action: 3, score: 0.5 }])).toThrow(TypeError);
   });
 });

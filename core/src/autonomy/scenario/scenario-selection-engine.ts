@@ -91,4 +91,3 @@ function selectionBand(q: number): string {
   if (q >= 0.42) return 'guarded';
   return 'weak';
 }
-

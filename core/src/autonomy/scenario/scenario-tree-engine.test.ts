@@ -9,7 +9,11 @@ describe('ScenarioTreeEngine', () => {
     expect([root.id, root.action, root.impact, root.confidence]).toEqual(['root', 'maintain', 0, 0.7]);
     expect(root.risk).toBeCloseTo(0.3, 12);
     expect(root.children.map((c) => c.id)).toEqual(['short_term', 'mid_term', 'long_term']);
-    expect(root.children.map((c) => c.action)).toEqual(['maintain_short_term', 'maintain_mid_term', 'maintain_long_term']);
+    expect(root.children.map((c) => c.action)).toEqual([
+      'maintain_short_term',
+      'maintain_mid_term',
+      'maintain_long_term',
+    ]);
     expect(root.children.map((c) => c.impact)).toEqual([0, 0, 0]);
     root.children.forEach((c) => expect(c.risk).toBeCloseTo(0.3, 12));
     [0.665, 0.7, 0.63].forEach((confidence, i) => expect(root.children[i]!.confidence).toBeCloseTo(confidence, 12));
@@ -27,7 +31,15 @@ describe('ScenarioTreeEngine', () => {
   });
 
   it('builds the horizons from the top strategy and its simulation', () => {
-    const simulation = { utility: 0.6, shortTermUtility: 0.7, midTermUtility: 0.5, longTermUtility: 0.4, confidenceFit: 0.8, downsideRisk: 0.2, volatility: 0.4 };
+    const simulation = {
+      utility: 0.6,
+      shortTermUtility: 0.7,
+      midTermUtility: 0.5,
+      longTermUtility: 0.4,
+      confidenceFit: 0.8,
+      downsideRisk: 0.2,
+      volatility: 0.4,
+    };
     const root = ScenarioTreeEngine.build({ outcomeQuality: 0.5 }, simulation, { strategy: 'stability_recovery' });
     expect(root.action).toBe('stability_recovery');
     expect(root.impact).toBeCloseTo(0.565, 12);

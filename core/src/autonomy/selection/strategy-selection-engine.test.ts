@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { CoreMap } from '../../shared/core-value.ts';
-import { StrategySelectionEngine, type StrategySelectionDecision, type StrategySelectionSnapshot } from './strategy-selection-engine.ts';
+import {
+  StrategySelectionEngine,
+  type StrategySelectionDecision,
+  type StrategySelectionSnapshot,
+} from './strategy-selection-engine.ts';
 
 const snapshot: StrategySelectionSnapshot = {
   readinessScore: 0.5,
@@ -16,14 +20,23 @@ const ranked = (entry: CoreMap): CoreMap => ({ selectedStrategy: entry });
 describe('StrategySelectionEngine', () => {
   it('derives the strategy from the intent when the ranking is empty', () => {
     const plan = StrategySelectionEngine.select(decision('contain_regression'), {}, {}, {}, snapshot, {});
-    expect(Object.keys(plan.toJson())).toEqual(['strategy', 'mode', 'focusAreas', 'aggressiveness', 'rationale', 'trustScore']);
+    expect(Object.keys(plan.toJson())).toEqual([
+      'strategy',
+      'mode',
+      'focusAreas',
+      'aggressiveness',
+      'rationale',
+      'trustScore',
+    ]);
     expect(plan.strategy).toBe('risk_containment');
     expect(plan.mode).toBe('balanced');
     expect(plan.focusAreas).toEqual(['drift', 'volatility', 'stability']);
     // risk pressure 0.29, growth pressure 0.52, trust 0.5, ranked score 0
     expect(plan.aggressiveness).toBeCloseTo(0.455, 12);
     expect(plan.trustScore).toBeCloseTo(0.387, 12);
-    expect(plan.rationale).toBe('Selected risk_containment under balanced mode with ranked score 0.00, trust 0.50, risk pressure 0.29, and growth pressure 0.52.');
+    expect(plan.rationale).toBe(
+      'Selected risk_containment under balanced mode with ranked score 0.00, trust 0.50, risk pressure 0.29, and growth pressure 0.52.',
+    );
   });
 
   it.each([
@@ -45,16 +58,30 @@ describe('StrategySelectionEngine', () => {
       decision('contain_regression'),
       {},
       { mode: 'balanced' },
-      ranked({ strategy: 'graduated_growth', totalScore: 0.7, trustScore: 0.4, decisionReason: '  top of the ranking  ' }),
+      ranked({
+        strategy: 'graduated_growth',
+        totalScore: 0.7,
+        trustScore: 0.4,
+        decisionReason: '  top of the ranking  ',
+      }),
       snapshot,
       {},
     );
     expect(plan.strategy).toBe('graduated_growth');
-    expect(plan.rationale).toMatch(/^Selected graduated_growth under balanced mode with ranked score 0\.70, trust 0\.40, .*\. Ranking rationale: top of the ranking$/);
+    expect(plan.rationale).toMatch(
+      /^Selected graduated_growth under balanced mode with ranked score 0\.70, trust 0\.40, .*\. Ranking rationale: top of the ranking$/,
+    );
   });
 
   it('adds nothing for a ranking reason made only of spaces', () => {
-    const plan = StrategySelectionEngine.select(decision('x'), {}, {}, ranked({ strategy: 'maintain', decisionReason: '   ' }), snapshot, {});
+    const plan = StrategySelectionEngine.select(
+      decision('x'),
+      {},
+      {},
+      ranked({ strategy: 'maintain', decisionReason: '   ' }),
+      snapshot,
+      {},
+    );
     expect(plan.rationale).not.toContain('Ranking rationale');
     expect(plan.rationale.endsWith('.')).toBe(true);
   });
@@ -78,17 +105,25 @@ describe('StrategySelectionEngine', () => {
 
   it('adds risk_pressure at exactly 0.65 and growth_opportunity and the imbalance focus', () => {
     const risky = { ...snapshot, volatilityIndex: 0, stabilityScore: 0, confidenceLevel: 0 };
-    expect(StrategySelectionEngine.select(decision('x'), {}, {}, {}, risky, { regressionRisk: 1 }).focusAreas).toEqual(['consistency', 'risk_pressure']);
-    const keen = { ...snapshot, momentumScore: 1, crossDomainImbalance: true };
-    expect(StrategySelectionEngine.select(decision('x', 1), {}, {}, {}, keen, { projectedReadiness: 1 }).focusAreas).toEqual([
+    expect(StrategySelectionEngine.select(decision('x'), {}, {}, {}, risky, { regressionRisk: 1 }).focusAreas).toEqual([
       'consistency',
-      'growth_opportunity',
-      'cross_domain_alignment',
+      'risk_pressure',
     ]);
+    const keen = { ...snapshot, momentumScore: 1, crossDomainImbalance: true };
+    expect(
+      StrategySelectionEngine.select(decision('x', 1), {}, {}, {}, keen, { projectedReadiness: 1 }).focusAreas,
+    ).toEqual(['consistency', 'growth_opportunity', 'cross_domain_alignment']);
   });
 
   it('does not add cross_domain_alignment twice', () => {
-    const plan = StrategySelectionEngine.select(decision('rebalance_domains'), {}, {}, {}, { ...snapshot, crossDomainImbalance: true }, {});
+    const plan = StrategySelectionEngine.select(
+      decision('rebalance_domains'),
+      {},
+      {},
+      {},
+      { ...snapshot, crossDomainImbalance: true },
+      {},
+    );
     expect(plan.focusAreas).toEqual(['cross_domain_alignment', 'equilibrium']);
   });
 
@@ -98,19 +133,39 @@ describe('StrategySelectionEngine', () => {
     ['stability_first', 0.63],
     ['conservative', 0.63],
   ])('mode %s scales a raw aggressiveness of 0.9 to %s', (mode, aggressiveness) => {
-    const full = { readinessScore: 1, stabilityScore: 1, momentumScore: 1, volatilityIndex: 0, confidenceLevel: 1, crossDomainImbalance: false };
-    const plan = StrategySelectionEngine.select(decision('x', 1), {}, { mode }, ranked({ strategy: 'maintain', trustScore: 1 }), full, {
-      projectedReadiness: 1,
-      regressionRisk: 0,
-    });
+    const full = {
+      readinessScore: 1,
+      stabilityScore: 1,
+      momentumScore: 1,
+      volatilityIndex: 0,
+      confidenceLevel: 1,
+      crossDomainImbalance: false,
+    };
+    const plan = StrategySelectionEngine.select(
+      decision('x', 1),
+      {},
+      { mode },
+      ranked({ strategy: 'maintain', trustScore: 1 }),
+      full,
+      {
+        projectedReadiness: 1,
+        regressionRisk: 0,
+      },
+    );
     expect(plan.aggressiveness).toBeCloseTo(aggressiveness, 12);
   });
 
   it.each([
     ['a selected strategy that is not a map', {}, { selectedStrategy: 'maintain' }],
-    ['a learned entry that is not a map', { strategyEffectiveness: new Map([['maintain', 0.9]]) }, ranked({ strategy: 'maintain' })],
+    [
+      'a learned entry that is not a map',
+      { strategyEffectiveness: new Map([['maintain', 0.9]]) },
+      ranked({ strategy: 'maintain' }),
+    ],
     ['a strategy name that is not text', {}, ranked({ strategy: 3 })],
   ])('fails on %s', (_name, effectiveness, ranking) => {
-    expect(() => StrategySelectionEngine.select(decision('x'), effectiveness as CoreMap, {}, ranking as CoreMap, snapshot, {})).toThrow(TypeError);
+    expect(() =>
+      StrategySelectionEngine.select(decision('x'), effectiveness as CoreMap, {}, ranking as CoreMap, snapshot, {}),
+    ).toThrow(TypeError);
   });
 });

@@ -58,7 +58,10 @@ export class StrategySelectionEngine {
     const s = snapshot;
 
     const riskPressure = unitClamp(
-      0.35 * s.volatilityIndex + 0.3 * regression + 0.2 * unitClamp(1 - s.stabilityScore) + 0.15 * unitClamp(1 - s.confidenceLevel),
+      0.35 * s.volatilityIndex +
+        0.3 * regression +
+        0.2 * unitClamp(1 - s.stabilityScore) +
+        0.15 * unitClamp(1 - s.confidenceLevel),
     );
     const growthPressure = unitClamp(0.35 * s.momentumScore + 0.35 * projected + 0.2 * k + 0.1 * trust);
 
@@ -90,7 +93,9 @@ function _resolveTrust(effectiveness: TextKeyedMap, strategy: string, trust: num
 }
 
 function _focusAreas(strategy: string, riskPressure: number, growthPressure: number, imbalance: boolean): string[] {
-  const areas = [...(Object.prototype.hasOwnProperty.call(focusByStrategy, strategy) ? focusByStrategy[strategy]! : ['consistency'])];
+  const areas = [
+    ...(Object.prototype.hasOwnProperty.call(focusByStrategy, strategy) ? focusByStrategy[strategy]! : ['consistency']),
+  ];
   const add = (area: string) => {
     if (!areas.includes(area)) areas.push(area);
   };
@@ -100,7 +105,15 @@ function _focusAreas(strategy: string, riskPressure: number, growthPressure: num
   return areas;
 }
 
-function _rationale(strategy: string, mode: string, score: number, trust: number, rp: number, gp: number, reason: string): string {
+function _rationale(
+  strategy: string,
+  mode: string,
+  score: number,
+  trust: number,
+  rp: number,
+  gp: number,
+  reason: string,
+): string {
   const f = (x: number) => fixedText(x, 2);
   const text = `Selected ${strategy} under ${mode} mode with ranked score ${f(score)}, trust ${f(trust)}, risk pressure ${f(rp)}, and growth pressure ${f(gp)}.`;
   const trimmed = reason.trim();

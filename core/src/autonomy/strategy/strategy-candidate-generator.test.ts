@@ -4,7 +4,14 @@ import { StrategyCandidateGenerator } from './strategy-candidate-generator.ts';
 import { testStrategySnapshot } from './strategy-fixtures.ts';
 import type { StrategySnapshotFields } from './strategy-snapshot-fields.ts';
 
-const intents = ['contain_regression', 'rebalance_domains', 'stabilize_system', 'progressive_growth', 'prepare_growth', 'maintain_course'];
+const intents = [
+  'contain_regression',
+  'rebalance_domains',
+  'stabilize_system',
+  'progressive_growth',
+  'prepare_growth',
+  'maintain_course',
+];
 
 /** A snapshot that favours no strategy but "maintain". */
 const quiet = testStrategySnapshot({ driftScore: 0.1, stabilityScore: 0.9, confidenceLevel: 0.4, momentumScore: 0.3 });
@@ -76,7 +83,12 @@ describe('StrategyCandidateGenerator', () => {
   });
 
   it('offers all seven strategies at most, with their focus areas', () => {
-    const everything = testStrategySnapshot({ driftScore: 0.5, stabilityScore: 0.55, crossDomainImbalance: true, momentumScore: 0.7 });
+    const everything = testStrategySnapshot({
+      driftScore: 0.5,
+      stabilityScore: 0.55,
+      crossDomainImbalance: true,
+      momentumScore: 0.7,
+    });
     const list = StrategyCandidateGenerator.generate({ intent: 'maintain_course' }, { mode: 'balanced' }, everything);
     expect(list.map((c) => [c.strategy, c.focusAreas])).toEqual([
       ['risk_containment', ['drift', 'volatility', 'stability']],
@@ -92,9 +104,11 @@ describe('StrategyCandidateGenerator', () => {
   it('reads an absent or null policy mode as "balanced" and refuses a mode that is not text', () => {
     const balanced = flags('maintain_course', 'balanced', quiet);
     expect(flags('maintain_course', undefined, quiet)).toEqual(balanced);
-    expect(StrategyCandidateGenerator.generate({ intent: 'maintain_course' }, { mode: null }, quiet).map((c) => c.strategy)).toEqual(
-      balanced.map(([name]) => name),
+    expect(
+      StrategyCandidateGenerator.generate({ intent: 'maintain_course' }, { mode: null }, quiet).map((c) => c.strategy),
+    ).toEqual(balanced.map(([name]) => name));
+    expect(() => StrategyCandidateGenerator.generate({ intent: 'maintain_course' }, { mode: 3 }, quiet)).toThrow(
+      TypeError,
     );
-    expect(() => StrategyCandidateGenerator.generate({ intent: 'maintain_course' }, { mode: 3 }, quiet)).toThrow(TypeError);
   });
 });

@@ -73,7 +73,11 @@ const rules: readonly _CandidateRule[] = [
 export class StrategyCandidateGenerator {
   private constructor() {}
 
-  static generate(intent: Pick<DecisionIntent, 'intent'>, policy: TextKeyedMap, snapshot: StrategySnapshotFields): StrategyCandidate[] {
+  static generate(
+    intent: Pick<DecisionIntent, 'intent'>,
+    policy: TextKeyedMap,
+    snapshot: StrategySnapshotFields,
+  ): StrategyCandidate[] {
     const mode = typedText(policy, 'mode', 'balanced', 'policy');
     const kept: StrategyCandidate[] = [];
     const names = new Set<string>();

@@ -5,7 +5,12 @@ import { StrategyCandidateGenerator } from './strategy-candidate-generator.ts';
 import { StrategyRankingEngine } from './strategy-ranking-engine.ts';
 import { StrategyScoringEngine } from './strategy-scoring-engine.ts';
 import { StrategySimulationEngine } from './strategy-simulation-engine.ts';
-import { decisionIntents, strategySnapshotArb as snapshot, trajectoryArb as trajectory, unitScore as unit } from '../autonomy-arbitraries.ts';
+import {
+  decisionIntents,
+  strategySnapshotArb as snapshot,
+  trajectoryArb as trajectory,
+  unitScore as unit,
+} from '../autonomy-arbitraries.ts';
 
 const intent = fc.constantFrom(...decisionIntents);
 const mode = fc.constantFrom('balanced', 'conservative', 'stability_first', 'aggressive');
@@ -20,15 +25,35 @@ describe('strategy chain laws', () => {
         expect(candidates.at(-1)?.strategy).toBe('maintain');
         const simulations = StrategySimulationEngine.simulate(candidates, s, t);
         for (const sim of simulations) {
-          for (const delta of [sim.projectedReadinessDelta, sim.projectedStabilityDelta, sim.projectedDriftDelta, sim.projectedRiskShift]) {
+          for (const delta of [
+            sim.projectedReadinessDelta,
+            sim.projectedStabilityDelta,
+            sim.projectedDriftDelta,
+            sim.projectedRiskShift,
+          ]) {
             expect(Math.abs(delta)).toBeLessThanOrEqual(0.25);
           }
-          for (const score of [sim.confidenceFit, sim.utility, sim.shortTermUtility, sim.midTermUtility, sim.longTermUtility, sim.volatility, sim.downsideRisk]) {
+          for (const score of [
+            sim.confidenceFit,
+            sim.utility,
+            sim.shortTermUtility,
+            sim.midTermUtility,
+            sim.longTermUtility,
+            sim.volatility,
+            sim.downsideRisk,
+          ]) {
             expect(score).toBeGreaterThanOrEqual(0);
             expect(score).toBeLessThanOrEqual(1);
           }
         }
-        const scores = StrategyScoringEngine.score({ maxSeverity: severity }, {}, FallbackSelectionDTO.fromMap({}), { mode: m }, {}, simulations);
+        const scores = StrategyScoringEngine.score(
+          { maxSeverity: severity },
+          {},
+          FallbackSelectionDTO.fromMap({}),
+          { mode: m },
+          {},
+          simulations,
+        );
         const order = candidates.map((c) => c.strategy);
         for (let k = 1; k < scores.length; k++) {
           const [a, b] = [scores[k - 1]!, scores[k]!];

@@ -22,9 +22,17 @@ describe('StrategyRankingEngine', () => {
   it('selects the first score and rejects the rest with their reasons', () => {
     const instant = new Date(2026, 11, 21, 9, 30, 5, 42).getTime();
     coreClock.setSource(() => instant);
-    const ranking = StrategyRankingEngine.rank([score('stability_recovery', 0.465), score('maintain', 0.446), score('growth_preparation', 0.44)]);
+    const ranking = StrategyRankingEngine.rank([
+      score('stability_recovery', 0.465),
+      score('maintain', 0.446),
+      score('growth_preparation', 0.44),
+    ]);
     expect(Object.keys(ranking)).toEqual(['rankedStrategies', 'selectedStrategy', 'rejectionReasons', 'generatedAt']);
-    expect(ranking.rankedStrategies.map((entry) => entry['strategy'])).toEqual(['stability_recovery', 'maintain', 'growth_preparation']);
+    expect(ranking.rankedStrategies.map((entry) => entry['strategy'])).toEqual([
+      'stability_recovery',
+      'maintain',
+      'growth_preparation',
+    ]);
     expect(Object.keys(ranking.rankedStrategies[0]!)).toEqual([
       'strategy',
       'trustScore',

@@ -38,7 +38,13 @@ function simulation(strategy: string, value = 0.5): StrategySimulation {
 }
 
 function scoreOne(
-  options: { conflicts?: CoreMap; effectiveness?: CoreMap; reinforcement?: CoreMap; policy?: CoreMap; fallback?: FallbackSelectionDTO } = {},
+  options: {
+    conflicts?: CoreMap;
+    effectiveness?: CoreMap;
+    reinforcement?: CoreMap;
+    policy?: CoreMap;
+    fallback?: FallbackSelectionDTO;
+  } = {},
   sim = simulation('stability_recovery'),
 ) {
   const [score] = StrategyScoringEngine.score(
@@ -79,7 +85,9 @@ describe('StrategyScoringEngine', () => {
     // 0.3 x (0.435 - 0.05 - 0.015) + 0.25 x 0.261 + 0.15 x 0.5 + 0.07 + 0.1 + 0.1 x 0.174
     expect(score.totalScore).toBeCloseTo(0.111 + 0.06525 + 0.075 + 0.07 + 0.1 + 0.0174, 12);
     // The sum lands just below 0.435 in binary, so the text rounds down.
-    expect(score.decisionReason).toBe('utility=0.43, riskAdj=0.37, confidenceAdj=0.26, trust=0.50, stability=0.74, scenarioAlign=0.17, band=weak');
+    expect(score.decisionReason).toBe(
+      'utility=0.43, riskAdj=0.37, confidenceAdj=0.26, trust=0.50, stability=0.74, scenarioAlign=0.17, band=weak',
+    );
     const overRange = scoreOne({}, simulation('stability_recovery', 7));
     expect(overRange.simulationUtility).toBeCloseTo(0.9 - 0.015, 12);
   });
@@ -93,9 +101,19 @@ describe('StrategyScoringEngine', () => {
       { reinforcedStrategies: stats([['stability_recovery', { reinforcedTrust: 0.6 }]]) },
       0.7,
     ],
-    ['reinforcement only', {}, { reinforcedStrategies: stats([['stability_recovery', { reinforcedTrust: 0.9 }]]) }, 0.7],
+    [
+      'reinforcement only',
+      {},
+      { reinforcedStrategies: stats([['stability_recovery', { reinforcedTrust: 0.9 }]]) },
+      0.7,
+    ],
     ['integer statistics', { strategyEffectiveness: { stability_recovery: { trustScore: int(1) } } }, {}, 1],
-    ['statistics that are not numbers', { strategyEffectiveness: stats([['stability_recovery', { trustScore: '0.9' }]]) }, {}, 0.5],
+    [
+      'statistics that are not numbers',
+      { strategyEffectiveness: stats([['stability_recovery', { trustScore: '0.9' }]]) },
+      {},
+      0.5,
+    ],
     ['another strategy only', { strategyEffectiveness: stats([['maintain', { trustScore: 0.1 }]]) }, {}, 0.5],
     ['a trust beyond 1', { strategyEffectiveness: stats([['stability_recovery', { trustScore: 3 }]]) }, {}, 1],
   ] as const)('blends the remembered trust (%s)', (_label, effectiveness, reinforcement, trust) => {
@@ -104,8 +122,20 @@ describe('StrategyScoringEngine', () => {
 
   it('reads the trust the memory engines remember', () => {
     const effectiveness = StrategyEffectivenessEngine.evaluate([
-      outcomeRecord({ strategy: 'stability_recovery', outcomeStatus: 'improved', readinessDelta: 0.1, stabilityDelta: 0.05, driftDelta: -0.04 }),
-      outcomeRecord({ strategy: 'stability_recovery', outcomeStatus: 'mixed', readinessDelta: -0.02, stabilityDelta: 0, driftDelta: 0.02 }),
+      outcomeRecord({
+        strategy: 'stability_recovery',
+        outcomeStatus: 'improved',
+        readinessDelta: 0.1,
+        stabilityDelta: 0.05,
+        driftDelta: -0.04,
+      }),
+      outcomeRecord({
+        strategy: 'stability_recovery',
+        outcomeStatus: 'mixed',
+        readinessDelta: -0.02,
+        stabilityDelta: 0,
+        driftDelta: 0.02,
+      }),
     ]);
     const learning = LearningMemoryEngine.summarize([
       learningRecord({
@@ -125,7 +155,9 @@ describe('StrategyScoringEngine', () => {
   });
 
   it('refuses a statistics entry that is not a map', () => {
-    expect(() => scoreOne({ effectiveness: { strategyEffectiveness: stats([['stability_recovery', 0.8]]) } })).toThrow(TypeError);
+    expect(() => scoreOne({ effectiveness: { strategyEffectiveness: stats([['stability_recovery', 0.8]]) } })).toThrow(
+      TypeError,
+    );
     expect(() => scoreOne({ reinforcement: { reinforcedStrategies: stats([['maintain', 'x']]) } })).toThrow(TypeError);
   });
 

@@ -15,7 +15,11 @@ function candidate(strategy: string, decision = false, policy = false, state = f
   });
 }
 
-const workedCandidates = StrategyCandidateGenerator.generate({ intent: 'maintain_course' }, { mode: 'balanced' }, testStrategySnapshot());
+const workedCandidates = StrategyCandidateGenerator.generate(
+  { intent: 'maintain_course' },
+  { mode: 'balanced' },
+  testStrategySnapshot(),
+);
 
 describe('StrategySimulationEngine', () => {
   it('projects stability_recovery of the mid-range snapshot three steps forward', () => {
@@ -40,7 +44,12 @@ describe('StrategySimulationEngine', () => {
 
   it('simulates every candidate in candidate order, 13 keys in order', () => {
     const simulations = StrategySimulationEngine.simulate(workedCandidates, testStrategySnapshot(), testTrajectory());
-    expect(simulations.map((s) => s.strategy)).toEqual(['stability_recovery', 'learning_reinforcement', 'growth_preparation', 'maintain']);
+    expect(simulations.map((s) => s.strategy)).toEqual([
+      'stability_recovery',
+      'learning_reinforcement',
+      'growth_preparation',
+      'maintain',
+    ]);
     expect(Object.keys(simulations[0]!.toJson())).toEqual([
       'strategy',
       'projectedReadinessDelta',
@@ -64,11 +73,18 @@ describe('StrategySimulationEngine', () => {
     [false, false, true, 0.04],
     [true, false, true, 0.09],
     [true, true, true, 0.13],
-  ])('adds the preference bonus (decision %s, policy %s, state %s) to the readiness delta', (decision, policy, state, bonus) => {
-    const [sim] = StrategySimulationEngine.simulate([candidate('maintain', decision, policy, state)], testStrategySnapshot(), testTrajectory());
-    // maintain: 0.01 + 0.1 x (0.425 - 0.5) + 0.03 x bonus
-    expect(sim?.projectedReadinessDelta).toBeCloseTo(0.01 - 0.0075 + 0.03 * bonus, 12);
-  });
+  ])(
+    'adds the preference bonus (decision %s, policy %s, state %s) to the readiness delta',
+    (decision, policy, state, bonus) => {
+      const [sim] = StrategySimulationEngine.simulate(
+        [candidate('maintain', decision, policy, state)],
+        testStrategySnapshot(),
+        testTrajectory(),
+      );
+      // maintain: 0.01 + 0.1 x (0.425 - 0.5) + 0.03 x bonus
+      expect(sim?.projectedReadinessDelta).toBeCloseTo(0.01 - 0.0075 + 0.03 * bonus, 12);
+    },
+  );
 
   it.each([
     ['risk_containment', 'Contains regression by improving stability and lowering drift.'],
@@ -102,7 +118,11 @@ describe('StrategySimulationEngine', () => {
     const [sim] = StrategySimulationEngine.simulate([candidate('maintain')], snapshot, testTrajectory());
     expect(sim?.projectedReadinessDelta).toBe(0.25);
     expect(sim?.projectedStabilityDelta).toBe(0.25);
-    const [down] = StrategySimulationEngine.simulate([candidate('maintain')], testStrategySnapshot({ systemEquilibriumScore: -9 }), testTrajectory());
+    const [down] = StrategySimulationEngine.simulate(
+      [candidate('maintain')],
+      testStrategySnapshot({ systemEquilibriumScore: -9 }),
+      testTrajectory(),
+    );
     expect(down?.projectedStabilityDelta).toBe(-0.25);
   });
 
@@ -112,8 +132,14 @@ describe('StrategySimulationEngine', () => {
     const [growth] = StrategySimulationEngine.simulate([candidate('graduated_growth')], snapshot, trajectory);
     const [containment] = StrategySimulationEngine.simulate([candidate('risk_containment')], snapshot, trajectory);
     for (const sim of [growth!, containment!]) {
-      expect(sim.downsideRisk).toBeCloseTo(0.45 * 0.2 + 0.25 * 0.3 + Math.max(sim.projectedRiskShift, 0) + 0.15 * (1 - sim.confidenceFit), 12);
-      expect(sim.volatility).toBeCloseTo(Math.abs(sim.projectedDriftDelta) + Math.abs(sim.projectedRiskShift) + 0.25 * 0.2, 12);
+      expect(sim.downsideRisk).toBeCloseTo(
+        0.45 * 0.2 + 0.25 * 0.3 + Math.max(sim.projectedRiskShift, 0) + 0.15 * (1 - sim.confidenceFit),
+        12,
+      );
+      expect(sim.volatility).toBeCloseTo(
+        Math.abs(sim.projectedDriftDelta) + Math.abs(sim.projectedRiskShift) + 0.25 * 0.2,
+        12,
+      );
     }
     expect(growth!.projectedRiskShift).toBeGreaterThan(0);
     expect(containment!.projectedRiskShift).toBeLessThan(0);
@@ -121,13 +147,25 @@ describe('StrategySimulationEngine', () => {
 
   it.each([
     // risk shift 0.05 + 0.04 = 0.09 adds 0.015 x 0.09 per step: 0.505 + 0.01 x 11/6 + 0.00405 = 0.5274
-    ['graduated_growth', { confidenceLevel: 0, driftScore: 0.505 }, { regressionRisk: 1, plateauRisk: 0, breakthroughPotential: 0 }, '0.53'],
+    [
+      'graduated_growth',
+      { confidenceLevel: 0, driftScore: 0.505 },
+      { regressionRisk: 1, plateauRisk: 0, breakthroughPotential: 0 },
+      '0.53',
+    ],
     // risk shift -0.12 adds nothing: 0.5 - 0.11 x 11/6 = 0.2983 (0.2929 if it subtracted)
     ['risk_containment', { driftScore: 0.5 }, { regressionRisk: 0, plateauRisk: 0, breakthroughPotential: 1 }, '0.30'],
-  ] as const)('projects the drift of %s with only a positive risk shift adding to it', (strategy, state, trajectory, drift) => {
-    const [sim] = StrategySimulationEngine.simulate([candidate(strategy)], testStrategySnapshot(state), testTrajectory(trajectory));
-    expect(sim?.rationale.endsWith(`drift ${drift}.`)).toBe(true);
-  });
+  ] as const)(
+    'projects the drift of %s with only a positive risk shift adding to it',
+    (strategy, state, trajectory, drift) => {
+      const [sim] = StrategySimulationEngine.simulate(
+        [candidate(strategy)],
+        testStrategySnapshot(state),
+        testTrajectory(trajectory),
+      );
+      expect(sim?.rationale.endsWith(`drift ${drift}.`)).toBe(true);
+    },
+  );
 
   it('reads trajectory values that are not numbers as 0 and clamps the rest', () => {
     const snapshot = testStrategySnapshot();
@@ -156,10 +194,35 @@ describe('StrategySimulationEngine', () => {
         driftScore: value,
         systemEquilibriumScore: value,
       });
-      const trajectory = testTrajectory({ projectedReadiness: value, regressionRisk: value, plateauRisk: value, breakthroughPotential: value });
-      const all = ['risk_containment', 'stability_recovery', 'imbalance_correction', 'learning_reinforcement', 'graduated_growth', 'growth_preparation', 'maintain'];
-      for (const sim of StrategySimulationEngine.simulate(all.map((s) => candidate(s, true, true, true)), snapshot, trajectory)) {
-        for (const score of [sim.confidenceFit, sim.utility, sim.shortTermUtility, sim.midTermUtility, sim.longTermUtility, sim.volatility, sim.downsideRisk]) {
+      const trajectory = testTrajectory({
+        projectedReadiness: value,
+        regressionRisk: value,
+        plateauRisk: value,
+        breakthroughPotential: value,
+      });
+      const all = [
+        'risk_containment',
+        'stability_recovery',
+        'imbalance_correction',
+        'learning_reinforcement',
+        'graduated_growth',
+        'growth_preparation',
+        'maintain',
+      ];
+      for (const sim of StrategySimulationEngine.simulate(
+        all.map((s) => candidate(s, true, true, true)),
+        snapshot,
+        trajectory,
+      )) {
+        for (const score of [
+          sim.confidenceFit,
+          sim.utility,
+          sim.shortTermUtility,
+          sim.midTermUtility,
+          sim.longTermUtility,
+          sim.volatility,
+          sim.downsideRisk,
+        ]) {
           expect(score).toBeGreaterThanOrEqual(0);
           expect(score).toBeLessThanOrEqual(1);
         }

@@ -111,14 +111,20 @@ function baseOf(strategy: string, s: StrategySnapshotFields, t: _TrajectoryFigur
   }
 }
 
-function simulateOne(candidate: StrategyCandidate, s: StrategySnapshotFields, t: _TrajectoryFigures): StrategySimulation {
+function simulateOne(
+  candidate: StrategyCandidate,
+  s: StrategySnapshotFields,
+  t: _TrajectoryFigures,
+): StrategySimulation {
   const pr = t.projectedReadiness;
   const rr = t.regressionRisk;
   const pl = t.plateauRisk;
   const bt = t.breakthroughPotential;
   const base = baseOf(candidate.strategy, s, t);
   const bonus = unitClamp(
-    (candidate.preferredByDecision ? 0.05 : 0) + (candidate.preferredByPolicy ? 0.04 : 0) + (candidate.preferredByState ? 0.04 : 0),
+    (candidate.preferredByDecision ? 0.05 : 0) +
+      (candidate.preferredByPolicy ? 0.04 : 0) +
+      (candidate.preferredByState ? 0.04 : 0),
   );
 
   const readinessDelta = deltaClamp(base.readiness + 0.1 * (pr - s.readinessScore) + 0.03 * bonus);
@@ -148,7 +154,11 @@ function simulateOne(candidate: StrategyCandidate, s: StrategySnapshotFields, t:
   const projectedDrift = d;
 
   const confidenceFit = unitClamp(
-    0.45 * base.confidenceFit + 0.2 * s.confidenceLevel + 0.15 * projectedStability + 0.1 * (1 - projectedDrift) + 0.1 * bonus,
+    0.45 * base.confidenceFit +
+      0.2 * s.confidenceLevel +
+      0.15 * projectedStability +
+      0.1 * (1 - projectedDrift) +
+      0.1 * bonus,
   );
   const utility = unitClamp(
     0.28 * projectedReadiness +

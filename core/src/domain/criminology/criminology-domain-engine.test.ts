@@ -14,8 +14,16 @@ afterEach(() => {
 });
 
 function run(scenarios: CoreValue | undefined, changes: Partial<CriminologyDomainInputs> = {}): CoreMap {
-  const scenarioSimulation: CoreMap = scenarios === undefined ? { expectedOutcome: 0.5, riskLevel: 'moderate' } : { scenarios };
-  return CriminologyDomainEngine.evaluate({ scenarioSimulation, confidenceLevel: 0.8, momentumScore: 0.5, systemEquilibriumScore: 0.6, volatilityIndex: 0.3, ...changes });
+  const scenarioSimulation: CoreMap =
+    scenarios === undefined ? { expectedOutcome: 0.5, riskLevel: 'moderate' } : { scenarios };
+  return CriminologyDomainEngine.evaluate({
+    scenarioSimulation,
+    confidenceLevel: 0.8,
+    momentumScore: 0.5,
+    systemEquilibriumScore: 0.6,
+    volatilityIndex: 0.3,
+    ...changes,
+  });
 }
 
 const reconstructionOf = (result: CoreMap) => result['reconstruction'] as CoreMap;
@@ -25,8 +33,20 @@ describe('CriminologyDomainEngine without scenarios', () => {
   it('gives the quiet result of the runtime pass', () => {
     const result = run(undefined, { confidenceLevel: 0.65, systemEquilibriumScore: 0.9475 });
     expect(Object.keys(result)).toEqual([
-      'domain', 'scenarioCount', 'sceneNodeCount', 'patternsDetected', 'evidenceRelations', 'hypotheses', 'reconstruction', 'fault',
-      'forensicPressure', 'threatScore', 'threatLevel', 'recommendations', 'summary', 'generatedAt',
+      'domain',
+      'scenarioCount',
+      'sceneNodeCount',
+      'patternsDetected',
+      'evidenceRelations',
+      'hypotheses',
+      'reconstruction',
+      'fault',
+      'forensicPressure',
+      'threatScore',
+      'threatLevel',
+      'recommendations',
+      'summary',
+      'generatedAt',
     ]);
     expect(coreJsonText({ ...result, forensicPressure: null, threatScore: null })).toBe(
       '{"domain":"criminology","scenarioCount":0,"sceneNodeCount":0,"patternsDetected":[],"evidenceRelations":[],"hypotheses":[],' +
@@ -37,8 +57,22 @@ describe('CriminologyDomainEngine without scenarios', () => {
         `"generatedAt":"${localIsoText(instant)}"}`,
     );
     const pressure = pressureOf(result);
-    expect(Object.keys(pressure)).toEqual(['patternScore', 'faultPressure', 'reconstructionPressure', 'evidencePressure', 'hypothesisPressure', 'uncertaintyPressure', 'instabilityPressure']);
-    expect([pressure['patternScore'], pressure['faultPressure'], pressure['reconstructionPressure'], pressure['evidencePressure'], pressure['hypothesisPressure']]).toEqual([0, 0.25, 0.25, 0, 0]);
+    expect(Object.keys(pressure)).toEqual([
+      'patternScore',
+      'faultPressure',
+      'reconstructionPressure',
+      'evidencePressure',
+      'hypothesisPressure',
+      'uncertaintyPressure',
+      'instabilityPressure',
+    ]);
+    expect([
+      pressure['patternScore'],
+      pressure['faultPressure'],
+      pressure['reconstructionPressure'],
+      pressure['evidencePressure'],
+      pressure['hypothesisPressure'],
+    ]).toEqual([0, 0.25, 0.25, 0, 0]);
     expect(pressure['uncertaintyPressure']).toBeCloseTo(0.35, 12);
     expect(pressure['instabilityPressure']).toBeCloseTo(0.0525, 12);
     expect(result['threatScore']).toBeCloseTo(0.105 + 0.07 * (0.35 + 0.0525), 12);
@@ -59,7 +93,13 @@ describe('CriminologyDomainEngine without scenarios', () => {
     ['a null list', { scenarios: null }],
     ['no list', {}],
   ])('%s counts as no scenarios', (_name, simulation) => {
-    const result = CriminologyDomainEngine.evaluate({ scenarioSimulation: simulation, confidenceLevel: 1, momentumScore: 1, systemEquilibriumScore: 1, volatilityIndex: 1 });
+    const result = CriminologyDomainEngine.evaluate({
+      scenarioSimulation: simulation,
+      confidenceLevel: 1,
+      momentumScore: 1,
+      systemEquilibriumScore: 1,
+      volatilityIndex: 1,
+    });
     expect(valueText(result['scenarioCount'])).toBe('0');
   });
 
@@ -85,7 +125,13 @@ describe('CriminologyDomainEngine with scenarios', () => {
       ['braking_event', ['evidence_2']],
     ]);
     const r = reconstructionOf(result);
-    expect([valueText(r['trajectoryCount']), r['averageSpeed'], r['maxSpeed'], r['speeds'], r['impactLevel']]).toEqual(['2', 45, 50, [40, 50], 'Critical']);
+    expect([valueText(r['trajectoryCount']), r['averageSpeed'], r['maxSpeed'], r['speeds'], r['impactLevel']]).toEqual([
+      '2',
+      45,
+      50,
+      [40, 50],
+      'Critical',
+    ]);
     expect(r['brakingDistance']).toBeCloseTo(96.43, 2);
     expect(r['totalKineticEnergy']).toBeCloseTo(303514, 0);
     expect(r['momentum']).toBeCloseTo(30175.2, 1);
@@ -98,14 +144,24 @@ describe('CriminologyDomainEngine with scenarios', () => {
     expect(result['threatScore']).toBeCloseTo(0.405, 12);
     expect(result['threatLevel']).toBe('moderate');
     expect(result['recommendations']).toEqual(['Validate evidence relationships and monitor uncertainty.']);
-    expect(result['summary']).toBe('Criminology domain evaluated 2 scenarios with 2 reconstruction trajectories, Critical impact severity, MODERATE fault level, and moderate threat level.');
+    expect(result['summary']).toBe(
+      'Criminology domain evaluated 2 scenarios with 2 reconstruction trajectories, Critical impact severity, MODERATE fault level, and moderate threat level.',
+    );
   });
 
   it('asks for evidence relations when a lone impact gives a hypothesis', () => {
     // A slow synthetic speed keeps the impact minor and the threat low.
-    const result = run([{ type: 'Rear IMPACT' }], { momentumScore: 0, volatilityIndex: 0.1, confidenceLevel: 1, systemEquilibriumScore: 1 });
+    const result = run([{ type: 'Rear IMPACT' }], {
+      momentumScore: 0,
+      volatilityIndex: 0.1,
+      confidenceLevel: 1,
+      systemEquilibriumScore: 1,
+    });
     expect((result['hypotheses'] as CoreMap[]).map((h) => h['id'])).toEqual(['rear_end']);
-    expect(result['recommendations']).toEqual(['Maintain standard evidence review and documentation.', 'Add evidence relations to support generated hypotheses.']);
+    expect(result['recommendations']).toEqual([
+      'Maintain standard evidence review and documentation.',
+      'Add evidence relations to support generated hypotheses.',
+    ]);
   });
 
   it('gives speedless scenarios one speed from momentum and volatility', () => {
@@ -155,10 +211,13 @@ describe('CriminologyDomainEngine with scenarios', () => {
   });
 
   it('escalates a fast, high-fault scene', () => {
-    const result = run([
-      { type: 'impact', x: 0, y: 0, speedMph: 70 },
-      { type: 'skid', x: 10, y: 0, speedMph: 80 },
-    ], { confidenceLevel: 0, systemEquilibriumScore: 0 });
+    const result = run(
+      [
+        { type: 'impact', x: 0, y: 0, speedMph: 70 },
+        { type: 'skid', x: 10, y: 0, speedMph: 80 },
+      ],
+      { confidenceLevel: 0, systemEquilibriumScore: 0 },
+    );
     expect((result['fault'] as CoreMap)['faultLevel']).toBe('HIGH');
     // 0.22·0.85 + 0.2·1 + 0.1·0.1 + 0.08·0.4 + 0.07 + 0.07
     expect(result['threatScore']).toBeCloseTo(0.569, 12);

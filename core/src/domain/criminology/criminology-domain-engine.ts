@@ -51,7 +51,14 @@ export class CriminologyDomainEngine {
     const fault = FaultDetectionEngine.analyze(SceneReconstructionReport.of(reconstruction));
     const relationCount = evidenceGraph.evidenceRelations.length;
     const reconstructionPressure = CriminologyDomainEngine._impactPressure(reconstruction.impactLevel.toLowerCase());
-    const matches = CriminologyDomainEngine._matchIncidentPatterns(relationCount, reconstructionPressure, reconstruction.maxSpeed, scenarios, patterns, v);
+    const matches = CriminologyDomainEngine._matchIncidentPatterns(
+      relationCount,
+      reconstructionPressure,
+      reconstruction.maxSpeed,
+      scenarios,
+      patterns,
+      v,
+    );
 
     const faultLevel = fault.faultLevel.toLowerCase();
     const firstMatch = matches[0];
@@ -73,7 +80,8 @@ export class CriminologyDomainEngine {
         0.07 * forensicPressure.uncertaintyPressure +
         0.07 * forensicPressure.instabilityPressure,
     );
-    const threatLevel = threatScore >= 0.75 ? 'critical' : threatScore >= 0.5 ? 'high' : threatScore >= 0.25 ? 'moderate' : 'low';
+    const threatLevel =
+      threatScore >= 0.75 ? 'critical' : threatScore >= 0.5 ? 'high' : threatScore >= 0.25 ? 'moderate' : 'low';
 
     return {
       domain: 'criminology',
@@ -87,7 +95,13 @@ export class CriminologyDomainEngine {
       forensicPressure,
       threatScore,
       threatLevel,
-      recommendations: CriminologyDomainEngine._recommendations(threatLevel, reconstruction, faultLevel, evidenceGraph, hypotheses.length),
+      recommendations: CriminologyDomainEngine._recommendations(
+        threatLevel,
+        reconstruction,
+        faultLevel,
+        evidenceGraph,
+        hypotheses.length,
+      ),
       summary: CriminologyDomainEngine._summary(scenarios.length, reconstruction, fault, threatLevel),
       generatedAt: nowText(),
     };
@@ -138,8 +152,16 @@ export class CriminologyDomainEngine {
 
   private static _runReconstruction(scenarios: readonly TextKeyedMap[], m: number, v: number): ReconstructionResult {
     const trajectories = CriminologyDomainEngine._buildTrajectories(scenarios);
-    const pixelsPerMeter = CriminologyDomainEngine._averagePositive(scenarios, ['pixelsPerMeter'], defaultPixelsPerMeter);
-    const dragFactor = CriminologyDomainEngine._averagePositive(scenarios, ['dragFactor', 'frictionCoefficient'], defaultDragFactor);
+    const pixelsPerMeter = CriminologyDomainEngine._averagePositive(
+      scenarios,
+      ['pixelsPerMeter'],
+      defaultPixelsPerMeter,
+    );
+    const dragFactor = CriminologyDomainEngine._averagePositive(
+      scenarios,
+      ['dragFactor', 'frictionCoefficient'],
+      defaultDragFactor,
+    );
     const massKg = CriminologyDomainEngine._averagePositive(scenarios, ['vehicleMassKg', 'massKg'], defaultMassKg);
     if (trajectories.length > 0) return ReconstructionEngine.run(trajectories, dragFactor, pixelsPerMeter, massKg);
     return CriminologyDomainEngine._fallbackReconstruction(scenarios, m, v, dragFactor, massKg);
@@ -159,7 +181,11 @@ export class CriminologyDomainEngine {
   }
 
   /** Mean of the positive per-scenario values (a scenario without one counts the default). */
-  private static _averagePositive(scenarios: readonly TextKeyedMap[], keys: readonly string[], fallback: number): number {
+  private static _averagePositive(
+    scenarios: readonly TextKeyedMap[],
+    keys: readonly string[],
+    fallback: number,
+  ): number {
     const values = scenarios.map((scenario) => numberOr(firstPresent(scenario, keys), fallback)).filter((x) => x > 0);
     return values.length === 0 ? fallback : values.reduce((sum, x) => sum + x, 0) / values.length;
   }
@@ -168,7 +194,13 @@ export class CriminologyDomainEngine {
    * Without drawn paths the scenarios' own speeds stand in; scenarios with no speed at all
    * get one speed from the snapshot's momentum and volatility, up to 80 mph.
    */
-  private static _fallbackReconstruction(scenarios: readonly TextKeyedMap[], m: number, v: number, dragFactor: number, massKg: number): ReconstructionResult {
+  private static _fallbackReconstruction(
+    scenarios: readonly TextKeyedMap[],
+    m: number,
+    v: number,
+    dragFactor: number,
+    massKg: number,
+  ): ReconstructionResult {
     const speeds = scenarios
       .map((scenario) => numberOr(firstPresent(scenario, ['speedMph', 'estimatedSpeedMph', 'impactSpeedMph']), 0))
       .filter((speed) => speed > 0);
@@ -207,7 +239,13 @@ export class CriminologyDomainEngine {
     return matches.sort((a, b) => numberOr(b['score'], 0) - numberOr(a['score'], 0));
   }
 
-  private static _scenarioRisk(scenario: TextKeyedMap, v: number, reconstructionPressure: number, maxSpeed: number, relationCount: number): number {
+  private static _scenarioRisk(
+    scenario: TextKeyedMap,
+    v: number,
+    reconstructionPressure: number,
+    maxSpeed: number,
+    relationCount: number,
+  ): number {
     const stated = mapGet(scenario, 'risk');
     if (isCoreNumber(stated)) return u(numberOr(stated, 0));
     return u(0.4 * v + 0.25 * reconstructionPressure + 0.2 * u(maxSpeed / 100) + 0.15 * u(relationCount / 10));
@@ -230,18 +268,31 @@ export class CriminologyDomainEngine {
     return level === 'high' ? 0.85 : level === 'moderate' ? 0.55 : 0.25;
   }
 
-  private static _recommendations(threatLevel: string, reconstruction: ReconstructionResult, faultLevel: string, evidenceGraph: EvidenceGraph, hypothesisCount: number): string[] {
+  private static _recommendations(
+    threatLevel: string,
+    reconstruction: ReconstructionResult,
+    faultLevel: string,
+    evidenceGraph: EvidenceGraph,
+    hypothesisCount: number,
+  ): string[] {
     const out: string[] = [];
-    if (threatLevel === 'critical' || threatLevel === 'high') out.push('Prioritize full reconstruction review before resolution.');
+    if (threatLevel === 'critical' || threatLevel === 'high')
+      out.push('Prioritize full reconstruction review before resolution.');
     else if (threatLevel === 'moderate') out.push('Validate evidence relationships and monitor uncertainty.');
     else out.push('Maintain standard evidence review and documentation.');
     if (reconstruction.maxSpeed >= 60) out.push('Review speed-sensitive reconstruction assumptions.');
     if (faultLevel === 'high') out.push('Escalate fault analysis due to high contributing-factor pressure.');
-    if (evidenceGraph.evidenceRelations.length === 0 && hypothesisCount > 0) out.push('Add evidence relations to support generated hypotheses.');
+    if (evidenceGraph.evidenceRelations.length === 0 && hypothesisCount > 0)
+      out.push('Add evidence relations to support generated hypotheses.');
     return out;
   }
 
-  private static _summary(scenarioCount: number, reconstruction: ReconstructionResult, fault: FaultResult, threatLevel: string): string {
+  private static _summary(
+    scenarioCount: number,
+    reconstruction: ReconstructionResult,
+    fault: FaultResult,
+    threatLevel: string,
+  ): string {
     return (
       `Criminology domain evaluated ${scenarioCount} scenarios with ${reconstruction.trajectoryCount} reconstruction trajectories, ` +
       `${reconstruction.impactLevel} impact severity, ${fault.faultLevel} fault level, and ${threatLevel} threat level.`

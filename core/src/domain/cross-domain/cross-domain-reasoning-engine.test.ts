@@ -18,7 +18,8 @@ const empty: CrossDomainReasoningInputs = {
   temporalIntelligence: {},
 };
 
-const run = (changes: Partial<CrossDomainReasoningInputs> = {}) => CrossDomainReasoningEngine.evaluate({ ...empty, ...changes });
+const run = (changes: Partial<CrossDomainReasoningInputs> = {}) =>
+  CrossDomainReasoningEngine.evaluate({ ...empty, ...changes });
 const pressuresOf = (result: CoreMap) => result['domainPressures'] as Record<string, number>;
 const opportunitiesOf = (result: CoreMap) => result['domainOpportunities'] as Record<string, number>;
 
@@ -39,9 +40,22 @@ describe('CrossDomainReasoningEngine over empty results', () => {
   it('falls back throughout and recommends developing capacity', () => {
     const result = run();
     expect(Object.keys(result)).toEqual([
-      'domain', 'systemPressure', 'decisionAlignment', 'domainAlignment', 'riskFusion', 'opportunityScore', 'dominantFactors',
-      'conflictingSignals', 'domainPressures', 'domainOpportunities', 'decisionBand', 'recommendedMode', 'recommendations', 'summary',
-      'inputs', 'generatedAt',
+      'domain',
+      'systemPressure',
+      'decisionAlignment',
+      'domainAlignment',
+      'riskFusion',
+      'opportunityScore',
+      'dominantFactors',
+      'conflictingSignals',
+      'domainPressures',
+      'domainOpportunities',
+      'decisionBand',
+      'recommendedMode',
+      'recommendations',
+      'summary',
+      'inputs',
+      'generatedAt',
     ]);
     expect(pressuresOf(result)).toEqual({
       financialRisk: 0.5,
@@ -59,7 +73,13 @@ describe('CrossDomainReasoningEngine over empty results', () => {
       temporalFatigue: 0.5,
       uncertaintyPressure: 0,
     });
-    expect(Object.keys(opportunitiesOf(result))).toEqual(['performanceOpportunity', 'decisionStability', 'expectedOutcome', 'adaptationOpportunity', 'consistencyOpportunity']);
+    expect(Object.keys(opportunitiesOf(result))).toEqual([
+      'performanceOpportunity',
+      'decisionStability',
+      'expectedOutcome',
+      'adaptationOpportunity',
+      'consistencyOpportunity',
+    ]);
     expect(Object.values(opportunitiesOf(result))).toEqual([0.5, 0.5, 0.5, 0.5, 0.5]);
     expect(result['systemPressure']).toBeCloseTo(0.325, 12);
     expect(result['decisionAlignment']).toBeCloseTo(0.5, 12);
@@ -70,16 +90,32 @@ describe('CrossDomainReasoningEngine over empty results', () => {
     expect(result['conflictingSignals']).toEqual(['no_major_cross_domain_conflicts']);
     expect([result['decisionBand'], result['recommendedMode']]).toEqual(['develop', 'develop_capacity']);
     expect(result['recommendations']).toEqual(['Build capacity while monitoring pressure and adaptation signals.']);
-    expect(result['summary']).toBe('Cross-domain reasoning shows manageable pressure with development opportunity across completed domains.');
+    expect(result['summary']).toBe(
+      'Cross-domain reasoning shows manageable pressure with development opportunity across completed domains.',
+    );
     expect(Object.keys(result['inputs'] as CoreMap)).toEqual([
-      'financialDomain', 'psychologyDomain', 'biomechanicsDomain', 'pharmacologyDomain', 'criminologyDomain', 'scenarioSimulation', 'temporalIntelligence',
+      'financialDomain',
+      'psychologyDomain',
+      'biomechanicsDomain',
+      'pharmacologyDomain',
+      'criminologyDomain',
+      'scenarioSimulation',
+      'temporalIntelligence',
     ]);
     expect(result['generatedAt']).toBe(localIsoText(instant));
   });
 
   it('ranks seven dominant factors, ties in pressure-then-opportunity order', () => {
     const factors = run()['dominantFactors'] as CoreMap[];
-    expect(factors.map((f) => f['factor'])).toEqual(['financialRisk', 'psychologicalRisk', 'cognitiveLoad', 'decisionPressure', 'injuryRisk', 'fatigueLoad', 'scenarioRisk']);
+    expect(factors.map((f) => f['factor'])).toEqual([
+      'financialRisk',
+      'psychologicalRisk',
+      'cognitiveLoad',
+      'decisionPressure',
+      'injuryRisk',
+      'fatigueLoad',
+      'scenarioRisk',
+    ]);
     expect(factors[0]).toEqual({ factor: 'financialRisk', value: 0.5, priority: 'moderate' });
   });
 });
@@ -111,13 +147,43 @@ describe('CrossDomainReasoningEngine readers', () => {
   });
 
   it.each([
-    ['a null score lets toxicity decide', { pharmacologyDomain: { pharmacologyRiskScore: null, toxicityPressure: 0.8 } }, 'pharmacologyRisk', 0.8],
-    ['interaction pressure falls back to chemistry pressure', { pharmacologyDomain: { chemistryPressure: 0.4, taxonomyPressure: 0.9 } }, 'interactionPressure', 0.4],
-    ['psychological risk reads the psychology risk score first', { psychologyDomain: { psychologyRiskScore: 0.2, impactScore: 0.9 } }, 'psychologicalRisk', 0.2],
-    ['psychological risk falls back to the impact score', { psychologyDomain: { impactScore: 0.9 } }, 'psychologicalRisk', 0.9],
+    [
+      'a null score lets toxicity decide',
+      { pharmacologyDomain: { pharmacologyRiskScore: null, toxicityPressure: 0.8 } },
+      'pharmacologyRisk',
+      0.8,
+    ],
+    [
+      'interaction pressure falls back to chemistry pressure',
+      { pharmacologyDomain: { chemistryPressure: 0.4, taxonomyPressure: 0.9 } },
+      'interactionPressure',
+      0.4,
+    ],
+    [
+      'psychological risk reads the psychology risk score first',
+      { psychologyDomain: { psychologyRiskScore: 0.2, impactScore: 0.9 } },
+      'psychologicalRisk',
+      0.2,
+    ],
+    [
+      'psychological risk falls back to the impact score',
+      { psychologyDomain: { impactScore: 0.9 } },
+      'psychologicalRisk',
+      0.9,
+    ],
     ['criminology risk reads the threat score', { criminologyDomain: { threatScore: 0.3 } }, 'criminologyRisk', 0.3],
-    ['forensic pressures come from the pressure map', { criminologyDomain: { forensicPressure: { reconstructionPressure: 0.8 } } }, 'reconstructionPressure', 0.8],
-    ['a forensic pressure entry that is not a map reads nothing', { criminologyDomain: { forensicPressure: 0.9 } }, 'uncertaintyPressure', 0],
+    [
+      'forensic pressures come from the pressure map',
+      { criminologyDomain: { forensicPressure: { reconstructionPressure: 0.8 } } },
+      'reconstructionPressure',
+      0.8,
+    ],
+    [
+      'a forensic pressure entry that is not a map reads nothing',
+      { criminologyDomain: { forensicPressure: 0.9 } },
+      'uncertaintyPressure',
+      0,
+    ],
     ['a text reads as the fallback', { biomechanicsDomain: { injuryRisk: '0.9' } }, 'injuryRisk', 0.5],
     ['values above 1 are clamped', { temporalIntelligence: { fatigueAccumulation: 4 } }, 'temporalFatigue', 1],
   ])('%s', (_name, changes, key, value) => {
@@ -133,16 +199,42 @@ describe('CrossDomainReasoningEngine readers', () => {
 describe('CrossDomainReasoningEngine decisions', () => {
   it.each([
     // p, o, u → band, mode, conflicts
-    [1, 0, 1, 'protective', 'protect_and_stabilize', ['interaction_pressure_with_cognitive_load', 'reconstruction_pressure_with_biomechanical_risk', 'decision_pressure_exceeds_adaptive_capacity']],
-    [0.8, 0.5, 0, 'controlled', 'verify_medication_risk_before_progression', ['interaction_pressure_with_cognitive_load', 'reconstruction_pressure_with_biomechanical_risk']],
+    [
+      1,
+      0,
+      1,
+      'protective',
+      'protect_and_stabilize',
+      [
+        'interaction_pressure_with_cognitive_load',
+        'reconstruction_pressure_with_biomechanical_risk',
+        'decision_pressure_exceeds_adaptive_capacity',
+      ],
+    ],
+    [
+      0.8,
+      0.5,
+      0,
+      'controlled',
+      'verify_medication_risk_before_progression',
+      ['interaction_pressure_with_cognitive_load', 'reconstruction_pressure_with_biomechanical_risk'],
+    ],
     [0, 1, 0, 'accelerate', 'progress_with_monitoring', ['no_major_cross_domain_conflicts']],
     [0.2, 0.6, 0, 'develop', 'develop_capacity', ['no_major_cross_domain_conflicts']],
     [0.5, 0.5, 0, 'maintain', 'maintain_and_measure', ['no_major_cross_domain_conflicts']],
     [
-      0.7, 0.7, 0.2, 'develop', 'verify_medication_risk_before_progression',
+      0.7,
+      0.7,
+      0.2,
+      'develop',
+      'verify_medication_risk_before_progression',
       [
-        'high_performance_with_elevated_injury_risk', 'positive_scenario_with_cognitive_instability', 'adaptive_progress_with_fatigue_accumulation',
-        'medication_risk_with_performance_progression', 'interaction_pressure_with_cognitive_load', 'forensic_threat_exceeds_scenario_optimism',
+        'high_performance_with_elevated_injury_risk',
+        'positive_scenario_with_cognitive_instability',
+        'adaptive_progress_with_fatigue_accumulation',
+        'medication_risk_with_performance_progression',
+        'interaction_pressure_with_cognitive_load',
+        'forensic_threat_exceeds_scenario_optimism',
         'reconstruction_pressure_with_biomechanical_risk',
       ],
     ],
@@ -153,7 +245,11 @@ describe('CrossDomainReasoningEngine decisions', () => {
     expect(result['decisionAlignment']).toBeCloseTo(o, 12);
     expect(result['riskFusion']).toBeCloseTo(riskFusion, 12);
     expect(result['opportunityScore']).toBeCloseTo(0.3 * (1 - riskFusion) + 0.7 * o, 12);
-    expect([result['decisionBand'], result['recommendedMode'], result['conflictingSignals']]).toEqual([band, mode, conflicts]);
+    expect([result['decisionBand'], result['recommendedMode'], result['conflictingSignals']]).toEqual([
+      band,
+      mode,
+      conflicts,
+    ]);
   });
 
   it('summarises a high-pressure state and lists only three conflicts for review', () => {
@@ -162,18 +258,24 @@ describe('CrossDomainReasoningEngine decisions', () => {
       'Stabilize high-pressure domains before increasing system complexity.',
       'Review conflicts: interaction_pressure_with_cognitive_load, reconstruction_pressure_with_biomechanical_risk, decision_pressure_exceeds_adaptive_capacity.',
     ]);
-    expect(result['summary']).toBe('Cross-domain reasoning shows elevated system pressure across completed domains; stabilize risk before increasing intensity.');
+    expect(result['summary']).toBe(
+      'Cross-domain reasoning shows elevated system pressure across completed domains; stabilize risk before increasing intensity.',
+    );
     const many = CrossDomainReasoningEngine.evaluate(uniform(0.7, 0.7, 0.2));
     expect((many['recommendations'] as string[])[1]).toBe(
       'Review conflicts: high_performance_with_elevated_injury_risk, positive_scenario_with_cognitive_instability, adaptive_progress_with_fatigue_accumulation.',
     );
-    expect(many['summary']).toBe('Cross-domain reasoning found mixed signals across completed domains; resolve domain conflicts before advancing decisions.');
+    expect(many['summary']).toBe(
+      'Cross-domain reasoning found mixed signals across completed domains; resolve domain conflicts before advancing decisions.',
+    );
   });
 
   it('summarises strong aligned opportunity', () => {
     const result = CrossDomainReasoningEngine.evaluate(uniform(0, 1, 0));
     expect(result['domainAlignment']).toBeCloseTo(1, 12);
-    expect(result['summary']).toBe('Cross-domain reasoning shows strong opportunity with aligned physical, cognitive, pharmacology, criminology, temporal, and scenario signals.');
+    expect(result['summary']).toBe(
+      'Cross-domain reasoning shows strong opportunity with aligned physical, cognitive, pharmacology, criminology, temporal, and scenario signals.',
+    );
     expect((result['dominantFactors'] as CoreMap[]).map((f) => [f['factor'], f['priority']]).slice(0, 2)).toEqual([
       ['performanceOpportunity', 'critical'],
       ['decisionStability', 'critical'],
@@ -195,16 +297,39 @@ describe('CrossDomainReasoningEngine decisions', () => {
       'medication_risk_with_performance_progression',
     ]);
     const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-    const alignment = 0.42 * (1 - mean(Object.values(pressuresOf(result)))) + 0.43 * mean(Object.values(opportunitiesOf(result))) + 0.15 * (1 - 4 / 6);
+    const alignment =
+      0.42 * (1 - mean(Object.values(pressuresOf(result)))) +
+      0.43 * mean(Object.values(opportunitiesOf(result))) +
+      0.15 * (1 - 4 / 6);
     expect(result['domainAlignment']).toBeCloseTo(alignment, 12);
     expect(result['recommendedMode']).toBe('resolve_conflicts_before_progression');
   });
 
   it.each([
-    ['criminology threat', { criminologyDomain: { threatScore: 0.7 }, scenarioSimulation: { expectedOutcome: 0.6 } }, 'resolve_forensic_uncertainty_before_action', ['forensic_threat_exceeds_scenario_optimism']],
-    ['scenario optimism over a weak body', { biomechanicsDomain: { performanceScore: 0.4 }, scenarioSimulation: { expectedOutcome: 0.6 } }, 'resolve_conflicts_before_progression', ['scenario_optimism_exceeds_biomechanical_readiness']],
-    ['decision pressure over low adaptation', { psychologyDomain: { decisionPressure: 0.6 }, temporalIntelligence: { adaptationScore: 0.44 } }, 'resolve_conflicts_before_progression', ['decision_pressure_exceeds_adaptive_capacity']],
-    ['medication risk alone', { pharmacologyDomain: { pharmacologyRiskScore: 0.65 } }, 'verify_medication_risk_before_progression', ['no_major_cross_domain_conflicts']],
+    [
+      'criminology threat',
+      { criminologyDomain: { threatScore: 0.7 }, scenarioSimulation: { expectedOutcome: 0.6 } },
+      'resolve_forensic_uncertainty_before_action',
+      ['forensic_threat_exceeds_scenario_optimism'],
+    ],
+    [
+      'scenario optimism over a weak body',
+      { biomechanicsDomain: { performanceScore: 0.4 }, scenarioSimulation: { expectedOutcome: 0.6 } },
+      'resolve_conflicts_before_progression',
+      ['scenario_optimism_exceeds_biomechanical_readiness'],
+    ],
+    [
+      'decision pressure over low adaptation',
+      { psychologyDomain: { decisionPressure: 0.6 }, temporalIntelligence: { adaptationScore: 0.44 } },
+      'resolve_conflicts_before_progression',
+      ['decision_pressure_exceeds_adaptive_capacity'],
+    ],
+    [
+      'medication risk alone',
+      { pharmacologyDomain: { pharmacologyRiskScore: 0.65 } },
+      'verify_medication_risk_before_progression',
+      ['no_major_cross_domain_conflicts'],
+    ],
   ])('%s', (_name, changes, mode, conflicts) => {
     const result = run(changes as Partial<CrossDomainReasoningInputs>);
     expect([result['recommendedMode'], result['conflictingSignals']]).toEqual([mode, conflicts]);
@@ -215,18 +340,21 @@ describe('CrossDomainReasoningEngine decisions', () => {
     [0.59, 0.6, false],
     [0.6, 0.59, false],
   ])('risk fusion %f with opportunity %f adds the guarded line: %s', (riskFusion, opportunityScore, added) => {
-    const recommendations = (CrossDomainReasoningEngine as unknown as { _recommendations(mode: string, conflicts: string[], r: number, o: number): string[] })._recommendations(
-      'develop_capacity',
-      [],
-      riskFusion,
-      opportunityScore,
+    const recommendations = (
+      CrossDomainReasoningEngine as unknown as {
+        _recommendations(mode: string, conflicts: string[], r: number, o: number): string[];
+      }
+    )._recommendations('develop_capacity', [], riskFusion, opportunityScore);
+    expect(recommendations.includes('Use guarded progression because risk and opportunity are both elevated.')).toBe(
+      added,
     );
-    expect(recommendations.includes('Use guarded progression because risk and opportunity are both elevated.')).toBe(added);
   });
 
   it('adds the guarded line when both risk and opportunity run high', () => {
     // Risk fusion 0.68·0.8 + 0.1·0.8 = 0.624, opportunity 0.3·0.376 + 0.7 = 0.8128.
     const result = CrossDomainReasoningEngine.evaluate(uniform(0.8, 1, 0.8));
-    expect(result['recommendations']).toContain('Use guarded progression because risk and opportunity are both elevated.');
+    expect(result['recommendations']).toContain(
+      'Use guarded progression because risk and opportunity are both elevated.',
+    );
   });
 });

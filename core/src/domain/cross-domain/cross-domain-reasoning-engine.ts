@@ -89,21 +89,32 @@ export class CrossDomainReasoningEngine {
     const criminology = inputs.criminologyDomain;
     const scenario = inputs.scenarioSimulation;
     const temporal = inputs.temporalIntelligence;
-    const forensic = (key: string) => CrossDomainReasoningEngine._mapValue(typedPresent(criminology, 'forensicPressure'), key);
+    const forensic = (key: string) =>
+      CrossDomainReasoningEngine._mapValue(typedPresent(criminology, 'forensicPressure'), key);
 
     const pressures: Pressures = {
       financialRisk: unitOr(firstPresent(financial, ['claimProbability', 'financialRiskScore', 'riskScore']), 0.5),
-      financialExposure: CrossDomainReasoningEngine._normalizedMoney(firstPresent(financial, ['expectedLoss', 'costImpact', 'monetaryImpact'])),
-      psychologicalRisk: unitOr(firstPresent(psychology, ['psychologyRiskScore', 'psychologicalRisk', 'impactScore']), 0.5),
+      financialExposure: CrossDomainReasoningEngine._normalizedMoney(
+        firstPresent(financial, ['expectedLoss', 'costImpact', 'monetaryImpact']),
+      ),
+      psychologicalRisk: unitOr(
+        firstPresent(psychology, ['psychologyRiskScore', 'psychologicalRisk', 'impactScore']),
+        0.5,
+      ),
       cognitiveLoad: unitOr(mapGet(psychology, 'cognitiveLoad'), 0.5),
       decisionPressure: unitOr(mapGet(psychology, 'decisionPressure'), 0.5),
       injuryRisk: unitOr(mapGet(biomechanics, 'injuryRisk'), 0.5),
       fatigueLoad: unitOr(mapGet(biomechanics, 'fatigueLoad'), 0.5),
       pharmacologyRisk: unitOr(firstPresent(pharmacology, ['pharmacologyRiskScore', 'toxicityPressure']), 0),
-      interactionPressure: unitOr(firstPresent(pharmacology, ['interactionPressure', 'chemistryPressure', 'taxonomyPressure']), 0),
+      interactionPressure: unitOr(
+        firstPresent(pharmacology, ['interactionPressure', 'chemistryPressure', 'taxonomyPressure']),
+        0,
+      ),
       criminologyRisk: unitOr(firstPresent(criminology, ['threatScore', 'forensicRiskScore']), 0),
       reconstructionPressure: unitOr(forensic('reconstructionPressure'), 0),
-      scenarioRisk: CrossDomainReasoningEngine._riskToScore(firstPresent(scenario, ['riskLevel', 'scenarioRisk', 'riskBand'])),
+      scenarioRisk: CrossDomainReasoningEngine._riskToScore(
+        firstPresent(scenario, ['riskLevel', 'scenarioRisk', 'riskBand']),
+      ),
       temporalFatigue: unitOr(mapGet(temporal, 'fatigueAccumulation'), 0.5),
       uncertaintyPressure: unitOr(forensic('uncertaintyPressure'), 0),
     };
@@ -119,7 +130,9 @@ export class CrossDomainReasoningEngine {
 
     const systemPressure = CrossDomainReasoningEngine._weightedAverage(pressureMap, pressureWeights);
     const decisionAlignment = CrossDomainReasoningEngine._weightedAverage(opportunityMap, opportunityWeights);
-    const riskFusion = unitClamp(0.68 * systemPressure + 0.22 * (1 - decisionAlignment) + 0.1 * pressures.uncertaintyPressure);
+    const riskFusion = unitClamp(
+      0.68 * systemPressure + 0.22 * (1 - decisionAlignment) + 0.1 * pressures.uncertaintyPressure,
+    );
     const opportunityScore = unitClamp(
       0.3 * (1 - riskFusion) +
         0.24 * opportunities.performanceOpportunity +
@@ -129,7 +142,11 @@ export class CrossDomainReasoningEngine {
     );
     const conflicts = CrossDomainReasoningEngine._conflicts(pressures, opportunities);
     const realConflicts = conflicts.filter((code) => code !== noConflict);
-    const domainAlignment = CrossDomainReasoningEngine._domainAlignment(Object.values(pressureMap), Object.values(opportunityMap), realConflicts.length);
+    const domainAlignment = CrossDomainReasoningEngine._domainAlignment(
+      Object.values(pressureMap),
+      Object.values(opportunityMap),
+      realConflicts.length,
+    );
 
     let decisionBand: string;
     if (riskFusion >= 0.72) decisionBand = 'protective';
@@ -137,7 +154,12 @@ export class CrossDomainReasoningEngine {
     else if (opportunityScore >= 0.72) decisionBand = 'accelerate';
     else if (opportunityScore >= 0.55) decisionBand = 'develop';
     else decisionBand = 'maintain';
-    const mode = CrossDomainReasoningEngine._recommendedMode(riskFusion, opportunityScore, pressures, realConflicts.length > 0);
+    const mode = CrossDomainReasoningEngine._recommendedMode(
+      riskFusion,
+      opportunityScore,
+      pressures,
+      realConflicts.length > 0,
+    );
 
     return {
       domain: 'cross_domain_reasoning',
@@ -153,7 +175,12 @@ export class CrossDomainReasoningEngine {
       decisionBand,
       recommendedMode: mode,
       recommendations: CrossDomainReasoningEngine._recommendations(mode, realConflicts, riskFusion, opportunityScore),
-      summary: CrossDomainReasoningEngine._summary(riskFusion, opportunityScore, domainAlignment, realConflicts.length > 0),
+      summary: CrossDomainReasoningEngine._summary(
+        riskFusion,
+        opportunityScore,
+        domainAlignment,
+        realConflicts.length > 0,
+      ),
       inputs: {
         financialDomain: financial,
         psychologyDomain: psychology,
@@ -193,7 +220,10 @@ export class CrossDomainReasoningEngine {
     return unitOr(value, 0.5);
   }
 
-  private static _weightedAverage(values: Readonly<Record<string, number>>, weights: Readonly<Record<string, number>>): number {
+  private static _weightedAverage(
+    values: Readonly<Record<string, number>>,
+    weights: Readonly<Record<string, number>>,
+  ): number {
     let sum = 0;
     let weightSum = 0;
     for (const [key, weight] of Object.entries(weights)) {
@@ -228,7 +258,10 @@ export class CrossDomainReasoningEngine {
     return codes.length === 0 ? [noConflict] : codes;
   }
 
-  private static _dominantFactors(pressures: Readonly<Record<string, number>>, opportunities: Readonly<Record<string, number>>): CoreMap[] {
+  private static _dominantFactors(
+    pressures: Readonly<Record<string, number>>,
+    opportunities: Readonly<Record<string, number>>,
+  ): CoreMap[] {
     const joined = [...Object.entries(pressures), ...Object.entries(opportunities)];
     // Array sort is stable: equal values keep the pressures-then-opportunities order.
     return joined
@@ -241,7 +274,11 @@ export class CrossDomainReasoningEngine {
       }));
   }
 
-  private static _domainAlignment(pressures: readonly number[], opportunities: readonly number[], conflictCount: number): number {
+  private static _domainAlignment(
+    pressures: readonly number[],
+    opportunities: readonly number[],
+    conflictCount: number,
+  ): number {
     return unitClamp(
       0.42 * (1 - CrossDomainReasoningEngine._average(pressures)) +
         0.43 * CrossDomainReasoningEngine._average(opportunities) +
@@ -249,7 +286,12 @@ export class CrossDomainReasoningEngine {
     );
   }
 
-  private static _recommendedMode(riskFusion: number, opportunityScore: number, p: Pressures, conflicted: boolean): string {
+  private static _recommendedMode(
+    riskFusion: number,
+    opportunityScore: number,
+    p: Pressures,
+    conflicted: boolean,
+  ): string {
     if (riskFusion >= 0.72) return 'protect_and_stabilize';
     if (p.pharmacologyRisk >= 0.65) return 'verify_medication_risk_before_progression';
     if (p.criminologyRisk >= 0.65) return 'resolve_forensic_uncertainty_before_action';
@@ -259,14 +301,25 @@ export class CrossDomainReasoningEngine {
     return 'maintain_and_measure';
   }
 
-  private static _recommendations(mode: string, realConflicts: readonly string[], riskFusion: number, opportunityScore: number): string[] {
+  private static _recommendations(
+    mode: string,
+    realConflicts: readonly string[],
+    riskFusion: number,
+    opportunityScore: number,
+  ): string[] {
     const out = [modeLines[mode]!];
     if (realConflicts.length > 0) out.push(`Review conflicts: ${realConflicts.slice(0, 3).join(', ')}.`);
-    if (riskFusion >= 0.6 && opportunityScore >= 0.6) out.push('Use guarded progression because risk and opportunity are both elevated.');
+    if (riskFusion >= 0.6 && opportunityScore >= 0.6)
+      out.push('Use guarded progression because risk and opportunity are both elevated.');
     return out;
   }
 
-  private static _summary(riskFusion: number, opportunityScore: number, domainAlignment: number, conflicted: boolean): string {
+  private static _summary(
+    riskFusion: number,
+    opportunityScore: number,
+    domainAlignment: number,
+    conflicted: boolean,
+  ): string {
     if (riskFusion >= 0.72) {
       return 'Cross-domain reasoning shows elevated system pressure across completed domains; stabilize risk before increasing intensity.';
     }

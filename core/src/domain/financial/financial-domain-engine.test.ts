@@ -17,15 +17,39 @@ describe('FinancialDomainEngine', () => {
     coreClock.setSource(() => new Date(2026, 11, 21, 9, 30, 0, 5).getTime());
     const result = evaluate(0, 0, 0, 0);
     expect(Object.keys(result)).toEqual([
-      'domain', 'damageFactor', 'severityMultiplier', 'assetValue', 'propertyLoss', 'repairCost',
-      'medicalExposure', 'injuryCost', 'liabilityExposure', 'operationalDisruption', 'evidenceCost',
-      'grossExposure', 'claimProbability', 'expectedLoss', 'preventableLoss', 'preventionSavings',
-      'residualExposure', 'riskExposure', 'confidenceScore', 'financialRiskBand', 'priority',
-      'recommendations', 'scenarioSensitivity', 'inputs', 'summary', 'generatedAt',
+      'domain',
+      'damageFactor',
+      'severityMultiplier',
+      'assetValue',
+      'propertyLoss',
+      'repairCost',
+      'medicalExposure',
+      'injuryCost',
+      'liabilityExposure',
+      'operationalDisruption',
+      'evidenceCost',
+      'grossExposure',
+      'claimProbability',
+      'expectedLoss',
+      'preventableLoss',
+      'preventionSavings',
+      'residualExposure',
+      'riskExposure',
+      'confidenceScore',
+      'financialRiskBand',
+      'priority',
+      'recommendations',
+      'scenarioSensitivity',
+      'inputs',
+      'summary',
+      'generatedAt',
     ]);
     expect(result.generatedAt).toBe('2026-12-21T09:30:00.005');
     expect(Object.keys(result.scenarioSensitivity as CoreMap)).toEqual([
-      'lowerRiskExpectedLoss', 'currentExpectedLoss', 'elevatedRiskExpectedLoss', 'sensitivitySpread',
+      'lowerRiskExpectedLoss',
+      'currentExpectedLoss',
+      'elevatedRiskExpectedLoss',
+      'sensitivitySpread',
     ]);
     expect(Object.keys(result.inputs as CoreMap)).toEqual(['impactForce', 'velocity', 'injuryRisk', 'assetValue']);
   });
@@ -56,9 +80,22 @@ describe('FinancialDomainEngine', () => {
   it.each([
     // asset, impact, injury, velocity, band, priority, recommendations
     [0, 0, 0, 0, 'controlled', 'standard_monitoring', ['continue standard monitoring with exposure tracking']],
-    [40000, 0.5, 0.5, 0.5, 'guarded', 'monitor_and_reduce_exposure', ['escalate financial exposure for leadership review']],
     [
-      1000000, 1, 1, 1, 'critical', 'immediate_review',
+      40000,
+      0.5,
+      0.5,
+      0.5,
+      'guarded',
+      'monitor_and_reduce_exposure',
+      ['escalate financial exposure for leadership review'],
+    ],
+    [
+      1000000,
+      1,
+      1,
+      1,
+      'critical',
+      'immediate_review',
       [
         'validate exposure assumptions before final decision',
         'prioritize controls that reduce claim probability',
@@ -128,7 +165,9 @@ describe('FinancialDomainEngine', () => {
     expect(projection.currentExpectedLoss).not.toBe(r.expectedLoss);
     expect(num(projection, 'lowerRiskExpectedLoss')).toBeLessThan(num(projection, 'currentExpectedLoss'));
     expect(num(projection, 'currentExpectedLoss')).toBeLessThan(num(projection, 'elevatedRiskExpectedLoss'));
-    expect(projection.sensitivitySpread).toBe(num(projection, 'elevatedRiskExpectedLoss') - num(projection, 'lowerRiskExpectedLoss'));
+    expect(projection.sensitivitySpread).toBe(
+      num(projection, 'elevatedRiskExpectedLoss') - num(projection, 'lowerRiskExpectedLoss'),
+    );
   });
 
   it('never fails and keeps every ratio in 0..1 and every amount finite for any factors', () => {

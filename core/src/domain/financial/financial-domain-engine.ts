@@ -71,7 +71,10 @@ function priorityOf(band: FinancialRiskBand, c: number, e: number): string {
 function recommendations(band: FinancialRiskBand, c: number, d: number, e: number, j: number): string[] {
   const out: string[] = [];
   if (band === 'critical' || band === 'elevated') {
-    out.push('validate exposure assumptions before final decision', 'prioritize controls that reduce claim probability');
+    out.push(
+      'validate exposure assumptions before final decision',
+      'prioritize controls that reduce claim probability',
+    );
   }
   if (j >= 0.55) out.push('prioritize safety intervention before cost optimization');
   if (d >= 0.55) out.push('review property and operational disruption exposure');

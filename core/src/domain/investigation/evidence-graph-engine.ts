@@ -12,7 +12,13 @@ export class EvidenceGraphEngine {
       for (let j = i + 1; j < nodes.length; j++) {
         const a = nodes[i]!;
         const b = nodes[j]!;
-        relations.push(new EvidenceRelation(a.evidenceId, b.evidenceId, new ScenePoint(a.x, a.y).distanceTo(new ScenePoint(b.x, b.y))));
+        relations.push(
+          new EvidenceRelation(
+            a.evidenceId,
+            b.evidenceId,
+            new ScenePoint(a.x, a.y).distanceTo(new ScenePoint(b.x, b.y)),
+          ),
+        );
       }
     }
     return new EvidenceGraph(relations);

@@ -6,7 +6,11 @@ import { SceneNode } from './scene-node.ts';
 
 describe('EvidenceGraphEngine', () => {
   it('relates every pair once, in order, by straight-line distance', () => {
-    const graph = new SceneGraph([new SceneNode('e1', 'impact', 0, 0), new SceneNode('e2', 'skid', 30, 40), new SceneNode('e3', 'debris', 0, 40)]);
+    const graph = new SceneGraph([
+      new SceneNode('e1', 'impact', 0, 0),
+      new SceneNode('e2', 'skid', 30, 40),
+      new SceneNode('e3', 'debris', 0, 40),
+    ]);
     const relations = EvidenceGraphEngine.analyze(graph).evidenceRelations.map((r) => r.toJson());
     expect(relations).toEqual([
       { a: 'e1', b: 'e2', distance: 50 },
@@ -35,7 +39,7 @@ describe('InvestigationEngine', () => {
     for (const h of hypotheses) expect(h.supportingEvidence).toEqual(['n1']);
   });
 
-  it('lists each node\'s hypotheses without merging, and none for an empty graph', () => {
+  it("lists each node's hypotheses without merging, and none for an empty graph", () => {
     const graph = new SceneGraph([new SceneNode('a', 'impact', 0, 0), new SceneNode('b', 'impact', 1, 1)]);
     const hypotheses = new InvestigationEngine(graph).evaluate();
     expect(hypotheses.map((h) => h.toJson())).toEqual([

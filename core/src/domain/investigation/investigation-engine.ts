@@ -14,10 +14,14 @@ export class InvestigationEngine {
     for (const node of this.graph.nodes) {
       const type = node.type.toLowerCase();
       if (type.includes('impact')) {
-        hypotheses.push(new InvestigationHypothesis('rear_end', 'Possible rear-end collision event', 0.6, [node.evidenceId]));
+        hypotheses.push(
+          new InvestigationHypothesis('rear_end', 'Possible rear-end collision event', 0.6, [node.evidenceId]),
+        );
       }
       if (type.includes('tire') || type.includes('skid') || type.includes('brake')) {
-        hypotheses.push(new InvestigationHypothesis('braking_event', 'Evidence of braking before impact', 0.55, [node.evidenceId]));
+        hypotheses.push(
+          new InvestigationHypothesis('braking_event', 'Evidence of braking before impact', 0.55, [node.evidenceId]),
+        );
       }
     }
     return hypotheses;

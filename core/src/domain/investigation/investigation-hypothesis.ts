@@ -14,6 +14,11 @@ export class InvestigationHypothesis {
   }
 
   toJson(): CoreMap {
-    return { id: this.id, description: this.description, confidence: this.confidence, supportingEvidence: [...this.supportingEvidence] };
+    return {
+      id: this.id,
+      description: this.description,
+      confidence: this.confidence,
+      supportingEvidence: [...this.supportingEvidence],
+    };
   }
 }

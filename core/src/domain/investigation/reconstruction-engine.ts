@@ -9,7 +9,12 @@ const metresPerSecondPerMph = 0.44704;
  * √(30 · d · f) miles per hour.
  */
 export class ReconstructionEngine {
-  static run(trajectories: readonly SceneTrajectory[], dragFactor: number, pixelsPerMeter: number, massKg: number): ReconstructionResult {
+  static run(
+    trajectories: readonly SceneTrajectory[],
+    dragFactor: number,
+    pixelsPerMeter: number,
+    massKg: number,
+  ): ReconstructionResult {
     const speeds: number[] = [];
     for (const trajectory of trajectories) {
       // A scale of zero or less would make every path infinitely long: no speed instead.
@@ -24,7 +29,12 @@ export class ReconstructionEngine {
    * Mean and top speed, the braking distance of the mean speed and the energy and momentum of
    * the given mass at that speed. `speeds` are miles per hour and should be positive.
    */
-  static summarize(speeds: readonly number[], trajectoryCount: number, dragFactor: number, massKg: number): ReconstructionResult {
+  static summarize(
+    speeds: readonly number[],
+    trajectoryCount: number,
+    dragFactor: number,
+    massKg: number,
+  ): ReconstructionResult {
     const averageSpeed = speeds.length === 0 ? 0 : speeds.reduce((sum, s) => sum + s, 0) / speeds.length;
     const maxSpeed = speeds.length === 0 ? 0 : speeds.reduce((max, s) => Math.max(max, s), speeds[0]!);
     const brakingDistance = averageSpeed > 0 && dragFactor > 0 ? (averageSpeed * averageSpeed) / (dragFactor * 30) : 0;

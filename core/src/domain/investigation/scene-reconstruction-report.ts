@@ -21,6 +21,10 @@ export class SceneReconstructionReport {
   }
 
   toJson(): CoreMap {
-    return { trajectoryCount: int(this.trajectoryCount), averageSpeed: this.averageSpeed, totalKineticEnergy: this.totalKineticEnergy };
+    return {
+      trajectoryCount: int(this.trajectoryCount),
+      averageSpeed: this.averageSpeed,
+      totalKineticEnergy: this.totalKineticEnergy,
+    };
   }
 }

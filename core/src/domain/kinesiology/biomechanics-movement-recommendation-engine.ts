@@ -23,13 +23,19 @@ export class BiomechanicsMovementRecommendationEngine {
 // Difficulty and complexity are on a 0..10 scale and progression on 0..5, so each is brought to
 // 0..1 before it is compared with readiness or control; riskier movements cost more the higher
 // the injury risk.
-function score(record: MovementRecord, sport: string, injuryRisk: number, readiness: number, stabilityControl: number): number {
+function score(
+  record: MovementRecord,
+  sport: string,
+  injuryRisk: number,
+  readiness: number,
+  stabilityControl: number,
+): number {
   return (
     (F.sportScore(record, sport) +
       (1 - Math.abs(readiness - F.difficultyScore(record) / 10)) +
       (1 - Math.abs(stabilityControl - F.complexityScore(record) / 10)) +
       (1 - Math.abs(F.progressionTier(record) / 5 - readiness)) -
-      injuryRisk * F.riskTier(record) / 5) *
+      (injuryRisk * F.riskTier(record)) / 5) *
     F.scoringMultiplier(record)
   );
 }

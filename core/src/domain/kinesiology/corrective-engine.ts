@@ -10,11 +10,13 @@ const maxDifficulty = 5;
 export class CorrectiveEngine {
   /** Up to three copies of movement records, lowest risk tier first. */
   static buildPlan(): MovementRecord[] {
-    return KinesiologyRepository.getAllMovements()
-      .filter((record) => F.riskTier(record) <= maxRiskTier && F.difficultyScore(record) <= maxDifficulty)
-      .sort((a, b) => F.riskTier(a) - F.riskTier(b))
-      .slice(0, 3)
-      // Deep, so a screen that edits the plan cannot change the stored movements.
-      .map((record) => deepCopyValue(record) as MovementRecord);
+    return (
+      KinesiologyRepository.getAllMovements()
+        .filter((record) => F.riskTier(record) <= maxRiskTier && F.difficultyScore(record) <= maxDifficulty)
+        .sort((a, b) => F.riskTier(a) - F.riskTier(b))
+        .slice(0, 3)
+        // Deep, so a screen that edits the plan cannot change the stored movements.
+        .map((record) => deepCopyValue(record) as MovementRecord)
+    );
   }
 }

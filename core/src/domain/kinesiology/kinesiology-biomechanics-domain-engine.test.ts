@@ -6,14 +6,46 @@ import { KinesiologyRepository } from '../knowledge/kinesiology/kinesiology-repo
 import { BiomechanicsMovementRecommendationEngine } from './biomechanics-movement-recommendation-engine.ts';
 import { BiomechanicsPhaseModel } from './biomechanics-phase-model.ts';
 import { CorrectiveEngine } from './corrective-engine.ts';
-import { KinesiologyBiomechanicsDomainEngine, type KinesiologyBiomechanicsInputs } from './kinesiology-biomechanics-domain-engine.ts';
+import {
+  KinesiologyBiomechanicsDomainEngine,
+  type KinesiologyBiomechanicsInputs,
+} from './kinesiology-biomechanics-domain-engine.ts';
 import { MovementPatternClassifier, type MovementScores } from './movement-pattern-classifier.ts';
 
 const movements: CoreMap[] = [
-  { id: 'glute_bridge', sportScores: { general: 0.8, soccer: 0.4 }, difficultyScore: int(2), complexityScore: int(2), riskTier: int(1), progressionTier: int(1) },
-  { id: 'dead_bug', sportScores: { general: 0.65 }, difficultyScore: int(3), complexityScore: int(4), riskTier: int(0), progressionTier: int(1) },
-  { id: 'deadlift', sportScores: { general: 0.9 }, difficultyScore: int(7), complexityScore: int(6), riskTier: int(3), progressionTier: int(4), contraindications: 'Acute lower BACK pain' },
-  { id: 'split_squat', sportScores: { soccer: 0.9 }, difficultyScore: int(5), complexityScore: int(5), riskTier: int(2), progressionTier: int(2) },
+  {
+    id: 'glute_bridge',
+    sportScores: { general: 0.8, soccer: 0.4 },
+    difficultyScore: int(2),
+    complexityScore: int(2),
+    riskTier: int(1),
+    progressionTier: int(1),
+  },
+  {
+    id: 'dead_bug',
+    sportScores: { general: 0.65 },
+    difficultyScore: int(3),
+    complexityScore: int(4),
+    riskTier: int(0),
+    progressionTier: int(1),
+  },
+  {
+    id: 'deadlift',
+    sportScores: { general: 0.9 },
+    difficultyScore: int(7),
+    complexityScore: int(6),
+    riskTier: int(3),
+    progressionTier: int(4),
+    contraindications: 'Acute lower BACK pain',
+  },
+  {
+    id: 'split_squat',
+    sportScores: { soccer: 0.9 },
+    difficultyScore: int(5),
+    complexityScore: int(5),
+    riskTier: int(2),
+    progressionTier: int(2),
+  },
 ];
 
 const midInputs: KinesiologyBiomechanicsInputs = {
@@ -50,15 +82,46 @@ describe('KinesiologyBiomechanicsDomainEngine', () => {
     coreClock.setSource(() => new Date(2026, 0, 2, 3, 4, 5, 6).getTime());
     const r = KinesiologyBiomechanicsDomainEngine.evaluate(midInputs);
     expect(Object.keys(r)).toEqual([
-      'domain', 'sport', 'skill', 'movementQuality', 'stabilityControl', 'mobilityReadiness', 'powerEfficiency',
-      'injuryRisk', 'fatigueLoad', 'classification', 'phaseModel', 'recommendations', 'correctivePlan', 'generatedAt',
+      'domain',
+      'sport',
+      'skill',
+      'movementQuality',
+      'stabilityControl',
+      'mobilityReadiness',
+      'powerEfficiency',
+      'injuryRisk',
+      'fatigueLoad',
+      'classification',
+      'phaseModel',
+      'recommendations',
+      'correctivePlan',
+      'generatedAt',
     ]);
-    expect([r.domain, r.sport, r.skill, r.generatedAt]).toEqual(['kinesiology_biomechanics', 'general', 'general_movement', '2026-01-02T03:04:05.006']);
-    for (const key of ['movementQuality', 'stabilityControl', 'mobilityReadiness', 'powerEfficiency', 'injuryRisk', 'fatigueLoad']) {
+    expect([r.domain, r.sport, r.skill, r.generatedAt]).toEqual([
+      'kinesiology_biomechanics',
+      'general',
+      'general_movement',
+      '2026-01-02T03:04:05.006',
+    ]);
+    for (const key of [
+      'movementQuality',
+      'stabilityControl',
+      'mobilityReadiness',
+      'powerEfficiency',
+      'injuryRisk',
+      'fatigueLoad',
+    ]) {
       expect(r[key] as number).toBeCloseTo(0.5, 12);
     }
     const classification = r.classification as CoreMap;
-    expect(Object.keys(classification)).toEqual(['sport', 'primaryPatterns', 'riskPatterns', 'limiters', 'dominantPattern', 'classificationBand']);
+    expect(Object.keys(classification)).toEqual([
+      'sport',
+      'primaryPatterns',
+      'riskPatterns',
+      'limiters',
+      'dominantPattern',
+      'classificationBand',
+    ]);
     expect(classification.limiters).toEqual(['stability_control', 'mobility_range', 'force_transfer']);
     expect(classification.classificationBand).toBe('corrective');
     const phaseModel = r.phaseModel as CoreMap;
@@ -76,7 +139,10 @@ describe('KinesiologyBiomechanicsDomainEngine', () => {
 
   it('reads adherence and resilience from the vector when they are there', () => {
     KinesiologyRepository.loadFromJson([]);
-    const r = KinesiologyBiomechanicsDomainEngine.evaluate({ ...midInputs, behaviorVector: { adherence: 1.0, resilience: 0.0 } });
+    const r = KinesiologyBiomechanicsDomainEngine.evaluate({
+      ...midInputs,
+      behaviorVector: { adherence: 1.0, resilience: 0.0 },
+    });
     expect(r.mobilityReadiness).toBeCloseTo(0.75, 12);
     expect(r.stabilityControl).toBeCloseTo(0.35, 12);
     expect(r.movementQuality).toBeCloseTo(0.56, 12);
@@ -103,13 +169,13 @@ describe('KinesiologyBiomechanicsDomainEngine', () => {
     expect(() => KinesiologyBiomechanicsDomainEngine.evaluate(midInputs)).toThrow('KinesiologyRepository not loaded');
   });
 
-  it.each([
-    [{ id: 'x', difficultyScore: 'hard' }],
-    [{ id: 'x', sportScores: ['general'] }],
-  ])('a movement record of the wrong kind is a type error: %j', (record) => {
-    KinesiologyRepository.loadFromJson([record]);
-    expect(() => KinesiologyBiomechanicsDomainEngine.evaluate(midInputs)).toThrow(TypeError);
-  });
+  it.each([[{ id: 'x', difficultyScore: 'hard' }], [{ id: 'x', sportScores: ['general'] }]])(
+    'a movement record of the wrong kind is a type error: %j',
+    (record) => {
+      KinesiologyRepository.loadFromJson([record]);
+      expect(() => KinesiologyBiomechanicsDomainEngine.evaluate(midInputs)).toThrow(TypeError);
+    },
+  );
 });
 
 describe('MovementPatternClassifier', () => {
@@ -118,9 +184,21 @@ describe('MovementPatternClassifier', () => {
     [scores({ stabilityControl: 0.59 }), ['stability_control'], 'developmental'],
     [scores({ injuryRisk: 0.6 }), ['injury_risk'], 'developmental'],
     [scores({ injuryRisk: 0.65 }), ['injury_risk'], 'protective'],
-    [scores({ injuryRisk: 0.65, fatigueLoad: 0.6, powerEfficiency: 0.1, mobilityReadiness: 0.1 }), ['mobility_range', 'force_transfer', 'injury_risk', 'fatigue_load'], 'protective'],
-    [scores({ fatigueLoad: 0.6, powerEfficiency: 0.6, mobilityReadiness: 0.2 }), ['mobility_range', 'fatigue_load'], 'developmental'],
-    [scores({ fatigueLoad: 0.9, powerEfficiency: 0.2, mobilityReadiness: 0.2 }), ['mobility_range', 'force_transfer', 'fatigue_load'], 'corrective'],
+    [
+      scores({ injuryRisk: 0.65, fatigueLoad: 0.6, powerEfficiency: 0.1, mobilityReadiness: 0.1 }),
+      ['mobility_range', 'force_transfer', 'injury_risk', 'fatigue_load'],
+      'protective',
+    ],
+    [
+      scores({ fatigueLoad: 0.6, powerEfficiency: 0.6, mobilityReadiness: 0.2 }),
+      ['mobility_range', 'fatigue_load'],
+      'developmental',
+    ],
+    [
+      scores({ fatigueLoad: 0.9, powerEfficiency: 0.2, mobilityReadiness: 0.2 }),
+      ['mobility_range', 'force_transfer', 'fatigue_load'],
+      'corrective',
+    ],
   ])('%j gives limiters %j and band %s', (input, limiters, band) => {
     const result = MovementPatternClassifier.classify('general', input);
     expect(result.limiters).toEqual(limiters);
@@ -130,7 +208,13 @@ describe('MovementPatternClassifier', () => {
 
 describe('BiomechanicsPhaseModel', () => {
   it('weights each phase by its own scores and names the weakest', () => {
-    const result = BiomechanicsPhaseModel.evaluatePhaseQuality({ fatigueLoad: 0, injuryRisk: 0, mobilityReadiness: 1, powerEfficiency: 0, stabilityControl: 1 });
+    const result = BiomechanicsPhaseModel.evaluatePhaseQuality({
+      fatigueLoad: 0,
+      injuryRisk: 0,
+      mobilityReadiness: 1,
+      powerEfficiency: 0,
+      stabilityControl: 1,
+    });
     const phases = result.phaseScores as CoreMap;
     expect(phases.load).toBe(1);
     expect(phases.transition).toBe(1);
@@ -142,15 +226,36 @@ describe('BiomechanicsPhaseModel', () => {
   });
 
   it.each([
-    [scores({ fatigueLoad: 0, injuryRisk: 0, mobilityReadiness: 1, powerEfficiency: 1, stabilityControl: 1 }), 'optimized'],
-    [scores({ fatigueLoad: 0.5, injuryRisk: 0.3, mobilityReadiness: 0.7, powerEfficiency: 0.7, stabilityControl: 0.7 }), 'developing'],
-    [scores({ fatigueLoad: 1, injuryRisk: 1, mobilityReadiness: 0, powerEfficiency: 0, stabilityControl: 0 }), 'corrective'],
+    [
+      scores({ fatigueLoad: 0, injuryRisk: 0, mobilityReadiness: 1, powerEfficiency: 1, stabilityControl: 1 }),
+      'optimized',
+    ],
+    [
+      scores({
+        fatigueLoad: 0.5,
+        injuryRisk: 0.3,
+        mobilityReadiness: 0.7,
+        powerEfficiency: 0.7,
+        stabilityControl: 0.7,
+      }),
+      'developing',
+    ],
+    [
+      scores({ fatigueLoad: 1, injuryRisk: 1, mobilityReadiness: 0, powerEfficiency: 0, stabilityControl: 0 }),
+      'corrective',
+    ],
   ])('%j is %s', (input, band) => {
     expect(BiomechanicsPhaseModel.evaluatePhaseQuality(input).phaseBand).toBe(band);
   });
 
   it('breaks a tie toward the earlier phase', () => {
-    const all = BiomechanicsPhaseModel.evaluatePhaseQuality({ fatigueLoad: 1, injuryRisk: 1, mobilityReadiness: 0, powerEfficiency: 0, stabilityControl: 0 });
+    const all = BiomechanicsPhaseModel.evaluatePhaseQuality({
+      fatigueLoad: 1,
+      injuryRisk: 1,
+      mobilityReadiness: 0,
+      powerEfficiency: 0,
+      stabilityControl: 0,
+    });
     expect(all.weakestPhase).toBe('load');
   });
 });
@@ -160,7 +265,13 @@ describe('BiomechanicsMovementRecommendationEngine', () => {
 
   it('keeps the five best of six by score, highest first', () => {
     KinesiologyRepository.loadFromJson(six);
-    expect(ids(BiomechanicsMovementRecommendationEngine.recommend('running', 0.2, 0.5, 0.5))).toEqual(['m1', 'm3', 'm5', 'm2', 'm4']);
+    expect(ids(BiomechanicsMovementRecommendationEngine.recommend('running', 0.2, 0.5, 0.5))).toEqual([
+      'm1',
+      'm3',
+      'm5',
+      'm2',
+      'm4',
+    ]);
   });
 
   it('returns the repository records themselves', () => {
@@ -173,11 +284,23 @@ describe('BiomechanicsMovementRecommendationEngine', () => {
     // Score of "boost": (0.5 + 0.9 + 0.9 + 0.9 - 0.5 * 2 / 5) * 1.5 = 4.5; "plain" defaults: 0 + 1 + 1 + 0.7 - 0.1 = 2.6.
     KinesiologyRepository.loadFromJson([
       { id: 'plain' },
-      { id: 'boost', sportScores: { general: 0.5 }, difficultyScore: 4, complexityScore: 6, riskTier: 2, progressionTier: 3, scoringMultiplier: 1.5 },
+      {
+        id: 'boost',
+        sportScores: { general: 0.5 },
+        difficultyScore: 4,
+        complexityScore: 6,
+        riskTier: 2,
+        progressionTier: 3,
+        scoringMultiplier: 1.5,
+      },
       { id: 'fit', sportScores: { general: 1.85 } },
     ]);
     // "fit" scores 1.85 + 2.6 = 4.45, between the other two.
-    expect(ids(BiomechanicsMovementRecommendationEngine.recommend('general', 0.5, 0.5, 0.5))).toEqual(['boost', 'fit', 'plain']);
+    expect(ids(BiomechanicsMovementRecommendationEngine.recommend('general', 0.5, 0.5, 0.5))).toEqual([
+      'boost',
+      'fit',
+      'plain',
+    ]);
   });
 
   it.each([

@@ -45,7 +45,9 @@ export class KinesiologyBiomechanicsDomainEngine {
     const intensity = profile.intensity ?? 1.0;
     const difficulty = skillProfile.difficulty ?? 1.0;
 
-    const movementQuality = unitClamp((0.22 * r + 0.22 * s + 0.14 * c + 0.16 * e + 0.12 * adherence + 0.14 * (1 - d)) * intensity);
+    const movementQuality = unitClamp(
+      (0.22 * r + 0.22 * s + 0.14 * c + 0.16 * e + 0.12 * adherence + 0.14 * (1 - d)) * intensity,
+    );
     const scores: MovementScores = {
       stabilityControl: unitClamp(0.4 * s + 0.3 * e + 0.3 * resilience),
       mobilityReadiness: unitClamp(0.5 * r + 0.5 * adherence),
@@ -56,7 +58,12 @@ export class KinesiologyBiomechanicsDomainEngine {
 
     const classification = MovementPatternClassifier.classify(sport, scores);
     const phaseModel = BiomechanicsPhaseModel.evaluatePhaseQuality(scores);
-    const recommendations = BiomechanicsMovementRecommendationEngine.recommend(sport, scores.injuryRisk, r, scores.stabilityControl);
+    const recommendations = BiomechanicsMovementRecommendationEngine.recommend(
+      sport,
+      scores.injuryRisk,
+      r,
+      scores.stabilityControl,
+    );
     const correctivePlan = CorrectiveEngine.buildPlan();
 
     return {

@@ -3,10 +3,38 @@ import { DrugInteraction } from './drug-interaction.ts';
 
 /** Pairs known to interact badly, whatever the rules below would say of them. */
 const knownInteractions: readonly DrugInteraction[] = Object.freeze([
-  new DrugInteraction('Warfarin', 'Aspirin', 'High', 'Additive anticoagulant and antiplatelet effect', 'Major bleeding risk', 'Avoid routine combination unless clinically necessary.'),
-  new DrugInteraction('Amiodarone', 'Azithromycin', 'High', 'Additive QT prolongation', 'Torsades risk', 'Avoid combination.'),
-  new DrugInteraction('Digoxin', 'Amiodarone', 'High', 'Reduced digoxin clearance', 'Digoxin toxicity', 'Monitor levels closely.'),
-  new DrugInteraction('Simvastatin', 'Clarithromycin', 'High', 'CYP3A4 inhibition', 'Rhabdomyolysis risk', 'Avoid combination.'),
+  new DrugInteraction(
+    'Warfarin',
+    'Aspirin',
+    'High',
+    'Additive anticoagulant and antiplatelet effect',
+    'Major bleeding risk',
+    'Avoid routine combination unless clinically necessary.',
+  ),
+  new DrugInteraction(
+    'Amiodarone',
+    'Azithromycin',
+    'High',
+    'Additive QT prolongation',
+    'Torsades risk',
+    'Avoid combination.',
+  ),
+  new DrugInteraction(
+    'Digoxin',
+    'Amiodarone',
+    'High',
+    'Reduced digoxin clearance',
+    'Digoxin toxicity',
+    'Monitor levels closely.',
+  ),
+  new DrugInteraction(
+    'Simvastatin',
+    'Clarithromycin',
+    'High',
+    'CYP3A4 inhibition',
+    'Rhabdomyolysis risk',
+    'Avoid combination.',
+  ),
 ]);
 
 function eachPair(names: readonly string[], visit: (first: string, second: string) => void): void {
@@ -40,15 +68,40 @@ export class DrugInteractionEngine {
       const b = DrugKnowledgeRepository.find(second);
       if (a === undefined || b === undefined) return;
       if (a.qtRisk === 'High' && b.qtRisk === 'High') {
-        found.push(new DrugInteraction(first, second, 'High', 'Additive QT prolongation', 'Torsades risk', 'Avoid or monitor ECG'));
+        found.push(
+          new DrugInteraction(
+            first,
+            second,
+            'High',
+            'Additive QT prolongation',
+            'Torsades risk',
+            'Avoid or monitor ECG',
+          ),
+        );
       }
       if (a.renalAdjustment.includes('renal') && b.renalAdjustment.includes('renal')) {
-        found.push(new DrugInteraction(first, second, 'Moderate', 'Combined renal burden', 'Accumulation risk', 'Monitor renal function'));
+        found.push(
+          new DrugInteraction(
+            first,
+            second,
+            'Moderate',
+            'Combined renal burden',
+            'Accumulation risk',
+            'Monitor renal function',
+          ),
+        );
       }
       // An anticoagulant with an antiplatelet bleeds whichever of the two was listed first; the
       // anticoagulant is named first either way.
       const bleeding = (anticoagulant: string, antiplatelet: string) =>
-        new DrugInteraction(anticoagulant, antiplatelet, 'High', 'Bleeding pathway overlap', 'Major bleeding', 'Avoid or monitor closely');
+        new DrugInteraction(
+          anticoagulant,
+          antiplatelet,
+          'High',
+          'Bleeding pathway overlap',
+          'Major bleeding',
+          'Avoid or monitor closely',
+        );
       if (a.mechanism.includes('anticoagulant') && b.mechanism.includes('antiplatelet')) {
         found.push(bleeding(first, second));
       } else if (b.mechanism.includes('anticoagulant') && a.mechanism.includes('antiplatelet')) {

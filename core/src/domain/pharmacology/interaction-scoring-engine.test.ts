@@ -12,8 +12,16 @@ const analyze = (...names: string[]) => InteractionScoringEngine.analyzeDetailed
 const emptyJson = {
   results: [],
   summary: {
-    totalInteractions: int(0), highCount: int(0), moderateCount: int(0), lowCount: int(0), totalScore: int(0),
-    highestRiskTitle: null, highestRiskReason: null, topWarnings: [], flags: [], overallRisk: 'LOW',
+    totalInteractions: int(0),
+    highCount: int(0),
+    moderateCount: int(0),
+    lowCount: int(0),
+    totalScore: int(0),
+    highestRiskTitle: null,
+    highestRiskReason: null,
+    topWarnings: [],
+    flags: [],
+    overallRisk: 'LOW',
   },
 };
 
@@ -25,7 +33,12 @@ describe('InteractionScoringEngine.analyzeDetailed', () => {
       ['Warfarin + Aspirin', 3, 'Major bleeding'],
     ]);
     const s = analysis.summary;
-    expect([s.totalScore, s.highCount, s.overallRisk, s.highestRiskReason]).toEqual([6, 2, 'HIGH', 'Major bleeding risk']);
+    expect([s.totalScore, s.highCount, s.overallRisk, s.highestRiskReason]).toEqual([
+      6,
+      2,
+      'HIGH',
+      'Major bleeding risk',
+    ]);
     expect(s.flags).toEqual(['Bleeding Risk']);
     expect(s.topWarnings).toEqual(['Warfarin + Aspirin', 'Warfarin + Aspirin']);
   });
@@ -47,13 +60,20 @@ describe('InteractionScoringEngine.analyzeDetailed', () => {
     const analysis = analyze('amiodarone', 'clarithromycin');
     expect(analysis.results).toHaveLength(1);
     const result = analysis.results[0]!;
-    expect([result.title, result.score, result.action, result.flags]).toEqual(['amiodarone + clarithromycin', 3, 'AVOID COMBINATION', ['QT Prolongation']]);
+    expect([result.title, result.score, result.action, result.flags]).toEqual([
+      'amiodarone + clarithromycin',
+      3,
+      'AVOID COMBINATION',
+      ['QT Prolongation'],
+    ]);
     expect(analysis.summary.overallRisk).toBe('MODERATE');
   });
 
   it('fires only the renal rule for digoxin with cimetidine', () => {
     const analysis = analyze('digoxin', 'cimetidine');
-    expect(analysis.results.map((r) => [r.title, r.score, r.action, r.flags])).toEqual([['digoxin + cimetidine', 2, 'USE WITH CAUTION', ['Renal Risk']]]);
+    expect(analysis.results.map((r) => [r.title, r.score, r.action, r.flags])).toEqual([
+      ['digoxin + cimetidine', 2, 'USE WITH CAUTION', ['Renal Risk']],
+    ]);
     expect(analysis.summary.topWarnings).toEqual(['digoxin + cimetidine']);
     expect([analysis.summary.moderateCount, analysis.summary.overallRisk]).toEqual([1, 'LOW']);
   });
@@ -72,13 +92,12 @@ describe('InteractionScoringEngine.analyzeDetailed', () => {
     expect(analysis.summary.flags).toEqual(['QT Prolongation', 'Renal Risk']);
   });
 
-  it.each([
-    [['Warfarin', 'warfarin ', '']],
-    [['aspirin']],
-    [[]],
-  ])('%j normalises to fewer than two names and gives the empty analysis', (names) => {
-    expect(InteractionScoringEngine.analyzeDetailed(names).toJson()).toEqual(emptyJson);
-  });
+  it.each([[['Warfarin', 'warfarin ', '']], [['aspirin']], [[]]])(
+    '%j normalises to fewer than two names and gives the empty analysis',
+    (names) => {
+      expect(InteractionScoringEngine.analyzeDetailed(names).toJson()).toEqual(emptyJson);
+    },
+  );
 
   it('matches a known pair by name alone and invents nothing for unknown names', () => {
     expect(analyze('Mystery', 'Other').results).toEqual([]);
@@ -89,7 +108,18 @@ describe('InteractionScoringEngine.analyzeDetailed', () => {
     const json = analyze('digoxin', 'cimetidine').toJson();
     expect(Object.keys(json)).toEqual(['results', 'summary']);
     const result = (json.results as CoreMap[])[0]!;
-    expect(Object.keys(result)).toEqual(['drugA', 'drugB', 'severity', 'score', 'mechanism', 'clinicalImpact', 'recommendation', 'title', 'action', 'flags']);
+    expect(Object.keys(result)).toEqual([
+      'drugA',
+      'drugB',
+      'severity',
+      'score',
+      'mechanism',
+      'clinicalImpact',
+      'recommendation',
+      'title',
+      'action',
+      'flags',
+    ]);
     expect(valueText(json.summary)).toBe(
       '{totalInteractions: 1, highCount: 0, moderateCount: 1, lowCount: 0, totalScore: 2, highestRiskTitle: digoxin + cimetidine, ' +
         'highestRiskReason: Accumulation risk, topWarnings: [digoxin + cimetidine], flags: [Renal Risk], overallRisk: LOW}',
@@ -100,9 +130,9 @@ describe('InteractionScoringEngine.analyzeDetailed', () => {
 
 describe('DrugInteractionEngine', () => {
   it('names the anticoagulant first in the bleeding overlap whatever the list order, once per pair', () => {
-    expect(DrugInteractionEngine.analyzeAuto(['aspirin', 'warfarin']).map((i) => [i.drugA, i.drugB, i.mechanism])).toEqual([
-      ['warfarin', 'aspirin', 'Bleeding pathway overlap'],
-    ]);
+    expect(
+      DrugInteractionEngine.analyzeAuto(['aspirin', 'warfarin']).map((i) => [i.drugA, i.drugB, i.mechanism]),
+    ).toEqual([['warfarin', 'aspirin', 'Bleeding pathway overlap']]);
     expect(DrugInteractionEngine.analyzePairwise(['aspirin', 'WARFARIN'])).toHaveLength(1);
   });
 
@@ -122,7 +152,8 @@ describe('DrugInteractionEngine', () => {
 });
 
 describe('InteractionResult', () => {
-  const result = (severity: string, mechanism = '', impact = '') => new InteractionResult(new DrugInteraction('A', 'B', severity, mechanism, impact, ''), 0);
+  const result = (severity: string, mechanism = '', impact = '') =>
+    new InteractionResult(new DrugInteraction('A', 'B', severity, mechanism, impact, ''), 0);
 
   it.each([
     ['Contraindicated', 'AVOID COMBINATION'],

@@ -64,7 +64,10 @@ export class InteractionScoringEngine {
       results.reduce((sum, r) => sum + r.score, 0),
       first?.title ?? null,
       first?.interaction.clinicalImpact ?? null,
-      results.filter((r) => r.score >= 2).slice(0, 5).map((r) => r.title),
+      results
+        .filter((r) => r.score >= 2)
+        .slice(0, 5)
+        .map((r) => r.title),
       [...new Set(results.flatMap((r) => r.flags))].sort(),
       DrugInteractionEngine.calculateOverallRisk(results.map((r) => r.interaction)),
     );

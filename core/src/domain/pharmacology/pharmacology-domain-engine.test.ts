@@ -20,11 +20,32 @@ describe('PharmacologyDomainEngine', () => {
     coreClock.setSource(() => new Date(2026, 4, 6, 7, 8, 9, 10).getTime());
     const r = evaluate(['general_medication_profile'], dose);
     expect(Object.keys(r)).toEqual([
-      'domain', 'drugs', 'knownDrugCount', 'unknownDrugCount', 'totalDoseMg', 'drugProfiles', 'chemistryProfiles',
-      'taxonomySummary', 'organRiskSummary', 'contraindicationSignals', 'monitoringPlan', 'counselingSignals',
-      'interactionAnalysis', 'toxicityPressure', 'chemistryPressure', 'taxonomyPressure', 'adaptivePressure',
-      'scenarioPressure', 'pharmacologyRiskScore', 'riskBand', 'actionLevel', 'adaptiveApplied', 'scenarioApplied',
-      'recommendations', 'summary', 'generatedAt',
+      'domain',
+      'drugs',
+      'knownDrugCount',
+      'unknownDrugCount',
+      'totalDoseMg',
+      'drugProfiles',
+      'chemistryProfiles',
+      'taxonomySummary',
+      'organRiskSummary',
+      'contraindicationSignals',
+      'monitoringPlan',
+      'counselingSignals',
+      'interactionAnalysis',
+      'toxicityPressure',
+      'chemistryPressure',
+      'taxonomyPressure',
+      'adaptivePressure',
+      'scenarioPressure',
+      'pharmacologyRiskScore',
+      'riskBand',
+      'actionLevel',
+      'adaptiveApplied',
+      'scenarioApplied',
+      'recommendations',
+      'summary',
+      'generatedAt',
     ]);
     expect(r.domain).toBe('pharmacology');
     expect(r.drugs).toEqual(['general_medication_profile']);
@@ -45,7 +66,9 @@ describe('PharmacologyDomainEngine', () => {
       },
     ]);
     expect(r.chemistryProfiles).toEqual([]);
-    expect(valueText(r.taxonomySummary)).toBe('{classCounts: {}, primaryConcerns: [], monitoring: [], highestCategoryRisk: 0.0}');
+    expect(valueText(r.taxonomySummary)).toBe(
+      '{classCounts: {}, primaryConcerns: [], monitoring: [], highestCategoryRisk: 0.0}',
+    );
     expect(valueText(r.organRiskSummary)).toBe('{organRiskCount: 0, organRiskCounts: {}, dominantOrganRisk: none}');
     expect([r.contraindicationSignals, r.monitoringPlan, r.counselingSignals]).toEqual([[], [], []]);
     expect(((r.interactionAnalysis as CoreMap).summary as CoreMap).overallRisk).toBe('LOW');
@@ -53,7 +76,12 @@ describe('PharmacologyDomainEngine', () => {
     expect([r.chemistryPressure, r.taxonomyPressure, r.adaptivePressure, r.scenarioPressure]).toEqual([0, 0, 0, 0]);
     expect(r.toxicityPressure as number).toBeCloseTo(toxicity, 12);
     expect(r.pharmacologyRiskScore as number).toBeCloseTo(risk, 12);
-    expect([r.riskBand, r.actionLevel, r.adaptiveApplied, r.scenarioApplied]).toEqual(['low', 'routine_awareness', false, false]);
+    expect([r.riskBand, r.actionLevel, r.adaptiveApplied, r.scenarioApplied]).toEqual([
+      'low',
+      'routine_awareness',
+      false,
+      false,
+    ]);
     expect(r.recommendations).toEqual(['Continue routine medication awareness and monitoring.']);
     expect(r.summary).toBe(
       'Pharmacology domain evaluated 1 drugs (0 known) with 0 interaction signals, low aggregate risk, and routine_awareness action level.',
@@ -66,11 +94,32 @@ describe('PharmacologyDomainEngine', () => {
     expect(valueText(r.knownDrugCount)).toBe('2');
     const ibuprofen = profiles(r)[0]!;
     expect(Object.keys(ibuprofen)).toEqual([
-      'name', 'known', 'class', 'taxonomy', 'categoryRiskWeight', 'mechanism', 'halfLife', 'typicalDoseMg',
-      'dailyDoseCeilingMg', 'toxicityThresholdMg', 'qtRisk', 'renalAdjustment', 'organRisk', 'interactionClasses',
-      'contraindicationSignals', 'monitoring', 'counseling', 'riskSignals',
+      'name',
+      'known',
+      'class',
+      'taxonomy',
+      'categoryRiskWeight',
+      'mechanism',
+      'halfLife',
+      'typicalDoseMg',
+      'dailyDoseCeilingMg',
+      'toxicityThresholdMg',
+      'qtRisk',
+      'renalAdjustment',
+      'organRisk',
+      'interactionClasses',
+      'contraindicationSignals',
+      'monitoring',
+      'counseling',
+      'riskSignals',
     ]);
-    expect([ibuprofen.name, ibuprofen.class, ibuprofen.mechanism, ibuprofen.halfLife, ibuprofen.categoryRiskWeight]).toEqual(['ibuprofen', 'nsaid', 'NSAID', 2, 0.72]);
+    expect([
+      ibuprofen.name,
+      ibuprofen.class,
+      ibuprofen.mechanism,
+      ibuprofen.halfLife,
+      ibuprofen.categoryRiskWeight,
+    ]).toEqual(['ibuprofen', 'nsaid', 'NSAID', 2, 0.72]);
     expect(valueText(ibuprofen.typicalDoseMg)).toBe('200');
     expect(ibuprofen.riskSignals).toEqual(['GI Risk', 'NSAID / COX Pathway', 'Renal Adjustment', 'Renal Organ Risk']);
     expect(profiles(r)[1]!.riskSignals).toEqual(['Bleeding Pathway', 'Bleeding Risk', 'Hepatic Organ Risk']);
@@ -84,7 +133,14 @@ describe('PharmacologyDomainEngine', () => {
     const organs = r.organRiskSummary as CoreMap;
     expect(valueText(organs.organRiskCount)).toBe('6');
     expect(organs.dominantOrganRisk).toBe('renal');
-    expect(Object.keys(organs.organRiskCounts as CoreMap)).toEqual(['renal', 'gastrointestinal', 'cardiovascular', 'bleeding', 'hepatic', 'interaction_sensitive']);
+    expect(Object.keys(organs.organRiskCounts as CoreMap)).toEqual([
+      'renal',
+      'gastrointestinal',
+      'cardiovascular',
+      'bleeding',
+      'hepatic',
+      'interaction_sensitive',
+    ]);
     expect(valueText((r.taxonomySummary as CoreMap).classCounts)).toBe('{nsaid: 1, anticoagulant: 1}');
     expect(r.toxicityPressure as number).toBeCloseTo(0.317, 12);
     expect(r.chemistryPressure as number).toBeCloseTo(0.6, 12);
@@ -129,9 +185,13 @@ describe('PharmacologyDomainEngine', () => {
   it('profiles a drug known only by its knowledge record, and analyses acetaminophen by its own formula', () => {
     const r = evaluate(['Acetaminophen', 'Amoxicillin'], 400, { compoundFormula: 'H2O' });
     const [acetaminophen, amoxicillin] = profiles(r) as [CoreMap, CoreMap];
-    expect([acetaminophen.name, acetaminophen.class, acetaminophen.halfLife, acetaminophen.qtRisk, acetaminophen.renalAdjustment]).toEqual([
-      'acetaminophen', 'analgesic', 2.5, 'unknown', 'unknown',
-    ]);
+    expect([
+      acetaminophen.name,
+      acetaminophen.class,
+      acetaminophen.halfLife,
+      acetaminophen.qtRisk,
+      acetaminophen.renalAdjustment,
+    ]).toEqual(['acetaminophen', 'analgesic', 2.5, 'unknown', 'unknown']);
     expect(amoxicillin.riskSignals).toEqual(['GI Risk']);
     expect((r.chemistryProfiles as CoreMap[]).map((c) => c.formula)).toEqual(['C8H9NO2', 'H2O']);
     // Mean of 0.6 (acetaminophen's formula) and 0.2075 (water).
@@ -160,7 +220,9 @@ describe('PharmacologyDomainEngine', () => {
     const r = evaluate([], 600);
     expect(r.toxicityPressure).toBe(0);
     expect(r.pharmacologyRiskScore).toBe(0);
-    expect(r.summary).toBe('Pharmacology domain evaluated 0 drugs (0 known) with 0 interaction signals, low aggregate risk, and routine_awareness action level.');
+    expect(r.summary).toBe(
+      'Pharmacology domain evaluated 0 drugs (0 known) with 0 interaction signals, low aggregate risk, and routine_awareness action level.',
+    );
   });
 
   it.each([
@@ -189,10 +251,14 @@ describe('PharmacologyDomainEngine', () => {
   });
 
   it('escalates a heavy, interacting list', () => {
-    const r = evaluate(['Warfarin', 'Aspirin', 'Ibuprofen', 'Lisinopril', 'Diphenhydramine', 'Amiodarone', 'Clarithromycin', 'Digoxin'], 4000, {
-      adaptiveContext: { riskPressure: 1 },
-      scenarioContext: { scenarioReliability: 0 },
-    });
+    const r = evaluate(
+      ['Warfarin', 'Aspirin', 'Ibuprofen', 'Lisinopril', 'Diphenhydramine', 'Amiodarone', 'Clarithromycin', 'Digoxin'],
+      4000,
+      {
+        adaptiveContext: { riskPressure: 1 },
+        scenarioContext: { scenarioReliability: 0 },
+      },
+    );
     expect(r.pharmacologyRiskScore as number).toBeGreaterThanOrEqual(0.75);
     expect([r.riskBand, r.actionLevel]).toEqual(['high', 'escalate']);
     expect((r.recommendations as string[])[0]).toBe('Escalate medication risk review before proceeding.');

@@ -36,7 +36,8 @@ interface KnownDrug {
   readonly profile: CoreMap;
 }
 
-type DrugProfile = { readonly known: true; readonly drug: KnownDrug } | { readonly known: false; readonly profile: CoreMap };
+type DrugProfile =
+  { readonly known: true; readonly drug: KnownDrug } | { readonly known: false; readonly profile: CoreMap };
 
 const u = unitClamp;
 
@@ -52,7 +53,12 @@ function classFromMechanism(text: string | undefined): string {
   return 'unclassified';
 }
 
-function riskSignals(mechanism: string, organRisk: readonly string[], qtRisk: string, renalAdjustment: string): string[] {
+function riskSignals(
+  mechanism: string,
+  organRisk: readonly string[],
+  qtRisk: string,
+  renalAdjustment: string,
+): string[] {
   const signals = new Set<string>();
   const qt = qtRisk.toLowerCase();
   if (qt === 'high' || qt === 'moderate') signals.add('QT Risk');
@@ -121,7 +127,17 @@ function buildDrugProfile(name: string): DrugProfile {
   };
   return {
     known: true,
-    drug: { name: drugName, drugClass, taxonomy, categoryRiskWeight, organRisk, contraindicationSignals, monitoring, counseling, profile },
+    drug: {
+      name: drugName,
+      drugClass,
+      taxonomy,
+      categoryRiskWeight,
+      organRisk,
+      contraindicationSignals,
+      monitoring,
+      counseling,
+      profile,
+    },
   };
 }
 
@@ -227,7 +243,13 @@ function actionLevelOf(p: number): string {
   return p >= 0.75 ? 'escalate' : p >= 0.45 ? 'guarded_monitoring' : 'routine_awareness';
 }
 
-function recommendations(p: number, totalScore: number, contraindications: readonly string[], dominantOrgan: string, monitoringPlan: readonly string[]): string[] {
+function recommendations(
+  p: number,
+  totalScore: number,
+  contraindications: readonly string[],
+  dominantOrgan: string,
+  monitoringPlan: readonly string[],
+): string[] {
   const out: string[] = [];
   if (p >= 0.75) out.push('Escalate medication risk review before proceeding.');
   else if (p >= 0.45) out.push('Use guarded monitoring and verify medication context.');
@@ -265,7 +287,14 @@ export class PharmacologyDomainEngine {
     const t =
       n === 0
         ? 0
-        : u(0.22 * u(dose / 4000) + 0.22 * u(n / 8) + 0.24 * i + 0.14 * u(organs.organRiskCount / 6) + 0.12 * u(contraindications.length / 6) + 0.06 * u((n - k) / 4));
+        : u(
+            0.22 * u(dose / 4000) +
+              0.22 * u(n / 8) +
+              0.24 * i +
+              0.14 * u(organs.organRiskCount / 6) +
+              0.12 * u(contraindications.length / 6) +
+              0.06 * u((n - k) / 4),
+          );
     const ch = chemistryPressure(chemistry);
     const tx = u(numberOr(taxonomy.highestCategoryRisk, 0));
     const ad = adaptivePressure(adaptiveContext);

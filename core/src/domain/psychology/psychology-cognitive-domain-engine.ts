@@ -46,27 +46,51 @@ export class PsychologyCognitiveDomainEngine {
     const er = read('engagementReliability');
     const al = read('crossDomainAlignment');
 
-    const driftSource = firstPresent(inputs.insights, ['driftScore', 'behavioralDrift']) ?? typedPresent(inputs.trend, 'driftScore');
+    const driftSource =
+      firstPresent(inputs.insights, ['driftScore', 'behavioralDrift']) ?? typedPresent(inputs.trend, 'driftScore');
     const drift = unitOr(driftSource, 0);
     const trendVector: Record<string, CoreValue> = {};
     // Only rising trends count here: a falling trend reads as 0.
     for (const key of trendKeys) trendVector[key] = unitOr(mapGet(inputs.trend, key), 0);
 
     const cognitiveLoad = unitClamp(v0 * 0.3 + (1 - c0) * 0.25 + (1 - cs) * 0.2 + (1 - c) * 0.15 + drift * 0.1);
-    const stressLoad = unitClamp(cognitiveLoad * 0.45 + v0 * 0.25 + (1 - r) * 0.2 + PsychologyCognitiveDomainEngine._scenarioPressure() * 0.1);
+    const stressLoad = unitClamp(
+      cognitiveLoad * 0.45 + v0 * 0.25 + (1 - r) * 0.2 + PsychologyCognitiveDomainEngine._scenarioPressure() * 0.1,
+    );
     const decisionPressure = PsychologyCognitiveDomainEngine._decisionPressure();
     const emotionalRegulation = unitClamp(r * 0.35 + rd * 0.25 + cs * 0.25 + er * 0.15);
     const decisionStability = unitClamp(a * 0.2 + c * 0.25 + r * 0.2 + al * 0.2 + (1 - decisionPressure) * 0.15);
     const adaptabilityIndex = unitClamp(lv * 0.35 + r * 0.25 + er * 0.2 + al * 0.2);
     const adaptivePressure = PsychologyCognitiveDomainEngine._adaptivePressure(inputs.adaptiveLearning);
     const riskScore = unitClamp(
-      cognitiveLoad * 0.25 + stressLoad * 0.25 + drift * 0.15 + (1 - decisionStability) * 0.15 + decisionPressure * 0.1 + adaptivePressure * 0.1,
+      cognitiveLoad * 0.25 +
+        stressLoad * 0.25 +
+        drift * 0.15 +
+        (1 - decisionStability) * 0.15 +
+        decisionPressure * 0.1 +
+        adaptivePressure * 0.1,
     );
-    const flags = PsychologyCognitiveDomainEngine._flags(drift, cognitiveLoad, decisionPressure, decisionStability, emotionalRegulation, stressLoad);
+    const flags = PsychologyCognitiveDomainEngine._flags(
+      drift,
+      cognitiveLoad,
+      decisionPressure,
+      decisionStability,
+      emotionalRegulation,
+      stressLoad,
+    );
 
     return {
       domain: 'psychology_cognitive',
-      behaviorVector: { adherence: a, consistency: c, resilience: r, confidenceStability: cs, learningVelocity: lv, recoveryDiscipline: rd, engagementReliability: er, crossDomainAlignment: al },
+      behaviorVector: {
+        adherence: a,
+        consistency: c,
+        resilience: r,
+        confidenceStability: cs,
+        learningVelocity: lv,
+        recoveryDiscipline: rd,
+        engagementReliability: er,
+        crossDomainAlignment: al,
+      },
       trendVector,
       cognitiveLoad,
       stressLoad,
@@ -106,7 +130,8 @@ export class PsychologyCognitiveDomainEngine {
 
   private static _summary(flags: readonly string[], riskScore: number): string {
     if (riskScore >= 0.75) return 'High cognitive and behavioral strain detected across psychology domain signals.';
-    if (riskScore < 0.45) return 'Stable psychology-domain profile with manageable cognitive load and decision pressure.';
+    if (riskScore < 0.45)
+      return 'Stable psychology-domain profile with manageable cognitive load and decision pressure.';
     const focus = flags.length === 0 ? 'no dominant' : flags.join(', ');
     return `Moderate psychology-domain pressure with ${focus} signal focus.`;
   }
@@ -116,7 +141,12 @@ export class PsychologyCognitiveDomainEngine {
    * still adds a fifth of pressure, and an empty one none.
    */
   private static _adaptivePressure(adaptiveLearning: TextKeyedMap): number {
-    const modifier = firstPresent(adaptiveLearning, ['domainModifier', 'adaptiveModifier', 'riskModifier', 'riskPressure']);
+    const modifier = firstPresent(adaptiveLearning, [
+      'domainModifier',
+      'adaptiveModifier',
+      'riskModifier',
+      'riskPressure',
+    ]);
     if (isCoreNumber(modifier)) return unitOr(modifier, 0);
     return mapEntries(adaptiveLearning).length === 0 ? 0 : 0.2;
   }

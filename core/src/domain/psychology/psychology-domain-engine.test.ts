@@ -66,23 +66,65 @@ describe('PsychologyDomainEngine over the fresh profile', () => {
   it('derives trends, insights, the cognitive model and a stable low-risk domain', () => {
     const result = PsychologyDomainEngine.evaluate(inputs());
     expect(Object.keys(result)).toEqual([
-      'domain', 'engine', 'cognitiveModel', 'behaviorVector', 'behaviorTrend', 'behaviorInsights', 'signals', 'patterns',
-      'interventions', 'state', 'riskBand', 'impactScore', 'psychologyRiskScore', 'cognitiveLoad', 'stressLoad',
-      'emotionalRegulation', 'decisionStability', 'adaptabilityIndex', 'behavioralDrift', 'decisionPressure', 'confidenceMode',
-      'flags', 'adaptiveApplied', 'scenarioApplied', 'recommendations', 'summary', 'generatedAt',
+      'domain',
+      'engine',
+      'cognitiveModel',
+      'behaviorVector',
+      'behaviorTrend',
+      'behaviorInsights',
+      'signals',
+      'patterns',
+      'interventions',
+      'state',
+      'riskBand',
+      'impactScore',
+      'psychologyRiskScore',
+      'cognitiveLoad',
+      'stressLoad',
+      'emotionalRegulation',
+      'decisionStability',
+      'adaptabilityIndex',
+      'behavioralDrift',
+      'decisionPressure',
+      'confidenceMode',
+      'flags',
+      'adaptiveApplied',
+      'scenarioApplied',
+      'recommendations',
+      'summary',
+      'generatedAt',
     ]);
-    expect(valueText(result['behaviorTrend'])).toBe('{disciplineTrend: -0.5, resilienceTrend: 0.9475, learningTrend: 0.65, alignmentTrend: 0.9475}');
+    expect(valueText(result['behaviorTrend'])).toBe(
+      '{disciplineTrend: -0.5, resilienceTrend: 0.9475, learningTrend: 0.65, alignmentTrend: 0.9475}',
+    );
     expect(valueText(result['behaviorInsights'])).toBe(
       '{discipline: Discipline declining, resilience: Resilience strengthening, learning: Learning accelerating, alignment: Domains aligning, ' +
         'loadContext: {volatilityIndex: 0.0, confidenceLevel: 0.65, systemEquilibriumScore: 0.9475, driftScore: 0.0}}',
     );
     const cognitive = cognitiveOf(result);
     expect(Object.keys(cognitive)).toEqual([
-      'domain', 'behaviorVector', 'trendVector', 'cognitiveLoad', 'stressLoad', 'emotionalRegulation', 'decisionStability',
-      'adaptabilityIndex', 'behavioralDrift', 'decisionPressure', 'confidenceMode', 'psychologyRiskScore', 'riskBand', 'flags',
-      'adaptiveApplied', 'scenarioApplied', 'summary', 'generatedAt',
+      'domain',
+      'behaviorVector',
+      'trendVector',
+      'cognitiveLoad',
+      'stressLoad',
+      'emotionalRegulation',
+      'decisionStability',
+      'adaptabilityIndex',
+      'behavioralDrift',
+      'decisionPressure',
+      'confidenceMode',
+      'psychologyRiskScore',
+      'riskBand',
+      'flags',
+      'adaptiveApplied',
+      'scenarioApplied',
+      'summary',
+      'generatedAt',
     ]);
-    expect(valueText(cognitive['trendVector'])).toBe('{disciplineTrend: 0.0, resilienceTrend: 0.9475, learningTrend: 0.65, alignmentTrend: 0.9475}');
+    expect(valueText(cognitive['trendVector'])).toBe(
+      '{disciplineTrend: 0.0, resilienceTrend: 0.9475, learningTrend: 0.65, alignmentTrend: 0.9475}',
+    );
     expect(cognitive['cognitiveLoad']).toBeCloseTo(0.3375, 12);
     expect(cognitive['stressLoad']).toBeCloseTo(0.351875, 12);
     expect(cognitive['emotionalRegulation']).toBeCloseTo(0.125, 12);
@@ -90,9 +132,16 @@ describe('PsychologyDomainEngine over the fresh profile', () => {
     expect(cognitive['adaptabilityIndex']).toBe(0);
     // 0.25 load + 0.25 stress + 0.15 instability + 0.1 of the 0.2 adaptive pressure.
     expect(cognitive['psychologyRiskScore']).toBeCloseTo(0.31984375, 12);
-    expect([cognitive['riskBand'], cognitive['confidenceMode'], cognitive['adaptiveApplied'], cognitive['scenarioApplied']]).toEqual(['low', 'unknown', true, false]);
+    expect([
+      cognitive['riskBand'],
+      cognitive['confidenceMode'],
+      cognitive['adaptiveApplied'],
+      cognitive['scenarioApplied'],
+    ]).toEqual(['low', 'unknown', true, false]);
     expect(cognitive['flags']).toEqual(['Regulation Risk', 'Decision Instability']);
-    expect(cognitive['summary']).toBe('Stable psychology-domain profile with manageable cognitive load and decision pressure.');
+    expect(cognitive['summary']).toBe(
+      'Stable psychology-domain profile with manageable cognitive load and decision pressure.',
+    );
     expect(cognitive['generatedAt']).toBe(stamp);
 
     expect(result['impactScore']).toBeCloseTo(0.31984375 * 0.55 + 0.0525 * 0.15, 12);
@@ -100,11 +149,29 @@ describe('PsychologyDomainEngine over the fresh profile', () => {
     expect([result['state'], result['riskBand']]).toEqual(['stable', 'low']);
     expect(result['signals']).toEqual(['decision_instability', 'regulation_risk']);
     expect(result['recommendations']).toEqual(['Maintain current cognitive rhythm and reinforce consistency.']);
-    expect(result['summary']).toBe('Stable psychology-domain profile with manageable cognitive load and decision pressure. State: stable. Risk band: low.');
-    for (const key of ['cognitiveLoad', 'stressLoad', 'emotionalRegulation', 'decisionStability', 'adaptabilityIndex', 'behavioralDrift', 'decisionPressure', 'confidenceMode', 'flags']) {
+    expect(result['summary']).toBe(
+      'Stable psychology-domain profile with manageable cognitive load and decision pressure. State: stable. Risk band: low.',
+    );
+    for (const key of [
+      'cognitiveLoad',
+      'stressLoad',
+      'emotionalRegulation',
+      'decisionStability',
+      'adaptabilityIndex',
+      'behavioralDrift',
+      'decisionPressure',
+      'confidenceMode',
+      'flags',
+    ]) {
       expect(result[key]).toEqual(cognitive[key]);
     }
-    expect([result['patterns'], result['interventions'], result['adaptiveApplied'], result['scenarioApplied'], result['generatedAt']]).toEqual([[], [], true, false, stamp]);
+    expect([
+      result['patterns'],
+      result['interventions'],
+      result['adaptiveApplied'],
+      result['scenarioApplied'],
+      result['generatedAt'],
+    ]).toEqual([[], [], true, false, stamp]);
   });
 
   it('matches the maps of an empty profile evaluated by the core', () => {
@@ -115,7 +182,10 @@ describe('PsychologyDomainEngine over the fresh profile', () => {
 
 describe('PsychologyDomainEngine after signals', () => {
   it('reads the snapshot after six reconstruction signals', async () => {
-    const store = new ProfileStore(new LocalProfileRepository(UnifiedUserProfile.empty()), new LocalSignalHistoryRepository());
+    const store = new ProfileStore(
+      new LocalProfileRepository(UnifiedUserProfile.empty()),
+      new LocalSignalHistoryRepository(),
+    );
     let profile = UnifiedUserProfile.empty();
     let tick = instant;
     for (const value of [0.9, 0.5, 0.2, -0.3, -0.6, -0.9]) {
@@ -124,7 +194,11 @@ describe('PsychologyDomainEngine after signals', () => {
     const { s, result } = psychologyOf(profile);
     const [c, v, e, d] = [s.confidenceLevel, s.volatilityIndex, s.systemEquilibriumScore, s.driftScore];
     expect([c, v, e, d, s.readinessScore]).toEqual([
-      expect.closeTo(0.70672175, 12), expect.closeTo(0.09647721413781804, 12), expect.closeTo(0.8884742126035274, 12), expect.closeTo(0.011, 12), 0,
+      expect.closeTo(0.70672175, 12),
+      expect.closeTo(0.09647721413781804, 12),
+      expect.closeTo(0.8884742126035274, 12),
+      expect.closeTo(0.011, 12),
+      0,
     ]);
     const vector = s.behaviorVector;
     const cognitive = cognitiveOf(result);
@@ -142,17 +216,37 @@ describe('PsychologyDomainEngine after signals', () => {
     );
     expect(result['impactScore']).toBeCloseTo(0.15164046598951414, 12);
     expect([result['state'], result['riskBand'], result['signals']]).toEqual(['stable', 'low', ['regulation_risk']]);
-    expect(result['summary']).toBe('Stable psychology-domain profile with manageable cognitive load and decision pressure. State: stable. Risk band: low.');
+    expect(result['summary']).toBe(
+      'Stable psychology-domain profile with manageable cognitive load and decision pressure. State: stable. Risk band: low.',
+    );
   });
 });
 
 describe('PsychologyDomainEngine rules', () => {
   it.each([
     ['an empty vector derives every value', {}, [0.8, 0.6, 0.7, 0.65, 0.65, 1, 0.725, 0.5]],
-    ['a vector with only adherence falls back per key, alignment to equilibrium', { adherence: 0.8 }, [0.8, 0.6, 0.7, 0.65, 0.65, 1, 0.725, 0.6]],
-    ['values are clamped and texts fall back', { adherence: 1.7, consistency: '0.9', resilience: -0.2 }, [1, 0.6, 0, 0.65, 0.65, 1, 0.725, 0.6]],
+    [
+      'a vector with only adherence falls back per key, alignment to equilibrium',
+      { adherence: 0.8 },
+      [0.8, 0.6, 0.7, 0.65, 0.65, 1, 0.725, 0.6],
+    ],
+    [
+      'values are clamped and texts fall back',
+      { adherence: 1.7, consistency: '0.9', resilience: -0.2 },
+      [1, 0.6, 0, 0.65, 0.65, 1, 0.725, 0.6],
+    ],
   ])('%s', (_name, behaviorVector, expected) => {
-    const result = PsychologyDomainEngine.evaluate(inputs({ behaviorVector: behaviorVector as CoreMap, readinessScore: 0.8, systemEquilibriumScore: 0.6, driftScore: 0.4, momentumScore: 0.5, volatilityIndex: 0, confidenceLevel: 0.65 }));
+    const result = PsychologyDomainEngine.evaluate(
+      inputs({
+        behaviorVector: behaviorVector as CoreMap,
+        readinessScore: 0.8,
+        systemEquilibriumScore: 0.6,
+        driftScore: 0.4,
+        momentumScore: 0.5,
+        volatilityIndex: 0,
+        confidenceLevel: 0.65,
+      }),
+    );
     const values = Object.values(result['behaviorVector'] as CoreMap) as number[];
     expected.forEach((x, i) => expect(values[i]).toBeCloseTo(x, 12));
   });
@@ -168,10 +262,25 @@ describe('PsychologyDomainEngine rules', () => {
   });
 
   it('adds the focus, stress and drift signals once each and their recommendations', () => {
-    const result = PsychologyDomainEngine.evaluate(inputs({ confidenceLevel: 0.3, systemEquilibriumScore: 0.3, driftScore: 0.5, volatilityIndex: 0.7, readinessScore: 0.8 }));
+    const result = PsychologyDomainEngine.evaluate(
+      inputs({
+        confidenceLevel: 0.3,
+        systemEquilibriumScore: 0.3,
+        driftScore: 0.5,
+        volatilityIndex: 0.7,
+        readinessScore: 0.8,
+      }),
+    );
     expect(result['signals']).toEqual([...new Set(result['signals'] as string[])]);
-    expect(result['signals']).toEqual(expect.arrayContaining(['behavioral_drift', 'high_stress', 'high_volatility', 'low_focus', 'repetition']));
-    expect(result['recommendations']).toEqual(expect.arrayContaining(['Prioritize a smaller decision surface to protect focus.', 'Stabilize recovery and reduce pressure before adding complexity.']));
+    expect(result['signals']).toEqual(
+      expect.arrayContaining(['behavioral_drift', 'high_stress', 'high_volatility', 'low_focus', 'repetition']),
+    );
+    expect(result['recommendations']).toEqual(
+      expect.arrayContaining([
+        'Prioritize a smaller decision surface to protect focus.',
+        'Stabilize recovery and reduce pressure before adding complexity.',
+      ]),
+    );
   });
 
   it('lists behavioral drift once when the snapshot drift and the cognitive flag both name it', () => {
@@ -197,7 +306,9 @@ describe('PsychologyDomainEngine rules', () => {
     ['a critical state', 'low', 'critical', 'Reduce cognitive load before escalating the next action.'],
     ['a high band', 'high', 'strained', 'Reduce cognitive load before escalating the next action.'],
   ])('%s leads the recommendations with its pacing line', (_name, band, state, line) => {
-    const engine = PsychologyDomainEngine as unknown as { _recommendations(flags: string[], riskBand: string, signals: string[], state: string): string[] };
+    const engine = PsychologyDomainEngine as unknown as {
+      _recommendations(flags: string[], riskBand: string, signals: string[], state: string): string[];
+    };
     expect(engine._recommendations([], band, [], state)).toEqual([line]);
   });
 
@@ -219,9 +330,26 @@ describe('PsychologyDomainEngine rules', () => {
 });
 
 describe('PsychologyCognitiveDomainEngine', () => {
-  const vector = { adherence: 0.5, consistency: 0.5, resilience: 0.5, confidenceStability: 0.5, learningVelocity: 0.5, recoveryDiscipline: 0.5, engagementReliability: 0.5, crossDomainAlignment: 0.5 };
+  const vector = {
+    adherence: 0.5,
+    consistency: 0.5,
+    resilience: 0.5,
+    confidenceStability: 0.5,
+    learningVelocity: 0.5,
+    recoveryDiscipline: 0.5,
+    engagementReliability: 0.5,
+    crossDomainAlignment: 0.5,
+  };
   const cognitive = (changes: Partial<Parameters<typeof PsychologyCognitiveDomainEngine.evaluate>[0]> = {}) =>
-    PsychologyCognitiveDomainEngine.evaluate({ adaptiveLearning: {}, insights: {}, trend: {}, vector, confidenceLevel: 0.5, volatilityIndex: 0.5, ...changes });
+    PsychologyCognitiveDomainEngine.evaluate({
+      adaptiveLearning: {},
+      insights: {},
+      trend: {},
+      vector,
+      confidenceLevel: 0.5,
+      volatilityIndex: 0.5,
+      ...changes,
+    });
 
   it.each([
     ['an empty map', {}, 0],
@@ -236,7 +364,11 @@ describe('PsychologyCognitiveDomainEngine', () => {
   });
 
   it('reads the drift from the insights first, then from the trend', () => {
-    expect(cognitive({ insights: { driftScore: null, behavioralDrift: 0.6 }, trend: { driftScore: 0.1 } })['behavioralDrift']).toBe(0.6);
+    expect(
+      cognitive({ insights: { driftScore: null, behavioralDrift: 0.6 }, trend: { driftScore: 0.1 } })[
+        'behavioralDrift'
+      ],
+    ).toBe(0.6);
     expect(cognitive({ trend: { driftScore: 0.5 } })['behavioralDrift']).toBe(0.5);
     const drifting = cognitive({ insights: { driftScore: 0.5 } });
     expect(drifting['flags']).toEqual(['Behavioral Drift']);
@@ -248,8 +380,31 @@ describe('PsychologyCognitiveDomainEngine', () => {
   });
 
   it.each([
-    ['high strain', { volatilityIndex: 1, confidenceLevel: 0, vector: { ...vector, confidenceStability: 0, consistency: 0, resilience: 0, adherence: 0, crossDomainAlignment: 0 }, insights: { driftScore: 1 }, adaptiveLearning: { riskModifier: 1 } }, 'high', 'High cognitive and behavioral strain detected across psychology domain signals.'],
-    ['moderate pressure without flags', { insights: { driftScore: 0.4 }, adaptiveLearning: { riskModifier: 1 } }, 'moderate', 'Moderate psychology-domain pressure with no dominant signal focus.'],
+    [
+      'high strain',
+      {
+        volatilityIndex: 1,
+        confidenceLevel: 0,
+        vector: {
+          ...vector,
+          confidenceStability: 0,
+          consistency: 0,
+          resilience: 0,
+          adherence: 0,
+          crossDomainAlignment: 0,
+        },
+        insights: { driftScore: 1 },
+        adaptiveLearning: { riskModifier: 1 },
+      },
+      'high',
+      'High cognitive and behavioral strain detected across psychology domain signals.',
+    ],
+    [
+      'moderate pressure without flags',
+      { insights: { driftScore: 0.4 }, adaptiveLearning: { riskModifier: 1 } },
+      'moderate',
+      'Moderate psychology-domain pressure with no dominant signal focus.',
+    ],
     [
       'moderate pressure with flags',
       { insights: { driftScore: 0.5 }, vector: { ...vector, resilience: 0.1 }, adaptiveLearning: { riskModifier: 1 } },
@@ -265,10 +420,23 @@ describe('PsychologyCognitiveDomainEngine', () => {
     const result = cognitive({
       volatilityIndex: 1,
       confidenceLevel: 0,
-      vector: { ...vector, confidenceStability: 0, consistency: 0, resilience: 0, adherence: 0, crossDomainAlignment: 0 },
+      vector: {
+        ...vector,
+        confidenceStability: 0,
+        consistency: 0,
+        resilience: 0,
+        adherence: 0,
+        crossDomainAlignment: 0,
+      },
       insights: { driftScore: 1 },
     });
     // Load 1.0, stress 0.9, regulation 0.2, stability 0.15; decision pressure is always 0.
-    expect(result['flags']).toEqual(['Cognitive Load', 'Stress Load', 'Behavioral Drift', 'Regulation Risk', 'Decision Instability']);
+    expect(result['flags']).toEqual([
+      'Cognitive Load',
+      'Stress Load',
+      'Behavioral Drift',
+      'Regulation Risk',
+      'Decision Instability',
+    ]);
   });
 });

@@ -36,7 +36,14 @@ function textList(value: CoreValue | undefined): string[] {
  */
 export class PsychologyDomainEngine {
   static evaluate(inputs: PsychologyDomainInputs): CoreMap {
-    const { confidenceLevel: c, driftScore: d, momentumScore: m, readinessScore: r, systemEquilibriumScore: e, volatilityIndex: v } = inputs;
+    const {
+      confidenceLevel: c,
+      driftScore: d,
+      momentumScore: m,
+      readinessScore: r,
+      systemEquilibriumScore: e,
+      volatilityIndex: v,
+    } = inputs;
     const vector = PsychologyDomainEngine._behaviorVector(inputs.behaviorVector, c, d, m, r, e, v);
     const trend = PsychologyDomainEngine._behaviorTrend(c, d, r, e, v);
     const insights = PsychologyDomainEngine._behaviorInsights(trend, c, d, e, v);
@@ -89,7 +96,11 @@ export class PsychologyDomainEngine {
       adaptiveApplied: mapEntries(inputs.adaptiveLearning).length > 0,
       scenarioApplied: false,
       recommendations: PsychologyDomainEngine._recommendations(flags, riskBand, signals, state),
-      summary: PsychologyDomainEngine._summary(typeof cognitiveSummary === 'string' ? cognitiveSummary : '', riskBand, state),
+      summary: PsychologyDomainEngine._summary(
+        typeof cognitiveSummary === 'string' ? cognitiveSummary : '',
+        riskBand,
+        state,
+      ),
       generatedAt: nowText(),
     };
   }
@@ -99,7 +110,15 @@ export class PsychologyDomainEngine {
    * snapshot. A vector that lacks alignment falls back to plain equilibrium, without the
    * drift discount of the derived value.
    */
-  private static _behaviorVector(map: TextKeyedMap, c: number, d: number, m: number, r: number, e: number, v: number): CoreMap {
+  private static _behaviorVector(
+    map: TextKeyedMap,
+    c: number,
+    d: number,
+    m: number,
+    r: number,
+    e: number,
+    v: number,
+  ): CoreMap {
     if (mapEntries(map).length === 0) {
       return {
         adherence: u(r),
@@ -134,7 +153,12 @@ export class PsychologyDomainEngine {
     for (const [key, trendKey, rising, falling, steady] of insightLabels) {
       out[key] = PsychologyDomainEngine._trendLabel(signedOrZero(mapGet(trend, trendKey)), rising, falling, steady);
     }
-    out['loadContext'] = { volatilityIndex: u(v), confidenceLevel: u(c), systemEquilibriumScore: u(e), driftScore: u(d) };
+    out['loadContext'] = {
+      volatilityIndex: u(v),
+      confidenceLevel: u(c),
+      systemEquilibriumScore: u(e),
+      driftScore: u(d),
+    };
     return out;
   }
 
@@ -145,7 +169,14 @@ export class PsychologyDomainEngine {
     return steady;
   }
 
-  private static _repositorySignals(flags: readonly string[], c: number, d: number, r: number, e: number, v: number): string[] {
+  private static _repositorySignals(
+    flags: readonly string[],
+    c: number,
+    d: number,
+    r: number,
+    e: number,
+    v: number,
+  ): string[] {
     const signals = new Set<string>();
     if (v > 0.6) signals.add('high_volatility');
     if (c < 0.4) signals.add('low_focus');
@@ -156,10 +187,17 @@ export class PsychologyDomainEngine {
     return [...signals].sort();
   }
 
-  private static _recommendations(flags: readonly string[], riskBand: string, signals: readonly string[], state: string): string[] {
+  private static _recommendations(
+    flags: readonly string[],
+    riskBand: string,
+    signals: readonly string[],
+    state: string,
+  ): string[] {
     const out: string[] = [];
-    if (riskBand === 'high' || state === 'critical') out.push('Reduce cognitive load before escalating the next action.');
-    else if (riskBand === 'moderate' || state === 'strained') out.push('Use focused pacing and monitor decision pressure.');
+    if (riskBand === 'high' || state === 'critical')
+      out.push('Reduce cognitive load before escalating the next action.');
+    else if (riskBand === 'moderate' || state === 'strained')
+      out.push('Use focused pacing and monitor decision pressure.');
     else out.push('Maintain current cognitive rhythm and reinforce consistency.');
     if (signals.includes('low_focus')) out.push('Prioritize a smaller decision surface to protect focus.');
     if (signals.includes('high_stress')) out.push('Stabilize recovery and reduce pressure before adding complexity.');
@@ -168,7 +206,10 @@ export class PsychologyDomainEngine {
   }
 
   private static _summary(text: string, riskBand: string, state: string): string {
-    const lead = text.trim() === '' ? 'Psychology domain evaluated cognitive load, stress load, behavioral drift, regulation, and decision stability.' : text;
+    const lead =
+      text.trim() === ''
+        ? 'Psychology domain evaluated cognitive load, stress load, behavioral drift, regulation, and decision stability.'
+        : text;
     return `${lead} State: ${state}. Risk band: ${riskBand}.`;
   }
 

@@ -28,7 +28,14 @@ export const BehavioralPatternDetector = {
         );
       }
       if (Math.abs(v) < 2 && vol < 5) {
-        flags.push(new PatternFlag({ code: 'STAGNATION', description: `Stagnation detected in ${domain}`, severity: 0.4, detectedAt }));
+        flags.push(
+          new PatternFlag({
+            code: 'STAGNATION',
+            description: `Stagnation detected in ${domain}`,
+            severity: 0.4,
+            detectedAt,
+          }),
+        );
       }
       if (vol > 50) {
         flags.push(

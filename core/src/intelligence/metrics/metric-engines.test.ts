@@ -25,7 +25,8 @@ const settings = {
 afterEach(() => coreClock.reset());
 
 /** One domain alone: no other domain lifts it, so the aggregate is its score. */
-const aloneAt = (score: number) => profileWith({ only: ['criminology'], scores: { criminology: score }, levels: { criminology: 1 } });
+const aloneAt = (score: number) =>
+  profileWith({ only: ['criminology'], scores: { criminology: score }, levels: { criminology: 1 } });
 
 describe('GlobalReadinessIndex', () => {
   it.each([
@@ -79,7 +80,11 @@ describe('StabilityEngine', () => {
   it('weighs dispersion, staleness and history swings 0.6, 0.2, 0.2', () => {
     coreClock.setSource(() => fixtureTime + 12 * 3_600_000);
     // Scores 10 and 30: sd 10 over mean 20, halved scale → 1.0; 12 hours → 0.5; sd 5 of 0, 10 → 0.05 mean over 2 → 0.05.
-    const profile = profileWith({ only: ['mind', 'motion'], scores: { mind: 10, motion: 30 }, histories: { mind: [0, 10] } });
+    const profile = profileWith({
+      only: ['mind', 'motion'],
+      scores: { mind: 10, motion: 30 },
+      histories: { mind: [0, 10] },
+    });
     const result = StabilityEngine.evaluate(profile);
     expect(result.volatilityIndex).toBeCloseTo(0.6 * 1 + 0.2 * 0.5 + 0.2 * (2.5 / 50), 12);
     expect(result.stabilityScore).toBeCloseTo(1 - result.volatilityIndex, 15);
@@ -105,14 +110,24 @@ describe('MomentumEngine', () => {
     ['Down', -1, 0],
     ['sideways', 0, 0.35],
   ])('rolling 30 over aggregate 20, direction %j: direction %s, momentum %s', (trendDirection, direction, momentum) => {
-    const profile = profileWith({ only: ['criminology'], scores: { criminology: 20 }, rollingScore: 30, trendDirection });
+    const profile = profileWith({
+      only: ['criminology'],
+      scores: { criminology: 20 },
+      rollingScore: 30,
+      trendDirection,
+    });
     const result = MomentumEngine.evaluate(profile);
     expect(result.direction).toBe(direction);
     expect(result.momentumScore).toBeCloseTo(momentum, 12);
   });
 
   it('divides by at least 1: rolling 0.25 over a tiny aggregate and direction up gives 0.625', () => {
-    const profile = profileWith({ only: ['criminology'], scores: { criminology: 0.1 }, rollingScore: -0.25, trendDirection: 'up' });
+    const profile = profileWith({
+      only: ['criminology'],
+      scores: { criminology: 0.1 },
+      rollingScore: -0.25,
+      trendDirection: 'up',
+    });
     expect(MomentumEngine.evaluate(profile).momentumScore).toBeCloseTo(0.625, 12);
   });
 });
@@ -136,7 +151,7 @@ describe('ConfidenceDecayModel', () => {
     expect(new ConfidenceDecayModel(settings).evaluate(UnifiedUserProfile.empty()).confidence).toBeCloseTo(0.65, 15);
   });
 
-  it('measures staleness to the profile\'s last change, whatever the clock says', () => {
+  it("measures staleness to the profile's last change, whatever the clock says", () => {
     coreClock.setSource(() => fixtureTime + 48 * 3_600_000);
     const profile = profileWith({ updatedAt: fixtureTime + 12 * 3_600_000, trendDirection: 'up', rollingScore: 0 });
     // staleness 0.5 × 0.6 + (1 − 0.5) × 0.3, no flat penalty.
@@ -144,7 +159,11 @@ describe('ConfidenceDecayModel', () => {
   });
 
   it('counts a domain updated after the profile as younger, never below 0', () => {
-    const profile = profileWith({ lastUpdated: { mind: fixtureTime + 3_600_000 }, trendDirection: 'up', rollingScore: 0 });
+    const profile = profileWith({
+      lastUpdated: { mind: fixtureTime + 3_600_000 },
+      trendDirection: 'up',
+      rollingScore: 0,
+    });
     expect(new ConfidenceDecayModel(settings).evaluate(profile).confidence).toBeCloseTo(0.85, 12);
   });
 });
@@ -204,7 +223,9 @@ describe('BehavioralPatternDetector', () => {
 
   it('flags stagnation of six small lesson steps, domain after domain', () => {
     const flags = BehavioralPatternDetector.detect(
-      profileWith({ histories: { mind: [1, 1, 1, 1, 1], criminology: [0.04, 0.06, 0.07, 0.08, 0.1, 0.11], recovery: [1, 1, 1, 1] } }),
+      profileWith({
+        histories: { mind: [1, 1, 1, 1, 1], criminology: [0.04, 0.06, 0.07, 0.08, 0.1, 0.11], recovery: [1, 1, 1, 1] },
+      }),
     );
     expect(flags.map((f) => [f.code, f.description, f.severity])).toEqual([
       ['STAGNATION', 'Stagnation detected in mind', 0.4],

@@ -29,7 +29,9 @@ afterEach(() => coreClock.reset());
 const domain = fc.constantFrom(...domainTypes);
 const score = fc.double({ min: -1000, max: 1000, noNaN: true });
 const perDomain = <T>(arb: fc.Arbitrary<T>) =>
-  fc.record(Object.fromEntries(domainTypes.map((d) => [d, arb])) as Record<DomainType, fc.Arbitrary<T>>, { requiredKeys: [] });
+  fc.record(Object.fromEntries(domainTypes.map((d) => [d, arb])) as Record<DomainType, fc.Arbitrary<T>>, {
+    requiredKeys: [],
+  });
 
 const profiles = fc
   .record({
@@ -87,11 +89,17 @@ describe('metric engines over any profile', () => {
 
   it('never lower readiness when the aggregate grows', () => {
     fc.assert(
-      fc.property(fc.double({ min: -100, max: 400, noNaN: true }), fc.double({ min: 0, max: 50, noNaN: true }), (a, step) => {
-        const at = (x: number) => profileWith({ only: ['criminology'], scores: { criminology: x } });
-        expect(DomainAggregator.aggregate(at(a)).average).toBeCloseTo(a, 12);
-        expect(GlobalReadinessIndex.evaluate(at(a + step)).score).toBeGreaterThanOrEqual(GlobalReadinessIndex.evaluate(at(a)).score);
-      }),
+      fc.property(
+        fc.double({ min: -100, max: 400, noNaN: true }),
+        fc.double({ min: 0, max: 50, noNaN: true }),
+        (a, step) => {
+          const at = (x: number) => profileWith({ only: ['criminology'], scores: { criminology: x } });
+          expect(DomainAggregator.aggregate(at(a)).average).toBeCloseTo(a, 12);
+          expect(GlobalReadinessIndex.evaluate(at(a + step)).score).toBeGreaterThanOrEqual(
+            GlobalReadinessIndex.evaluate(at(a)).score,
+          );
+        },
+      ),
     );
   });
 });
@@ -99,7 +107,12 @@ describe('metric engines over any profile', () => {
 describe('ReinforcementMemory under any updates', () => {
   const steps = fc.array(
     fc.oneof(
-      fc.record({ kind: fc.constant('update' as const), from: domain, to: domain, delta: fc.double({ min: -1, max: 1, noNaN: true }) }),
+      fc.record({
+        kind: fc.constant('update' as const),
+        from: domain,
+        to: domain,
+        delta: fc.double({ min: -1, max: 1, noNaN: true }),
+      }),
       fc.record({ kind: fc.constant('decay' as const) }),
     ),
     { maxLength: 60 },
@@ -107,13 +120,17 @@ describe('ReinforcementMemory under any updates', () => {
 
   it('keeps every adjustment within ±0.15, and one batched update equals the updates in turn', () => {
     fc.assert(
-      fc.property(steps, fc.array(fc.tuple(domain, fc.double({ min: -1, max: 1, noNaN: true })), { maxLength: 6 }), (ops, batch) => {
-        let memory = ReinforcementMemory.empty();
-        for (const op of ops) memory = op.kind === 'decay' ? memory.decay() : memory.update(op.from, op.to, op.delta);
-        for (const value of memory.adjustments.values()) expect(Math.abs(value)).toBeLessThanOrEqual(0.15);
-        const oneByOne = batch.reduce((m, [to, delta]) => m.update('recovery', to, delta), memory);
-        expect([...memory.updateAll('recovery', batch).adjustments]).toEqual([...oneByOne.adjustments]);
-      }),
+      fc.property(
+        steps,
+        fc.array(fc.tuple(domain, fc.double({ min: -1, max: 1, noNaN: true })), { maxLength: 6 }),
+        (ops, batch) => {
+          let memory = ReinforcementMemory.empty();
+          for (const op of ops) memory = op.kind === 'decay' ? memory.decay() : memory.update(op.from, op.to, op.delta);
+          for (const value of memory.adjustments.values()) expect(Math.abs(value)).toBeLessThanOrEqual(0.15);
+          const oneByOne = batch.reduce((m, [to, delta]) => m.update('recovery', to, delta), memory);
+          expect([...memory.updateAll('recovery', batch).adjustments]).toEqual([...oneByOne.adjustments]);
+        },
+      ),
     );
   });
 });

@@ -16,7 +16,8 @@ export const MomentumEngine = {
     const direction = MomentumEngine._directionFrom(profile.trendMemory.trendDirection);
     const aggregate = DomainAggregator.aggregate(profile).average;
     const magnitude = MomentumEngine._scaleAgnosticMagnitude(aggregate, profile.trendMemory.rollingScore);
-    const raw = direction === 1 ? 0.5 + 0.5 * magnitude : direction === -1 ? 0.5 - 0.5 * magnitude : 0.5 - 0.15 * magnitude;
+    const raw =
+      direction === 1 ? 0.5 + 0.5 * magnitude : direction === -1 ? 0.5 - 0.5 * magnitude : 0.5 - 0.15 * magnitude;
     return new MomentumResult(unitClamp(raw), direction);
   },
 

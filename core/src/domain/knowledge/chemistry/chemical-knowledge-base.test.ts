@@ -15,25 +15,48 @@ describe('ChemicalKnowledgeBase.analyzeCompound', () => {
     ['HCl', 0.85, 0.9, 0.55, 0.8125, 'high'],
     ['NaHCO3', 0.55, 0.35, 0.441667, 0.438333, 'low'],
     ['C8H9NO2', 0.55, 0.75, 0.35, 0.6, 'moderate'],
-  ])('%s: reactivity %s, hazard %s, element reactivity %s, risk %s, band %s', (formula, reactivity, hazard, elements, risk, band) => {
-    const result = ChemicalKnowledgeBase.analyzeCompound(formula);
-    expect(result.known).toBe(true);
-    expect(result.reactivityScore).toBe(reactivity);
-    expect(result.hazardScore).toBe(hazard);
-    expect(result.elementReactivityScore as number).toBeCloseTo(elements, 6);
-    expect(result.chemicalRiskScore as number).toBeCloseTo(risk, 6);
-    expect(result.riskBand).toBe(band);
-  });
+  ])(
+    '%s: reactivity %s, hazard %s, element reactivity %s, risk %s, band %s',
+    (formula, reactivity, hazard, elements, risk, band) => {
+      const result = ChemicalKnowledgeBase.analyzeCompound(formula);
+      expect(result.known).toBe(true);
+      expect(result.reactivityScore).toBe(reactivity);
+      expect(result.hazardScore).toBe(hazard);
+      expect(result.elementReactivityScore as number).toBeCloseTo(elements, 6);
+      expect(result.chemicalRiskScore as number).toBeCloseTo(risk, 6);
+      expect(result.riskBand).toBe(band);
+    },
+  );
 
   it('gives a known compound ten keys and a copy of its record', () => {
     const result = ChemicalKnowledgeBase.analyzeCompound('C8H9NO2');
     expect(Object.keys(result)).toEqual([
-      'formula', 'known', 'compound', 'elements', 'reactivityScore', 'hazardScore', 'elementReactivityScore',
-      'chemicalRiskScore', 'riskBand', 'summary',
+      'formula',
+      'known',
+      'compound',
+      'elements',
+      'reactivityScore',
+      'hazardScore',
+      'elementReactivityScore',
+      'chemicalRiskScore',
+      'riskBand',
+      'summary',
     ]);
-    expect(result.summary).toBe('Acetaminophen Core Formula has dose_dependent_high hazard context and moderate reactivity.');
+    expect(result.summary).toBe(
+      'Acetaminophen Core Formula has dose_dependent_high hazard context and moderate reactivity.',
+    );
     const compound = result.compound as CoreMap;
-    expect(Object.keys(compound)).toEqual(['name', 'type', 'structure', 'polarity', 'state', 'reactivity', 'hazardBand', 'biologicRelevance', 'commonUse']);
+    expect(Object.keys(compound)).toEqual([
+      'name',
+      'type',
+      'structure',
+      'polarity',
+      'state',
+      'reactivity',
+      'hazardBand',
+      'biologicRelevance',
+      'commonUse',
+    ]);
     expect(compound.structure).toEqual(['C', 'H', 'N', 'O']);
     expect(compound).not.toBe(ChemicalKnowledgeBase.getCompound('C8H9NO2'));
     (compound.structure as string[]).push('X');
@@ -66,7 +89,16 @@ describe('ChemicalKnowledgeBase.analyzeCompound', () => {
   });
 
   it('holds the eight compounds in table order', () => {
-    expect(ChemicalKnowledgeBase.formulas()).toEqual(['H2O', 'NaCl', 'CO2', 'C2H5OH', 'NH3', 'HCl', 'NaHCO3', 'C8H9NO2']);
+    expect(ChemicalKnowledgeBase.formulas()).toEqual([
+      'H2O',
+      'NaCl',
+      'CO2',
+      'C2H5OH',
+      'NH3',
+      'HCl',
+      'NaHCO3',
+      'C8H9NO2',
+    ]);
     expect(valueText(ChemicalKnowledgeBase.getCompound('HCl') as CoreMap)).toBe(
       '{name: Hydrochloric Acid, type: acid, structure: [H, Cl], polarity: polar, state: aqueous_or_gas, reactivity: high, hazardBand: high, ' +
         'biologicRelevance: gastric acid model; corrosive exposure risk, commonUse: pH control, laboratory acid, industrial processing}',
@@ -76,14 +108,38 @@ describe('ChemicalKnowledgeBase.analyzeCompound', () => {
 
 describe('PeriodicTableModel', () => {
   it('holds the thirteen elements in table order', () => {
-    expect(PeriodicTableModel.symbols()).toEqual(['H', 'C', 'N', 'O', 'Na', 'Mg', 'P', 'S', 'Cl', 'K', 'Ca', 'Fe', 'Zn']);
+    expect(PeriodicTableModel.symbols()).toEqual([
+      'H',
+      'C',
+      'N',
+      'O',
+      'Na',
+      'Mg',
+      'P',
+      'S',
+      'Cl',
+      'K',
+      'Ca',
+      'Fe',
+      'Zn',
+    ]);
   });
 
   it('writes integers as integers and reals as reals', () => {
     const chlorine = PeriodicTableModel.getElement('Cl')!;
     expect(Object.keys(chlorine)).toEqual([
-      'name', 'atomicNumber', 'atomicMass', 'group', 'period', 'category', 'phase', 'electronegativity',
-      'valenceElectrons', 'commonIons', 'biologicRole', 'riskNotes',
+      'name',
+      'atomicNumber',
+      'atomicMass',
+      'group',
+      'period',
+      'category',
+      'phase',
+      'electronegativity',
+      'valenceElectrons',
+      'commonIons',
+      'biologicRole',
+      'riskNotes',
     ]);
     expect(chlorine.atomicNumber).toBeInstanceOf(CoreInt);
     expect(coreJsonText(PeriodicTableModel.getElement('Ca') as CoreMap)).toBe(

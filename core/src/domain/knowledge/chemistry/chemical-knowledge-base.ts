@@ -27,20 +27,134 @@ function compound(
   biologicRelevance: string,
   commonUse: string,
 ): CompoundRecord {
-  return Object.freeze({ name, type, structure: Object.freeze(structure), polarity, state, reactivity, hazardBand, biologicRelevance, commonUse });
+  return Object.freeze({
+    name,
+    type,
+    structure: Object.freeze(structure),
+    polarity,
+    state,
+    reactivity,
+    hazardBand,
+    biologicRelevance,
+    commonUse,
+  });
 }
 
 // The acetaminophen entry lists each of its elements once rather than by count: it stands for
 // the drug's chemistry, not for its stoichiometry.
 const compounds: ReadonlyMap<string, CompoundRecord> = new Map([
-  ['H2O', compound('Water', 'covalent_compound', ['H', 'H', 'O'], 'polar', 'liquid', 'low', 'low', 'solvent, hydration, thermoregulation', 'physiology, formulation, dilution')],
-  ['NaCl', compound('Sodium Chloride', 'ionic_compound', ['Na', 'Cl'], 'ionic', 'solid', 'moderate', 'low_to_moderate', 'electrolyte balance, saline chemistry', 'fluid therapy, food, laboratory standards')],
-  ['CO2', compound('Carbon Dioxide', 'covalent_compound', ['C', 'O', 'O'], 'nonpolar', 'gas', 'low', 'moderate', 'respiratory physiology, acid-base balance', 'carbonation, dry ice, ventilation monitoring')],
-  ['C2H5OH', compound('Ethanol', 'organic_compound', ['C', 'C', 'H', 'H', 'H', 'H', 'H', 'H', 'O'], 'polar', 'liquid', 'moderate', 'moderate_to_high', 'CNS depressant exposure model', 'solvent, antiseptic, toxicology reference')],
-  ['NH3', compound('Ammonia', 'inorganic_compound', ['N', 'H', 'H', 'H'], 'polar', 'gas', 'high', 'high', 'nitrogen metabolism; irritant exposure model', 'cleaning, industrial chemistry, fertilizer precursor')],
-  ['HCl', compound('Hydrochloric Acid', 'acid', ['H', 'Cl'], 'polar', 'aqueous_or_gas', 'high', 'high', 'gastric acid model; corrosive exposure risk', 'pH control, laboratory acid, industrial processing')],
-  ['NaHCO3', compound('Sodium Bicarbonate', 'buffer_salt', ['Na', 'H', 'C', 'O', 'O', 'O'], 'ionic', 'solid', 'moderate', 'low_to_moderate', 'buffering, acid-base response', 'antacid, buffer, formulation support')],
-  ['C8H9NO2', compound('Acetaminophen Core Formula', 'organic_drug_compound', ['C', 'H', 'N', 'O'], 'moderately_polar', 'solid', 'moderate', 'dose_dependent_high', 'analgesic pharmacology and hepatotoxicity model', 'drug chemistry reference')],
+  [
+    'H2O',
+    compound(
+      'Water',
+      'covalent_compound',
+      ['H', 'H', 'O'],
+      'polar',
+      'liquid',
+      'low',
+      'low',
+      'solvent, hydration, thermoregulation',
+      'physiology, formulation, dilution',
+    ),
+  ],
+  [
+    'NaCl',
+    compound(
+      'Sodium Chloride',
+      'ionic_compound',
+      ['Na', 'Cl'],
+      'ionic',
+      'solid',
+      'moderate',
+      'low_to_moderate',
+      'electrolyte balance, saline chemistry',
+      'fluid therapy, food, laboratory standards',
+    ),
+  ],
+  [
+    'CO2',
+    compound(
+      'Carbon Dioxide',
+      'covalent_compound',
+      ['C', 'O', 'O'],
+      'nonpolar',
+      'gas',
+      'low',
+      'moderate',
+      'respiratory physiology, acid-base balance',
+      'carbonation, dry ice, ventilation monitoring',
+    ),
+  ],
+  [
+    'C2H5OH',
+    compound(
+      'Ethanol',
+      'organic_compound',
+      ['C', 'C', 'H', 'H', 'H', 'H', 'H', 'H', 'O'],
+      'polar',
+      'liquid',
+      'moderate',
+      'moderate_to_high',
+      'CNS depressant exposure model',
+      'solvent, antiseptic, toxicology reference',
+    ),
+  ],
+  [
+    'NH3',
+    compound(
+      'Ammonia',
+      'inorganic_compound',
+      ['N', 'H', 'H', 'H'],
+      'polar',
+      'gas',
+      'high',
+      'high',
+      'nitrogen metabolism; irritant exposure model',
+      'cleaning, industrial chemistry, fertilizer precursor',
+    ),
+  ],
+  [
+    'HCl',
+    compound(
+      'Hydrochloric Acid',
+      'acid',
+      ['H', 'Cl'],
+      'polar',
+      'aqueous_or_gas',
+      'high',
+      'high',
+      'gastric acid model; corrosive exposure risk',
+      'pH control, laboratory acid, industrial processing',
+    ),
+  ],
+  [
+    'NaHCO3',
+    compound(
+      'Sodium Bicarbonate',
+      'buffer_salt',
+      ['Na', 'H', 'C', 'O', 'O', 'O'],
+      'ionic',
+      'solid',
+      'moderate',
+      'low_to_moderate',
+      'buffering, acid-base response',
+      'antacid, buffer, formulation support',
+    ),
+  ],
+  [
+    'C8H9NO2',
+    compound(
+      'Acetaminophen Core Formula',
+      'organic_drug_compound',
+      ['C', 'H', 'N', 'O'],
+      'moderately_polar',
+      'solid',
+      'moderate',
+      'dose_dependent_high',
+      'analgesic pharmacology and hepatotoxicity model',
+      'drug chemistry reference',
+    ),
+  ],
 ]);
 
 const hazardScores: ReadonlyMap<string, number> = new Map([
@@ -104,7 +218,9 @@ export class ChemicalKnowledgeBase {
     const hazard = hazardScore(record.hazardBand);
     // Every atom counts, so a formula rich in one element leans toward that element's reactivity.
     const elementReactivity =
-      structure.length === 0 ? 0 : structure.reduce((sum, symbol) => sum + PeriodicTableModel.reactivityWeight(symbol), 0) / structure.length;
+      structure.length === 0
+        ? 0
+        : structure.reduce((sum, symbol) => sum + PeriodicTableModel.reactivityWeight(symbol), 0) / structure.length;
     const chemicalRisk = unitClamp(0.45 * hazard + 0.35 * reactivity + 0.2 * elementReactivity);
     return {
       formula,

@@ -17,7 +17,11 @@ describe('DrugKnowledgeRepository', () => {
 
   it('holds 23 drugs with their half-lives in hours', () => {
     expect(DrugKnowledgeRepository.all()).toHaveLength(23);
-    expect(DrugKnowledgeRepository.find('amiodarone')).toMatchObject({ halfLife: 58, qtRisk: 'High', renalAdjustment: 'None' });
+    expect(DrugKnowledgeRepository.find('amiodarone')).toMatchObject({
+      halfLife: 58,
+      qtRisk: 'High',
+      renalAdjustment: 'None',
+    });
     expect(DrugKnowledgeRepository.find('aspirin')?.halfLife).toBe(0.3);
     expect(DrugKnowledgeRepository.normalize('  Naproxen\t')).toBe('naproxen');
   });

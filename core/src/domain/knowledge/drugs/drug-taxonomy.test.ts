@@ -39,7 +39,12 @@ describe('DrugTaxonomy', () => {
     const copy = DrugTaxonomy.getCategory('opioid');
     (copy.monitoring as string[]).push('changed');
     (DrugTaxonomy.getCategory('x').primaryConcerns as string[]).push('changed');
-    expect(DrugTaxonomy.getCategory('opioid').monitoring).toEqual(['sedation', 'respiratory risk', 'benzodiazepines/alcohol', 'dose escalation']);
+    expect(DrugTaxonomy.getCategory('opioid').monitoring).toEqual([
+      'sedation',
+      'respiratory risk',
+      'benzodiazepines/alcohol',
+      'dose escalation',
+    ]);
     expect(DrugTaxonomy.getCategory('x')).toEqual(fallback);
   });
 });

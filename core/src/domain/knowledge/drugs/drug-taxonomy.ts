@@ -6,22 +6,101 @@ export type DrugCategory = {
   readonly monitoring: readonly string[];
 };
 
-function category(description: string, riskLevel: string, primaryConcerns: string[], monitoring: string[]): DrugCategory {
-  return Object.freeze({ description, riskLevel, primaryConcerns: Object.freeze(primaryConcerns), monitoring: Object.freeze(monitoring) });
+function category(
+  description: string,
+  riskLevel: string,
+  primaryConcerns: string[],
+  monitoring: string[],
+): DrugCategory {
+  return Object.freeze({
+    description,
+    riskLevel,
+    primaryConcerns: Object.freeze(primaryConcerns),
+    monitoring: Object.freeze(monitoring),
+  });
 }
 
 const categories: ReadonlyMap<string, DrugCategory> = new Map([
-  ['analgesic', category('Pain relief agent', 'moderate', ['dose ceiling', 'organ toxicity', 'duplicate therapy'], ['daily dose', 'liver/kidney context', 'combination products'])],
-  ['nsaid', category('Non-steroidal anti-inflammatory drug', 'moderate_to_high', ['GI bleeding', 'renal stress', 'blood pressure', 'anticoagulant interaction'], ['renal risk', 'GI history', 'concurrent anticoagulants', 'dose duration'])],
-  ['antibiotic', category('Bacterial infection treatment', 'moderate', ['allergy', 'resistance', 'renal dosing', 'GI intolerance'], ['allergy status', 'culture context', 'renal function', 'course completion'])],
-  ['antihistamine', category('Histamine receptor antagonist', 'low_to_moderate', ['sedation', 'anticholinergic burden', 'driving impairment'], ['age risk', 'sedation', 'duplicate therapy'])],
-  ['anticoagulant', category('Blood clot prevention or treatment', 'high', ['bleeding', 'drug interactions', 'renal dosing', 'procedure timing'], ['bleeding signs', 'renal function', 'interaction list', 'adherence'])],
-  ['antihypertensive', category('Blood pressure lowering therapy', 'moderate', ['hypotension', 'electrolyte changes', 'renal effects'], ['blood pressure', 'dizziness', 'renal function', 'potassium'])],
-  ['statin', category('Lipid-lowering HMG-CoA reductase inhibitor', 'moderate', ['muscle symptoms', 'liver enzymes', 'interaction risk'], ['myalgia', 'liver context', 'CYP interaction burden'])],
-  ['opioid', category('Opioid receptor agonist analgesic', 'high', ['respiratory depression', 'sedation', 'dependence', 'CNS depressant interaction'], ['sedation', 'respiratory risk', 'benzodiazepines/alcohol', 'dose escalation'])],
+  [
+    'analgesic',
+    category(
+      'Pain relief agent',
+      'moderate',
+      ['dose ceiling', 'organ toxicity', 'duplicate therapy'],
+      ['daily dose', 'liver/kidney context', 'combination products'],
+    ),
+  ],
+  [
+    'nsaid',
+    category(
+      'Non-steroidal anti-inflammatory drug',
+      'moderate_to_high',
+      ['GI bleeding', 'renal stress', 'blood pressure', 'anticoagulant interaction'],
+      ['renal risk', 'GI history', 'concurrent anticoagulants', 'dose duration'],
+    ),
+  ],
+  [
+    'antibiotic',
+    category(
+      'Bacterial infection treatment',
+      'moderate',
+      ['allergy', 'resistance', 'renal dosing', 'GI intolerance'],
+      ['allergy status', 'culture context', 'renal function', 'course completion'],
+    ),
+  ],
+  [
+    'antihistamine',
+    category(
+      'Histamine receptor antagonist',
+      'low_to_moderate',
+      ['sedation', 'anticholinergic burden', 'driving impairment'],
+      ['age risk', 'sedation', 'duplicate therapy'],
+    ),
+  ],
+  [
+    'anticoagulant',
+    category(
+      'Blood clot prevention or treatment',
+      'high',
+      ['bleeding', 'drug interactions', 'renal dosing', 'procedure timing'],
+      ['bleeding signs', 'renal function', 'interaction list', 'adherence'],
+    ),
+  ],
+  [
+    'antihypertensive',
+    category(
+      'Blood pressure lowering therapy',
+      'moderate',
+      ['hypotension', 'electrolyte changes', 'renal effects'],
+      ['blood pressure', 'dizziness', 'renal function', 'potassium'],
+    ),
+  ],
+  [
+    'statin',
+    category(
+      'Lipid-lowering HMG-CoA reductase inhibitor',
+      'moderate',
+      ['muscle symptoms', 'liver enzymes', 'interaction risk'],
+      ['myalgia', 'liver context', 'CYP interaction burden'],
+    ),
+  ],
+  [
+    'opioid',
+    category(
+      'Opioid receptor agonist analgesic',
+      'high',
+      ['respiratory depression', 'sedation', 'dependence', 'CNS depressant interaction'],
+      ['sedation', 'respiratory risk', 'benzodiazepines/alcohol', 'dose escalation'],
+    ),
+  ],
 ]);
 
-const fallbackCategory = category('Unclassified drug category', 'unknown', ['insufficient classification data'], ['verify medication and context']);
+const fallbackCategory = category(
+  'Unclassified drug category',
+  'unknown',
+  ['insufficient classification data'],
+  ['verify medication and context'],
+);
 
 const riskLevelWeights: ReadonlyMap<string, number> = new Map([
   ['high', 0.9],

@@ -13,7 +13,15 @@ describe('PharmacologyKnowledgeBase', () => {
   });
 
   it('writes doses as integers and the half-life as a real, in record order', () => {
-    expect(PharmacologyKnowledgeBase.drugNames()).toEqual(['ibuprofen', 'acetaminophen', 'amoxicillin', 'diphenhydramine', 'warfarin', 'lisinopril', 'atorvastatin']);
+    expect(PharmacologyKnowledgeBase.drugNames()).toEqual([
+      'ibuprofen',
+      'acetaminophen',
+      'amoxicillin',
+      'diphenhydramine',
+      'warfarin',
+      'lisinopril',
+      'atorvastatin',
+    ]);
     expect(coreJsonText(PharmacologyKnowledgeBase.getDrug('warfarin') as CoreMap)).toBe(
       '{"class":"anticoagulant","mechanism":"vitamin K epoxide reductase inhibition reducing clotting factor activation","halfLifeHours":40.0,' +
         '"typicalDoseMg":5,"dailyDoseCeilingMg":10,"toxicityThresholdMg":10,"organRisk":["bleeding","hepatic","interaction_sensitive"],' +

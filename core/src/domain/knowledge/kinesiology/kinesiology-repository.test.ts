@@ -25,11 +25,15 @@ describe('KinesiologyRepository', () => {
     record.id = 'changed';
     (record.sportScores as Record<string, number>).general = 9;
     (record.cues as string[]).push('added');
-    expect(KinesiologyRepository.getAllMovements()).toEqual([{ id: 'squat', sportScores: { general: 0.5 }, cues: ['chest up'] }]);
+    expect(KinesiologyRepository.getAllMovements()).toEqual([
+      { id: 'squat', sportScores: { general: 0.5 }, cues: ['chest up'] },
+    ]);
   });
 
   it('returns the stored list itself, records whole with unknown keys and number kinds kept', () => {
-    const parsed = parseCoreJson('{"movements":[{"id":"bridge","riskTier":1,"scoringMultiplier":1.0,"note":"x"}]}') as CoreMap;
+    const parsed = parseCoreJson(
+      '{"movements":[{"id":"bridge","riskTier":1,"scoringMultiplier":1.0,"note":"x"}]}',
+    ) as CoreMap;
     KinesiologyRepository.loadFromJson(parsed.movements as unknown[]);
     const first = KinesiologyRepository.getAllMovements();
     expect(KinesiologyRepository.getAllMovements()).toBe(first);

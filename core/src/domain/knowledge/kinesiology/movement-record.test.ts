@@ -5,8 +5,25 @@ import { MovementRecordFields as F } from './movement-record.ts';
 
 describe('MovementRecordFields', () => {
   it('gives the defaults for absent keys and JSON null', () => {
-    for (const record of [{}, { difficultyScore: null, complexityScore: null, riskTier: null, progressionTier: null, scoringMultiplier: null, contraindications: null, sportScores: null }] as CoreMap[]) {
-      expect([F.difficultyScore(record), F.complexityScore(record), F.riskTier(record), F.progressionTier(record), F.scoringMultiplier(record)]).toEqual([5, 5, 1, 1, 1]);
+    for (const record of [
+      {},
+      {
+        difficultyScore: null,
+        complexityScore: null,
+        riskTier: null,
+        progressionTier: null,
+        scoringMultiplier: null,
+        contraindications: null,
+        sportScores: null,
+      },
+    ] as CoreMap[]) {
+      expect([
+        F.difficultyScore(record),
+        F.complexityScore(record),
+        F.riskTier(record),
+        F.progressionTier(record),
+        F.scoringMultiplier(record),
+      ]).toEqual([5, 5, 1, 1, 1]);
       expect(F.sportScore(record, 'general')).toBe(0);
       expect(F.contraindicationsText(record)).toBe('');
     }
