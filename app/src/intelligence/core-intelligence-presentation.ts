@@ -1,5 +1,6 @@
 import { CoreInt, isCoreMap, mapEntries, unitClamp, type IntelligenceSnapshot } from '@lorvant/core';
 import { coreFieldPresentation, type CoreFieldPresentation } from './core-field-presentation.ts';
+import { CoreSection } from './core-section.ts';
 import { decimalsText, wholePercentText } from './core-number-text.ts';
 import type { CorePresentationStatus } from './core-presentation-status.ts';
 import { coreStatusMetric, type CoreStatusMetric } from './core-status-metric.ts';
@@ -48,7 +49,8 @@ function presentation(status: CorePresentationStatus, metrics: readonly CoreStat
 }
 
 /** Entries of a result map found inside a value; keys of a map keyed otherwise read as text. */
-function entriesOf(map: object): [string, unknown][] {
+function entriesOf(map: object): readonly (readonly [string, unknown])[] {
+  if (map instanceof CoreSection) return map.entries;
   if (map instanceof Map) return [...(map as Map<unknown, unknown>).entries()].map(([k, v]) => [String(k), v]);
   return mapEntries(map as Parameters<typeof mapEntries>[0]);
 }
@@ -139,7 +141,10 @@ export class CoreIntelligencePresentation {
     return String(value as string | symbol | bigint);
   }
 
-  /** At most 12 fields, in the map's order; absent values are skipped, blank results dropped. */
+  /**
+   * At most 12 fields, in the map's order (a section of the output record reads as its map);
+   * absent values are skipped, blank results dropped.
+   */
   static fields(map: object): CoreFieldPresentation[] {
     return entriesOf(map)
       .filter(([, value]) => value !== undefined && value !== null)
