@@ -12,7 +12,7 @@ import { EvidenceBrowserScreen } from '../screens/evidence-browser/evidence-brow
 import { EvidenceContextScreen } from '../screens/context/evidence-context-screen.tsx';
 import { EvidenceViewerScreen } from '../screens/camera/evidence-viewer-screen.tsx';
 import { MasterHubScreen } from '../screens/hub/master-hub-screen.tsx';
-import { MotionAnalysisScreen } from '../screens/placeholder-screen.tsx';
+import { MotionAnalysisScreen } from '../screens/motion/motion-analysis-screen.tsx';
 import { PerformanceTimelineDetailScreen } from '../screens/placeholder-screen.tsx';
 import { PerformanceTimelineScreen } from '../screens/placeholder-screen.tsx';
 import { QuizDashboardScreen } from '../screens/tools/quiz-dashboard-screen.tsx';
