@@ -18,7 +18,7 @@ import { PerformanceTimelineScreen } from '../screens/placeholder-screen.tsx';
 import { QuizDashboardScreen } from '../screens/tools/quiz-dashboard-screen.tsx';
 import { ReportsScreen } from '../screens/placeholder-screen.tsx';
 import { SceneDiagramScreen } from '../screens/placeholder-screen.tsx';
-import { TacticalReviewScreen } from '../screens/placeholder-screen.tsx';
+import { TacticalReviewScreen } from '../screens/tactical/tactical-review-screen.tsx';
 import { TimelineIntelligenceScreen } from '../screens/placeholder-screen.tsx';
 import { ToolsScreen } from '../screens/tools/tools-screen.tsx';
 import { TrainingDashboardScreen } from '../screens/placeholder-screen.tsx';

@@ -62,9 +62,6 @@ export const EducationDashboardScreen = () => (
 export const TrainingDashboardScreen = () => <PlaceholderScreen title="Intelligence Academy" />;
 export const SceneDiagramScreen = () => <PlaceholderScreen title="Scene Diagram" />;
 export const AccidentReconstructionScreen = () => <PlaceholderScreen title="Accident Reconstruction" />;
-export const TacticalReviewScreen = () => (
-  <PlaceholderScreen title="Tactical Review" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />
-);
 export const ReportsScreen = () => <PlaceholderScreen title="Investigation Reports" back="hub" />;
 export const VezuVozuzarHome = () => (
   <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />

@@ -594,6 +594,19 @@ describe('saving operations', () => {
     expect(notices.map((n) => n.kind)).toEqual(['saveFailed', 'saveFailed']);
   });
 
+  it('saveNotes resolves once the change is written, or with the failure it does not raise again', async () => {
+    const notices: StoreNotice[] = [];
+    repo().onNotice((n) => notices.push(n));
+    repo().createCase('a', 'X', 'A');
+    await expect(repo().saveNotes('a', 'first\nsecond')).resolves.toBeNull();
+    expect((await stored())['a']).toMatchObject({ notes: 'first\nsecond' });
+    store.failWrites = new DOMException('full', 'QuotaExceededError');
+    await expect(repo().saveNotes('a', 'third')).resolves.toEqual(expect.stringContaining('storage is full'));
+    expect(repo().getCase('a')!.notes).toBe('third');
+    expect(notices).toEqual([]);
+    await expect(repo().saveNotes('gone', 'x')).resolves.toBe('Case gone no longer exists; the note was not saved.');
+  });
+
   it('hands notices raised before anyone listened to the first listener only', async () => {
     store.failWrites = new Error('x');
     repo().createCase('a', 'X', 'A');

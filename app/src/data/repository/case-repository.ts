@@ -312,6 +312,17 @@ export class CaseRepository {
   }
 
   /**
+   * `updateNotes` for a caller that tells the user the outcome itself: resolves once the
+   * store has written the change, with null, or with the failure message (also for a case
+   * that is gone). A failure told this way is not raised again as a notice.
+   */
+  saveNotes(caseId: string, notes: string): Promise<string | null> {
+    if (!this.cases.has(caseId)) return Promise.resolve(`Case ${caseId} no longer exists; the note was not saved.`);
+    this.stamp(caseId, { notes });
+    return this.queueSave(true);
+  }
+
+  /**
    * Files the item (also for a missing case) and lists it in the case. A blank id is replaced
    * by one from the clock that no stored item has.
    */
@@ -420,8 +431,16 @@ export class CaseRepository {
   }
 
   private persist(): void {
+    // A failure reaches the user as a notice; nobody waits for the outcome here.
+    void this.queueSave(false);
+  }
+
+  /** Queues the save of the whole store; resolves with null once written, else the failure message. */
+  private queueSave(callerTells: boolean): Promise<string | null> {
     const text = this.storeText();
-    this.saveQueue = this.saveQueue.then(() => this.write(text));
+    const written = this.saveQueue.then(() => this.write(text, callerTells));
+    this.saveQueue = written.then(() => undefined);
+    return written;
   }
 
   /** The whole store as JSON text, members in map order whatever their names look like. */
@@ -443,20 +462,20 @@ export class CaseRepository {
     return orderedObjectText(members);
   }
 
-  private async write(text: string): Promise<void> {
+  private async write(text: string, callerTells: boolean): Promise<string | null> {
     try {
       await this.keepPendingBackup();
       await CaseStorage.saveCases(text);
       this.saveFailureReported = false;
+      return null;
     } catch (error) {
+      const message = `Cases could not be saved (${failureText(error)}). Changes stay in the app while it is open; the next change tries again.`;
       // Memory keeps the change and the next save writes everything again; say so once per run of failures.
       if (!this.saveFailureReported) {
         this.saveFailureReported = true;
-        this.notify({
-          kind: 'saveFailed',
-          message: `Cases could not be saved (${failureText(error)}). Changes stay in the app while it is open; the next change tries again.`,
-        });
+        if (!callerTells) this.notify({ kind: 'saveFailed', message });
       }
+      return message;
     }
   }
 
