@@ -11,7 +11,10 @@ for (const file of readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
   .sort()) {
   console.log(`# ${file}`);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', join(here, file)], { stdio: 'inherit' });
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(here, file)], {
+    stdio: 'inherit',
+    env: { ...process.env, TSX_TSCONFIG_PATH: join(here, 'tsconfig.json') },
+  });
   if (run.status !== 0) failed++;
 }
 process.exit(failed === 0 ? 0 : 1);
