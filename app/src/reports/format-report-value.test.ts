@@ -1,6 +1,7 @@
 import { int } from '@lorvant/core';
 import { describe, expect, it } from 'vitest';
-import { formatReportValue, percentText, reportInt } from './format-report-value.ts';
+import { CoreSection } from '../intelligence/core-section.ts';
+import { formatReportValue, reportInt } from './format-report-value.ts';
 
 describe('formatReportValue', () => {
   it.each([
@@ -11,6 +12,7 @@ describe('formatReportValue', () => {
     ['real 1.0', 1.0, '100%'],
     ['integer 1', int(1), '1'],
     ['real 0.5', 0.5, '50%'],
+    ['real 0.456', 0.456, '46%'],
     ['real -0.0', -0.0, '0%'],
     ['real 1.5', 1.5, '1.50'],
     ['real -0.2', -0.2, '-0.20'],
@@ -45,6 +47,12 @@ describe('formatReportValue', () => {
       '2026: 4, 12: 75%, 3: late',
     ],
     ['a Map with number keys shows them as text', new Map([[7, 'seven']]), '7: seven'],
+    [
+      'a section of the runtime record',
+      CoreSection.of({ scenarioCount: int(3), readiness: 0.62 }),
+      'scenarioCount: 3, readiness: 62%',
+    ],
+    ['an empty section', CoreSection.empty, 'none'],
     ['a nested map inside a map', { trend: { direction: 'up', score: 0.4 } }, 'trend: direction: up, score: 40%'],
   ])('%s', (_label, value, text) => {
     expect(formatReportValue(value)).toBe(text);
@@ -80,17 +88,5 @@ describe('formatReportValue', () => {
       '100%',
     ]);
     expect(() => reportInt(2.5)).toThrow(RangeError);
-  });
-});
-
-describe('percentText', () => {
-  it.each([
-    [0.456, '46%'],
-    [1.2, '120%'],
-    [0, '0%'],
-    [-0.25, '-25%'],
-    [0.125, '13%'],
-  ])('%d reads %s', (v, text) => {
-    expect(percentText(v)).toBe(text);
   });
 });
