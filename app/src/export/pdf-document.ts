@@ -145,7 +145,10 @@ export function pdfDefinition(
   const last = content[content.length - 1];
   if (gap > 0 && last) {
     const top = last.margin?.[1] ?? 0;
-    content[content.length - 1] = Object.freeze({ ...last, margin: [0, top, 0, gap] as [number, number, number, number] });
+    content[content.length - 1] = Object.freeze({
+      ...last,
+      margin: [0, top, 0, gap] as [number, number, number, number],
+    });
   }
   const pageSize = doc.pageSize ?? writerDefaults.pageSize;
   const definition: PdfDefinition = Object.freeze({
