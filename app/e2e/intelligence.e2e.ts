@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { expect, expectEqual, test } from './harness.ts';
+import { openApp, openRoute, shownHeading, shownPage, storedCases } from './helpers.ts';
+
+/** Waits until the page's runtime pass has settled (its progress bar is gone). */
+async function passSettled(page: Page): Promise<void> {
+  await shownPage(page).locator('[role="progressbar"]').waitFor({ state: 'detached' });
+}
+
+/** The value of one entry of a console card, found by the card's title and the entry's label. */
+async function consoleEntry(page: Page, card: string, label: string): Promise<string> {
+  const entry = shownPage(page).locator(`[data-card="${card}"] [data-label="${label}"] [data-value]`);
+  return (await entry.innerText()).trim();
+}
+
+test('the core console is filled from a real pass: counts as digits, reals as percentages', async ({
+  page,
+  baseUrl,
+}) => {
+  await openApp(page, baseUrl);
+  await openRoute(page, '/hub/core-console', 'Core Intelligence Console');
+  await passSettled(page);
+  expect(
+    /^\d+$/.test(await consoleEntry(page, 'Criminology Domain', 'Scenario Count')),
+    'Scenario Count reads as digits',
+  );
+  expect(/^\d+%$/.test(await consoleEntry(page, 'Meta Evaluation', 'Coherence')), 'Coherence reads as a percentage');
+  const finalConfidence = await shownPage(page)
+    .locator('[data-card="Core 11.1 Contract"] [data-row="Final Confidence"] [data-value]')
+    .innerText();
+  expect(/^\d+%$/.test(finalConfidence.trim()), `Final Confidence ${finalConfidence} reads as a percentage`);
+  expectEqual(
+    await shownPage(page).getByText('Runtime DTO is not available yet.', { exact: false }).count(),
+    0,
+    'notice cards',
+  );
+});
+
+test('motion analysis shows the status card, the runtime contract and the session history', async ({
+  page,
+  baseUrl,
+}) => {
+  await openApp(page, baseUrl);
+  await openRoute(page, '/hub/motion', 'Motion Analysis');
+  const status = shownPage(page).getByTestId('core-status-card');
+  await status.waitFor();
+  expect((await status.getAttribute('data-status')) !== null, 'the card names its status');
+  await passSettled(page);
+  const contract = await shownPage(page)
+    .locator('[data-card="Core 11.1 Runtime Contract"] [data-row]')
+    .evaluateAll((rows) =>
+      rows.map((r) => [r.getAttribute('data-row'), r.querySelector('[data-value]')?.textContent ?? '']),
+    );
+  expectEqual(
+    contract.map(([label]) => label),
+    ['Final Confidence', 'Decision Value', 'Financial Impact', 'Criminology Domain'],
+    'contract rows',
+  );
+  expect(/^\d+%$/.test(contract[0]![1]!), `final confidence ${contract[0]![1]} as a percentage`);
+  expect(contract[3]![1]!.startsWith('domain: '), `criminology domain in short: ${contract[3]![1]}`);
+  await shownPage(page).getByRole('heading', { name: 'Snapshot History', exact: true }).waitFor();
+  expect((await shownPage(page).getByTestId('history-card').count()) >= 1, 'at least one history card');
+});
+
+test('tactical review keeps an after-action note in a new case, across a reload, and opens a scenario', async ({
+  page,
+  baseUrl,
+}) => {
+  await openApp(page, baseUrl);
+  await openRoute(page, '/cases', 'Cases');
+  await shownPage(page).getByRole('button', { name: 'New Case' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New Case' });
+  await dialog.getByLabel('Case Name').fill('Harbour Road stop');
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  const caseId = Object.keys((await storedCases(page)) ?? {})[0]!;
+
+  await openRoute(page, '/hub/tactical', 'Tactical Review');
+  const notes = () => shownPage(page).getByTestId('note-card').allInnerTexts();
+  expectEqual(
+    (await notes()).map((n) => n.trim()),
+    ['Investigator: Investigator'],
+    'notes of the new case',
+  );
+  await shownPage(page).getByLabel('After-action note').fill('Call backup earlier when hands are not visible.');
+  await shownPage(page).getByRole('button', { name: 'Add Note' }).click();
+  await page.getByText(`After-action note saved to case ${caseId}.`, { exact: true }).waitFor();
+
+  await openApp(page, baseUrl);
+  await openRoute(page, '/hub/tactical', 'Tactical Review');
+  expectEqual(
+    (await notes()).map((n) => n.trim()),
+    ['Call backup earlier when hands are not visible.', 'Investigator: Investigator'],
+    'notes after a reload',
+  );
+
+  await shownPage(page)
+    .getByRole('button', { name: /Conflicting witness accounts/ })
+    .click();
+  // The detail page is pushed without a route name, so it is found by what is visible.
+  await shownHeading(page, 'Conflicting witness accounts');
+  const visible = page.locator(':visible');
+  await page.getByText('- What is your minimum defensible package?', { exact: true }).and(visible).waitFor();
+  // The app bar's arrow is also named Back; the page's own button comes last.
+  await page.getByRole('button', { name: 'Back', exact: true }).and(visible).last().click();
+  await shownHeading(page, 'Tactical Review');
+});
