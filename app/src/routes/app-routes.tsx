@@ -14,7 +14,7 @@ import { EvidenceViewerScreen } from '../screens/camera/evidence-viewer-screen.t
 import { MasterHubScreen } from '../screens/hub/master-hub-screen.tsx';
 import { MotionAnalysisScreen } from '../screens/placeholder-screen.tsx';
 import { PerformanceTimelineDetailScreen } from '../screens/placeholder-screen.tsx';
-import { PerformanceTimelineScreen } from '../screens/placeholder-screen.tsx';
+import { PerformanceTimelineScreen } from '../screens/timeline/performance-timeline-screen.tsx';
 import { QuizDashboardScreen } from '../screens/tools/quiz-dashboard-screen.tsx';
 import { ReportsScreen } from '../screens/placeholder-screen.tsx';
 import { SceneDiagramScreen } from '../screens/placeholder-screen.tsx';
