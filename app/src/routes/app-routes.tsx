@@ -13,7 +13,7 @@ import { EvidenceContextScreen } from '../screens/context/evidence-context-scree
 import { EvidenceViewerScreen } from '../screens/camera/evidence-viewer-screen.tsx';
 import { MasterHubScreen } from '../screens/hub/master-hub-screen.tsx';
 import { MotionAnalysisScreen } from '../screens/placeholder-screen.tsx';
-import { PerformanceTimelineDetailScreen } from '../screens/placeholder-screen.tsx';
+import { PerformanceTimelineDetailScreen } from '../screens/timeline/performance-timeline-detail-screen.tsx';
 import { PerformanceTimelineScreen } from '../screens/timeline/performance-timeline-screen.tsx';
 import { QuizDashboardScreen } from '../screens/tools/quiz-dashboard-screen.tsx';
 import { ReportsScreen } from '../screens/placeholder-screen.tsx';

@@ -75,4 +75,3 @@ export const VezuVozuzarScreen = () => (
   <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />
 );
 export const TimelineIntelligenceScreen = () => <PlaceholderScreen title="Timeline Intelligence" back="hub" />;
-export const PerformanceTimelineDetailScreen = () => <PlaceholderScreen title="Timeline Detail" />;
