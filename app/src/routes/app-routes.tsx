@@ -19,7 +19,7 @@ import { QuizDashboardScreen } from '../screens/tools/quiz-dashboard-screen.tsx'
 import { ReportsScreen } from '../screens/placeholder-screen.tsx';
 import { SceneDiagramScreen } from '../screens/placeholder-screen.tsx';
 import { TacticalReviewScreen } from '../screens/placeholder-screen.tsx';
-import { TimelineIntelligenceScreen } from '../screens/placeholder-screen.tsx';
+import { TimelineIntelligenceScreen } from '../screens/timeline/timeline-intelligence-screen.tsx';
 import { ToolsScreen } from '../screens/tools/tools-screen.tsx';
 import { TrainingDashboardScreen } from '../screens/placeholder-screen.tsx';
 import { VezuVozuzarHome } from '../screens/placeholder-screen.tsx';

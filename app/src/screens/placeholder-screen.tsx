@@ -74,4 +74,3 @@ export const VezuVozuzarHome = () => (
 export const VezuVozuzarScreen = () => (
   <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />
 );
-export const TimelineIntelligenceScreen = () => <PlaceholderScreen title="Timeline Intelligence" back="hub" />;
