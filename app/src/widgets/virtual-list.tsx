@@ -40,7 +40,12 @@ export function VirtualList<T>({
   });
   return (
     <Box ref={scroller} sx={[{ overflowY: 'auto', minHeight: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      <Box role="list" aria-label={label} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <Box
+        role="list"
+        aria-label={label}
+        data-count={items.length}
+        sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           return item === undefined ? null : (

@@ -63,6 +63,7 @@ export function TimelineIntelligenceScreen(): ReactElement {
             color={filter === key ? 'primary' : 'default'}
             variant={filter === key ? 'filled' : 'outlined'}
             onClick={() => setFilter(key)}
+            sx={{ flexShrink: 0 }}
           />
         ))}
       </Box>
