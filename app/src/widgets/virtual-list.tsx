@@ -36,7 +36,7 @@ export function VirtualList<T>({
       const item = items[index];
       return item === undefined ? index : itemKey(item, index);
     },
-    overscan: 6,
+    overscan: 4,
   });
   return (
     <Box ref={scroller} sx={[{ overflowY: 'auto', minHeight: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
