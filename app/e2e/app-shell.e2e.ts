@@ -100,7 +100,8 @@ test('back-to-hub controls leave only the hub, and back then leaves the app', as
     await open(page, '/hub/about');
     await open(page, name);
     await shownHeading(page, title);
-    await page.locator('[data-route]:visible').getByRole('button', { name: control, exact: true }).click();
+    // Tactical Review has the control twice (app bar icon and page button): the first serves.
+    await page.locator('[data-route]:visible').getByRole('button', { name: control, exact: true }).first().click();
     await shownHeading(page, 'Lorvant Hub');
     expectEqual(await stack(page), ['/hub'], `stack after "${control}" on ${name}`);
     await page.waitForFunction(() => location.hash === '#/hub');

@@ -1,7 +1,9 @@
 import { int, type CoreValue } from '@lorvant/core';
 import { describe, expect, it } from 'vitest';
 import { CoreIntelligencePresentation } from '../../intelligence/core-intelligence-presentation.ts';
+import { CoreOutputView } from '../../intelligence/core-output-view.ts';
 import { CoreSection } from '../../intelligence/core-section.ts';
+import { realOutputRecordForTests } from '../../testing/core-pass-for-tests.ts';
 import { consoleFirstText, consoleFormat, consolePercent, consoleTrajectoryValue } from './core-console-values.ts';
 
 describe('consoleFormat beside formatValue', () => {
@@ -85,4 +87,16 @@ describe('consoleTrajectoryValue', () => {
     ['confidence', 'N/A'],
     ['window', 'N/A'],
   ])('%s reads %s', (key, text) => expect(consoleTrajectoryValue(trajectory, key)).toBe(text));
+});
+
+describe('the console over a real pass of the current core', () => {
+  it('finds no reasoning or decision text, and no trajectory confidence or window', async () => {
+    const view = CoreOutputView.fromRecord(await realOutputRecordForTests());
+    expect(consoleFirstText(view.explanation, ['reasoning', 'summary', 'explanation', 'text'])).toBe('');
+    expect(consoleFirstText(view.finalIntelligence, ['decision', 'text', 'action', 'recommendation'])).toBe('');
+    expect(consoleTrajectoryValue(view.trajectory, 'projectedReadiness')).not.toBe('N/A');
+    expect(consoleTrajectoryValue(view.trajectory, 'regressionRisk')).not.toBe('N/A');
+    expect(consoleTrajectoryValue(view.trajectory, 'confidence')).toBe('N/A');
+    expect(consoleTrajectoryValue(view.trajectory, 'window')).toBe('N/A');
+  });
 });

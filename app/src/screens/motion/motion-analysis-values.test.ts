@@ -4,12 +4,14 @@ import { SessionSnapshot } from '../../data/models/session-snapshot.ts';
 import { CoreIntelligencePresentation } from '../../intelligence/core-intelligence-presentation.ts';
 import { CoreOutputView } from '../../intelligence/core-output-view.ts';
 import { CoreSection } from '../../intelligence/core-section.ts';
+import { realOutputRecordForTests } from '../../testing/core-pass-for-tests.ts';
 import { snapshotForTests } from '../../testing/intelligence-snapshot-for-tests.ts';
 import {
   distinctHistory,
   historyLine,
   historyTitle,
   motionCompact,
+  motionExplanationBullets,
   motionFirstList,
   motionFirstText,
   motionFormat,
@@ -142,5 +144,19 @@ describe('history card texts', () => {
 
   it('rounds a readiness of 0.125 away from zero', () => {
     expect(historyLine(session(5, 0.125, 0))).toMatch(/^13% /);
+  });
+});
+
+describe('the explanation card over a real pass of the current core', () => {
+  it('titles itself Core Explanation, takes the summary text as the message and has no bullets', async () => {
+    const view = CoreOutputView.fromRecord(await realOutputRecordForTests());
+    expect(motionFirstText(view.explanation, ['title', 'headline', 'label'], 'Core Explanation')).toBe(
+      'Core Explanation',
+    );
+    expect(motionExplanationBullets(view)).toEqual([]);
+    const text = view.summary.value('text');
+    expect(typeof text).toBe('string');
+    const expected = (text as string).trim() === '' ? motionCompact(view.finalIntelligence) : (text as string).trim();
+    expect(motionRuntimeMessage(view)).toBe(expected);
   });
 });
