@@ -118,9 +118,9 @@ export function SceneDiagramScreen(): ReactElement {
   return (
     <Box sx={{ minHeight: '100%' }}>
       <BackAppBar title={photoMode ? 'Photo Scene Diagram' : 'Scene Diagram'} onBack={() => navigator.pop()}>
-        <Tooltip title="Clear canvas">
+        <Tooltip title="Clear scene">
           <IconButton
-            aria-label="Clear canvas"
+            aria-label="Clear scene"
             onClick={() => {
               clearScene().catch(reportFailure('Clearing the canvas'));
             }}
