@@ -60,7 +60,6 @@ export const EducationDashboardScreen = () => (
   <PlaceholderScreen title="Education - Criminology Pathway Hub" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />
 );
 export const TrainingDashboardScreen = () => <PlaceholderScreen title="Intelligence Academy" />;
-export const SceneDiagramScreen = () => <PlaceholderScreen title="Scene Diagram" />;
 export const AccidentReconstructionScreen = () => <PlaceholderScreen title="Accident Reconstruction" />;
 export const ReportsScreen = () => <PlaceholderScreen title="Investigation Reports" back="hub" />;
 export const VezuVozuzarHome = () => (
