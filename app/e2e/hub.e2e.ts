@@ -44,12 +44,12 @@ const hubControls: [string, 'button' | 'tile' | 'command', string][] = [
   ['Quiz', 'button', 'Knowledge & Scenarios'],
   ['About', 'button', 'About'],
   ['AI Intelligence', 'tile', 'Core Intelligence Console'],
-  ['Camera', 'tile', 'Forensic Capture Mode'],
-  ['Motion Analysis', 'tile', 'Motion Analysis'],
-  ['Scene Diagram', 'tile', 'Scene Diagram'],
-  ['Accident', 'tile', 'Accident Reconstruction'],
-  ['Tactical Review', 'tile', 'Tactical Review'],
-  ['Reports', 'tile', 'Investigation Reports'],
+  ['Camera Capture evidence', 'tile', 'Forensic Capture Mode'],
+  ['Motion Analysis Analyze movement', 'tile', 'Motion Analysis'],
+  ['Scene Diagram Reconstruct scenes', 'tile', 'Scene Diagram'],
+  ['Accident Rebuild events', 'tile', 'Accident Reconstruction'],
+  ['Tactical Review Scenario analysis', 'tile', 'Tactical Review'],
+  ['Reports Generate reports', 'tile', 'Investigation Reports'],
   ['Timeline', 'command', 'Performance Timeline'],
   ['Training', 'command', 'Intelligence Academy'],
   ['Tools', 'command', 'Tools'],
@@ -206,4 +206,56 @@ test('the About screen shows the version and opens its links detached from the a
 
   await about.getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');
+});
+
+test('the hub tiles never overlap, from a small phone to a large desktop', async ({ page, baseUrl }) => {
+  const sizes: [number, number][] = [
+    [320, 480],
+    [375, 667],
+    [844, 390],
+    [1024, 768],
+    [1280, 800],
+    [1920, 1080],
+    [2560, 1440],
+  ];
+  await startOnHub(page, baseUrl);
+  for (const [width, height] of sizes) {
+    await page.setViewportSize({ width, height });
+    const boxes = await shownPage(page)
+      .getByTestId('hub-tiles')
+      .locator(':scope > [role="button"]')
+      .evaluateAll((tiles) =>
+        tiles.map((tile) => {
+          const box = tile.getBoundingClientRect();
+          const title = tile.querySelector('[data-testid="tile-texts"]')?.getBoundingClientRect();
+          return {
+            top: box.top,
+            bottom: box.bottom,
+            left: box.left,
+            right: box.right,
+            titleBottom: title?.bottom ?? 0,
+          };
+        }),
+      );
+    expectEqual(boxes.length, 6, `tiles at ${width}x${height}`);
+    for (let i = 0; i < boxes.length; i++) {
+      const a = boxes[i]!;
+      expect(a.bottom - a.top >= 90, `tile ${i} is tall enough to show its texts at ${width}x${height}`);
+      expect(a.titleBottom <= a.bottom, `tile ${i} keeps its title inside at ${width}x${height}`);
+      for (let j = i + 1; j < boxes.length; j++) {
+        const b = boxes[j]!;
+        const overlap = a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        expect(!overlap, `tiles ${i} and ${j} overlap at ${width}x${height}`);
+      }
+    }
+    // A tap at the middle of the Camera tile reaches the Camera tile.
+    const camera = shownPage(page).getByRole('button', { name: 'Camera Capture evidence', exact: true });
+    await camera.scrollIntoViewIfNeeded();
+    const hit = await camera.evaluate((tile) => {
+      const box = tile.getBoundingClientRect();
+      const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return at !== null && tile.contains(at);
+    });
+    expect(hit, `a tap on Camera lands on Camera at ${width}x${height}`);
+  }
 });
