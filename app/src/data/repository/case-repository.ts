@@ -100,6 +100,11 @@ export class CaseRepository {
     return this.scenes.get(caseId) ?? null;
   }
 
+  /** Every stored scene record, whether or not its case is still stored. */
+  listScenes(): SceneData[] {
+    return [...this.scenes.values()];
+  }
+
   /** The case created last; among equal times the one filed first. */
   getLatestCase(): CaseFile | null {
     return newestCaseEntry(this.cases)?.[1] ?? null;
