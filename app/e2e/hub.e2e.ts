@@ -39,11 +39,12 @@ test('the hub shows the intelligence card from a real snapshot', async ({ page, 
   expectEqual(colour, 'rgb(46, 125, 50)', 'risk icon colour');
 });
 
-const hubControls: [string, 'button' | 'tile' | 'command', string][] = [
+const hubControls: [string | RegExp, 'button' | 'tile' | 'command', string][] = [
   ['Core Console', 'button', 'Core Intelligence Console'],
   ['Quiz', 'button', 'Knowledge & Scenarios'],
   ['About', 'button', 'About'],
-  ['AI Intelligence', 'tile', 'Core Intelligence Console'],
+  // Named by all it shows, its title first.
+  [/^AI Intelligence/, 'tile', 'Core Intelligence Console'],
   ['Camera Capture evidence', 'tile', 'Forensic Capture Mode'],
   ['Motion Analysis Analyze movement', 'tile', 'Motion Analysis'],
   ['Scene Diagram Reconstruct scenes', 'tile', 'Scene Diagram'],
@@ -62,7 +63,7 @@ test('every hub control opens its screen, and back returns to the hub', async ({
   await startOnHub(page, baseUrl);
   for (const [label, kind, title] of hubControls) {
     const hub = shownPage(page);
-    const control = hub.getByRole('button', { name: label, exact: true });
+    const control = hub.getByRole('button', { name: label, exact: typeof label === 'string' });
     expect((await control.count()) === 1, `one ${kind} "${label}" on the hub`);
     await control.click();
     await shownHeading(page, title);
@@ -258,4 +259,24 @@ test('the hub tiles never overlap, from a small phone to a large desktop', async
     });
     expect(hit, `a tap on Camera lands on Camera at ${width}x${height}`);
   }
+});
+
+test('keyboard focus moves to an opened page and back to its opener on return', async ({ page, baseUrl }) => {
+  await startOnHub(page, baseUrl);
+  const opener = shownPage(page).getByRole('button', { name: 'Cases', exact: true });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await shownHeading(page, 'Cases');
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return el ? `${el.tagName} ${el.innerText.trim()}` : null;
+    });
+  await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+  expectEqual(await focused(), 'H1 Cases', 'focus on the opened page');
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await shownHeading(page, 'Lorvant Hub');
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Cases');
+  expectEqual(await focused(), 'BUTTON Cases', 'focus back on the opener');
+  expectEqual(await page.locator('main:visible').count(), 1, 'one main landmark shown');
 });

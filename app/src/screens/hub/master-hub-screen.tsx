@@ -121,7 +121,8 @@ function IntelligenceCard({ read, onTap }: { read: IntelligenceRead; onTap: () =
   const view = read !== null && 'snapshot' in read ? intelligenceCardView(read.snapshot) : null;
   const iconColor = view ? riskColor(view.band, theme.palette.text.secondary) : theme.palette.text.secondary;
   return (
-    <LorvantCard onTap={onTap} label="AI Intelligence" sx={{ height: 108, flexShrink: 0 }}>
+    // Named by what it shows: its title, then the figures under it.
+    <LorvantCard onTap={onTap} sx={{ height: 108, flexShrink: 0 }}>
       <Box
         data-testid="intelligence-card"
         sx={{
