@@ -370,6 +370,37 @@ export class CaseRepository {
     this.persist();
   }
 
+  /**
+   * Removes the case's anchors at exactly (x, y), from the case and from its scene record:
+   * the evidence pin that marked them was deleted from the canvas. Saves only when one went.
+   */
+  removeSceneAnchorsAt(caseId: string, x: number, y: number): void {
+    const at = (a: SceneAnchor) => a.x === x && a.y === y;
+    const file = this.cases.get(caseId);
+    const scene = this.scenes.get(caseId);
+    const inCase = file?.sceneAnchors.some(at) ?? false;
+    const inScene = scene?.anchors.some(at) ?? false;
+    if (!inCase && !inScene) return;
+    if (file && inCase) {
+      this.stamp(caseId, { sceneAnchors: file.sceneAnchors.filter((a) => !at(a)), syncStatus: SyncStatus.sceneAnchor });
+    }
+    if (scene && inScene) {
+      // An empty list would read as "keep" in copyWith, so the record is rebuilt.
+      this.scenes.set(
+        caseId,
+        new SceneData({
+          anchors: scene.anchors.filter((a) => !at(a)),
+          notes: scene.notes,
+          sourceEvidenceId: scene.sourceEvidenceId,
+          detectionDraft: scene.detectionDraft,
+          detectionDrafts: scene.detectionDrafts,
+          canvasSnapshot: scene.canvasSnapshot,
+        }),
+      );
+    }
+    this.persist();
+  }
+
   /** Stored also for an id without a case. */
   saveScene(caseId: string, scene: SceneData): void {
     this.scenes.set(caseId, scene);
