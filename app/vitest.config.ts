@@ -6,9 +6,8 @@ export default defineProject({
   test: {
     name: 'app',
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    // Screen tests draw whole pages in jsdom and run real core passes; on a busy machine one
-    // can take several seconds without anything being wrong.
+    // Tests check behaviour, not speed (benchmarks do that): a busy machine must not fail them.
     testTimeout: 30_000,
+    include: ['src/**/*.test.{ts,tsx}'],
   },
 });
