@@ -54,7 +54,7 @@ export class CaseRepository {
   private readonly timelineEntries = new Map<string, CaseTimelineEvent>();
   private readonly reconstructions = new Map<string, SceneReconstructionReport[]>();
 
-  private saveQueue: Promise<void> = Promise.resolve();
+  private saveQueue: Promise<unknown> = Promise.resolve();
   /** Text the last load could not read in full, still to be kept before it is overwritten. */
   private backupPending: { readonly text: string | null } | null = null;
   private saveFailureReported = false;
@@ -464,7 +464,7 @@ export class CaseRepository {
 
   /** Resolves when every save started so far has finished (it never rejects). */
   whenSaved(): Promise<void> {
-    return this.saveQueue;
+    return this.saveQueue.then(() => undefined);
   }
 
   private persist(): void {
@@ -476,7 +476,7 @@ export class CaseRepository {
   private queueSave(callerTells: boolean): Promise<string | null> {
     const text = this.storeText();
     const written = this.saveQueue.then(() => this.write(text, callerTells));
-    this.saveQueue = written.then(() => undefined);
+    this.saveQueue = written;
     return written;
   }
 

@@ -224,7 +224,7 @@ describe('TacticalReviewScreen intelligence', () => {
     act(() => cards[2]!.querySelector('button')!.click());
     expect(navigator.top.name).toBeNull();
     // The pushed page has no route name: it is the one page left visible.
-    const shownPage = [...document.querySelectorAll('div[style*="display: block"]')].at(-1)!;
+    const shownPage = [...document.querySelectorAll('[style*="display: block"]')].at(-1)!;
     expect(shownPage.querySelector('h1')?.textContent).toBe('Conflicting witness accounts');
     expect([...shownPage.querySelectorAll('[data-line="bullet"]')].map((b) => b.textContent)).toHaveLength(9);
     expect(shownPage.textContent).toContain('- Separate interviews and preserve exact wording.');
