@@ -10,6 +10,7 @@ import { clock } from '../../platform/clock.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
 import { isJsonObject, orderedEntries, orderedObjectText } from '../../util/ordered-json.ts';
 import { CaseStorage, EVIDENCE_STORE_KEY, SCENE_STORE_KEY, type StoredCases } from './case-storage.ts';
+import { writerLock } from '../../platform/writer-lock.ts';
 import type { StoreNotice, StoreNoticeListener } from './store-notice.ts';
 
 /** The sync status texts the store writes into a case. */
@@ -98,6 +99,11 @@ export class CaseRepository {
 
   getScene(caseId: string): SceneData | null {
     return this.scenes.get(caseId) ?? null;
+  }
+
+  /** Every stored scene record, whether or not its case is still stored. */
+  listScenes(): SceneData[] {
+    return [...this.scenes.values()];
   }
 
   /** The case created last; among equal times the one filed first. */
@@ -476,9 +482,12 @@ export class CaseRepository {
 
   private async write(text: string): Promise<void> {
     try {
-      await this.keepPendingBackup();
-      await CaseStorage.saveCases(text);
-      this.saveFailureReported = false;
+      // Another window that holds the store writes it; this one, read-only meanwhile, skips.
+      const written = await writerLock().write(async () => {
+        await this.keepPendingBackup();
+        await CaseStorage.saveCases(text);
+      });
+      if (written) this.saveFailureReported = false;
     } catch (error) {
       // Memory keeps the change and the next save writes everything again; say so once per run of failures.
       if (!this.saveFailureReported) {
