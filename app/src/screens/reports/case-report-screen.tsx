@@ -85,7 +85,8 @@ export function CaseReportScreen({
     if (busy.current) return;
     busy.current = true;
     setExporting(true);
-    exportPdf(report, mode)
+    // Both outcomes are handled in the chain itself; nothing is left to observe.
+    void exportPdf(report, mode)
       .then(
         (outcome) => {
           const notice = pdfExportNotice(outcome);
