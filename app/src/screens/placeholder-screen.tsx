@@ -63,7 +63,6 @@ export const EducationDashboardScreen = () => (
 );
 export const TrainingDashboardScreen = () => <PlaceholderScreen title="Intelligence Academy" />;
 export const MotionAnalysisScreen = () => <PlaceholderScreen title="Motion Analysis" />;
-export const AccidentReconstructionScreen = () => <PlaceholderScreen title="Accident Reconstruction" />;
 export const TacticalReviewScreen = () => (
   <PlaceholderScreen title="Tactical Review" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />
 );
