@@ -16,7 +16,7 @@ import { MotionAnalysisScreen } from '../screens/placeholder-screen.tsx';
 import { PerformanceTimelineDetailScreen } from '../screens/timeline/performance-timeline-detail-screen.tsx';
 import { PerformanceTimelineScreen } from '../screens/timeline/performance-timeline-screen.tsx';
 import { QuizDashboardScreen } from '../screens/tools/quiz-dashboard-screen.tsx';
-import { ReportsScreen } from '../screens/placeholder-screen.tsx';
+import { ReportsScreen } from '../screens/reports/reports-screen.tsx';
 import { SceneDiagramScreen } from '../screens/scene/scene-diagram-screen.tsx';
 import { TacticalReviewScreen } from '../screens/placeholder-screen.tsx';
 import { TimelineIntelligenceScreen } from '../screens/timeline/timeline-intelligence-screen.tsx';
