@@ -21,7 +21,7 @@ import { SceneDiagramScreen } from '../screens/placeholder-screen.tsx';
 import { TacticalReviewScreen } from '../screens/placeholder-screen.tsx';
 import { TimelineIntelligenceScreen } from '../screens/placeholder-screen.tsx';
 import { ToolsScreen } from '../screens/tools/tools-screen.tsx';
-import { TrainingDashboardScreen } from '../screens/placeholder-screen.tsx';
+import { TrainingDashboardScreen } from '../screens/academy/training-dashboard-screen.tsx';
 import { VezuVozuzarHome } from '../screens/placeholder-screen.tsx';
 import { VezuVozuzarScreen } from '../screens/placeholder-screen.tsx';
 
