@@ -7,7 +7,7 @@ import { CameraScreen } from '../screens/camera/camera-screen.tsx';
 import { CaseDetailScreen } from '../screens/case-detail/case-detail-screen.tsx';
 import { CasesScreen } from '../screens/cases/cases-screen.tsx';
 import { CoreIntelligenceConsoleScreen } from '../screens/placeholder-screen.tsx';
-import { EducationDashboardScreen } from '../screens/placeholder-screen.tsx';
+import { EducationDashboardScreen } from '../screens/education/education-dashboard-screen.tsx';
 import { EvidenceBrowserScreen } from '../screens/evidence-browser/evidence-browser-screen.tsx';
 import { EvidenceContextScreen } from '../screens/context/evidence-context-screen.tsx';
 import { EvidenceViewerScreen } from '../screens/camera/evidence-viewer-screen.tsx';

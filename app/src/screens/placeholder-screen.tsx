@@ -56,9 +56,6 @@ export function PlaceholderScreen({ title, back = 'close', hubAction }: Placehol
   );
 }
 
-export const EducationDashboardScreen = () => (
-  <PlaceholderScreen title="Education - Criminology Pathway Hub" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />
-);
 export const MotionAnalysisScreen = () => <PlaceholderScreen title="Motion Analysis" />;
 export const SceneDiagramScreen = () => <PlaceholderScreen title="Scene Diagram" />;
 export const AccidentReconstructionScreen = () => <PlaceholderScreen title="Accident Reconstruction" />;
