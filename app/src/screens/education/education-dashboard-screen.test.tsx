@@ -54,7 +54,11 @@ const educationEntries = () =>
     .reverse()
     .map((e) => [e.type, e.title, e.description, e.tags, e.riskDelta, e.priorityAdjusted]);
 
-async function copyLink(page: Element, title: string): Promise<void> {
+const applySection = 'How to Apply (Admissions + Essays + Deadlines)';
+
+async function copyLink(page: Element, section: string, title: string): Promise<void> {
+  const summary = page.querySelector<HTMLElement>(`[data-section="${section}"] [aria-expanded]`)!;
+  if (summary.getAttribute('aria-expanded') === 'false') act(() => summary.click());
   const button = page.querySelector<HTMLButtonElement>(`[data-link="${title}"] button`)!;
   act(() => button.click());
   await settle();
@@ -80,8 +84,8 @@ describe('EducationDashboardScreen', () => {
 
   it('copies a link, logs it after the clipboard took it, and logs a second copy again', async () => {
     const { page } = open();
-    await copyLink(page(), 'Common App (official)');
-    await copyLink(page(), 'Common App (official)');
+    await copyLink(page(), applySection, 'Common App (official)');
+    await copyLink(page(), applySection, 'Common App (official)');
     expect(writeText.mock.calls).toEqual([[commonAppAddress], [commonAppAddress]]);
     expect(educationEntries().slice(1)).toEqual([
       ['knowledge', 'Education Link Copied', commonAppAddress, ['education', 'edu_apply_commonapp'], 0, false],
@@ -93,7 +97,7 @@ describe('EducationDashboardScreen', () => {
   it('logs nothing and says so when the clipboard refuses', async () => {
     writeText.mockRejectedValueOnce(new Error('Write permission denied.'));
     const { page } = open();
-    await copyLink(page(), 'FAFSA (official)');
+    await copyLink(page(), applySection, 'FAFSA (official)');
     expect(educationEntries()).toHaveLength(1);
     expect(document.body.textContent).toContain('Link could not be copied: Write permission denied.');
   });

@@ -143,8 +143,10 @@ function Expander({
   const entries = visibleEntries(section, query);
   if (entries === null) return null;
   return (
+    // A closed section draws nothing inside it, so a keystroke redraws only what is open.
     <Accordion
       data-section={section.title}
+      slotProps={{ transition: { unmountOnExit: true } }}
       disableGutters
       sx={{ borderRadius: '12px', '&::before': { display: 'none' } }}
     >
