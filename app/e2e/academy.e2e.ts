@@ -7,7 +7,10 @@ import { preferences, shownHeading, startOnHub } from './helpers.ts';
 
 // Pages pushed without a route name carry no route attribute: the shown page is the one
 // that is not inert.
-const shownPage = (page: Page) => page.locator('div[style*="100dvh"]:not([inert])');
+const shownPage = (page: Page) => page.locator('main:not([inert])');
+
+/** A card's name starts with its title and goes on with the rest of its text. */
+const startingWith = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 const assetPath = 'assets/data/academy/crime_academy.json';
 
@@ -38,7 +41,7 @@ async function openTraining(page: Page): Promise<void> {
   await shownHeading(page, 'Intelligence Academy');
 }
 
-const trackCard = (page: Page) => shownPage(page).getByRole('button', { name: track.title, exact: true });
+const trackCard = (page: Page) => shownPage(page).getByRole('button', { name: startingWith(track.title) });
 
 test('a lesson read and marked complete is counted when the Academy is opened again', async ({ page, baseUrl }) => {
   await startOnHub(page, baseUrl);
@@ -49,10 +52,12 @@ test('a lesson read and marked complete is counted when the Academy is opened ag
   await shownHeading(page, track.title);
   await shownPage(page).getByText(`Track Progress: 0/${trackLessons} (0%)`, { exact: true }).waitFor();
   await shownPage(page)
-    .getByRole('button', { name: new RegExp(`^${module.title}`) })
+    .getByRole('button', { name: startingWith(module.title) })
     .click();
   await shownHeading(page, module.title);
-  await shownPage(page).getByRole('button', { name: lesson.title, exact: true }).click();
+  await shownPage(page)
+    .getByRole('button', { name: startingWith(lesson.title) })
+    .click();
   await shownHeading(page, lesson.title);
   await shownPage(page).getByText('Objective', { exact: true }).waitFor();
 

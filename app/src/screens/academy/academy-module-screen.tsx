@@ -41,7 +41,7 @@ export function AcademyModuleScreen({ module, trackId }: { module: AcademyModule
       </Box>
       <Stack spacing={1.5} sx={{ px: 2 }}>
         {module.lessons.map((lesson, index) => (
-          <LorvantCard key={index} onTap={() => openLesson(lesson)} label={lesson.title}>
+          <LorvantCard key={index} onTap={() => openLesson(lesson)}>
             <Box sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
               <Box sx={{ flexGrow: 1, minWidth: 0 }}>
                 <Typography component="h2" sx={{ fontWeight: 700 }}>

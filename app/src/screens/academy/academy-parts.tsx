@@ -21,7 +21,7 @@ export function AcademyCard({
   onTap: () => void;
 }): ReactElement {
   return (
-    <LorvantCard onTap={onTap} label={title}>
+    <LorvantCard onTap={onTap}>
       <Box sx={{ p: 2 }}>
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
           {title}
