@@ -29,6 +29,7 @@ export function AcademyDashboardScreen(): ReactElement {
   );
   const done = completed.value ?? nothingDone;
 
+  // The pushed page hands back no result.
   const openTrack = (track: AcademyTrack) => void navigator.push(() => <AcademyTrackScreen track={track} />, 'track');
 
   let body: ReactElement;

@@ -30,6 +30,7 @@ export function AcademyModuleScreen({ module, trackId }: { module: AcademyModule
   const done = completed.value ?? nothingDone;
   const back = () => navigator.pop();
 
+  // The pushed page hands back no result.
   const openLesson = (lesson: AcademyLesson) =>
     void navigator.push(() => <AcademyLessonScreen lesson={lesson} trackId={trackId} moduleId={module.id} />, 'lesson');
 

@@ -25,6 +25,7 @@ export function AcademyTrackScreen({ track }: { track: AcademyTrack }): ReactEle
   const done = completed.value ?? nothingDone;
   const back = () => navigator.pop();
 
+  // The pushed page hands back no result.
   const openModule = (module: AcademyModule) =>
     void navigator.push(() => <AcademyModuleScreen module={module} trackId={track.id} />, 'module');
 
