@@ -2,12 +2,12 @@ import { EvidenceItem } from '../data/models/evidence-item.ts';
 import type { RouteBuilder, RouteTable } from '../navigation/route-table.ts';
 // One import per screen: each real screen replaces its placeholder's line.
 import { AboutScreen } from '../screens/about/about-screen.tsx';
-import { AccidentReconstructionScreen } from '../screens/placeholder-screen.tsx';
+import { AccidentReconstructionScreen } from '../screens/accident/accident-reconstruction-screen.tsx';
 import { CameraScreen } from '../screens/camera/camera-screen.tsx';
 import { CaseDetailScreen } from '../screens/case-detail/case-detail-screen.tsx';
 import { CasesScreen } from '../screens/cases/cases-screen.tsx';
 import { CoreIntelligenceConsoleScreen } from '../screens/intelligence/core-intelligence-console-screen.tsx';
-import { EducationDashboardScreen } from '../screens/placeholder-screen.tsx';
+import { EducationDashboardScreen } from '../screens/education/education-dashboard-screen.tsx';
 import { EvidenceBrowserScreen } from '../screens/evidence-browser/evidence-browser-screen.tsx';
 import { EvidenceContextScreen } from '../screens/context/evidence-context-screen.tsx';
 import { EvidenceViewerScreen } from '../screens/camera/evidence-viewer-screen.tsx';
@@ -16,12 +16,12 @@ import { MotionAnalysisScreen } from '../screens/motion/motion-analysis-screen.t
 import { PerformanceTimelineDetailScreen } from '../screens/timeline/performance-timeline-detail-screen.tsx';
 import { PerformanceTimelineScreen } from '../screens/timeline/performance-timeline-screen.tsx';
 import { QuizDashboardScreen } from '../screens/tools/quiz-dashboard-screen.tsx';
-import { ReportsScreen } from '../screens/placeholder-screen.tsx';
+import { ReportsScreen } from '../screens/reports/reports-screen.tsx';
 import { SceneDiagramScreen } from '../screens/scene/scene-diagram-screen.tsx';
 import { TacticalReviewScreen } from '../screens/tactical/tactical-review-screen.tsx';
 import { TimelineIntelligenceScreen } from '../screens/timeline/timeline-intelligence-screen.tsx';
 import { ToolsScreen } from '../screens/tools/tools-screen.tsx';
-import { TrainingDashboardScreen } from '../screens/placeholder-screen.tsx';
+import { TrainingDashboardScreen } from '../screens/academy/training-dashboard-screen.tsx';
 import { VezuVozuzarHome } from '../screens/placeholder-screen.tsx';
 import { VezuVozuzarScreen } from '../screens/placeholder-screen.tsx';
 

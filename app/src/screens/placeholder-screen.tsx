@@ -58,12 +58,6 @@ export function PlaceholderScreen({ title, back = 'close', hubAction }: Placehol
   );
 }
 
-export const EducationDashboardScreen = () => (
-  <PlaceholderScreen title="Education - Criminology Pathway Hub" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />
-);
-export const TrainingDashboardScreen = () => <PlaceholderScreen title="Intelligence Academy" />;
-export const AccidentReconstructionScreen = () => <PlaceholderScreen title="Accident Reconstruction" />;
-export const ReportsScreen = () => <PlaceholderScreen title="Investigation Reports" back="hub" />;
 export const VezuVozuzarHome = () => (
   <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />
 );
