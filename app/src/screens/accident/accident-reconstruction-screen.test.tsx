@@ -293,3 +293,17 @@ describe('AccidentReconstructionScreen source evidence', () => {
     expect(page().querySelector('[data-testid="source-evidence"]')).toBeNull();
   });
 });
+
+describe('AccidentReconstructionScreen while covered', () => {
+  it('requests no pass while another page is on top, and one on its return', async () => {
+    const { navigator } = open();
+    await settle();
+    act(() => void navigator.pushNamed('/sceneDiagram'));
+    act(() => appStateHolder.value.refreshSnapshot('/hub/camera'));
+    await settle();
+    expect(runtime).toHaveBeenCalledOnce();
+    act(() => void navigator.pop());
+    await settle();
+    expect(runtime).toHaveBeenCalledTimes(2);
+  });
+});
