@@ -1,6 +1,7 @@
 // Public surface of the core intelligence library.
 export * from './shared/index.ts';
 export * from './domain/knowledge/kinesiology/index.ts';
+export * from './domain/knowledge/criminology/index.ts';
 export * from './autonomy/index.ts';
 export * from './intelligence/index.ts';
 export * from './domain/index.ts';

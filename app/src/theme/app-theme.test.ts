@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, AppTheme } from './app-theme.ts';
+import { AppColors, AppRoles, AppTheme } from './app-theme.ts';
 
 describe('AppTheme.darkTheme', () => {
   it('is one object, made once', () => {
@@ -25,5 +25,33 @@ describe('AppTheme.darkTheme', () => {
       backgroundColor: '#1E88E5',
       color: '#FFFFFF',
     });
+  });
+});
+
+/** WCAG relative luminance of an opaque #RRGGBB colour. */
+function luminance(hex: string): number {
+  const channel = (i: number): number => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('AppRoles', () => {
+  it.each([
+    ['onPrimaryContainer', AppRoles.onPrimaryContainer, AppRoles.primaryContainer],
+    ['onSecondaryContainer', AppRoles.onSecondaryContainer, AppRoles.secondaryContainer],
+    ['onErrorContainer', AppRoles.onErrorContainer, AppRoles.errorContainer],
+    ['onTertiary', AppRoles.onTertiary, AppRoles.tertiary],
+    ['onSurfaceVariant', AppRoles.onSurfaceVariant, AppRoles.surfaceContainerHighest],
+    ['tertiary on the page', AppRoles.tertiary, AppColors.pageBackground],
+    ['deepPurple on a card', AppRoles.deepPurple, AppColors.card],
+  ])('%s reads at 4.5:1 or better', (_name, foreground, background) => {
+    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

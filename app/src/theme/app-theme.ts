@@ -15,6 +15,28 @@ export const AppColors = {
   onSurface: '#FFFFFF',
 } as const;
 
+/**
+ * Further colour roles of the dark scheme, for cards and chips that need a tone of their
+ * own (status cards, game tiles, timeline kinds, canvas chips). Each container role comes
+ * with the foreground that reads on it.
+ */
+export const AppRoles = {
+  primaryContainer: '#0D3A66',
+  onPrimaryContainer: '#D3E4FF',
+  secondaryContainer: '#5A4300',
+  onSecondaryContainer: '#FFE08C',
+  tertiary: '#80CBC4',
+  onTertiary: '#00302C',
+  errorContainer: '#8C1D18',
+  onErrorContainer: '#FFDAD6',
+  surfaceContainerHighest: '#26384B',
+  onSurfaceVariant: '#C4CCD6',
+  outline: '#8D97A3',
+  outlineVariant: '#3E4B59',
+  /** Light enough to read as text on the page and card backgrounds. */
+  deepPurple: '#B39DDB',
+} as const;
+
 let dark: Theme | undefined;
 
 function buildDarkTheme(): Theme {

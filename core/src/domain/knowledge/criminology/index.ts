@@ -1,0 +1,4 @@
+export * from './vezu-vozuzar-option.ts';
+export * from './vezu-vozuzar-scenario.ts';
+export * from './vezu-vozuzar-scenario-catalog.ts';
+export * from './vezu-vozuzar-step.ts';
