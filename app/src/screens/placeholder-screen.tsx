@@ -74,6 +74,3 @@ export const VezuVozuzarHome = () => (
 export const VezuVozuzarScreen = () => (
   <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />
 );
-export const PerformanceTimelineScreen = () => <PlaceholderScreen title="Performance Timeline" back="hub" />;
-export const TimelineIntelligenceScreen = () => <PlaceholderScreen title="Timeline Intelligence" back="hub" />;
-export const PerformanceTimelineDetailScreen = () => <PlaceholderScreen title="Timeline Detail" />;

@@ -2,13 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../theme/app-theme.ts';
-
-type SxList = Extract<SxProps<Theme>, ReadonlyArray<unknown>>;
-
-// Array.isArray does not narrow a readonly list, so the list form is told apart here.
-function isSxList(sx: SxProps<Theme>): sx is SxList {
-  return Array.isArray(sx);
-}
+import { sxEntries } from './sx-entries.ts';
 
 export interface LorvantCardProps {
   readonly children: ReactNode;
@@ -72,7 +66,7 @@ export function LorvantCard({ children, onTap, sx, label }: LorvantCardProps): R
           touchAction: 'manipulation',
           '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
         }),
-        ...(sx === undefined ? [] : isSxList(sx) ? sx : [sx]),
+        ...sxEntries(sx),
       ]}
     >
       {/* Content on a clear surface clipped to the card's corners. */}
