@@ -6,9 +6,8 @@ export default defineProject({
   test: {
     name: 'app',
     environment: 'jsdom',
+    // Tests check behaviour, not speed (benchmarks do that): a busy machine must not fail them.
+    testTimeout: 30_000,
     include: ['src/**/*.test.{ts,tsx}'],
-    // Screen tests that run a core pass in jsdom take about a second alone, several under a
-    // fully loaded machine; the default 5 s made them fail on load, not on behaviour.
-    testTimeout: 20_000,
   },
 });
