@@ -113,7 +113,6 @@ function mapLines(map: SnapshotMap | undefined): string[] {
 function reasoningLines(map: SnapshotMap | undefined): string[] {
   const value: CoreValue | undefined = map === undefined ? undefined : mapGet(map, 'reasoning');
   if (!Array.isArray(value)) return [];
-  // A core list holds core values.
   return (value as readonly CoreValue[]).map((item) => valueText(item)).filter((line) => line.trim() !== '');
 }
 
