@@ -106,7 +106,7 @@ export class CoreIntelligencePresentation {
   }
 
   /** Limited to 0..1, then a whole percentage: 1.7 gives "100%", -0.2 gives "0%". */
-  static percent(x: number): string {
+  static percent(this: void, x: number): string {
     return wholePercentText(unitClamp(x));
   }
 
@@ -138,7 +138,9 @@ export class CoreIntelligencePresentation {
         .join('; ');
     }
     // Nothing else comes out of the core's JSON form; a stray value still reads as itself.
-    return String(value as string | symbol | bigint);
+    return typeof value === 'bigint' || typeof value === 'symbol'
+      ? value.toString()
+      : Object.prototype.toString.call(value);
   }
 
   /**
