@@ -1,4 +1,4 @@
-import { CoreInt, isCoreMap, type CoreValue } from '@lorvant/core';
+import { CoreInt, isCoreList, isCoreMap, type CoreValue } from '@lorvant/core';
 import { CoreIntelligencePresentation } from '../../intelligence/core-intelligence-presentation.ts';
 import { decimalsText, wholePercentText } from '../../intelligence/core-number-text.ts';
 import { CoreSection } from '../../intelligence/core-section.ts';
@@ -13,7 +13,7 @@ export function consoleFormat(value: CoreValue | CoreSection | undefined): strin
   if (value instanceof CoreInt) return String(value.value);
   if (typeof value === 'boolean') return value ? 'yes' : 'no';
   if (typeof value === 'string') return value.trim() === '' ? 'none' : value;
-  if (Array.isArray(value)) {
+  if (isCoreList(value)) {
     if (value.length === 0) return 'none';
     return value
       .slice(0, 5)
@@ -28,7 +28,7 @@ export function consoleFormat(value: CoreValue | CoreSection | undefined): strin
       .map((f) => `${f.label}: ${f.value}`)
       .join('; ');
   }
-  return String(value as unknown as string);
+  return String(value);
 }
 
 /** x × 100 as a whole percentage, not limited to 0..100 (1.2 gives "120%"). */

@@ -171,7 +171,9 @@ describe('MotionAnalysisScreen', () => {
     await settle();
     expect(page().textContent).toContain('Risk Band - Stable');
     expect(PerformanceTimelineRepository.getTimeline().find((e) => e.hasTag('snapshot'))?.route).toBe('/hub/motion');
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
   });
 
   it('shows a critical band by its word and rounds readiness halves away from zero', () => {

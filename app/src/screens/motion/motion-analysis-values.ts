@@ -1,4 +1,4 @@
-import { CoreInt, fixedText, isCoreMap, mapEntries, type CoreValue } from '@lorvant/core';
+import { CoreInt, fixedText, isCoreList, isCoreMap, mapEntries, type CoreValue } from '@lorvant/core';
 import type { SessionSnapshot } from '../../data/models/session-snapshot.ts';
 import { decimalsText, wholePercentText } from '../../intelligence/core-number-text.ts';
 import type { CoreOutputView } from '../../intelligence/core-output-view.ts';
@@ -15,7 +15,7 @@ export function motionFormat(value: CoreValue | undefined): string {
   if (value instanceof CoreInt) return String(value.value);
   if (typeof value === 'boolean') return value ? 'yes' : 'no';
   if (typeof value === 'string') return value.trim() === '' ? 'none' : value;
-  if (Array.isArray(value)) {
+  if (isCoreList(value)) {
     if (value.length === 0) return 'none';
     return value
       .slice(0, 3)
@@ -30,7 +30,7 @@ export function motionFormat(value: CoreValue | undefined): string {
       .map(([key, v]) => `${key}: ${motionFormat(v)}`)
       .join(', ');
   }
-  return String(value as unknown as string);
+  return String(value);
 }
 
 /** The first key holding non-blank text gives it trimmed; other kinds are passed over. */
@@ -49,7 +49,7 @@ export function motionFirstText(section: CoreSection, keys: readonly string[], f
 export function motionFirstList(section: CoreSection, keys: readonly string[]): string[] {
   for (const key of keys) {
     const value = section.value(key);
-    if (Array.isArray(value)) {
+    if (isCoreList(value)) {
       return value.map((item) => motionFormat(item)).filter((text) => text.trim() !== '' && text !== 'none');
     }
   }

@@ -78,8 +78,8 @@ function open(strict = false) {
   const field = () => page().querySelector<HTMLTextAreaElement>('textarea[aria-label="After-action note"]')!;
   const type = (text: string) =>
     act(() => {
-      const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
-      setter.call(field(), text);
+      const descriptor = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!;
+      descriptor.set!.call(field(), text);
       field().dispatchEvent(new Event('input', { bubbles: true }));
     });
   const button = (text: string, root: Element = page()) =>
@@ -105,7 +105,9 @@ describe('TacticalReviewScreen notes', () => {
     expect(notes()).toEqual(['Call backup earlier', seedNote]);
     expect(field().value).toBe('');
     expect(CaseRepository.instance.getCase('c1')!.notes).toBe(`Call backup earlier\n${seedNote}`);
-    expect(JSON.parse((await store.getString('lorvant_cases'))!).c1.notes).toBe(`Call backup earlier\n${seedNote}`);
+    expect((JSON.parse((await store.getString('lorvant_cases'))!) as { c1: { notes: string } }).c1.notes).toBe(
+      `Call backup earlier\n${seedNote}`,
+    );
     expect(messages()).toEqual(['After-action note saved to case c1.']);
   });
 
