@@ -28,7 +28,8 @@ import {
   type SceneCanvasInputs,
   type SceneCanvasReports,
 } from './scene-canvas-state.ts';
-import { gridDrawList, sceneElementsDrawList, scenePreviewDrawList, type ScenePaintFields } from './scene-draw-list.ts';
+import type { ScenePaintFields } from './scene-draw-list.ts';
+import { scenePaintLayers } from './scene-paint-layers.ts';
 import { SceneLabelDialog } from './scene-label-dialog.tsx';
 import { clampTransform, toCanvas, zoomAbout, type ViewSize, type ViewTransform } from './scene-viewport.ts';
 
@@ -174,14 +175,10 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
         playbackPhase: view.playbackPhase,
         selection: view.selection,
       };
-      layers.render(
-        ctx,
-        dpr,
-        view.transform,
-        [view.lists, view.selection, view.playbackPhase, measure],
-        () => [gridDrawList(), sceneElementsDrawList(fields, measure)],
-        scenePreviewDrawList(fields, measure),
-      );
+      const active =
+        view.interaction.kind === 'moving' || view.interaction.kind === 'rotating' ? view.interaction.index : null;
+      const split = scenePaintLayers(fields, active, measure);
+      layers.render(ctx, dpr, view.transform, split.key, split.kept, split.top);
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(paint);
