@@ -95,6 +95,9 @@ function browserEnvironment(viewSize: () => ViewSize): SceneCanvasEnvironment {
   };
 }
 
+/** Navy at 22 % over the board's background, opaque so the scene does not show through the text. */
+const SELECTION_CARD = '#0D2031';
+
 /** A finger or mouse may wander this far, viewer px, and still tap. */
 const tapSlop = (pointerType: string) => (pointerType === 'mouse' ? 3 : 8);
 
@@ -316,9 +319,21 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#0B1C2C' }}>
+    <Box sx={{ position: 'relative', height: '100%', bgcolor: '#0B1C2C', overflow: 'hidden' }}>
+      <canvas
+        ref={canvasRef}
+        data-testid="scene-canvas"
+        role="img"
+        aria-label="Scene canvas"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none', display: 'block' }}
+      />
       {selection && (
-        <Box sx={{ p: 1, bgcolor: 'rgba(19, 47, 76, 0.22)' }} data-testid="scene-selection-card">
+        // Laid over the top of the view rather than above it: a card that pushed the view down
+        // would move the scene under a finger that has just grabbed a vehicle.
+        <Box
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, p: 1, bgcolor: SELECTION_CARD }}
+          data-testid="scene-selection-card"
+        >
           <Typography noWrap sx={{ fontWeight: 700, mb: 0.5 }}>
             {`Selected: ${selection.displayLabel}`}
           </Typography>
@@ -337,22 +352,6 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
           </Box>
         </Box>
       )}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <canvas
-          ref={canvasRef}
-          data-testid="scene-canvas"
-          role="img"
-          aria-label="Scene canvas"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            touchAction: 'none',
-            display: 'block',
-          }}
-        />
-      </Box>
       {dialog && (
         <SceneLabelDialog
           current={dialog.current}
