@@ -118,6 +118,13 @@ for (const size of sizes) {
     if (sheet.length > 0) failures.push(report('/hub/tools Speed Estimator', sheet));
     await page.keyboard.press('Escape');
 
+    await open(page, '/timeline');
+    await shownPage(page).getByRole('button', { name: 'View Latest Engine Update' }).click();
+    await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/timeline/detail');
+    await shownPage(page).getByRole('button', { name: 'View Source' }).waitFor();
+    const entry = await findings(page);
+    if (entry.length > 0) failures.push(report('/timeline/detail with an entry', entry));
+
     expect(failures.length === 0, `accessibility findings:\n${failures.join('\n')}`);
   });
 }
