@@ -118,6 +118,27 @@ for (const size of sizes) {
     if (sheet.length > 0) failures.push(report('/hub/tools Speed Estimator', sheet));
     await page.keyboard.press('Escape');
 
+    // The scene canvas's selection card and its label dialog, and the template question.
+    await open(page, '/sceneDiagram');
+    const canvas = shownPage(page).getByTestId('scene-canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    await canvas.click({ position: { x: 120, y: 120 } });
+    await canvas.click({ position: { x: 120, y: 120 } });
+    await shownPage(page).getByText('Selected: Marker #1', { exact: true }).waitFor();
+    const selected = await findings(page);
+    if (selected.length > 0) failures.push(report('/sceneDiagram selection card', selected));
+    await shownPage(page).getByRole('button', { name: 'Edit Label' }).click();
+    await page.getByRole('dialog', { name: 'Edit Label' }).waitFor();
+    const relabel = await findings(page);
+    if (relabel.length > 0) failures.push(report('/sceneDiagram Edit Label dialog', relabel));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Edit Label' }).waitFor({ state: 'detached' });
+    await shownPage(page).getByRole('button', { name: 'Room / Interior' }).click();
+    await page.getByRole('dialog', { name: 'Change scene template?' }).waitFor();
+    const question = await findings(page);
+    if (question.length > 0) failures.push(report('/sceneDiagram template question', question));
+    await page.keyboard.press('Escape');
+
     await open(page, '/timeline');
     await shownPage(page).getByRole('button', { name: 'View Latest Engine Update' }).click();
     await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/timeline/detail');
