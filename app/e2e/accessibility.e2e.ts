@@ -103,6 +103,19 @@ for (const size of sizes) {
       if (found.length > 0) failures.push(report(route, found));
     }
 
+    // The case report, a pushed page, in its longest and its shortest reading.
+    await open(page, '/hub');
+    await page.evaluate(() => window.__lorvantOpenEmptySceneReport!());
+    await page.getByRole('heading', { level: 1, name: 'Investigator Report' }).waitFor();
+    await page.waitForTimeout(600);
+    const investigator = await findings(page);
+    if (investigator.length > 0) failures.push(report('case report (investigator)', investigator));
+    await page.getByRole('button', { name: 'Executive', exact: true }).click();
+    await page.getByRole('heading', { level: 1, name: 'Executive Summary' }).waitFor();
+    await page.waitForTimeout(600);
+    const executive = await findings(page);
+    if (executive.length > 0) failures.push(report('case report (executive)', executive));
+
     // States that only a tap opens.
     await open(page, '/cases');
     await shownPage(page).getByRole('button', { name: 'New Case' }).click();
