@@ -39,6 +39,21 @@ function findChromium(): string {
   );
 }
 
+/** Debian's package of the PDF text reader, installed when missing (root with apt only). */
+function ensurePdftotext(): void {
+  if (onPath('pdftotext')) return;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log("pdftotext not found: installing Debian's poppler-utils package");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    spawnSync('apt-get', ['install', '-y', '-qq', 'poppler-utils'], { stdio: 'inherit', env });
+    if (onPath('pdftotext')) return;
+  }
+  throw new Error(
+    'pdftotext was not found. Install it (Debian/Ubuntu: sudo apt-get install poppler-utils); the PDF tests read their text with it.',
+  );
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -108,6 +123,7 @@ async function main(): Promise<number> {
   const tests = registry.filter((t) => !filter || t.file.includes(filter) || t.name.includes(filter));
 
   const executablePath = findChromium();
+  ensurePdftotext();
   const port = await freePort();
   const vite = spawn(
     join(rootDir, 'node_modules', '.bin', 'vite'),

@@ -1,6 +1,7 @@
 // Copies the object-detection model and the wasm runtime out of node_modules into the
 // app's public vendor folder, so the built app serves them itself and fetches nothing
-// from elsewhere at run time. Also copies the PDF fonts.
+// from elsewhere at run time. Also copies the screen font and the font embedded in PDF exports
+// (DejaVu Sans: Latin, Greek, Cyrillic and common symbols such as → ° ± ×).
 import { cpSync, mkdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,6 +29,11 @@ const copies = [
     join(packageDir('pdfmake'), 'fonts', 'Roboto', f),
     join(vendor, 'fonts', f),
   ]),
+  ...['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf'].map((f) => [
+    join(packageDir('dejavu-fonts-ttf'), 'ttf', f),
+    join(vendor, 'fonts', f),
+  ]),
+  [join(packageDir('dejavu-fonts-ttf'), 'LICENSE'), join(vendor, 'fonts', 'DejaVu-LICENSE.txt')],
 ];
 
 for (const [from, to] of copies) {

@@ -13,13 +13,13 @@ import { EvidenceContextScreen } from '../screens/context/evidence-context-scree
 import { EvidenceViewerScreen } from '../screens/camera/evidence-viewer-screen.tsx';
 import { MasterHubScreen } from '../screens/hub/master-hub-screen.tsx';
 import { MotionAnalysisScreen } from '../screens/placeholder-screen.tsx';
-import { PerformanceTimelineDetailScreen } from '../screens/placeholder-screen.tsx';
-import { PerformanceTimelineScreen } from '../screens/placeholder-screen.tsx';
+import { PerformanceTimelineDetailScreen } from '../screens/timeline/performance-timeline-detail-screen.tsx';
+import { PerformanceTimelineScreen } from '../screens/timeline/performance-timeline-screen.tsx';
 import { QuizDashboardScreen } from '../screens/tools/quiz-dashboard-screen.tsx';
 import { ReportsScreen } from '../screens/placeholder-screen.tsx';
 import { SceneDiagramScreen } from '../screens/placeholder-screen.tsx';
 import { TacticalReviewScreen } from '../screens/placeholder-screen.tsx';
-import { TimelineIntelligenceScreen } from '../screens/placeholder-screen.tsx';
+import { TimelineIntelligenceScreen } from '../screens/timeline/timeline-intelligence-screen.tsx';
 import { ToolsScreen } from '../screens/tools/tools-screen.tsx';
 import { TrainingDashboardScreen } from '../screens/placeholder-screen.tsx';
 import { VezuVozuzarHome } from '../modules/vezuvozuzar/vezu-vozuzar-home.tsx';

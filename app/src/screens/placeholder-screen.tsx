@@ -68,6 +68,3 @@ export const TacticalReviewScreen = () => (
 );
 export const CoreIntelligenceConsoleScreen = () => <PlaceholderScreen title="Core Intelligence Console" />;
 export const ReportsScreen = () => <PlaceholderScreen title="Investigation Reports" back="hub" />;
-export const PerformanceTimelineScreen = () => <PlaceholderScreen title="Performance Timeline" back="hub" />;
-export const TimelineIntelligenceScreen = () => <PlaceholderScreen title="Timeline Intelligence" back="hub" />;
-export const PerformanceTimelineDetailScreen = () => <PlaceholderScreen title="Timeline Detail" />;

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { pdfDocument, pdfGap, pdfLine, replacementMark } from './pdf-document.ts';
+import { appFontLoader, createPdfWriter, type PdfFontFiles } from './pdf-writer.ts';
+
+const fontDir = join(dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')), 'ttf');
+const fontFiles = (): PdfFontFiles => ({
+  regular: new Uint8Array(readFileSync(join(fontDir, 'DejaVuSans.ttf'))),
+  bold: new Uint8Array(readFileSync(join(fontDir, 'DejaVuSans-Bold.ttf'))),
+});
+const hasPdftotext = spawnSync('sh', ['-c', 'command -v pdftotext']).status === 0;
+
+describe('createPdfWriter', () => {
+  it.runIf(hasPdftotext)(
+    'writes a PDF whose text keeps symbols and shows a mark for what the font lacks',
+    async () => {
+      const writer = createPdfWriter(() => Promise.resolve(fontFiles()));
+      const { bytes, unprintable } = await writer.write(
+        pdfDocument([
+          pdfLine('LORVANT TEST REPORT', { bold: true, size: 22 }),
+          pdfGap(10),
+          pdfLine('Heading → 270° ± 5 × 2'),
+          pdfLine('Case 中'),
+        ]),
+      );
+      expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+      expect(unprintable).toEqual({ count: 1, characters: ['中'] });
+      const file = join(mkdtempSync(join(tmpdir(), 'lorvant-pdf-')), 'test.pdf');
+      writeFileSync(file, bytes);
+      const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+      expect(text).toContain('LORVANT TEST REPORT');
+      expect(text).toContain('Heading → 270° ± 5 × 2');
+      expect(text).toContain(`Case ${replacementMark}`);
+    },
+    20_000,
+  );
+
+  it('loads the font once, and again after a failed load', async () => {
+    const load = vi
+      .fn<() => Promise<PdfFontFiles>>()
+      .mockRejectedValueOnce(new Error('PDF font could not be loaded: vendor/fonts/DejaVuSans.ttf (HTTP 404)'))
+      .mockResolvedValue(fontFiles());
+    const writer = createPdfWriter(load);
+    const doc = pdfDocument([pdfLine('one')]);
+    await expect(writer.write(doc)).rejects.toThrow('HTTP 404');
+    await writer.write(doc);
+    await writer.write(doc);
+    expect(load).toHaveBeenCalledTimes(2);
+  }, 20_000);
+
+  it('fails with the reason when the font bytes are not a font', async () => {
+    const writer = createPdfWriter(() => Promise.resolve({ regular: new Uint8Array(16), bold: new Uint8Array(16) }));
+    await expect(writer.write(pdfDocument([pdfLine('x')]))).rejects.toThrow('Not a TrueType font');
+  });
+});
+
+describe('appFontLoader', () => {
+  const ok = (body: number) => new Response(new Uint8Array([body]), { status: 200 });
+
+  it('fetches both weights from the app’s own vendor folder', async () => {
+    const fetchFn = vi.fn((url: string | URL | Request) => Promise.resolve(ok(String(url).includes('Bold') ? 2 : 1)));
+    const files = await appFontLoader('https://lorvant.test/app/index.html', fetchFn)();
+    expect(fetchFn.mock.calls.map((c) => String(c[0]))).toEqual([
+      'https://lorvant.test/app/vendor/fonts/DejaVuSans.ttf',
+      'https://lorvant.test/app/vendor/fonts/DejaVuSans-Bold.ttf',
+    ]);
+    expect([...files.regular, ...files.bold]).toEqual([1, 2]);
+  });
+
+  it.each([
+    [
+      'a missing file',
+      () => Promise.resolve(new Response('', { status: 404 })),
+      'vendor/fonts/DejaVuSans.ttf (HTTP 404)',
+    ],
+    [
+      'no network',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'could not be loaded: vendor/fonts/DejaVuSans.ttf (Failed to fetch)',
+    ],
+  ])('reports %s', async (_case, fetchFn, message) => {
+    await expect(appFontLoader('https://lorvant.test/', fetchFn)()).rejects.toThrow(message);
+  });
+});

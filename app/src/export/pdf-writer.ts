@@ -1,0 +1,127 @@
+import { readFontCoverage } from './font-coverage.ts';
+import {
+  pdfDefinition,
+  writerDefaults,
+  type PdfDefinition,
+  type PdfDocument,
+  type PdfFontCoverage,
+  type UnprintableCharacters,
+} from './pdf-document.ts';
+
+/** The embedded font's two weights, as TrueType bytes. */
+export interface PdfFontFiles {
+  readonly regular: Uint8Array;
+  readonly bold: Uint8Array;
+}
+
+export type PdfFontLoader = () => Promise<PdfFontFiles>;
+
+export interface WrittenPdf {
+  readonly bytes: Uint8Array;
+  /** Characters printed as the replacement mark because the font cannot draw them. */
+  readonly unprintable: UnprintableCharacters;
+}
+
+/** Renders a document to PDF bytes. */
+export interface PdfWriter {
+  write(doc: PdfDocument): Promise<WrittenPdf>;
+}
+
+/**
+ * The part of the PDF library this writer calls. The library's browser and Node builds share
+ * this surface; its own typings describe each build separately, so it is named here once.
+ */
+interface PdfLibrary {
+  setFonts(fonts: Record<string, { normal: Uint8Array; bold: Uint8Array }>): void;
+  setUrlAccessPolicy(policy: (url: string) => boolean): void;
+  setLocalAccessPolicy?: (policy: (path: string) => boolean) => void;
+  createPdf(definition: PdfDefinition): { getBuffer(): Promise<Uint8Array> };
+}
+
+async function loadLibrary(): Promise<PdfLibrary> {
+  // Loaded on the first export only: the library is large and most sessions never print.
+  const module: unknown = await import('pdfmake');
+  const library = (module as { default?: unknown }).default ?? module;
+  return library as PdfLibrary;
+}
+
+interface LoadedFonts {
+  readonly files: PdfFontFiles;
+  readonly coverage: PdfFontCoverage;
+}
+
+/**
+ * A writer over the PDF library with the given font. Fonts are handed to the library as
+ * bytes, so it never reads a file or URL itself: every URL and local path is refused.
+ */
+export function createPdfWriter(loadFonts: PdfFontLoader): PdfWriter {
+  let fonts: Promise<LoadedFonts> | undefined;
+  let library: Promise<PdfLibrary> | undefined;
+
+  const loadedFonts = (): Promise<LoadedFonts> => {
+    fonts ??= loadFonts().then((files) => {
+      const regular = readFontCoverage(files.regular);
+      const bold = readFontCoverage(files.bold);
+      return { files, coverage: { regular, bold } };
+    });
+    // A failed load is not kept: the next export tries again.
+    fonts.catch(() => (fonts = undefined));
+    return fonts;
+  };
+  const loadedLibrary = (): Promise<PdfLibrary> => {
+    library ??= loadLibrary().then((lib) => {
+      lib.setUrlAccessPolicy(() => false);
+      lib.setLocalAccessPolicy?.(() => false);
+      return lib;
+    });
+    library.catch(() => (library = undefined));
+    return library;
+  };
+
+  return {
+    async write(doc) {
+      const [lib, font] = await Promise.all([loadedLibrary(), loadedFonts()]);
+      const { definition, unprintable } = pdfDefinition(doc, font.coverage);
+      lib.setFonts({ [writerDefaults.font]: { normal: font.files.regular, bold: font.files.bold } });
+      // The library fills in defaults on the object it is given; hand it a copy.
+      const buffer = await lib.createPdf(structuredClone(definition)).getBuffer();
+      return { bytes: new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength), unprintable };
+    },
+  };
+}
+
+/** Where the build puts the embedded font (copied out of its package by the vendor script). */
+export const pdfFontPaths = Object.freeze({
+  regular: 'vendor/fonts/DejaVuSans.ttf',
+  bold: 'vendor/fonts/DejaVuSans-Bold.ttf',
+});
+
+/** Loads the font from the app's own origin (and so from the offline cache); nothing else. */
+export function appFontLoader(base: string = document.baseURI, fetchFn: typeof fetch = fetch): PdfFontLoader {
+  const read = async (path: string): Promise<Uint8Array> => {
+    const url = new URL(path, base);
+    if (url.origin !== new URL(base).origin) throw new Error(`PDF font must come from the app: ${url.href}`);
+    let response: Response;
+    try {
+      response = await fetchFn(url.href);
+    } catch (error) {
+      throw new Error(
+        `PDF font could not be loaded: ${path} (${error instanceof Error ? error.message : String(error)})`,
+      );
+    }
+    if (!response.ok) throw new Error(`PDF font could not be loaded: ${path} (HTTP ${response.status})`);
+    return new Uint8Array(await response.arrayBuffer());
+  };
+  return async () => {
+    const [regular, bold] = await Promise.all([read(pdfFontPaths.regular), read(pdfFontPaths.bold)]);
+    return { regular, bold };
+  };
+}
+
+let appWriter: PdfWriter | undefined;
+
+/** The app's writer: the embedded font served with the app. */
+export function pdfWriter(): PdfWriter {
+  appWriter ??= createPdfWriter(appFontLoader());
+  return appWriter;
+}
