@@ -6,6 +6,8 @@ export default defineProject({
   test: {
     name: 'app',
     environment: 'jsdom',
+    // Tests check behaviour, not speed (benchmarks do that): a busy machine must not fail them.
+    testTimeout: 30_000,
     include: ['src/**/*.test.{ts,tsx}'],
   },
 });

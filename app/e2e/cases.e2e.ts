@@ -178,12 +178,15 @@ test('a case is created, listed and active, its operations edited, and all of it
   expectEqual(await row(page, 'Case ID'), caseId, 'case id after the reload');
 });
 
-test('a blank case name or a cancelled dialog creates nothing', async ({ page, baseUrl }) => {
+test('a blank case name keeps the dialog open, and a cancelled dialog creates nothing', async ({ page, baseUrl }) => {
   await openApp(page, baseUrl);
   await openRoute(page, '/cases', 'Cases');
-  await createCase(page, { name: '    ' });
   await shownPage(page).getByRole('button', { name: 'New Case' }).click();
   const dialog = page.getByRole('dialog', { name: 'New Case' });
+  await dialog.getByLabel('Case Name').fill('    ');
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  // A blank name keeps the form open and says what is missing.
+  await dialog.getByText('Enter a case name.', { exact: true }).waitFor();
   await dialog.getByLabel('Case Name').fill('Not wanted');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await dialog.waitFor({ state: 'detached' });

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
-import { openApp, openCamera, storedCases, storeOneCase } from './helpers.ts';
+import { openApp, openCamera, stack, storedCases, storeOneCase } from './helpers.ts';
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 /** A 400 x 653 photo of one standing figure. */
@@ -185,17 +185,17 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
   expectEqual(offSite, [], 'requests off the app');
 });
 
-test('without an active case the step opens the next screen with no case and no draft', async ({ page, baseUrl }) => {
+test('without an active case the step files nothing, says so and keeps the answers', async ({ page, baseUrl }) => {
   await openApp(page, baseUrl);
   await takePhoto(page);
+  const notes = page.getByLabel('Notes (what you see)');
+  await notes.fill('Glass fragments by the kerb');
   await page.getByRole('button', { name: 'Save + Accident Reconstruction' }).click();
-  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/hub/accident');
-  const args = await routeArgs(page, '/hub/accident');
-  expectEqual(
-    args === null ? null : [args['caseId'], args['draftId'], args['caseTypeOverride'], args['confidence']],
-    [undefined, undefined, null, 'Low'],
-    'accident route arguments',
-  );
+  await page
+    .getByText('No active case: this capture was not filed. Create or choose a case first.', { exact: true })
+    .waitFor();
+  expectEqual(await stack(page), ['/hub', '/hub/camera', '/hub/camera/context'], 'stack');
+  expectEqual(await notes.inputValue(), 'Glass fragments by the kerb', 'notes kept');
   expectEqual((await storedCases(page))?.['__lorvant_scene_store'], undefined, 'stored scenes');
 });
 

@@ -39,17 +39,18 @@ test('the hub shows the intelligence card from a real snapshot', async ({ page, 
   expectEqual(colour, 'rgb(46, 125, 50)', 'risk icon colour');
 });
 
-const hubControls: [string, 'button' | 'tile' | 'command', string][] = [
+const hubControls: [string | RegExp, 'button' | 'tile' | 'command', string][] = [
   ['Core Console', 'button', 'Core Intelligence Console'],
   ['Quiz', 'button', 'Knowledge & Scenarios'],
   ['About', 'button', 'About'],
-  ['AI Intelligence', 'tile', 'Core Intelligence Console'],
-  ['Camera', 'tile', 'Forensic Capture Mode'],
-  ['Motion Analysis', 'tile', 'Motion Analysis'],
-  ['Scene Diagram', 'tile', 'Scene Diagram'],
-  ['Accident', 'tile', 'Accident Reconstruction'],
-  ['Tactical Review', 'tile', 'Tactical Review'],
-  ['Reports', 'tile', 'Investigation Reports'],
+  // Named by all it shows, its title first.
+  [/^AI Intelligence/, 'tile', 'Core Intelligence Console'],
+  ['Camera Capture evidence', 'tile', 'Forensic Capture Mode'],
+  ['Motion Analysis Analyze movement', 'tile', 'Motion Analysis'],
+  ['Scene Diagram Reconstruct scenes', 'tile', 'Scene Diagram'],
+  ['Accident Rebuild events', 'tile', 'Accident Reconstruction'],
+  ['Tactical Review Scenario analysis', 'tile', 'Tactical Review'],
+  ['Reports Generate reports', 'tile', 'Investigation Reports'],
   ['Timeline', 'command', 'Performance Timeline'],
   ['Training', 'command', 'Intelligence Academy'],
   ['Tools', 'command', 'Tools'],
@@ -62,7 +63,7 @@ test('every hub control opens its screen, and back returns to the hub', async ({
   await startOnHub(page, baseUrl);
   for (const [label, kind, title] of hubControls) {
     const hub = shownPage(page);
-    const control = hub.getByRole('button', { name: label, exact: true });
+    const control = hub.getByRole('button', { name: label, exact: typeof label === 'string' });
     expect((await control.count()) === 1, `one ${kind} "${label}" on the hub`);
     await control.click();
     await shownHeading(page, title);
@@ -206,4 +207,76 @@ test('the About screen shows the version and opens its links detached from the a
 
   await about.getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');
+});
+
+test('the hub tiles never overlap, from a small phone to a large desktop', async ({ page, baseUrl }) => {
+  const sizes: [number, number][] = [
+    [320, 480],
+    [375, 667],
+    [844, 390],
+    [1024, 768],
+    [1280, 800],
+    [1920, 1080],
+    [2560, 1440],
+  ];
+  await startOnHub(page, baseUrl);
+  for (const [width, height] of sizes) {
+    await page.setViewportSize({ width, height });
+    const boxes = await shownPage(page)
+      .getByTestId('hub-tiles')
+      .locator(':scope > [role="button"]')
+      .evaluateAll((tiles) =>
+        tiles.map((tile) => {
+          const box = tile.getBoundingClientRect();
+          const title = tile.querySelector('[data-testid="tile-texts"]')?.getBoundingClientRect();
+          return {
+            top: box.top,
+            bottom: box.bottom,
+            left: box.left,
+            right: box.right,
+            titleBottom: title?.bottom ?? 0,
+          };
+        }),
+      );
+    expectEqual(boxes.length, 6, `tiles at ${width}x${height}`);
+    for (let i = 0; i < boxes.length; i++) {
+      const a = boxes[i]!;
+      expect(a.bottom - a.top >= 90, `tile ${i} is tall enough to show its texts at ${width}x${height}`);
+      expect(a.titleBottom <= a.bottom, `tile ${i} keeps its title inside at ${width}x${height}`);
+      for (let j = i + 1; j < boxes.length; j++) {
+        const b = boxes[j]!;
+        const overlap = a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        expect(!overlap, `tiles ${i} and ${j} overlap at ${width}x${height}`);
+      }
+    }
+    // A tap at the middle of the Camera tile reaches the Camera tile.
+    const camera = shownPage(page).getByRole('button', { name: 'Camera Capture evidence', exact: true });
+    await camera.scrollIntoViewIfNeeded();
+    const hit = await camera.evaluate((tile) => {
+      const box = tile.getBoundingClientRect();
+      const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return at !== null && tile.contains(at);
+    });
+    expect(hit, `a tap on Camera lands on Camera at ${width}x${height}`);
+  }
+});
+
+test('keyboard focus moves to an opened page and back to its opener on return', async ({ page, baseUrl }) => {
+  await startOnHub(page, baseUrl);
+  const opener = shownPage(page).getByRole('button', { name: 'Cases', exact: true });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await shownHeading(page, 'Cases');
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return el ? `${el.tagName} ${el.innerText.trim()}` : null;
+    });
+  await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+  expectEqual(await focused(), 'H1 Cases', 'focus on the opened page');
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await shownHeading(page, 'Lorvant Hub');
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Cases');
+  expectEqual(await focused(), 'BUTTON Cases', 'focus back on the opener');
+  expectEqual(await page.locator('main:visible').count(), 1, 'one main landmark shown');
 });

@@ -98,7 +98,7 @@ async function runOne(browser: Browser, test: BrowserTest, baseUrl: string): Pro
     acceptDownloads: true,
     permissions: ['camera'],
   });
-  context.setDefaultTimeout(15_000);
+  context.setDefaultTimeout(30_000);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -4,10 +4,13 @@ import type { ReactElement } from 'react';
 import { NavigatorProvider, NavigatorView } from '../navigation/navigation-context.tsx';
 import { AppRoutes } from '../routes/app-routes.tsx';
 import { AppTheme } from '../theme/app-theme.ts';
+import { CaseRepository } from '../data/repository/case-repository.ts';
+import { writerLock } from '../platform/writer-lock.ts';
 import { MessageBarHost } from '../widgets/message-bar.tsx';
+import { WriterLockDialog } from '../widgets/writer-lock-dialog.tsx';
 import { appNavigator } from './app-navigator.ts';
 
-/** The root: the one theme, the route table starting on the hub, and the message bar. */
+/** The root: the one theme, the route table starting on the hub, the message bar and the other-window cover. */
 export function LorvantApp(): ReactElement {
   return (
     <ThemeProvider theme={AppTheme.darkTheme}>
@@ -15,6 +18,12 @@ export function LorvantApp(): ReactElement {
       <NavigatorProvider navigator={appNavigator}>
         <NavigatorView routes={AppRoutes.routes} />
         <MessageBarHost />
+        <WriterLockDialog
+          lock={writerLock()}
+          reload={() => CaseRepository.instance.loadCasesFromStorage()}
+          // Pages drawn from the old store would show what may no longer be true.
+          onTakenOver={() => appNavigator.returnToHub()}
+        />
       </NavigatorProvider>
     </ThemeProvider>
   );

@@ -1,6 +1,7 @@
 import { IndexedDbPreferencesStore } from '../platform/indexed-db-preferences-store.ts';
 import { MediaStore, setMediaStore } from '../platform/media-store.ts';
 import { setPreferences } from '../platform/preferences-store.ts';
+import { writerLock } from '../platform/writer-lock.ts';
 import { showMessage } from '../widgets/message-bar.tsx';
 
 /**
@@ -13,6 +14,8 @@ export async function openPlatform(): Promise<void> {
   } catch {
     showMessage('Storage is not available in this browser: cases will be lost when the app closes.');
   }
+  // Before the cases are read: a window that is not the writer opens them read-only.
+  await writerLock().start();
   setMediaStore(await MediaStore.openDefault());
   // Ask the browser not to evict the case store and camera files under storage pressure.
   void navigator.storage?.persist?.().catch(() => false);

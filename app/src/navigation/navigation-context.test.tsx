@@ -88,3 +88,62 @@ describe('a page that fails to draw', () => {
     expect(container.querySelector('[role="alert"]')).toBeNull();
   });
 });
+
+describe('NavigatorView focus', () => {
+  function Titled({ title, next }: { title: string; next?: () => void }): ReactElement {
+    return (
+      <div>
+        <h1>{title}</h1>
+        {next && <button onClick={next}>Open next</button>}
+      </div>
+    );
+  }
+
+  it('moves focus to an opened page heading, and back to its opener when it closes', () => {
+    const navigator = new Navigator(['/hub', '/cases']);
+    const table: RouteTable = new Map([
+      ['/hub', () => <Titled title="Hub" next={() => void navigator.pushNamed('/cases')} />],
+      ['/cases', () => <Titled title="Cases" />],
+    ]);
+    const container = drawInDocument(
+      <NavigatorProvider navigator={navigator}>
+        <NavigatorView routes={table} />
+      </NavigatorProvider>,
+    );
+    expect(document.activeElement?.textContent).toBe('Hub');
+    const opener = container.querySelector('button')!;
+    act(() => opener.focus());
+    act(() => opener.click());
+    expect(document.activeElement?.tagName).toBe('H1');
+    expect(document.activeElement?.textContent).toBe('Cases');
+    act(() => void navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('focuses a heading that is drawn after the page opens', async () => {
+    function Late(): ReactElement {
+      const [ready, setReady] = useState(false);
+      return ready ? <h1>Loaded</h1> : <button onClick={() => setReady(true)}>load</button>;
+    }
+    const navigator = new Navigator(['/hub']);
+    const container = drawInDocument(
+      <NavigatorProvider navigator={navigator}>
+        <NavigatorView routes={new Map([['/hub', () => <Late />]])} />
+      </NavigatorProvider>,
+    );
+    act(() => container.querySelector('button')!.click());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(document.activeElement?.textContent).toBe('Loaded');
+  });
+
+  it('draws each page as the main landmark', () => {
+    const { navigator, container } = mount();
+    act(() => void navigator.pushNamed('/cases'));
+    expect([...container.querySelectorAll('main')].map((m) => m.getAttribute('data-route'))).toEqual([
+      '/hub',
+      '/cases',
+    ]);
+  });
+});

@@ -1,4 +1,14 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { NavEntry, Navigator } from './navigator.ts';
 import { PageErrorBoundary } from './page-error-boundary.tsx';
 import type { RouteTable } from './route-table.ts';
@@ -93,8 +103,12 @@ function PageHost({
   shown: boolean;
   failure: PageFailureView;
 }): ReactElement {
+  const page = useRef<HTMLElement>(null);
+  usePageFocus(page, shown);
   return (
-    <div
+    // Each page is the main content while it is shown; pages under it are hidden and inert.
+    <main
+      ref={page}
       data-route={entry.name ?? undefined}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
@@ -105,8 +119,68 @@ function PageHost({
           <PageBody entry={entry} routes={routes} />
         </PageErrorBoundary>
       </PageContext.Provider>
-    </div>
+    </main>
   );
+}
+
+/** How long a newly opened page may take to draw its heading (a screen that loads its code first). */
+const headingWaitMs = 3000;
+
+/**
+ * Keyboard focus follows the pages: a page that opens moves it to its heading, and a page
+ * that comes back on top returns it to the control that had it when the page was covered
+ * (the one that opened the page above), or to its heading when that control is gone.
+ */
+function usePageFocus(page: RefObject<HTMLElement | null>, shown: boolean): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasShown = useRef<boolean | null>(null);
+
+  useEffect(() => {
+    const element = page.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [page]);
+
+  useEffect(() => {
+    const element = page.current;
+    const before = wasShown.current;
+    wasShown.current = shown;
+    if (!element || !shown || before === true) return;
+    const opener = lastFocused.current;
+    if (before === false && opener?.isConnected && element.contains(opener)) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    return focusHeadingWhenDrawn(element);
+  }, [page, shown]);
+}
+
+/** Focuses the page's first heading now or as soon as it is drawn; returns the cancel. */
+function focusHeadingWhenDrawn(page: HTMLElement): () => void {
+  const tryFocus = (): boolean => {
+    const heading = page.querySelector<HTMLElement>('h1');
+    if (!heading) return false;
+    // Focus that the user (or the page) already moved into the page stays where it is.
+    if (page.contains(document.activeElement) && document.activeElement !== heading) return true;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  if (tryFocus()) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (tryFocus()) stop();
+  });
+  const timer = setTimeout(() => stop(), headingWaitMs);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(page, { childList: true, subtree: true });
+  return stop;
 }
 
 function PageBody({ entry, routes }: { entry: NavEntry; routes: RouteTable }): ReactElement {

@@ -17,7 +17,7 @@ import { PerformanceTimelineDetailScreen } from '../screens/timeline/performance
 import { PerformanceTimelineScreen } from '../screens/timeline/performance-timeline-screen.tsx';
 import { QuizDashboardScreen } from '../screens/tools/quiz-dashboard-screen.tsx';
 import { ReportsScreen } from '../screens/placeholder-screen.tsx';
-import { SceneDiagramScreen } from '../screens/placeholder-screen.tsx';
+import { SceneDiagramScreen } from '../screens/scene/scene-diagram-screen.tsx';
 import { TacticalReviewScreen } from '../screens/placeholder-screen.tsx';
 import { TimelineIntelligenceScreen } from '../screens/timeline/timeline-intelligence-screen.tsx';
 import { ToolsScreen } from '../screens/tools/tools-screen.tsx';

@@ -22,7 +22,7 @@ describe('AppTheme.darkTheme', () => {
     expect(components?.MuiAppBar?.styleOverrides?.root).toMatchObject({ backgroundColor: '#132F4C' });
     expect(components?.MuiAppBar?.defaultProps?.elevation).toBe(0);
     expect(components?.MuiButton?.styleOverrides?.contained).toMatchObject({
-      backgroundColor: '#1E88E5',
+      backgroundColor: '#1565C0',
       color: '#FFFFFF',
     });
   });
@@ -51,6 +51,9 @@ describe('AppRoles', () => {
     ['onSurfaceVariant', AppRoles.onSurfaceVariant, AppRoles.surfaceContainerHighest],
     ['tertiary on the page', AppRoles.tertiary, AppColors.pageBackground],
     ['deepPurple on a card', AppRoles.deepPurple, AppColors.card],
+    ['white on a filled button', '#FFFFFF', AppColors.primaryFilled],
+    ['blue button text on a card', AppColors.primaryText, AppColors.card],
+    ['blue button text on the page', AppColors.primaryText, AppColors.pageBackground],
   ])('%s reads at 4.5:1 or better', (_name, foreground, background) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
   });

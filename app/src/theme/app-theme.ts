@@ -13,6 +13,10 @@ export const AppColors = {
   onSecondary: '#000000',
   onError: '#000000',
   onSurface: '#FFFFFF',
+  /** The primary blue, darker, under white text (filled buttons). */
+  primaryFilled: '#1565C0',
+  /** The primary blue, lighter, as text on cards and the page (outlined and text buttons). */
+  primaryText: '#64B5F6',
 } as const;
 
 /**
@@ -74,8 +78,15 @@ function buildDarkTheme(): Theme {
       },
       MuiButton: {
         styleOverrides: {
-          // Raised buttons draw white on blue, unlike the black that other primary surfaces use.
-          contained: { backgroundColor: AppColors.primary, color: '#FFFFFF' },
+          // Raised buttons draw white on a darker shade of the blue, so the label reads at 4.5:1.
+          contained: { backgroundColor: AppColors.primaryFilled, color: '#FFFFFF' },
+          root: {
+            // Blue labels on cards and the page take a lighter shade for the same reason.
+            variants: [
+              { props: { variant: 'outlined', color: 'primary' }, style: { color: AppColors.primaryText } },
+              { props: { variant: 'text', color: 'primary' }, style: { color: AppColors.primaryText } },
+            ],
+          },
         },
       },
     },

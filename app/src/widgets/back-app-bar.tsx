@@ -18,7 +18,7 @@ export function BackAppBar({
   return (
     <AppBar>
       <Toolbar>
-        <IconButton edge="start" aria-label="Back" onClick={onBack}>
+        <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ width: 48, height: 48 }}>
           <ArrowBack />
         </IconButton>
         <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>

@@ -23,7 +23,7 @@ export function CaseSummaryCard({
       <CardContent>
         {caseTitle !== null ? (
           <>
-            <Typography variant="h6" component="h2" sx={{ overflowWrap: 'anywhere', mb: 1 }}>
+            <Typography variant="h6" component="h2" dir="auto" sx={{ overflowWrap: 'anywhere', mb: 1 }}>
               {caseTitle}
             </Typography>
             {children}

@@ -482,6 +482,39 @@ describe('saving operations', () => {
     ]);
   });
 
+  it('removeSceneAnchorsAt drops the anchors at that exact position from the case and its scene record, and saves', async () => {
+    repo().createCase('c1', 'Ana', 'A');
+    repo().addSceneAnchor('c1', anchor('a1', 1));
+    repo().addSceneAnchor('c1', anchor('a2', 2));
+    repo().saveScene('c1', new SceneData({ anchors: repo().getSceneAnchors('c1') }));
+    await repo().whenSaved();
+    const writes = store.casesWrites().length;
+    repo().removeSceneAnchorsAt('c1', 1, 10);
+    expect(
+      repo()
+        .getSceneAnchors('c1')
+        .map((a) => a.anchorId),
+    ).toEqual(['a2']);
+    expect(
+      repo()
+        .getScene('c1')!
+        .anchors.map((a) => a.anchorId),
+    ).toEqual(['a2']);
+    expect(repo().getCase('c1')!.syncStatus).toBe(SyncStatus.sceneAnchor);
+    await repo().whenSaved();
+    expect(store.casesWrites().length).toBe(writes + 1);
+    // Nothing at that position any more (or a position a little off): nothing to save.
+    repo().removeSceneAnchorsAt('c1', 1, 10);
+    repo().removeSceneAnchorsAt('c1', 2, 10.5);
+    await repo().whenSaved();
+    expect(store.casesWrites().length).toBe(writes + 1);
+    expect(
+      repo()
+        .getSceneAnchors('c1')
+        .map((a) => a.anchorId),
+    ).toEqual(['a2']);
+  });
+
   it('saveSceneDetectionDraft without a scene record makes one from the case anchors with empty notes', () => {
     repo().createCase('c1', 'Ana', 'A');
     repo().addSceneAnchor('c1', anchor('a1', 1));

@@ -10,6 +10,7 @@ import { clock } from '../../platform/clock.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
 import { isJsonObject, orderedEntries, orderedObjectText } from '../../util/ordered-json.ts';
 import { CaseStorage, EVIDENCE_STORE_KEY, SCENE_STORE_KEY, type StoredCases } from './case-storage.ts';
+import { writerLock } from '../../platform/writer-lock.ts';
 import type { StoreNotice, StoreNoticeListener } from './store-notice.ts';
 
 /** The sync status texts the store writes into a case. */
@@ -98,6 +99,11 @@ export class CaseRepository {
 
   getScene(caseId: string): SceneData | null {
     return this.scenes.get(caseId) ?? null;
+  }
+
+  /** Every stored scene record, whether or not its case is still stored. */
+  listScenes(): SceneData[] {
+    return [...this.scenes.values()];
   }
 
   /** The case created last; among equal times the one filed first. */
@@ -364,6 +370,37 @@ export class CaseRepository {
     this.persist();
   }
 
+  /**
+   * Removes the case's anchors at exactly (x, y), from the case and from its scene record:
+   * the evidence pin that marked them was deleted from the canvas. Saves only when one went.
+   */
+  removeSceneAnchorsAt(caseId: string, x: number, y: number): void {
+    const at = (a: SceneAnchor) => a.x === x && a.y === y;
+    const file = this.cases.get(caseId);
+    const scene = this.scenes.get(caseId);
+    const inCase = file?.sceneAnchors.some(at) ?? false;
+    const inScene = scene?.anchors.some(at) ?? false;
+    if (!inCase && !inScene) return;
+    if (file && inCase) {
+      this.stamp(caseId, { sceneAnchors: file.sceneAnchors.filter((a) => !at(a)), syncStatus: SyncStatus.sceneAnchor });
+    }
+    if (scene && inScene) {
+      // An empty list would read as "keep" in copyWith, so the record is rebuilt.
+      this.scenes.set(
+        caseId,
+        new SceneData({
+          anchors: scene.anchors.filter((a) => !at(a)),
+          notes: scene.notes,
+          sourceEvidenceId: scene.sourceEvidenceId,
+          detectionDraft: scene.detectionDraft,
+          detectionDrafts: scene.detectionDrafts,
+          canvasSnapshot: scene.canvasSnapshot,
+        }),
+      );
+    }
+    this.persist();
+  }
+
   /** Stored also for an id without a case. */
   saveScene(caseId: string, scene: SceneData): void {
     this.scenes.set(caseId, scene);
@@ -445,9 +482,12 @@ export class CaseRepository {
 
   private async write(text: string): Promise<void> {
     try {
-      await this.keepPendingBackup();
-      await CaseStorage.saveCases(text);
-      this.saveFailureReported = false;
+      // Another window that holds the store writes it; this one, read-only meanwhile, skips.
+      const written = await writerLock().write(async () => {
+        await this.keepPendingBackup();
+        await CaseStorage.saveCases(text);
+      });
+      if (written) this.saveFailureReported = false;
     } catch (error) {
       // Memory keeps the change and the next save writes everything again; say so once per run of failures.
       if (!this.saveFailureReported) {

@@ -30,6 +30,8 @@ const navy = '#0B1C2C';
 const green = '#2E7D32';
 const red = '#D32F2F';
 const blue = '#1E88E5';
+/** The blue under white capture labels: a darker shade, so they read at 4.5:1. */
+const blueFilled = '#1565C0';
 
 function newSession(navigator: Navigator): CameraCaptureSession {
   return new CameraCaptureSession({
@@ -179,7 +181,7 @@ export function CameraScreen(): ReactElement {
             title="Photo"
             subtitle="Still evidence"
             icon={<PhotoCamera />}
-            colour={blue}
+            colour={blueFilled}
             enabled={!state.busy && !state.recording}
             onPress={() => void session.capturePhoto()}
           />
@@ -187,7 +189,7 @@ export function CameraScreen(): ReactElement {
             title={state.recording ? 'Stop' : 'Record'}
             subtitle={state.recording ? clockText : 'Video evidence'}
             icon={state.recording ? <Stop /> : <Videocam />}
-            colour={state.recording ? red : blue}
+            colour={state.recording ? red : blueFilled}
             enabled={!state.busy}
             onPress={() => void session.toggleRecording()}
           />
@@ -225,7 +227,6 @@ function CaptureButton(props: {
     <ButtonBase
       disabled={!enabled}
       onClick={onPress}
-      aria-label={title}
       sx={{
         flex: 1,
         minHeight: 64,

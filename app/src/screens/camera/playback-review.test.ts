@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVideoPlayer } from '../../camera/fake-video-player.ts';
 import { displayAspectRatio } from '../../camera/video-player.ts';
+import type { MediaPathUse } from './filed-evidence.ts';
 import { PlaybackReview, ReviewErrors, videoInitTimeoutMs, type PlaybackReviewDeps } from './playback-review.ts';
 
 let files: Set<string>;
-let filed: Set<string>;
+let filed: Map<string, MediaPathUse>;
 let players: FakeVideoPlayer[];
 
 function review(path: string, overrides: Partial<PlaybackReviewDeps> = {}): PlaybackReview {
@@ -16,7 +17,7 @@ function review(path: string, overrides: Partial<PlaybackReviewDeps> = {}): Play
       return player;
     },
     deleteFile: async (p) => files.delete(p),
-    isFiled: (p) => filed.has(p),
+    useOf: (p) => filed.get(p) ?? null,
     ...overrides,
   });
 }
@@ -27,7 +28,7 @@ const settle = async () => {
 
 beforeEach(() => {
   files = new Set(['/media/a.jpg', '/media/CLIP.MP4', '/media/notes.txt', '/media/b.webm']);
-  filed = new Set();
+  filed = new Map();
   players = [];
 });
 
@@ -128,10 +129,13 @@ describe('PlaybackReview discard', () => {
     expect(files.has('/media/a.jpg')).toBe(false);
   });
 
-  it('keeps the file of a capture already filed as evidence', async () => {
-    filed.add('/media/b.webm');
-    expect(await review('/media/b.webm').discard()).toBe('keptAsEvidence');
-    expect(files.has('/media/b.webm')).toBe(true);
+  it.each([
+    ['filed as evidence', 'evidence', '/media/b.webm', 'keptAsEvidence'],
+    ['the source of a saved scene draft', 'sceneDraft', '/media/a.jpg', 'keptForDraft'],
+  ] as const)('keeps the file of a capture %s', async (_what, use, path, outcome) => {
+    filed.set(path, use);
+    expect(await review(path).discard()).toBe(outcome);
+    expect(files.has(path)).toBe(true);
   });
 
   it('closes quietly when the file has already gone, or cannot be deleted', async () => {

@@ -1,3 +1,4 @@
+import type { MediaPathUse } from './filed-evidence.ts';
 import { mediaKindOf, type MediaKind } from '../../camera/media-kind.ts';
 import type { VideoPlayer, VideoPlayerFactory } from '../../camera/video-player.ts';
 
@@ -25,13 +26,13 @@ export interface PlaybackReviewDeps {
   exists(path: string): boolean;
   createPlayer: VideoPlayerFactory;
   deleteFile(path: string): Promise<unknown>;
-  /** True when a filed evidence item points at the path: its file must outlive the review. */
-  isFiled(path: string): boolean;
+  /** What stored record (filed evidence, a saved scene draft) points at the path: its file must outlive the review. */
+  useOf(path: string): MediaPathUse | null;
   readonly initTimeoutMs?: number;
 }
 
 /** What "Discard" did with the file. */
-export type DiscardOutcome = 'deleted' | 'keptAsEvidence' | 'alreadyGone' | 'notDeleted';
+export type DiscardOutcome = 'deleted' | 'keptAsEvidence' | 'keptForDraft' | 'alreadyGone' | 'notDeleted';
 
 const timedOut = Symbol('timedOut');
 
@@ -119,12 +120,14 @@ export class PlaybackReview {
   }
 
   /**
-   * Deletes the capture's file unless an evidence item already points at it. A failure to
+   * Deletes the capture's file unless filed evidence or a saved scene draft points at it. A failure to
    * test or delete is ignored: the review closes either way.
    */
   async discard(): Promise<DiscardOutcome> {
     try {
-      if (this.deps.isFiled(this.path)) return 'keptAsEvidence';
+      const use = this.deps.useOf(this.path);
+      if (use === 'evidence') return 'keptAsEvidence';
+      if (use === 'sceneDraft') return 'keptForDraft';
       if (!this.deps.exists(this.path)) return 'alreadyGone';
       await this.deps.deleteFile(this.path);
       return 'deleted';

@@ -132,7 +132,7 @@ describe('VideoPreviewButton', () => {
       );
     }
     const navigator = mount(path, 'button');
-    act(() => button('Preview video')!.click());
+    act(() => button('Preview photo')!.click());
     await settle();
     expect(container.textContent).toContain('Playback');
     act(() => button('Discard')!.click());

@@ -17,7 +17,7 @@ import { WebVideoPlayer } from '../../camera/web-video-player.ts';
 import { useNavigator, usePageEntry } from '../../navigation/navigation-context.tsx';
 import { mediaStore } from '../../platform/media-store.ts';
 import { showMessage } from '../../widgets/message-bar.tsx';
-import { isFiledEvidencePath } from './filed-evidence.ts';
+import { mediaPathUse } from './filed-evidence.ts';
 import { PlaybackReview } from './playback-review.ts';
 import { MediaImage } from './media-image.tsx';
 import { PlayerView } from './player-view.tsx';
@@ -27,7 +27,7 @@ function newReview(path: string): PlaybackReview {
     exists: (p) => mediaStore().exists(p),
     createPlayer: (p) => new WebVideoPlayer(p),
     deleteFile: (p) => mediaStore().delete(p),
-    isFiled: (p) => isFiledEvidencePath(p),
+    useOf: (p) => mediaPathUse(p),
   });
 }
 
@@ -55,6 +55,7 @@ export function PlaybackScreen({ path }: { path: string }): ReactElement {
     setDiscarding(true);
     const outcome = await review.discard();
     if (outcome === 'keptAsEvidence') showMessage('This recording is filed as evidence, so its file is kept.');
+    if (outcome === 'keptForDraft') showMessage('A saved scene draft uses this file, so it is kept.');
     if (outcome === 'notDeleted') showMessage('The file could not be deleted.');
     // Closed meanwhile (close icon, system back): popping now would close the page beneath.
     if (page !== null && navigator.top.key === page.key) navigator.pop();

@@ -132,6 +132,7 @@ function Rows({ rows }: { rows: readonly WorkspaceRow[] }): ReactElement {
           </Typography>
           <Typography
             component="dd"
+            dir="auto"
             variant="body2"
             color="text.secondary"
             sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}

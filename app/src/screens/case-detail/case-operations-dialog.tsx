@@ -7,6 +7,7 @@ import {
   OfflineReadySwitch,
 } from '../cases/case-form-dialog.tsx';
 import type { CaseOperationsResult } from './case-workspace.ts';
+import { enteredText } from '../../util/entered-text.ts';
 
 /**
  * The "Case Operations" editor, drawn only while open and started from the case's values.
@@ -34,7 +35,7 @@ export function CaseOperationsDialog({
       <TextField
         label="Team Members"
         value={values.membersText}
-        onChange={(e) => change({ membersText: e.target.value })}
+        onChange={(e) => change({ membersText: enteredText(e.target.value) })}
       />
       <AgencyProfileField value={values.agencyProfile} onChange={(agencyProfile) => change({ agencyProfile })} />
       <OfflineReadySwitch checked={values.offlineReady} onChange={(offlineReady) => change({ offlineReady })} />

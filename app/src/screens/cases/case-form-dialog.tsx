@@ -10,6 +10,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import type { ReactElement, ReactNode } from 'react';
 import { FIELD_STATUSES } from './case-list.ts';
+import { enteredText } from '../../util/entered-text.ts';
 
 /**
  * The frame of a case form: a titled dialog with its fields stacked, "Cancel" and one
@@ -77,7 +78,9 @@ export function AgencyProfileField({
   value: string;
   onChange: (profile: string) => void;
 }): ReactElement {
-  return <TextField label="Agency / Export Profile" value={value} onChange={(e) => onChange(e.target.value)} />;
+  return (
+    <TextField label="Agency / Export Profile" value={value} onChange={(e) => onChange(enteredText(e.target.value))} />
+  );
 }
 
 export function OfflineReadySwitch({

@@ -95,8 +95,8 @@ function CaseRow({ file, active, onOpen }: { file: CaseFile; active: boolean; on
             </>
           }
           slotProps={{
-            primary: { sx: { fontWeight: 600, overflowWrap: 'anywhere' } },
-            secondary: { sx: { overflowWrap: 'anywhere' } },
+            primary: { dir: 'auto', sx: { fontWeight: 600, overflowWrap: 'anywhere' } },
+            secondary: { dir: 'auto', sx: { overflowWrap: 'anywhere' } },
           }}
         />
         <Box sx={{ alignSelf: 'center', display: 'flex', ml: 1 }}>

@@ -2,6 +2,7 @@ import TextField from '@mui/material/TextField';
 import { useState, type ReactElement } from 'react';
 import { AgencyProfileField, CaseFormDialog, FieldStatusField, OfflineReadySwitch } from './case-form-dialog.tsx';
 import { NEW_CASE_DEFAULTS, type CaseCreateResult } from './case-list.ts';
+import { enteredText } from '../../util/entered-text.ts';
 
 /**
  * The "New Case" form. It is drawn only while open, so every opening starts from the
@@ -9,7 +10,13 @@ import { NEW_CASE_DEFAULTS, type CaseCreateResult } from './case-list.ts';
  */
 export function NewCaseDialog({ onClose }: { onClose: (result: CaseCreateResult | null) => void }): ReactElement {
   const [values, setValues] = useState<CaseCreateResult>(NEW_CASE_DEFAULTS);
+  const [nameMissing, setNameMissing] = useState(false);
   const change = (next: Partial<CaseCreateResult>) => setValues((v) => ({ ...v, ...next }));
+  // A case needs a name: "Create" on a blank one keeps the form open and says why.
+  const confirm = () => {
+    if (values.caseName.trim() === '') setNameMissing(true);
+    else onClose(values);
+  };
 
   return (
     <CaseFormDialog
@@ -17,18 +24,24 @@ export function NewCaseDialog({ onClose }: { onClose: (result: CaseCreateResult 
       title="New Case"
       confirmLabel="Create"
       onCancel={() => onClose(null)}
-      onConfirm={() => onClose(values)}
+      onConfirm={confirm}
     >
       <TextField
         label="Case Name"
         value={values.caseName}
-        onChange={(e) => change({ caseName: e.target.value })}
+        onChange={(e) => {
+          const caseName = enteredText(e.target.value);
+          change({ caseName });
+          if (caseName.trim() !== '') setNameMissing(false);
+        }}
+        error={nameMissing}
+        helperText={nameMissing ? 'Enter a case name.' : undefined}
         autoFocus
       />
       <TextField
         label="Investigator / Team Lead"
         value={values.investigator}
-        onChange={(e) => change({ investigator: e.target.value })}
+        onChange={(e) => change({ investigator: enteredText(e.target.value) })}
       />
       <FieldStatusField value={values.fieldStatus} onChange={(fieldStatus) => change({ fieldStatus })} />
       <AgencyProfileField value={values.agencyProfile} onChange={(agencyProfile) => change({ agencyProfile })} />

@@ -5,6 +5,7 @@ import type { EvidenceContextRouteArgs } from '../../routes/route-args.ts';
 import { initialObservations, toggleObservation } from './evidence-context-form.ts';
 import {
   EvidenceContextSave,
+  noActiveCaseMessage,
   saveFailedMessage,
   type ContextFormValues,
   type ContextSaveDeps,
@@ -124,15 +125,12 @@ describe('EvidenceContextSave', () => {
     expect(saver.saving).toBe(false);
   });
 
-  it('without an active case builds no draft and opens the route without case or draft', async () => {
+  it('without an active case files nothing, says so and stays on the step', async () => {
     const f = fake();
     f.caseId = null;
     await new EvidenceContextSave(f.deps).save(source, () => formOf(), '/hub/motion');
-    expect(f.saved).toEqual([]);
-    const args = f.opened[0]![1];
-    expect(Object.keys(args)).not.toContain('caseId');
-    expect(Object.keys(args)).not.toContain('draftId');
-    expect(f.logged).toHaveLength(1);
+    expect([f.saved, f.opened, f.logged]).toEqual([[], [], []]);
+    expect(f.messages).toEqual([noActiveCaseMessage]);
   });
 
   it('a second tap while saving records one capture', async () => {

@@ -6,6 +6,7 @@ import { LightAIInjuryFlags } from '../../services/light-ai-injury-flags.ts';
 import { buildRouteArgs, selectedObservations, type ObservationChecks } from './evidence-context-form.ts';
 
 export const saveFailedMessage = 'Save failed. Try again.';
+export const noActiveCaseMessage = 'No active case: this capture was not filed. Create or choose a case first.';
 /** The route the snapshot taken after a save is logged under. */
 export const snapshotRoute = '/hub/camera';
 
@@ -68,6 +69,12 @@ export class EvidenceContextSave {
     if (this.busy) return;
     this.setBusy(true);
     try {
+      // A capture is filed under a case; without one nothing is logged or built, and the
+      // user stays on the step with their answers.
+      if (this.deps.activeCaseId() === null) {
+        this.deps.showMessage(noActiveCaseMessage);
+        return;
+      }
       const form = readForm();
       const observations = selectedObservations(form.observations);
       const flags = LightAIInjuryFlags.evaluate(form.area, observations, form.situation);

@@ -37,6 +37,7 @@ import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { PerformanceTimelineRepository } from '../../data/repository/performance-timeline-repository.ts';
 import { useNavigator, useRouteArgs } from '../../navigation/navigation-context.tsx';
 import type { CaptureRouteArgs } from '../../routes/route-args.ts';
+import { enteredText } from '../../util/entered-text.ts';
 import { SceneDetectionDraftBuilder } from '../../services/scene-detection-draft-builder.ts';
 import { readAppState } from '../../state/app-state-provider.ts';
 import { CaseState } from '../../state/case-state.ts';
@@ -267,7 +268,7 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
           </Typography>
           <TextField
             value={notes}
-            onChange={(e) => setNotes(e.target.value)}
+            onChange={(e) => setNotes(enteredText(e.target.value))}
             multiline
             rows={3}
             fullWidth

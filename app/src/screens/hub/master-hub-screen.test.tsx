@@ -35,6 +35,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A control by its accessible name: its label, or for a tile the title its text starts with. */
+function control(hub: Element, name: string): HTMLElement {
+  const labelled = hub.querySelector<HTMLElement>(`[aria-label="${name}"]`);
+  if (labelled) return labelled;
+  const tile = [...hub.querySelectorAll<HTMLElement>('[role="button"]')].find((t) => t.textContent?.startsWith(name));
+  if (!tile) throw new Error(`no control named ${name}`);
+  return tile;
+}
+
 function mount(strict = false) {
   const navigator = new Navigator(routes.keys());
   const tree: ReactElement = (
@@ -93,7 +102,7 @@ describe('MasterHubScreen', () => {
     expect(hub().querySelector('[role="alert"]')?.textContent).toBe(
       'Intelligence unavailable: KinesiologyRepository not loaded',
     );
-    act(() => (hub().querySelector('[aria-label="Camera"]') as HTMLElement).click());
+    act(() => control(hub(), 'Camera').click());
     expect(navigator.top.name).toBe('/hub/camera');
   });
 
@@ -110,7 +119,7 @@ describe('MasterHubScreen', () => {
     ['Reports', '/hub/reports'],
   ])('"%s" opens %s on top of the hub with no argument', (label, route) => {
     const { hub, navigator } = mount();
-    act(() => (hub().querySelector(`[aria-label="${label}"]`) as HTMLElement).click());
+    act(() => control(hub(), label).click());
     expect(navigator.entries.map((e) => [e.name, e.args])).toEqual([
       ['/hub', undefined],
       [route, undefined],

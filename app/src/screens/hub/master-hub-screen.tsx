@@ -54,6 +54,16 @@ const icons: Record<HubIcon, typeof CameraAlt> = {
 
 const titleIcons = [DeveloperBoard, Quiz, InfoOutlined] as const;
 
+const tileGap = 10;
+/** The shortest tile that still shows its icon, title and subtitle. */
+const tileMinHeight = 96;
+/**
+ * Tiles keep their 1.62 width-to-height ratio while three rows of them fit the tile area;
+ * on a wide or short area they shrink to share its height, and below the least height the
+ * area scrolls. Rows have a fixed height, so no tile can reach into the next row.
+ */
+const tileRowHeight = `max(${tileMinHeight}px, min(calc((100cqw - ${tileGap}px) / 2 / 1.62), calc((100cqh - ${2 * tileGap}px) / 3)))`;
+
 /** The start screen: a live summary of the core and a way to every feature. */
 export function MasterHubScreen(): ReactElement {
   const navigator = useNavigator();
@@ -81,20 +91,24 @@ export function MasterHubScreen(): ReactElement {
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
         <IntelligenceCard read={read} onTap={() => open('/hub/core-console')} />
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'grid',
-            gridTemplateColumns: '1fr 1fr',
-            gap: '10px',
-            alignContent: 'start',
-          }}
-        >
-          {hubTiles.map((tile) => (
-            <FeatureTile key={tile.route} tile={tile} onTap={() => open(tile.route)} />
-          ))}
+        {/* The tile area is a size container, so the rows can be sized from its own width and height. */}
+        <Box sx={{ flex: 1, minHeight: 0, containerType: 'size' }}>
+          <Box
+            data-testid="hub-tiles"
+            sx={{
+              height: '100%',
+              overflowY: 'auto',
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr',
+              gap: `${tileGap}px`,
+              alignContent: 'start',
+              gridAutoRows: tileRowHeight,
+            }}
+          >
+            {hubTiles.map((tile) => (
+              <FeatureTile key={tile.route} tile={tile} onTap={() => open(tile.route)} />
+            ))}
+          </Box>
         </Box>
         <CommandDeck onOpen={open} />
       </Box>
@@ -107,7 +121,8 @@ function IntelligenceCard({ read, onTap }: { read: IntelligenceRead; onTap: () =
   const view = read !== null && 'snapshot' in read ? intelligenceCardView(read.snapshot) : null;
   const iconColor = view ? riskColor(view.band, theme.palette.text.secondary) : theme.palette.text.secondary;
   return (
-    <LorvantCard onTap={onTap} label="AI Intelligence" sx={{ height: 108, flexShrink: 0 }}>
+    // Named by what it shows: its title, then the figures under it.
+    <LorvantCard onTap={onTap} sx={{ height: 108, flexShrink: 0 }}>
       <Box
         data-testid="intelligence-card"
         sx={{
@@ -166,7 +181,8 @@ function Metric({ label, value }: { label: string; value: string }): ReactElemen
 function FeatureTile({ tile, onTap }: { tile: HubLink; onTap: () => void }): ReactElement {
   const Icon = icons[tile.icon];
   return (
-    <LorvantCard onTap={onTap} label={tile.title} sx={{ aspectRatio: '1.62', minHeight: 88 }}>
+    // No label of its own: the tile is named by what it shows, its title and subtitle.
+    <LorvantCard onTap={onTap} sx={{ height: '100%', overflow: 'hidden' }}>
       <Box
         sx={(theme) => ({
           height: '100%',
@@ -182,7 +198,7 @@ function FeatureTile({ tile, onTap }: { tile: HubLink; onTap: () => void }): Rea
           <Icon color="primary" />
           <ChevronRight fontSize="small" />
         </Box>
-        <Box sx={{ mt: 'auto', minWidth: 0 }}>
+        <Box sx={{ mt: 'auto', minWidth: 0 }} data-testid="tile-texts">
           <Typography sx={{ fontWeight: 700 }} noWrap>
             {tile.title}
           </Typography>

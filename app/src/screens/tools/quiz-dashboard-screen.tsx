@@ -4,6 +4,7 @@ import Shield from '@mui/icons-material/Shield';
 import Videocam from '@mui/icons-material/Videocam';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -31,12 +32,14 @@ export function QuizDashboardScreen(): ReactElement {
         </Typography>
         <List>
           {quizModules.map(({ icon: Icon, title, subtitle, route }) => (
-            <ListItemButton key={route} onClick={() => void navigator.pushNamed(route)} sx={{ minHeight: 56 }}>
-              <ListItemIcon>
-                <Icon color="primary" />
-              </ListItemIcon>
-              <ListItemText primary={title} secondary={subtitle} />
-            </ListItemButton>
+            <ListItem key={route} disablePadding>
+              <ListItemButton onClick={() => void navigator.pushNamed(route)} sx={{ minHeight: 56 }}>
+                <ListItemIcon>
+                  <Icon color="primary" />
+                </ListItemIcon>
+                <ListItemText primary={title} secondary={subtitle} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

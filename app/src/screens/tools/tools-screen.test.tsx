@@ -131,7 +131,7 @@ describe('ToolsScreen', () => {
   it('opens the speed tool at 50 ft and 0.70, each time', () => {
     const { page } = mount('/hub/tools');
     act(() => button(page(), 'Speed Estimator').click());
-    const sheet = () => document.querySelector('[role="dialog"][aria-label="Speed Estimator"]');
+    const sheet = () => document.querySelector('[role="dialog"][aria-labelledby="speed-tool-title"]');
     expect(sheet()?.textContent).toBe('Speed EstimatorDistance: 50 ftDrag Factor: 0.70Estimated Speed: 32.4 mph');
     const distance = sheet()!.querySelector('input[aria-label="Distance"]') as HTMLInputElement;
     expect([distance.min, distance.max, distance.step, distance.value]).toEqual(['10', '300', '10', '50']);

@@ -86,7 +86,13 @@ export function ToolsScreen(): ReactElement {
           <ToolTile label="Quick Analysis" icon={<Psychology sx={{ fontSize: 28 }} />} />
         </Box>
       </Box>
-      <Drawer anchor="bottom" open={speedToolOpen} onClose={() => setSpeedToolOpen(false)}>
+      <Drawer
+        anchor="bottom"
+        open={speedToolOpen}
+        onClose={() => setSpeedToolOpen(false)}
+        // The sheet itself is the dialog, named by its heading.
+        slotProps={{ paper: { role: 'dialog', 'aria-labelledby': 'speed-tool-title' } }}
+      >
         <SpeedTool key={openings} />
       </Drawer>
     </Box>
@@ -178,8 +184,8 @@ function SpeedTool(): ReactElement {
   const [dragFactor, setDragFactor] = useState<number>(f.start);
   const lines = speedToolLines(distance, dragFactor);
   return (
-    <Box sx={{ p: 3, pb: 4 }} role="dialog" aria-label="Speed Estimator">
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 2 }}>
+    <Box sx={{ p: 3, pb: 4 }}>
+      <Typography id="speed-tool-title" variant="h6" component="h2" sx={{ fontWeight: 700, mb: 2 }}>
         Speed Estimator
       </Typography>
       <Typography>{lines.distance}</Typography>

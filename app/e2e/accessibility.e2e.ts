@@ -1,0 +1,123 @@
+// axe-core's WCAG 2.0 and 2.1 A and AA rules over every built screen, at phone and desktop
+// size. Every route of the table is opened; a screen still marked as a placeholder is passed
+// over, so each screen joins the check as it is built. A few states that only a tap opens
+// (dialogs, sheets) are checked as well.
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { expect, test } from './harness.ts';
+import { openApp, shownPage, storeOneCase } from './helpers.ts';
+
+const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
+
+const routes = [
+  '/hub',
+  '/hub/about',
+  '/hub/camera',
+  '/hub/camera/context',
+  '/hub/evidence-browser',
+  '/hub/evidence-viewer',
+  '/hub/education',
+  '/hub/training',
+  '/hub/quiz',
+  '/hub/motion',
+  '/hub/accident',
+  '/hub/tactical',
+  '/hub/tools',
+  '/hub/core-console',
+  '/hub/reports',
+  '/timeline',
+  '/timeline/intelligence',
+  '/timeline/detail',
+  '/cases',
+  '/caseDetail',
+  '/sceneDiagram',
+  '/games/vezuvozuzar',
+  '/games/vezuvozuzar/play',
+];
+
+const sizes = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'desktop', width: 1280, height: 800 },
+] as const;
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/** The serious and critical findings on the page as it is drawn now. */
+async function findings(page: Page): Promise<Finding[]> {
+  const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: Document,
+            options: object,
+          ): Promise<{
+            violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
+          }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
+  });
+}
+
+function report(where: string, found: Finding[]): string {
+  return `${where}:\n${found.map((f) => `  ${f.impact} ${f.id}: ${f.help} at ${f.targets.slice(0, 4).join(', ')}`).join('\n')}`;
+}
+
+/** Opens a route on top of the hub and waits until its title and first content are drawn. */
+async function open(page: Page, route: string): Promise<void> {
+  await page.evaluate(() => window.__lorvantNavigate!('/hub'));
+  const opened = await page.evaluate((name) => window.__lorvantNavigate!(name), route);
+  expect(opened, `the app opened ${route}`);
+  await page.waitForFunction((name) => window.__lorvantStack!().at(-1) === name, route);
+  await shownPage(page).getByRole('heading', { level: 1 }).first().waitFor();
+  // Let reads started on showing (store, core, assets) draw their outcome.
+  await page.waitForTimeout(600);
+}
+
+for (const size of sizes) {
+  test(`every built screen passes the WCAG A and AA checks at ${size.name} size`, async ({ page, baseUrl }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await openApp(page, baseUrl);
+    await storeOneCase(page, '1766336400000', 'Harbour Road collision');
+    await openApp(page, baseUrl);
+    const failures: string[] = [];
+    for (const route of routes) {
+      await open(page, route);
+      if ((await shownPage(page).locator('[data-placeholder]').count()) > 0) continue;
+      const found = await findings(page);
+      if (found.length > 0) failures.push(report(route, found));
+    }
+
+    // States that only a tap opens.
+    await open(page, '/cases');
+    await shownPage(page).getByRole('button', { name: 'New Case' }).click();
+    await page.getByRole('dialog', { name: 'New Case' }).waitFor();
+    const dialog = await findings(page);
+    if (dialog.length > 0) failures.push(report('/cases New Case dialog', dialog));
+    await page.keyboard.press('Escape');
+
+    await open(page, '/hub/tools');
+    await shownPage(page).getByRole('button', { name: 'Speed Estimator', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Speed Estimator' }).waitFor();
+    const sheet = await findings(page);
+    if (sheet.length > 0) failures.push(report('/hub/tools Speed Estimator', sheet));
+    await page.keyboard.press('Escape');
+
+    expect(failures.length === 0, `accessibility findings:\n${failures.join('\n')}`);
+  });
+}

@@ -1,0 +1,169 @@
+// The scene canvas driven by touch, as on a phone: taps and drags go through the DevTools
+// protocol's touch events, and what was drawn is checked on the canvas's own pixels.
+import type { CDPSession, Page } from 'playwright-core';
+import { expect, test } from './harness.ts';
+import { openApp, openRoute, shownPage } from './helpers.ts';
+
+type Rgb = readonly [number, number, number];
+
+const VEHICLE_BODY: Rgb = [74, 134, 232];
+const MARKER_RED: Rgb = [211, 47, 47];
+const MEASURE_GREEN: Rgb = [46, 125, 50];
+const CHIP_BLUE: Rgb = [44, 95, 184];
+
+class SceneCanvasDriver {
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async open(page: Page, baseUrl: string): Promise<SceneCanvasDriver> {
+    await openApp(page, baseUrl);
+    await openRoute(page, '/sceneDiagram', 'Scene Diagram');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+    const driver = new SceneCanvasDriver(page, cdp);
+    await driver.canvas().scrollIntoViewIfNeeded();
+    return driver;
+  }
+
+  canvas() {
+    return shownPage(this.page).getByTestId('scene-canvas');
+  }
+
+  /** Where a canvas point is on the screen: the view starts 1:1 at the scene's corner. */
+  private async toScreen(x: number, y: number): Promise<{ x: number; y: number }> {
+    // Touches off the viewport are dropped, and choosing a tool may have scrolled the page.
+    await this.canvas().scrollIntoViewIfNeeded();
+    const box = await this.canvas().boundingBox();
+    expect(box, 'the canvas is on screen');
+    return { x: box.x + x, y: box.y + y };
+  }
+
+  async tool(label: string): Promise<void> {
+    await shownPage(this.page).locator('[data-tool]').filter({ hasText: label }).first().click();
+  }
+
+  async tap(x: number, y: number): Promise<void> {
+    const p = await this.toScreen(x, y);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] });
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  async drag(from: [number, number], to: [number, number], steps = 8): Promise<void> {
+    const a = await this.toScreen(...from);
+    const b = await this.toScreen(...to);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a] });
+    for (let i = 1; i <= steps; i++) {
+      const p = { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps };
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    }
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  async pixel(x: number, y: number): Promise<Rgb> {
+    return this.canvas().evaluate(
+      (canvas: HTMLCanvasElement, [cx, cy]) => {
+        const dpr = window.devicePixelRatio || 1;
+        const d = canvas.getContext('2d')!.getImageData(Math.round(cx * dpr), Math.round(cy * dpr), 1, 1).data;
+        return [d[0]!, d[1]!, d[2]!] as const;
+      },
+      [x, y] as const,
+    );
+  }
+
+  /** Waits for the next paints to show (or stop showing) a colour at a canvas point. */
+  async expectPixel(x: number, y: number, colour: Rgb, shown: boolean, what: string): Promise<void> {
+    const near = (p: Rgb) => p.every((v, i) => Math.abs(v - colour[i]!) <= 12);
+    const deadline = Date.now() + 3000;
+    let seen = await this.pixel(x, y);
+    while (near(seen) !== shown) {
+      expect(Date.now() < deadline, `${what}: pixel at (${x}, ${y}) is ${seen.join(',')}`);
+      await this.page.waitForTimeout(50);
+      seen = await this.pixel(x, y);
+    }
+  }
+
+  async selectionCard(): Promise<string | null> {
+    const card = shownPage(this.page).getByTestId('scene-selection-card');
+    return (await card.count()) === 0 ? null : card.locator('p').first().textContent();
+  }
+
+  async answer(title: string, button: string): Promise<void> {
+    const dialog = this.page.getByRole('dialog', { name: title });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: button, exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
+test('places, draws, selects, renames, turns and deletes by touch; templates and clearing reseed', async ({
+  page,
+  baseUrl,
+}) => {
+  const scene = await SceneCanvasDriver.open(page, baseUrl);
+
+  await scene.tool('Vehicle');
+  await scene.tap(100, 150);
+  await scene.expectPixel(115, 170, VEHICLE_BODY, true, 'the vehicle is painted across its centre');
+  await scene.expectPixel(115, 200, VEHICLE_BODY, false, 'the vehicle lies along x');
+
+  await scene.tool('Marker');
+  await scene.tap(250, 100);
+  await scene.expectPixel(250, 100, MARKER_RED, true, 'the marker is painted');
+
+  await scene.tool('Measure');
+  await scene.drag([40, 330], [300, 330]);
+  await scene.expectPixel(150, 330, MEASURE_GREEN, true, 'the measurement is painted');
+
+  // A tap on the vehicle selects it, whatever the tool.
+  await scene.tap(100, 150);
+  await shownPage(page).getByText('Selected: Vehicle #1', { exact: true }).waitFor();
+
+  // The label chip grows with its new name.
+  await scene.expectPixel(190, 176, CHIP_BLUE, false, 'the short chip ends before x 190');
+  await shownPage(page).getByRole('button', { name: 'Edit Label' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Edit Label' });
+  await dialog.getByLabel('Label').fill('  Blue sedan  ');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await scene.expectPixel(190, 176, CHIP_BLUE, true, 'the renamed chip reaches x 190');
+
+  // The handle sits 86 px above the selected vehicle: dragging it to the right turns the front down.
+  await scene.tool('Line');
+  await scene.drag([100, 64], [186, 150]);
+  await scene.expectPixel(115, 200, VEHICLE_BODY, true, 'the turned vehicle lies along y');
+  expect((await scene.selectionCard()) === 'Selected: Vehicle #1', 'the vehicle stays selected while it turns');
+
+  // A tap with the delete tool only selects; a drag that starts on the marker deletes it.
+  await scene.tool('Delete');
+  await scene.tap(250, 100);
+  await shownPage(page).getByText('Selected: Marker #1', { exact: true }).waitFor();
+  await scene.drag([250, 100], [320, 120]);
+  await scene.expectPixel(250, 100, MARKER_RED, false, 'the marker is gone');
+  expect((await scene.selectionCard()) === null, 'nothing is selected after a delete');
+  await scene.expectPixel(115, 200, VEHICLE_BODY, true, 'the vehicle stays');
+
+  // A new template over objects asks first; keeping changes nothing.
+  await shownPage(page).getByRole('button', { name: 'T-Intersection' }).click();
+  await scene.answer('Change scene template?', 'Keep Current');
+  await scene.expectPixel(115, 200, VEHICLE_BODY, true, 'kept: the vehicle stays');
+  await shownPage(page).getByRole('button', { name: 'T-Intersection' }).click();
+  await scene.answer('Change scene template?', 'Reset Template');
+  await scene.expectPixel(115, 200, VEHICLE_BODY, false, 'reset: the drawn vehicle is gone');
+  await scene.expectPixel(150, 330, MEASURE_GREEN, false, 'reset: the measurement is gone');
+  const centreLine = await scene.pixel(105, 330);
+  expect(centreLine[0] > 50, `the T-intersection's centre line is painted at y 330 (${centreLine.join(',')})`);
+
+  // Clearing a canvas holding objects asks too; it then reseeds the template.
+  await scene.tool('Measure');
+  await scene.drag([40, 30], [300, 30]);
+  await scene.expectPixel(150, 30, MEASURE_GREEN, true, 'a new measurement');
+  await shownPage(page).getByRole('button', { name: 'Clear scene' }).click();
+  await scene.answer('Clear the canvas?', 'Keep Objects');
+  await scene.expectPixel(150, 30, MEASURE_GREEN, true, 'kept: the measurement stays');
+  await shownPage(page).getByRole('button', { name: 'Clear Canvas', exact: true }).click();
+  await scene.answer('Clear the canvas?', 'Clear Canvas');
+  await scene.expectPixel(150, 30, MEASURE_GREEN, false, 'cleared: the measurement is gone');
+  const reseeded = await scene.pixel(105, 330);
+  expect(reseeded[0] > 50, `cleared: the template's centre line is back (${reseeded.join(',')})`);
+});

@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+import { expectEqual, test } from './harness.ts';
+import { openRoute, shownHeading, shownPage, waitForStored } from './helpers.ts';
+
+const otherWindow = 'Lorvant is open in another window.';
+
+async function createCase(page: Page, name: string): Promise<void> {
+  await openRoute(page, '/cases', 'Cases');
+  await shownPage(page).getByRole('button', { name: 'New Case' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New Case' });
+  await dialog.getByLabel('Case Name').fill(name);
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await shownPage(page).getByText(name, { exact: true }).waitFor();
+}
+
+async function useHere(page: Page): Promise<void> {
+  const cover = page.getByRole('dialog', { name: otherWindow });
+  await cover.getByRole('button', { name: 'Use here' }).click();
+  await cover.waitFor({ state: 'detached' });
+  await shownHeading(page, 'Lorvant Hub');
+}
+
+const storedTitles = (cases: Record<string, { title?: string }> | null): string[] =>
+  Object.entries(cases ?? {})
+    .filter(([key]) => !key.startsWith('__'))
+    .map(([, file]) => file.title ?? '')
+    .sort();
+
+test('two windows never lose each other\'s cases: one writes, the other takes over by "Use here"', async ({
+  page,
+  context,
+  baseUrl,
+}) => {
+  await page.goto(baseUrl);
+  await shownHeading(page, 'Lorvant Hub');
+  await createCase(page, 'First window case');
+
+  const second = await context.newPage();
+  await second.goto(baseUrl);
+  await second.getByRole('dialog', { name: otherWindow }).waitFor();
+  await useHere(second);
+  // The first window is covered now, and the second saw the first window's case.
+  await page.getByRole('dialog', { name: otherWindow }).waitFor();
+  await createCase(second, 'Second window case');
+  await waitForStored<Record<string, { title?: string }>>(
+    second,
+    (cases) => storedTitles(cases).length === 2,
+    'both cases after the second window saved',
+  );
+
+  await useHere(page);
+  await createCase(page, 'First window again');
+  const cases = await waitForStored<Record<string, { title?: string }>>(
+    page,
+    (stored) => storedTitles(stored).length === 3,
+    'all three cases',
+  );
+  expectEqual(
+    storedTitles(cases),
+    ['First window again', 'First window case', 'Second window case'],
+    'stored case titles',
+  );
+  await second.getByRole('dialog', { name: otherWindow }).waitFor();
+});

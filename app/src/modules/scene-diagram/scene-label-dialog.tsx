@@ -1,0 +1,43 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useState, type ReactElement } from 'react';
+
+/**
+ * "Edit Label": one text field holding the current label. "Save" answers with the trimmed
+ * text; "Cancel" or dismissing answers null.
+ */
+export function SceneLabelDialog({
+  current,
+  onClose,
+}: {
+  current: string;
+  onClose: (answer: string | null) => void;
+}): ReactElement {
+  const [text, setText] = useState(current);
+  return (
+    <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
+      <DialogTitle>Edit Label</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          margin="dense"
+          label="Label"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onClose(text.trim());
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>Cancel</Button>
+        <Button onClick={() => onClose(text.trim())}>Save</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

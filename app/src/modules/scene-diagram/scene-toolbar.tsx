@@ -1,0 +1,277 @@
+import Architecture from '@mui/icons-material/Architecture';
+import BlurOn from '@mui/icons-material/BlurOn';
+import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import DeleteSweep from '@mui/icons-material/DeleteSweep';
+import DirectionsCar from '@mui/icons-material/DirectionsCar';
+import EditNote from '@mui/icons-material/EditNote';
+import ForkRight from '@mui/icons-material/ForkRight';
+import HorizontalRule from '@mui/icons-material/HorizontalRule';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
+import ShowChart from '@mui/icons-material/ShowChart';
+import Straighten from '@mui/icons-material/Straighten';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactElement, ReactNode } from 'react';
+import { sceneSurfaceTypes, type SceneSurfaceType } from '../../data/models/scene-surface-type.ts';
+import { sceneTemplatePresets, type SceneTemplatePreset } from '../../data/models/scene-template-preset.ts';
+import { SceneTool } from '../../data/models/scene-tool.ts';
+import { AppColors, AppRoles } from '../../theme/app-theme.ts';
+import { SELECTED_INK, SurfacePictogram, TemplatePictogram } from './scene-pictograms.tsx';
+
+const AMBER = '#FFC107';
+const DESTRUCTIVE = '#D32F2F';
+
+interface ToolChipSpec {
+  readonly label: string;
+  readonly hint: string;
+  readonly tool: SceneTool;
+  readonly icon: ReactNode;
+}
+
+/** The tool tiles in display order: "Skid Mark" comes before "Impact Vector". */
+export const toolChips: readonly ToolChipSpec[] = [
+  { label: 'Marker', hint: 'Place a point', tool: SceneTool.marker, icon: <PlaceOutlined /> },
+  { label: 'Evidence', hint: 'Pin evidence', tool: SceneTool.evidencePin, icon: <PushPinOutlined /> },
+  { label: 'Note', hint: 'Add context', tool: SceneTool.annotation, icon: <EditNote /> },
+  { label: 'Vehicle', hint: 'Place and rotate', tool: SceneTool.vehicle, icon: <DirectionsCar /> },
+  { label: 'Line', hint: 'Draw a line', tool: SceneTool.line, icon: <HorizontalRule /> },
+  { label: 'Measure', hint: 'Measure distance', tool: SceneTool.measure, icon: <Straighten /> },
+  { label: 'Angle', hint: 'Measure angle', tool: SceneTool.angle, icon: <Architecture /> },
+  { label: 'Trajectory', hint: 'Movement path', tool: SceneTool.trajectory, icon: <ForkRight /> },
+  { label: 'Skid Mark', hint: 'Braking path', tool: SceneTool.skidMark, icon: <BlurOn /> },
+  { label: 'Impact Vector', hint: 'Impact direction', tool: SceneTool.collisionVector, icon: <ShowChart /> },
+  { label: 'Delete', hint: 'Remove item', tool: SceneTool.delete, icon: <DeleteOutlined /> },
+];
+
+export const surfaceLabels: Readonly<Record<SceneSurfaceType, string>> = {
+  dryAsphalt: 'Dry Asphalt',
+  wetAsphalt: 'Wet Asphalt',
+  concrete: 'Concrete',
+  gravel: 'Gravel',
+  dirt: 'Dirt',
+  grass: 'Grass',
+  sand: 'Sand',
+  snow: 'Snow',
+  ice: 'Ice',
+};
+
+export const templateLabels: Readonly<Record<SceneTemplatePreset, string>> = {
+  blank: 'Blank',
+  fourWayIntersection: 'Four-Way Intersection',
+  tIntersection: 'T-Intersection',
+  yIntersection: 'Y-Intersection',
+  curveRoad: 'Curve Road',
+  roundabout: 'Roundabout',
+  parkingLot: 'Parking Lot',
+  roadwayShoulder: 'Roadway Shoulder',
+  mergeLane: 'Merge Lane',
+  laneChangeSideswipe: 'Lane Change / Sideswipe',
+  rearEndStraightRoad: 'Rear-End Straight Road',
+  headOnTwoLane: 'Head-On Two-Lane',
+  drivewayExit: 'Driveway Exit',
+  singleVehicleOffRoad: 'Single Vehicle Off Road',
+  room: 'Room / Interior',
+};
+
+export interface SceneToolbarProps {
+  readonly selectedTool: SceneTool;
+  readonly selectedSurface: SceneSurfaceType;
+  readonly selectedTemplate: SceneTemplatePreset;
+  /** Called on every tool tap, also for the tool already selected. */
+  readonly onToolSelected: (tool: SceneTool) => void;
+  readonly onSurfaceSelected: (surface: SceneSurfaceType) => void;
+  /** Not awaited: the host may ask before it changes the template. */
+  readonly onTemplateSelected: (template: SceneTemplatePreset) => void;
+  readonly onClearCanvas: () => void;
+  /** Hides the whole template section. */
+  readonly photoObjectMode: boolean;
+}
+
+function SectionLabel({ children }: { children: string }): ReactElement {
+  return (
+    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mt: 1.5, mb: 0.75 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function ToolChip({
+  spec,
+  selected,
+  onTap,
+}: {
+  spec: ToolChipSpec;
+  selected: boolean;
+  onTap: () => void;
+}): ReactElement {
+  const destructive = spec.tool === SceneTool.delete;
+  const tone = destructive ? DESTRUCTIVE : AMBER;
+  const ink = selected ? SELECTED_INK : destructive ? DESTRUCTIVE : AppColors.onSurface;
+  return (
+    <Tooltip title={spec.hint}>
+      <ButtonBase
+        onClick={onTap}
+        aria-pressed={selected}
+        data-tool={spec.tool}
+        sx={{
+          width: 96,
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          px: 1,
+          py: 0.75,
+          borderRadius: '12px',
+          border: 1,
+          borderColor: selected ? tone : AppRoles.outlineVariant,
+          bgcolor: selected ? tone : AppRoles.surfaceContainerHighest,
+          color: ink,
+          transition: 'background-color 160ms, border-color 160ms, color 160ms',
+          textAlign: 'center',
+        }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center', '& svg': { fontSize: 19 } }}>{spec.icon}</Box>
+        <Typography noWrap sx={{ fontWeight: 800, fontSize: 12.5, color: ink }}>
+          {spec.label}
+        </Typography>
+        <Typography
+          noWrap
+          sx={{ fontSize: 10.5, color: selected ? 'rgba(11, 28, 44, 0.86)' : AppRoles.onSurfaceVariant }}
+        >
+          {spec.hint}
+        </Typography>
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+function PictogramChip({
+  tooltip,
+  label,
+  maxWidth,
+  selected,
+  picture,
+  onTap,
+}: {
+  tooltip: string;
+  label: string;
+  maxWidth: number;
+  selected: boolean;
+  picture: ReactElement;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <Tooltip title={tooltip}>
+      <Chip
+        size="small"
+        icon={picture}
+        label={label}
+        onClick={onTap}
+        aria-pressed={selected}
+        sx={{
+          fontWeight: 700,
+          bgcolor: selected ? AMBER : undefined,
+          color: selected ? SELECTED_INK : AppColors.onSurface,
+          '&:hover': selected ? { bgcolor: AMBER } : undefined,
+          '& .MuiChip-label': { maxWidth, overflow: 'hidden', textOverflow: 'ellipsis' },
+          '& .MuiChip-icon': { ml: 0.5, mr: -0.25 },
+        }}
+      />
+    </Tooltip>
+  );
+}
+
+const wrapRow = { display: 'flex', flexWrap: 'wrap', gap: '6px' } as const;
+
+/** The "Canvas Edit Panel": tools, surfaces, templates and "Clear Canvas". Keeps no state. */
+export function SceneToolbar(props: SceneToolbarProps): ReactElement {
+  const { selectedTool, selectedSurface, selectedTemplate, photoObjectMode } = props;
+  return (
+    <Card sx={{ p: 1.5 }} data-testid="scene-toolbar">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: '10px',
+            bgcolor: 'rgba(30, 136, 229, 0.12)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <DashboardCustomize sx={{ fontSize: 20, color: AppColors.primary }} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>Canvas Edit Panel</Typography>
+          <Typography variant="body2" sx={{ color: AppRoles.onSurfaceVariant }}>
+            Choose a tool, tap or drag on the canvas, then save or export the scene.
+          </Typography>
+        </Box>
+      </Box>
+      <SectionLabel>Canvas tools</SectionLabel>
+      <Box sx={wrapRow}>
+        {toolChips.map((spec) => (
+          <ToolChip
+            key={spec.tool}
+            spec={spec}
+            selected={spec.tool === selectedTool}
+            onTap={() => props.onToolSelected(spec.tool)}
+          />
+        ))}
+      </Box>
+      <SectionLabel>Surface conditions</SectionLabel>
+      <Box sx={wrapRow}>
+        {sceneSurfaceTypes.map((surface) => (
+          <PictogramChip
+            key={surface}
+            tooltip={`${surfaceLabels[surface]} surface`}
+            label={surfaceLabels[surface]}
+            maxWidth={112}
+            selected={surface === selectedSurface}
+            picture={<SurfacePictogram surface={surface} selected={surface === selectedSurface} />}
+            onTap={() => props.onSurfaceSelected(surface)}
+          />
+        ))}
+      </Box>
+      {!photoObjectMode && (
+        <>
+          <SectionLabel>Scene templates</SectionLabel>
+          <Typography variant="body2" sx={{ color: AppRoles.onSurfaceVariant, mb: 0.75 }}>
+            Selecting a template rebuilds the canvas with editable road, room, and vehicle starting objects.
+          </Typography>
+          <Box sx={wrapRow}>
+            {sceneTemplatePresets.map((template) => (
+              <PictogramChip
+                key={template}
+                tooltip={`${templateLabels[template]} template`}
+                label={templateLabels[template]}
+                maxWidth={144}
+                selected={template === selectedTemplate}
+                picture={<TemplatePictogram template={template} selected={template === selectedTemplate} />}
+                onTap={() => props.onTemplateSelected(template)}
+              />
+            ))}
+          </Box>
+        </>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1.5 }}>
+        <Button
+          variant="outlined"
+          size="small"
+          startIcon={<DeleteSweep sx={{ fontSize: 18 }} />}
+          onClick={props.onClearCanvas}
+          sx={{ color: DESTRUCTIVE, borderColor: DESTRUCTIVE }}
+        >
+          Clear Canvas
+        </Button>
+      </Box>
+    </Card>
+  );
+}
