@@ -142,7 +142,8 @@ export function VezuVozuzarHome(): ReactElement {
       <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
         <Card>
           <CardContent>
-            <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+            {/* The title bar already names the page; the card's own title is not a second heading. */}
+            <Typography variant="h5" component="p" sx={{ fontWeight: 700 }}>
               Ostrel AI
             </Typography>
             <Typography sx={{ mt: 1 }}>{heroText}</Typography>
