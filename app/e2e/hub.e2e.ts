@@ -280,3 +280,14 @@ test('keyboard focus moves to an opened page and back to its opener on return', 
   expectEqual(await focused(), 'BUTTON Cases', 'focus back on the opener');
   expectEqual(await page.locator('main:visible').count(), 1, 'one main landmark shown');
 });
+
+test('back arrows and icon buttons are at least 44 px targets', async ({ page, baseUrl }) => {
+  await startOnHub(page, baseUrl);
+  await shownPage(page).getByRole('button', { name: 'Cases', exact: true }).click();
+  await shownHeading(page, 'Cases');
+  const sizes = await page
+    .locator('main:visible .MuiIconButton-root')
+    .evaluateAll((buttons) => buttons.map((b) => [b.getBoundingClientRect().width, b.getBoundingClientRect().height]));
+  expect(sizes.length > 0, 'icon buttons on the Cases page');
+  for (const [width, height] of sizes) expect(width! >= 44 && height! >= 44, `an icon button of ${width}x${height}`);
+});

@@ -73,6 +73,12 @@ function buildDarkTheme(): Theme {
           root: { backgroundColor: AppColors.appBar, backgroundImage: 'none', color: AppColors.onSurface },
         },
       },
+      MuiIconButton: {
+        styleOverrides: {
+          // Icon buttons are a 48 px target, large enough for a gloved finger.
+          root: { variants: [{ props: { size: 'medium' }, style: { minWidth: 48, minHeight: 48 } }] },
+        },
+      },
       MuiCard: {
         styleOverrides: { root: { backgroundColor: AppColors.card, backgroundImage: 'none' } },
       },
