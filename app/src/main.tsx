@@ -5,8 +5,10 @@ import { openPlatform } from './app/open-platform.ts';
 import { startUp } from './app/start-up.ts';
 import { installTestHooks } from './app/test-hooks.ts';
 import { CaseRepository } from './data/repository/case-repository.ts';
+import { PerformanceTimelineRepository } from './data/repository/performance-timeline-repository.ts';
 import { HistoryMirror, windowHistoryPort } from './navigation/history-mirror.ts';
 import { assets } from './platform/assets.ts';
+import { ReconstructionTrendEngine } from './services/reconstruction-trend-engine.ts';
 import { showMessage } from './widgets/message-bar.tsx';
 import { errorText } from './util/error-text.ts';
 
@@ -41,6 +43,8 @@ async function main(): Promise<void> {
   }
   // Notices raised while loading (an unreadable store, skipped records) wait for this.
   CaseRepository.instance.onNotice((notice) => showMessage(notice.message));
+  // Each new scene reconstruction in the log sends the log's trend to the core.
+  PerformanceTimelineRepository.registerReconstructionTrend(ReconstructionTrendEngine);
   new HistoryMirror(windowHistoryPort(), appNavigator).start();
   installTestHooks(appNavigator);
   createRoot(container).render(<LorvantApp />);
