@@ -103,6 +103,19 @@ for (const size of sizes) {
       if (found.length > 0) failures.push(report(route, found));
     }
 
+    // The case report, a pushed page, in its longest and its shortest reading.
+    await open(page, '/hub');
+    await page.evaluate(() => window.__lorvantOpenEmptySceneReport!());
+    await page.getByRole('heading', { level: 1, name: 'Investigator Report' }).waitFor();
+    await page.waitForTimeout(600);
+    const investigator = await findings(page);
+    if (investigator.length > 0) failures.push(report('case report (investigator)', investigator));
+    await page.getByRole('button', { name: 'Executive', exact: true }).click();
+    await page.getByRole('heading', { level: 1, name: 'Executive Summary' }).waitFor();
+    await page.waitForTimeout(600);
+    const executive = await findings(page);
+    if (executive.length > 0) failures.push(report('case report (executive)', executive));
+
     // States that only a tap opens.
     await open(page, '/cases');
     await shownPage(page).getByRole('button', { name: 'New Case' }).click();
@@ -116,6 +129,27 @@ for (const size of sizes) {
     await page.getByRole('dialog', { name: 'Speed Estimator' }).waitFor();
     const sheet = await findings(page);
     if (sheet.length > 0) failures.push(report('/hub/tools Speed Estimator', sheet));
+    await page.keyboard.press('Escape');
+
+    // The scene canvas's selection card and its label dialog, and the template question.
+    await open(page, '/sceneDiagram');
+    const canvas = shownPage(page).getByTestId('scene-canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    await canvas.click({ position: { x: 120, y: 120 } });
+    await canvas.click({ position: { x: 120, y: 120 } });
+    await shownPage(page).getByText('Selected: Marker #1', { exact: true }).waitFor();
+    const selected = await findings(page);
+    if (selected.length > 0) failures.push(report('/sceneDiagram selection card', selected));
+    await shownPage(page).getByRole('button', { name: 'Edit Label' }).click();
+    await page.getByRole('dialog', { name: 'Edit Label' }).waitFor();
+    const relabel = await findings(page);
+    if (relabel.length > 0) failures.push(report('/sceneDiagram Edit Label dialog', relabel));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Edit Label' }).waitFor({ state: 'detached' });
+    await shownPage(page).getByRole('button', { name: 'Room / Interior' }).click();
+    await page.getByRole('dialog', { name: 'Change scene template?' }).waitFor();
+    const question = await findings(page);
+    if (question.length > 0) failures.push(report('/sceneDiagram template question', question));
     await page.keyboard.press('Escape');
 
     expect(failures.length === 0, `accessibility findings:\n${failures.join('\n')}`);

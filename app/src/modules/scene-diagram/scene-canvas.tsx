@@ -21,14 +21,14 @@ import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { showMessage } from '../../widgets/message-bar.tsx';
 import { errorText } from '../../util/error-text.ts';
 import type { SceneCanvasSummary } from './scene-canvas-summary.ts';
-import { chipTextMeasure, renderScene } from './scene-canvas-renderer.ts';
+import { chipTextMeasure, forgetChipBitmaps, LayeredSceneRenderer } from './scene-canvas-renderer.ts';
 import {
   SceneCanvasState,
   type SceneCanvasEnvironment,
   type SceneCanvasInputs,
   type SceneCanvasReports,
 } from './scene-canvas-state.ts';
-import { gridDrawList, sceneDrawList } from './scene-draw-list.ts';
+import { gridDrawList, sceneElementsDrawList, scenePreviewDrawList, type ScenePaintFields } from './scene-draw-list.ts';
 import { SceneLabelDialog } from './scene-label-dialog.tsx';
 import { clampTransform, toCanvas, zoomAbout, type ViewSize, type ViewTransform } from './scene-viewport.ts';
 
@@ -150,7 +150,8 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    const measure = chipTextMeasure(ctx);
+    let measure = chipTextMeasure(ctx);
+    const layers = new LayeredSceneRenderer();
     let frame = 0;
     const paint = () => {
       frame = 0;
@@ -164,18 +165,22 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       }
       const view = state.view;
       const drawing = view.interaction.kind === 'drawing' ? view.interaction : null;
-      const ops = sceneDrawList(
-        {
-          lists: view.lists,
-          dragStart: drawing?.start ?? null,
-          dragCurrent: drawing?.current ?? null,
-          tool: view.tool,
-          playbackPhase: view.playbackPhase,
-          selection: view.selection,
-        },
-        measure,
+      const fields: ScenePaintFields = {
+        lists: view.lists,
+        dragStart: drawing?.start ?? null,
+        dragCurrent: drawing?.current ?? null,
+        tool: view.tool,
+        playbackPhase: view.playbackPhase,
+        selection: view.selection,
+      };
+      layers.render(
+        ctx,
+        dpr,
+        view.transform,
+        [view.lists, view.selection, view.playbackPhase, measure],
+        () => [gridDrawList(), sceneElementsDrawList(fields, measure)],
+        scenePreviewDrawList(fields, measure),
       );
-      renderScene(ctx, dpr, view.transform, [gridDrawList(), ops]);
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(paint);
@@ -188,8 +193,16 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
     });
     resize.observe(canvas);
     const unsubscribe = state.subscribe(schedule);
+    // Chips measured and drawn before the app's font arrived would keep the fallback's metrics.
+    const fontsLoaded = () => {
+      measure = chipTextMeasure(ctx);
+      forgetChipBitmaps();
+      schedule();
+    };
+    document.fonts.addEventListener('loadingdone', fontsLoaded);
     schedule();
     return () => {
+      document.fonts.removeEventListener('loadingdone', fontsLoaded);
       unsubscribe();
       resize.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);

@@ -48,7 +48,7 @@ function paint(lists: Partial<SceneLists>, more: Partial<ScenePaintFields> = {})
 const flat = (ops: readonly DrawOp[]): DrawOp[] =>
   ops.flatMap((op) => (op.op === 'frame' ? [op, ...flat(op.ops)] : [op]));
 const coordsOf = (op: DrawOp | undefined): readonly number[] => (op?.op === 'segments' ? op.coords : []);
-const texts = (ops: readonly DrawOp[]) => flat(ops).flatMap((op) => (op.op === 'text' ? [op.lines.join('\n')] : []));
+const texts = (ops: readonly DrawOp[]) => flat(ops).flatMap((op) => (op.op === 'chip' ? [op.lines.join('\n')] : []));
 const polygons = (ops: readonly DrawOp[]) => flat(ops).filter((op) => op.op === 'polygon');
 const amber = (opacity?: number) => css(ScenePalette.selection, opacity);
 const halos = (ops: readonly DrawOp[]) =>
@@ -115,7 +115,7 @@ describe('composite draw list', () => {
 
   it('keeps a chip anchored at (1790, 1795) 10 px inside the canvas', () => {
     const ops = paint({ annotations: [point('annotation', 1770, 1807, 'NOTE1')] });
-    const chip = ops.findLast((op) => op.op === 'rect');
+    const chip = ops.findLast((op) => op.op === 'chip');
     // "NOTE1": 30 px of text + 14 wide, one 13 px line + 8 high.
     expect(chip).toMatchObject({ x: 1800 - 44 - 10, y: 1800 - 21 - 10, w: 44, h: 21 });
   });

@@ -76,23 +76,35 @@ export interface FrameOp {
   readonly rotation: number;
   readonly ops: readonly DrawOp[];
 }
-/** Lines of text in the chip font, the first line's top at y. */
-export interface TextOp {
-  readonly op: 'text';
+/**
+ * A text chip: a rectangle (corner radius 6) by its top-left corner, filled with `fill`,
+ * holding lines of text in the chip font from 7 px in and 4 px down.
+ */
+export interface ChipOp {
+  readonly op: 'chip';
   readonly x: number;
   readonly y: number;
+  readonly w: number;
+  readonly h: number;
+  readonly fill: string;
   readonly lines: readonly string[];
   readonly color: string;
 }
-export type DrawOp = SegmentsOp | PolygonOp | CircleOp | RectOp | ShadowOp | FrameOp | TextOp;
+export type DrawOp = SegmentsOp | PolygonOp | CircleOp | RectOp | ShadowOp | FrameOp | ChipOp;
 
 // ---- colours -------------------------------------------------------------------------------------
 
 const cssCache = new Map<number, string>();
+const byte = (fraction: number) => Math.round(fraction * 255);
 
-/** CSS text of a colour, its alpha replaced by `opacity` when given (replaced, not multiplied). */
+/**
+ * CSS text of a colour, its alpha replaced by `opacity` when given (replaced, not multiplied).
+ * Channels are fractions in 0..1, so Math.round rounds their halves away from zero; the texts
+ * are remembered by ARGB value, as every paint asks for the same few colours again.
+ */
 export function css(color: SceneColor, opacity?: number): string {
-  const argb = (opacity === undefined ? color : color.withOpacity(opacity)).toArgb();
+  const argb =
+    byte(opacity ?? color.alpha) * 0x1000000 + byte(color.red) * 0x10000 + byte(color.green) * 0x100 + byte(color.blue);
   let text = cssCache.get(argb);
   if (text === undefined) {
     const a = Math.floor(argb / 0x1000000);
@@ -175,7 +187,19 @@ export function gridDrawList(): readonly DrawOp[] {
 
 /** Builds the composite layer's operations; pure apart from measuring text with `measure`. */
 export function sceneDrawList(fields: ScenePaintFields, measure: TextMeasure): DrawOp[] {
-  return new CompositeBuilder(fields, measure).build();
+  const builder = new CompositeBuilder(fields, measure);
+  builder.elements();
+  return builder.preview();
+}
+
+/** The composite layer without the drag preview: what stays the same while a drawing drag runs. */
+export function sceneElementsDrawList(fields: ScenePaintFields, measure: TextMeasure): DrawOp[] {
+  return new CompositeBuilder(fields, measure).elements();
+}
+
+/** Only the drag preview, drawn last over everything else. */
+export function scenePreviewDrawList(fields: ScenePaintFields, measure: TextMeasure): DrawOp[] {
+  return new CompositeBuilder(fields, measure).preview();
 }
 
 const selectionCss = (opacity?: number) => css(ScenePalette.selection, opacity);
@@ -196,7 +220,8 @@ class CompositeBuilder {
     return s !== null && s.collection === collection && s.index === index;
   }
 
-  build(): DrawOp[] {
+  /** The nine lists in layer order, with the selection and the playback highlights. */
+  elements(): DrawOp[] {
     const { lists } = this.fields;
     lists.lines.forEach((l, i) => {
       this.line(l.start, l.end, l.color, l.strokeWidth);
@@ -231,7 +256,6 @@ class CompositeBuilder {
       this.vehicle(v, this.isSelected('vehicles', i));
       if (haloVehicles) this.phaseHalo(v.position);
     });
-    this.preview();
     return this.ops;
   }
 
@@ -287,8 +311,7 @@ class CompositeBuilder {
     const h = lines.length * CHIP_LINE_HEIGHT + 8;
     const x = Math.max(10, Math.min(SCENE_CANVAS_SIZE - w - 10, anchorX));
     const y = Math.max(10, Math.min(SCENE_CANVAS_SIZE - h - 10, anchorY));
-    this.ops.push({ op: 'rect', x, y, w, h, radius: 6, fill: css(chipColor, 0.95), stroke: null, width: 0 });
-    this.ops.push({ op: 'text', x: x + 7, y: y + 4, lines, color: css(textColor) });
+    this.ops.push({ op: 'chip', x, y, w, h, fill: css(chipColor, 0.95), lines, color: css(textColor) });
   }
 
   // ---- line kinds ----
@@ -660,19 +683,21 @@ class CompositeBuilder {
 
   // ---- drag preview ----
 
-  private preview(): void {
+  /** Adds the drag preview, when a drag is drawing, and returns every op built so far. */
+  preview(): DrawOp[] {
     const { dragStart, dragCurrent, tool } = this.fields;
-    if (!dragStart || !dragCurrent) return;
+    if (!dragStart || !dragCurrent) return this.ops;
     if (tool === 'line') {
       this.line(dragStart, dragCurrent, ScenePalette.chipTextLight.withOpacity(0.54), 2);
-      return;
+      return this.ops;
     }
     const element = dragElement(tool, dragStart, dragCurrent);
-    if (!element) return;
+    if (!element) return this.ops;
     if (tool === 'measure') this.measurement(element, 0.85);
     else if (tool === 'angle') this.angle(element, 0.85);
     else if (tool === 'trajectory' || tool === 'collisionVector') this.trajectory(element, 0.85);
     else if (tool === 'skidMark') this.skidMark(element, 0.85);
+    return this.ops;
   }
 }
 

@@ -33,6 +33,3 @@ export class SceneSelection {
     return `${collectionInfo[this.collection].kindWord}${this.index + 1}`;
   }
 }
-
-export const sameSelection = (a: SceneSelection | null, b: SceneSelection | null): boolean =>
-  a === null ? b === null : a.equals(b);

@@ -52,10 +52,10 @@ describe('SceneToolbar', () => {
 
   it('draws Delete red when idle and as a red tile with navy text when selected; others amber', () => {
     const idle = draw().tiles.at(-1)!;
-    expect(getComputedStyle(idle.querySelector('p')!).color).toBe('rgb(211, 47, 47)');
+    expect(getComputedStyle(idle.querySelector('p')!).color).toBe('rgb(255, 138, 128)');
     removeDrawn();
     const selected = draw({ selectedTool: 'delete' }).tiles.at(-1)!;
-    expect(getComputedStyle(selected).backgroundColor).toBe('rgb(211, 47, 47)');
+    expect(getComputedStyle(selected).backgroundColor).toBe('rgb(229, 115, 115)');
     expect(getComputedStyle(selected.querySelector('p')!).color).toBe('rgb(11, 28, 44)');
     removeDrawn();
     const marker = draw().tiles[0]!;

@@ -26,7 +26,10 @@ import { AppColors, AppRoles } from '../../theme/app-theme.ts';
 import { SELECTED_INK, SurfacePictogram, TemplatePictogram } from './scene-pictograms.tsx';
 
 const AMBER = '#FFC107';
-const DESTRUCTIVE = '#D32F2F';
+// Destructive red, lightened where it is text on the dark surfaces or a tile under navy
+// text: the deeper #D32F2F reads at under 3.5:1 there, below the 4.5:1 that small text needs.
+const DESTRUCTIVE_INK = '#FF8A80';
+const DESTRUCTIVE_TILE = '#E57373';
 
 interface ToolChipSpec {
   readonly label: string;
@@ -112,10 +115,10 @@ function ToolChip({
   onTap: () => void;
 }): ReactElement {
   const destructive = spec.tool === SceneTool.delete;
-  const tone = destructive ? DESTRUCTIVE : AMBER;
-  const ink = selected ? SELECTED_INK : destructive ? DESTRUCTIVE : AppColors.onSurface;
+  const tone = destructive ? DESTRUCTIVE_TILE : AMBER;
+  const ink = selected ? SELECTED_INK : destructive ? DESTRUCTIVE_INK : AppColors.onSurface;
   return (
-    <Tooltip title={spec.hint}>
+    <Tooltip title={spec.hint} describeChild>
       <ButtonBase
         onClick={onTap}
         aria-pressed={selected}
@@ -166,7 +169,7 @@ function PictogramChip({
   onTap: () => void;
 }): ReactElement {
   return (
-    <Tooltip title={tooltip}>
+    <Tooltip title={tooltip} describeChild>
       <Chip
         size="small"
         icon={picture}
@@ -267,7 +270,7 @@ export function SceneToolbar(props: SceneToolbarProps): ReactElement {
           size="small"
           startIcon={<DeleteSweep sx={{ fontSize: 18 }} />}
           onClick={props.onClearCanvas}
-          sx={{ color: DESTRUCTIVE, borderColor: DESTRUCTIVE }}
+          sx={{ color: DESTRUCTIVE_INK, borderColor: DESTRUCTIVE_INK }}
         >
           Clear Canvas
         </Button>
