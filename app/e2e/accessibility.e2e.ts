@@ -152,6 +152,28 @@ for (const size of sizes) {
     if (question.length > 0) failures.push(report('/sceneDiagram template question', question));
     await page.keyboard.press('Escape');
 
+    // The Academy's pages are pushed without a route name: a track, its module, a lesson and
+    // the dialog of a completed lesson.
+    await open(page, '/hub/training');
+    const top = page.locator('main:not([inert])');
+    for (const [where, next] of [
+      ['/hub/training track', 'Track Progress'],
+      ['/hub/training module', 'Progress'],
+      ['/hub/training lesson', 'Objective'],
+    ] as const) {
+      await top.getByRole('heading', { level: 2 }).first().click();
+      await top
+        .getByText(new RegExp(`^${next}`))
+        .first()
+        .waitFor();
+      const found = await findings(page);
+      if (found.length > 0) failures.push(report(where, found));
+    }
+    await top.getByRole('button', { name: 'Mark Lesson Complete' }).click();
+    await page.getByRole('dialog', { name: 'Lesson Complete' }).waitFor();
+    const completed = await findings(page);
+    if (completed.length > 0) failures.push(report('/hub/training lesson completed', completed));
+
     expect(failures.length === 0, `accessibility findings:\n${failures.join('\n')}`);
   });
 }
