@@ -61,7 +61,7 @@ export function SceneDiagramScreen(): ReactElement {
   const navigator = useNavigator();
   const routeArgs = useRouteArgs();
   const args = isArgs(routeArgs) ? routeArgs : undefined;
-  const captureType = isEvidenceCaptureType(args?.['type']) ? (args['type'] as EvidenceCaptureType) : null;
+  const captureType = isEvidenceCaptureType(args?.['type']) ? args['type'] : null;
   const appliedDraft: SceneDetectionDraft | null = null;
   const photoMode = isPhotoObjectMode(captureType, appliedDraft);
   const caseId = effectiveCaseId(args);
