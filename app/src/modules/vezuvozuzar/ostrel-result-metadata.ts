@@ -31,7 +31,8 @@ function textForm(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || value instanceof CoreInt || value === null)
     return valueText(value);
   if (Array.isArray(value) || isCoreMap(value)) return valueText(value as CoreValue);
-  return String(value);
+  // Functions and symbols never come from stored text or a result map: they read as empty.
+  return typeof value === 'bigint' ? value.toString() : '';
 }
 
 /** Absent (or null) gives the fallback; otherwise the trimmed text form, the fallback when that is empty. */

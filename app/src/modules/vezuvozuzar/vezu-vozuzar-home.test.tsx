@@ -58,9 +58,9 @@ async function mount() {
     [...(tile(caseId)?.querySelectorAll('.MuiChip-label') ?? [])].map((c) => c.textContent);
   const type = (value: string) => {
     const input = home().querySelector<HTMLInputElement>('input[type="text"]')!;
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const descriptor = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
     act(() => {
-      setter.call(input, value);
+      descriptor.set!.call(input, value);
       input.dispatchEvent(new Event('input', { bubbles: true }));
     });
   };

@@ -1,4 +1,4 @@
-import { VezuVozuzarScenarioCatalog, type VezuVozuzarScenario } from '@lorvant/core';
+import { CoreInt, VezuVozuzarScenarioCatalog, type VezuVozuzarScenario } from '@lorvant/core';
 import { runSummary } from './vezu-vozuzar-scoring.ts';
 
 /** One choice of a run, as the debrief lists it. */
@@ -68,9 +68,10 @@ export function withRouteArgument(run: VezuVozuzarRun, args: unknown): VezuVozuz
   return id !== '' && id !== run.caseId ? freshRun(id) : run;
 }
 
+/** Numbers and truth values in their text form; a record or list names no scenario. */
 function textOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  if (typeof value === 'object' && value !== null && 'toString' in value) return String(value as object);
+  if (value instanceof CoreInt) return String(value.value);
   return '';
 }
 
