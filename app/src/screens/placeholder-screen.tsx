@@ -58,9 +58,3 @@ export function PlaceholderScreen({ title, back = 'close', hubAction }: Placehol
   );
 }
 
-export const VezuVozuzarHome = () => (
-  <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />
-);
-export const VezuVozuzarScreen = () => (
-  <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />
-);
