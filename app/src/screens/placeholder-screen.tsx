@@ -57,4 +57,3 @@ export function PlaceholderScreen({ title, back = 'close', hubAction }: Placehol
     </Box>
   );
 }
-
