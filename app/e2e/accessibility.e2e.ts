@@ -103,6 +103,19 @@ for (const size of sizes) {
       if (found.length > 0) failures.push(report(route, found));
     }
 
+    // The case report, a pushed page, in its longest and its shortest reading.
+    await open(page, '/hub');
+    await page.evaluate(() => window.__lorvantOpenEmptySceneReport!());
+    await page.getByRole('heading', { level: 1, name: 'Investigator Report' }).waitFor();
+    await page.waitForTimeout(600);
+    const investigator = await findings(page);
+    if (investigator.length > 0) failures.push(report('case report (investigator)', investigator));
+    await page.getByRole('button', { name: 'Executive', exact: true }).click();
+    await page.getByRole('heading', { level: 1, name: 'Executive Summary' }).waitFor();
+    await page.waitForTimeout(600);
+    const executive = await findings(page);
+    if (executive.length > 0) failures.push(report('case report (executive)', executive));
+
     // States that only a tap opens.
     await open(page, '/cases');
     await shownPage(page).getByRole('button', { name: 'New Case' }).click();
@@ -138,6 +151,28 @@ for (const size of sizes) {
     const question = await findings(page);
     if (question.length > 0) failures.push(report('/sceneDiagram template question', question));
     await page.keyboard.press('Escape');
+
+    // The Academy's pages are pushed without a route name: a track, its module, a lesson and
+    // the dialog of a completed lesson.
+    await open(page, '/hub/training');
+    const top = page.locator('main:not([inert])');
+    for (const [where, next] of [
+      ['/hub/training track', 'Track Progress'],
+      ['/hub/training module', 'Progress'],
+      ['/hub/training lesson', 'Objective'],
+    ] as const) {
+      await top.getByRole('heading', { level: 2 }).first().click();
+      await top
+        .getByText(new RegExp(`^${next}`))
+        .first()
+        .waitFor();
+      const found = await findings(page);
+      if (found.length > 0) failures.push(report(where, found));
+    }
+    await top.getByRole('button', { name: 'Mark Lesson Complete' }).click();
+    await page.getByRole('dialog', { name: 'Lesson Complete' }).waitFor();
+    const completed = await findings(page);
+    if (completed.length > 0) failures.push(report('/hub/training lesson completed', completed));
 
     expect(failures.length === 0, `accessibility findings:\n${failures.join('\n')}`);
   });

@@ -7,7 +7,7 @@ import { CameraScreen } from '../screens/camera/camera-screen.tsx';
 import { CaseDetailScreen } from '../screens/case-detail/case-detail-screen.tsx';
 import { CasesScreen } from '../screens/cases/cases-screen.tsx';
 import { CoreIntelligenceConsoleScreen } from '../screens/placeholder-screen.tsx';
-import { EducationDashboardScreen } from '../screens/placeholder-screen.tsx';
+import { EducationDashboardScreen } from '../screens/education/education-dashboard-screen.tsx';
 import { EvidenceBrowserScreen } from '../screens/evidence-browser/evidence-browser-screen.tsx';
 import { EvidenceContextScreen } from '../screens/context/evidence-context-screen.tsx';
 import { EvidenceViewerScreen } from '../screens/camera/evidence-viewer-screen.tsx';
@@ -21,7 +21,7 @@ import { SceneDiagramScreen } from '../screens/scene/scene-diagram-screen.tsx';
 import { TacticalReviewScreen } from '../screens/placeholder-screen.tsx';
 import { TimelineIntelligenceScreen } from '../screens/timeline/timeline-intelligence-screen.tsx';
 import { ToolsScreen } from '../screens/tools/tools-screen.tsx';
-import { TrainingDashboardScreen } from '../screens/placeholder-screen.tsx';
+import { TrainingDashboardScreen } from '../screens/academy/training-dashboard-screen.tsx';
 import { VezuVozuzarHome } from '../screens/placeholder-screen.tsx';
 import { VezuVozuzarScreen } from '../screens/placeholder-screen.tsx';
 

@@ -58,10 +58,6 @@ export function PlaceholderScreen({ title, back = 'close', hubAction }: Placehol
   );
 }
 
-export const EducationDashboardScreen = () => (
-  <PlaceholderScreen title="Education - Criminology Pathway Hub" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />
-);
-export const TrainingDashboardScreen = () => <PlaceholderScreen title="Intelligence Academy" />;
 export const MotionAnalysisScreen = () => <PlaceholderScreen title="Motion Analysis" />;
 export const AccidentReconstructionScreen = () => <PlaceholderScreen title="Accident Reconstruction" />;
 export const TacticalReviewScreen = () => (

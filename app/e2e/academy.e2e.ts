@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { expect, expectEqual, test } from './harness.ts';
+import { preferences, shownHeading, startOnHub } from './helpers.ts';
+
+// Pages pushed without a route name carry no route attribute: the shown page is the one
+// that is not inert.
+const shownPage = (page: Page) => page.locator('main:not([inert])');
+
+/** A card's name starts with its title and goes on with the rest of its text. */
+const startingWith = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
+const assetPath = 'assets/data/academy/crime_academy.json';
+
+interface Lesson {
+  id: string;
+  title: string;
+}
+interface Module {
+  title: string;
+  lessons: Lesson[];
+}
+interface Track {
+  title: string;
+  modules: Module[];
+}
+
+// The shipped content, read independently of the app; every entry of it carries an order.
+const shipped = JSON.parse(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'public', assetPath), 'utf8'),
+) as { tracks: Track[] };
+const track = shipped.tracks[0]!;
+const module = track.modules[0]!;
+const lesson = module.lessons[0]!;
+const trackLessons = track.modules.reduce((n, m) => n + m.lessons.length, 0);
+
+async function openTraining(page: Page): Promise<void> {
+  await shownPage(page).getByRole('button', { name: 'Training', exact: true }).click();
+  await shownHeading(page, 'Intelligence Academy');
+}
+
+const trackCard = (page: Page) => shownPage(page).getByRole('button', { name: startingWith(track.title) });
+
+test('a lesson read and marked complete is counted when the Academy is opened again', async ({ page, baseUrl }) => {
+  await startOnHub(page, baseUrl);
+  await openTraining(page);
+  await trackCard(page).getByText(`Progress: 0/${trackLessons} (0%)`, { exact: true }).waitFor();
+
+  await trackCard(page).click();
+  await shownHeading(page, track.title);
+  await shownPage(page).getByText(`Track Progress: 0/${trackLessons} (0%)`, { exact: true }).waitFor();
+  await shownPage(page)
+    .getByRole('button', { name: startingWith(module.title) })
+    .click();
+  await shownHeading(page, module.title);
+  await shownPage(page)
+    .getByRole('button', { name: startingWith(lesson.title) })
+    .click();
+  await shownHeading(page, lesson.title);
+  await shownPage(page).getByText('Objective', { exact: true }).waitFor();
+
+  await shownPage(page).getByRole('button', { name: 'Mark Lesson Complete' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Lesson Complete' });
+  await dialog.getByText('Progress recorded successfully.', { exact: true }).waitFor();
+  const message = page.getByText('Lesson recorded. Intelligence updated.', { exact: true });
+  await message.waitFor();
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await shownHeading(page, module.title);
+  // The message bar outlives the lesson page.
+  expect(await message.isVisible(), 'message bar still shown on the module page');
+  await shownPage(page)
+    .getByText(`Progress: 1/${module.lessons.length} (${Math.round(100 / module.lessons.length)}%)`, { exact: true })
+    .waitFor();
+  expectEqual((await preferences(page))['academy_completed_lessons'], [lesson.id], 'stored completions');
+
+  await shownPage(page).getByRole('button', { name: 'Go back' }).click();
+  await shownHeading(page, track.title);
+  await shownPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await shownHeading(page, 'Intelligence Academy');
+  await shownPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await shownHeading(page, 'Lorvant Hub');
+  await openTraining(page);
+  const percent = Math.round(100 / trackLessons);
+  await trackCard(page).getByText(`Progress: 1/${trackLessons} (${percent}%)`, { exact: true }).waitFor();
+});
+
+test('content that fails to load shows only the fixed failure text', async ({ page, baseUrl }) => {
+  await page.route(`**/${assetPath}`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"schemaVersion": "1.0.0", "academyId": "a", "title": "t", "toneProfile": "x", "tracks": [{"id": 1}]}',
+    }),
+  );
+  await startOnHub(page, baseUrl);
+  await openTraining(page);
+  const failure = shownPage(page).getByTestId('academy-load-failed');
+  await failure.waitFor();
+  expectEqual(await failure.textContent(), 'Academy load failed: ', 'failure text');
+});
+
+test('the Academy content is served with the app', async ({ page, baseUrl }) => {
+  await startOnHub(page, baseUrl);
+  const response = await page.request.get(`${baseUrl}${assetPath}`);
+  expect(response.ok(), 'asset served');
+  expectEqual(((await response.json()) as { tracks: unknown[] }).tracks.length, shipped.tracks.length, 'tracks');
+});

@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useMemo, type ReactElement } from 'react';
+import { AcademyProgressStore } from '../../academy/academy-progress-store.ts';
+import { AcademyRepository } from '../../academy/academy-repository.ts';
+import type { AcademyTrack } from '../../academy/academy-track.ts';
+import { lessonProgress } from '../../academy/lesson-progress.ts';
+import { useNavigator } from '../../navigation/navigation-context.tsx';
+import { BackAppBar } from '../../widgets/back-app-bar.tsx';
+import { useLatestAsync, useShowingCount } from '../../widgets/use-latest-async.ts';
+import { AcademyCard, MetricChip, ProgressFigure } from './academy-parts.tsx';
+import { AcademyTrackScreen } from './academy-track-screen.tsx';
+
+const nothingDone: ReadonlySet<string> = new Set();
+
+/** The Academy's tracks with their sizes and progress; each opens its track page. */
+export function AcademyDashboardScreen(): ReactElement {
+  const navigator = useNavigator();
+  const showing = useShowingCount();
+  const repository = useMemo(() => new AcademyRepository(), []);
+  // Read anew each time the page comes on screen; after the first success the content comes from the cache.
+  const content = useLatestAsync(() => repository.load(), showing, showing > 0);
+  const completed = useLatestAsync(
+    () => AcademyProgressStore.getCompletedLessons(),
+    showing,
+    showing > 0 && content.hasValue,
+  );
+  const done = completed.value ?? nothingDone;
+
+  // The pushed page hands back no result.
+  const openTrack = (track: AcademyTrack) => void navigator.push(() => <AcademyTrackScreen track={track} />, 'track');
+
+  let body: ReactElement;
+  if (content.failed) {
+    body = <Centred>{'Academy load failed: '}</Centred>;
+  } else if (content.value === undefined) {
+    body = (
+      <Centred>
+        <CircularProgress aria-label="Loading the Academy" />
+      </Centred>
+    );
+  } else {
+    body = (
+      <Stack spacing={2} sx={{ p: 2 }}>
+        {content.value.tracks.map((track, index) => {
+          const lessons = track.lessons;
+          return (
+            <AcademyCard key={index} title={track.title} subtitle={track.description} onTap={() => openTrack(track)}>
+              <Stack direction="row" spacing={1} sx={{ mt: 1.5 }}>
+                <MetricChip label="Modules" value={track.modules.length} />
+                <MetricChip label="Lessons" value={lessons.length} />
+              </Stack>
+              <ProgressFigure progress={lessonProgress(lessons, done)} />
+            </AcademyCard>
+          );
+        })}
+      </Stack>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100%' }}>
+      <BackAppBar title="Intelligence Academy" onBack={() => navigator.pop()} />
+      {body}
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactElement | string }): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '60dvh', p: 3 }}>
+      {typeof children === 'string' ? (
+        <Typography data-testid="academy-load-failed" sx={{ whiteSpace: 'pre' }}>
+          {children}
+        </Typography>
+      ) : (
+        children
+      )}
+    </Box>
+  );
+}
