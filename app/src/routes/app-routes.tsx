@@ -2,7 +2,7 @@ import { EvidenceItem } from '../data/models/evidence-item.ts';
 import type { RouteBuilder, RouteTable } from '../navigation/route-table.ts';
 // One import per screen: each real screen replaces its placeholder's line.
 import { AboutScreen } from '../screens/about/about-screen.tsx';
-import { AccidentReconstructionScreen } from '../screens/placeholder-screen.tsx';
+import { AccidentReconstructionScreen } from '../screens/accident/accident-reconstruction-screen.tsx';
 import { CameraScreen } from '../screens/camera/camera-screen.tsx';
 import { CaseDetailScreen } from '../screens/case-detail/case-detail-screen.tsx';
 import { CasesScreen } from '../screens/cases/cases-screen.tsx';
@@ -16,7 +16,7 @@ import { MotionAnalysisScreen } from '../screens/placeholder-screen.tsx';
 import { PerformanceTimelineDetailScreen } from '../screens/timeline/performance-timeline-detail-screen.tsx';
 import { PerformanceTimelineScreen } from '../screens/timeline/performance-timeline-screen.tsx';
 import { QuizDashboardScreen } from '../screens/tools/quiz-dashboard-screen.tsx';
-import { ReportsScreen } from '../screens/placeholder-screen.tsx';
+import { ReportsScreen } from '../screens/reports/reports-screen.tsx';
 import { SceneDiagramScreen } from '../screens/scene/scene-diagram-screen.tsx';
 import { TacticalReviewScreen } from '../screens/placeholder-screen.tsx';
 import { TimelineIntelligenceScreen } from '../screens/timeline/timeline-intelligence-screen.tsx';

@@ -59,12 +59,10 @@ export function PlaceholderScreen({ title, back = 'close', hubAction }: Placehol
 }
 
 export const MotionAnalysisScreen = () => <PlaceholderScreen title="Motion Analysis" />;
-export const AccidentReconstructionScreen = () => <PlaceholderScreen title="Accident Reconstruction" />;
 export const TacticalReviewScreen = () => (
   <PlaceholderScreen title="Tactical Review" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />
 );
 export const CoreIntelligenceConsoleScreen = () => <PlaceholderScreen title="Core Intelligence Console" />;
-export const ReportsScreen = () => <PlaceholderScreen title="Investigation Reports" back="hub" />;
 export const VezuVozuzarHome = () => (
   <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />
 );

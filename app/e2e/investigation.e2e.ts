@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+import { expect, expectEqual, test } from './harness.ts';
+import { openRoute, shownHeading, shownPage, startOnHub } from './helpers.ts';
+
+const texts = (page: Page, selector: string) =>
+  shownPage(page)
+    .locator(selector)
+    .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+
+test('an accident analysed twice is filed in a new case, then compared and explained on the reports hub', async ({
+  page,
+  baseUrl,
+}) => {
+  await startOnHub(page, baseUrl);
+  await openRoute(page, '/cases', 'Cases');
+  await shownPage(page).getByRole('button', { name: 'New Case' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New Case' });
+  await dialog.getByLabel('Case Name').fill('Harbour Road collision');
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  const caseId = (await shownPage(page).locator('li[data-case-id]').first().getAttribute('data-case-id')) ?? '';
+  expect(caseId !== '', 'the new case has an id');
+
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await shownHeading(page, 'Lorvant Hub');
+  await shownPage(page).getByRole('button', { name: 'Accident Rebuild events', exact: true }).click();
+  await shownHeading(page, 'Accident Reconstruction');
+  const accident = shownPage(page);
+  // The runtime card is there from the first frame, and its pass completes.
+  await accident.getByText(/^Risk Band - /).waitFor();
+  await accident.getByText('Core 11.1 Runtime Contract').waitFor();
+
+  // A double tap is one analysis.
+  await accident.getByRole('button', { name: 'Analyze Scenario' }).dblclick();
+  await page.getByText(`Scenario analyzed and saved to case ${caseId}.`).waitFor();
+  const saved = accident.locator('[data-testid="saved-reconstruction"]');
+  await saved.getByText(`Saved to case ${caseId}`).waitFor();
+  expectEqual(
+    await texts(page, '[data-testid="saved-reconstruction"] [data-row]'),
+    ['Severity LOW', 'Average Speed 42.0 mph', 'Max Speed 49.6 mph', 'Energy 198296 J'],
+    'the first saved reconstruction',
+  );
+
+  // A press within half a second of the last is taken for the same tap; a person's three
+  // choices take longer than that.
+  await page.waitForTimeout(600);
+  await accident.getByLabel('Speed').selectOption('high');
+  await accident.getByLabel('Impact').selectOption('rollover');
+  await accident.getByLabel('Severity').selectOption('severe');
+  await accident.getByRole('button', { name: 'Analyze Scenario' }).click();
+  await saved.getByText('89.8 mph').waitFor();
+  await saved.getByText('HIGH', { exact: true }).waitFor();
+
+  await accident.getByRole('button', { name: 'Back' }).click();
+  await shownHeading(page, 'Lorvant Hub');
+  await shownPage(page).getByRole('button', { name: 'Reports Generate reports', exact: true }).click();
+  await shownHeading(page, 'Investigation Reports');
+  const reports = shownPage(page);
+  expectEqual(
+    await texts(page, '[data-testid="history-box"] p:first-child'),
+    ['Severity: HIGH', 'Severity: LOW'],
+    'the history, newest first',
+  );
+  const comparison = reports.getByRole('region', { name: 'Reconstruction Trend' });
+  await comparison.getByText('Trend: Escalating').waitFor();
+  await comparison.getByText('Speed delta: 47.8 mph').waitFor();
+  await comparison.getByText('Energy delta: 1431951 J').waitFor();
+  await comparison.getByText('Severity: LOW -> HIGH').waitFor();
+  const signals = reports.locator('[data-testid="reconstruction-signal"]');
+  expectEqual(
+    await texts(page, '[data-testid="reconstruction-signal"] li'),
+    ['- Speed Escalation', '- High Energy Impact', '- Risk Increasing'],
+    'the signals',
+  );
+  await signals.getByText('Risk: Rising Risk').waitFor();
+  const explanation = reports.getByRole('region', { name: 'Reconstruction Explanation' });
+  await explanation
+    .getByText('The reconstruction indicates a high collision influenced primarily by speed and energy transfer.')
+    .waitFor();
+  await explanation.getByText('- High speed contributed to increased impact severity.').waitFor();
+  await explanation.getByText('- Crash severity indicates a high-risk collision profile.').waitFor();
+
+  // The back arrow leaves the hub alone on the stack.
+  await reports.getByRole('button', { name: 'Back' }).click();
+  await shownHeading(page, 'Lorvant Hub');
+  expectEqual(await page.evaluate(() => window.__lorvantStack?.()), ['/hub'], 'the stack after the reports');
+});
