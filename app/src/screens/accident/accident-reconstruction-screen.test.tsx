@@ -232,7 +232,7 @@ describe('AccidentReconstructionScreen runtime section', () => {
     const signals = [...page().querySelectorAll('[data-testid="reconstruction-signals"] li')].map(
       (li) => li.textContent,
     );
-    expect(signals.map((s) => s!.replace(/ - -?\d+%$/, ''))).toEqual([
+    expect(signals.map((s) => s.replace(/ - -?\d+%$/, ''))).toEqual([
       'Stability',
       'Momentum',
       'Volatility',

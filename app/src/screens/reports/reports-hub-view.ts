@@ -1,4 +1,5 @@
 import {
+  isCoreList,
   mapEntries,
   mapGet,
   riskBandWord,
@@ -112,7 +113,7 @@ function mapLines(map: SnapshotMap | undefined): string[] {
 
 function reasoningLines(map: SnapshotMap | undefined): string[] {
   const value: CoreValue | undefined = map === undefined ? undefined : mapGet(map, 'reasoning');
-  if (!Array.isArray(value)) return [];
+  if (!isCoreList(value)) return [];
   return value.map((item) => valueText(item)).filter((line) => line.trim() !== '');
 }
 
