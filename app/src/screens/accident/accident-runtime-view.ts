@@ -1,4 +1,4 @@
-import { isCoreList, type CoreValue } from '@lorvant/core';
+import type { CoreValue } from '@lorvant/core';
 import type { CoreOutputView } from '../../intelligence/core-output-view.ts';
 import type { CoreSection } from '../../intelligence/core-section.ts';
 import { formatReportValue } from '../../reports/format-report-value.ts';
@@ -36,8 +36,10 @@ export function firstText(section: CoreSection, keys: readonly string[], fallbac
 export function firstList(section: CoreSection, keys: readonly string[]): readonly string[] {
   for (const key of keys) {
     const value = section.value(key);
-    if (isCoreList(value)) {
-      return value.map((item) => runtimeValueText(item)).filter((item) => item.trim() !== '' && item !== 'none');
+    if (Array.isArray(value)) {
+      return (value as readonly CoreValue[])
+        .map((item) => runtimeValueText(item))
+        .filter((item) => item.trim() !== '' && item !== 'none');
     }
   }
   return [];

@@ -77,9 +77,7 @@ describe('EducationDashboardScreen', () => {
         false,
       ],
     ]);
-    act(() => {
-      navigator.pop();
-    });
+    act(() => void navigator.pop());
     act(() => void navigator.pushNamed('/hub/education'));
     expect(educationEntries()).toHaveLength(2);
   });

@@ -1,5 +1,4 @@
 import {
-  isCoreList,
   mapEntries,
   mapGet,
   riskBandWord,
@@ -113,8 +112,8 @@ function mapLines(map: SnapshotMap | undefined): string[] {
 
 function reasoningLines(map: SnapshotMap | undefined): string[] {
   const value: CoreValue | undefined = map === undefined ? undefined : mapGet(map, 'reasoning');
-  if (!isCoreList(value)) return [];
-  return value.map((item) => valueText(item)).filter((line) => line.trim() !== '');
+  if (!Array.isArray(value)) return [];
+  return (value as readonly CoreValue[]).map((item) => valueText(item)).filter((line) => line.trim() !== '');
 }
 
 function domainLines(map: ReadonlyMap<string, number>): string[] {
