@@ -55,5 +55,11 @@ export default defineConfig({
     }),
   ],
   // The manifest tells the first-load size check which chunks the start page loads.
-  build: { target: 'es2022', chunkSizeWarningLimit: 4096, manifest: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 4096,
+    manifest: true,
+    // Font files stay files: inlined into the style sheet, every subset would load on every start.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
 });

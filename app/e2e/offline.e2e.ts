@@ -6,8 +6,18 @@ import { openRoute, shownHeading } from './helpers.ts';
 test(
   'after one load the app starts offline and opens three screens it never opened before',
   async ({ page, context, baseUrl }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
     await page.goto(baseUrl);
     await shownHeading(page, 'Lorvant Hub');
+    // The page's own text loads woff2 files of the subsets it uses, never the PDF's TTFs.
+    await page.evaluate(() => document.fonts.ready);
+    expect(
+      fonts.length > 0 && fonts.every((path) => path.endsWith('.woff2')),
+      `fonts of the first start: ${fonts.join(', ')}`,
+    );
     // Active means installed, and installing is what fills the precache.
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
