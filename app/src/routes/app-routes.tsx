@@ -58,8 +58,11 @@ const TrainingDashboardScreen = lazyScreen(
   () => import('../screens/academy/training-dashboard-screen.tsx'),
   'TrainingDashboardScreen',
 );
-const VezuVozuzarHome = lazyScreen(() => import('../screens/placeholder-screen.tsx'), 'VezuVozuzarHome');
-const VezuVozuzarScreen = lazyScreen(() => import('../screens/placeholder-screen.tsx'), 'VezuVozuzarScreen');
+const VezuVozuzarHome = lazyScreen(() => import('../modules/vezuvozuzar/vezu-vozuzar-home.tsx'), 'VezuVozuzarHome');
+const VezuVozuzarScreen = lazyScreen(
+  () => import('../modules/vezuvozuzar/vezu-vozuzar-screen.tsx'),
+  'VezuVozuzarScreen',
+);
 
 // Each screen reads its own argument with useRouteArgs(); only the evidence viewer's entry
 // looks at it, to choose between the viewer and the evidence browser.
