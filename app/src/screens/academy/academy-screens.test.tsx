@@ -27,7 +27,7 @@ const lessonJson = (id: string, type = 'reading', blocks: unknown[] = [{ type: '
   blocks,
 });
 
-/** Two tracks: one with two modules (the second holds one lesson twice), one without modules. */
+/** Two tracks: one with three modules (the second holds one lesson twice), one without modules. */
 const academyText = JSON.stringify({
   schemaVersion: '1.0.0',
   academyId: 'a',
@@ -46,6 +46,7 @@ const academyText = JSON.stringify({
           lessons: [lessonJson('cordon', 'lab'), lessonJson('log', 'exercise'), lessonJson('safety')],
         },
         { id: 'twice', title: 'Repeats', summary: 'One id twice', lessons: [lessonJson('dup'), lessonJson('dup')] },
+        { id: 'single', title: 'Solo', summary: 'One lesson', lessons: [lessonJson('solo')] },
       ],
     },
     { id: 'empty', title: 'Coming Soon', description: 'No modules yet', modules: [] },
@@ -106,12 +107,15 @@ async function openTraining() {
 describe('the Academy pages', () => {
   it('shows each track with its counts and progress, an empty track as 0/0', async () => {
     await prefs.setStringList(completedLessonsKey, ['cordon', 'dup']);
-    const { top, progress } = await openTraining();
+    const { top, progress, tap } = await openTraining();
     const chips = [...top().querySelectorAll('[data-metric]')].map((m) => m.textContent);
-    expect(chips).toEqual(['2Modules', '5Lessons', '0Modules', '0Lessons']);
-    expect(progress()).toEqual(['Progress: 3/5 (60%)', 'Progress: 0/0 (0%)']);
+    expect(chips).toEqual(['3Modules', '6Lessons', '0Modules', '0Lessons']);
+    expect(progress()).toEqual(['Progress: 3/6 (50%)', 'Progress: 0/0 (0%)']);
     const bars = [...top().querySelectorAll('[role="progressbar"]')].map((b) => b.getAttribute('aria-valuenow'));
-    expect(bars).toEqual(['60', '0']);
+    expect(bars).toEqual(['50', '0']);
+    await tap('Coming Soon');
+    expect(progress()).toEqual(['Track Progress: 0/0 (0%)']);
+    expect(top().querySelectorAll('h2')).toHaveLength(0);
   });
 
   it('walks track, module and lesson, and counts duplicate ids as lessons', async () => {
@@ -119,10 +123,11 @@ describe('the Academy pages', () => {
     const { title, tap, progress, top } = await openTraining();
     await tap('Scene Work');
     expect(title()).toBe('Scene Work');
-    expect(progress()).toEqual(['Track Progress: 2/5 (40%)']);
+    expect(progress()).toEqual(['Track Progress: 2/6 (33%)']);
     expect([...top().querySelectorAll('h2')].map((h) => h.parentElement?.textContent)).toEqual([
       'SecuringFirst minutes3 lessons',
       'RepeatsOne id twice2 lessons',
+      'SoloOne lesson1 lessons',
     ]);
     await tap('Repeats');
     expect(title()).toBe('Repeats');

@@ -232,7 +232,7 @@ describe('AccidentReconstructionScreen runtime section', () => {
     const signals = [...page().querySelectorAll('[data-testid="reconstruction-signals"] li')].map(
       (li) => li.textContent,
     );
-    expect(signals.map((s) => s!.replace(/ - -?\d+%$/, ''))).toEqual([
+    expect(signals.map((s) => (s ?? '').replace(/ - -?\d+%$/, ''))).toEqual([
       'Stability',
       'Momentum',
       'Volatility',
@@ -291,5 +291,19 @@ describe('AccidentReconstructionScreen source evidence', () => {
   it('is absent without a path, whatever else the map holds', () => {
     const { page } = open({ caseId: 'C', area: 'Junction', observations: 'not a list' });
     expect(page().querySelector('[data-testid="source-evidence"]')).toBeNull();
+  });
+});
+
+describe('AccidentReconstructionScreen while covered', () => {
+  it('requests no pass while another page is on top, and one on its return', async () => {
+    const { navigator } = open();
+    await settle();
+    act(() => void navigator.pushNamed('/sceneDiagram'));
+    act(() => appStateHolder.value.refreshSnapshot('/hub/camera'));
+    await settle();
+    expect(runtime).toHaveBeenCalledOnce();
+    act(() => void navigator.pop());
+    await settle();
+    expect(runtime).toHaveBeenCalledTimes(2);
   });
 });

@@ -11,7 +11,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { wholePercentText } from '../../intelligence/core-number-text.ts';
 import { CoreOutputView } from '../../intelligence/core-output-view.ts';
 import { ReconstructionScenario, type ReconstructionScenarioFields } from '../../models/reconstruction-scenario.ts';
-import { useNavigator, useRouteArgs } from '../../navigation/navigation-context.tsx';
+import { useIsPageShown, useNavigator, useRouteArgs } from '../../navigation/navigation-context.tsx';
 import { clock } from '../../platform/clock.ts';
 import { readAppState, useAppStateSnapshot } from '../../state/app-state-provider.ts';
 import { AppRoles } from '../../theme/app-theme.ts';
@@ -21,7 +21,7 @@ import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { CoreStatusCard } from '../../widgets/core-status-card.tsx';
 import { LorvantCard } from '../../widgets/lorvant-card.tsx';
 import { showMessage } from '../../widgets/message-bar.tsx';
-import { useLatestAsync, useShowingCount } from '../../widgets/use-latest-async.ts';
+import { useLatestAsync } from '../../widgets/use-latest-async.ts';
 import {
   analysisMessage,
   analyzeAccidentScenario,
@@ -43,6 +43,20 @@ function snapshotId(snapshot: IntelligenceSnapshot | undefined): number {
     snapshotIds.set(snapshot, id);
   }
   return id;
+}
+
+/**
+ * How many times the page has come on screen, counted while drawing (React redraws at once
+ * with the new count), so a return after the app state moved on starts one pass, not two.
+ */
+function useShowings(shown: boolean): number {
+  const [previous, setPrevious] = useState(shown);
+  const [count, setCount] = useState(shown ? 1 : 0);
+  if (shown !== previous) {
+    setPrevious(shown);
+    if (shown) setCount(count + 1);
+  }
+  return count;
 }
 
 const choiceKey = (s: ReconstructionScenario): string =>
@@ -80,10 +94,13 @@ export function AccidentReconstructionScreen(): ReactElement {
   }, []);
 
   const snapshot = useAppStateSnapshot();
-  const showing = useShowingCount();
-  // A new pass on showing, on each choice, after each analysis and on each app state refresh.
+  const shown = useIsPageShown();
+  const showing = useShowings(shown);
+  // A new pass on showing, on each choice, after each analysis and on each app state refresh;
+  // none while another page covers this one (its return is a new showing), and none before
+  // the app state holds the snapshot that the runtime section is shown with.
   const passKey = `${showing}|${choiceKey(scenario)}|${completed}|${snapshotId(snapshot)}`;
-  const pass = useLatestAsync(() => GlobalProfile.instance.runtimeDto(), passKey, showing > 0);
+  const pass = useLatestAsync(() => GlobalProfile.instance.runtimeDto(), passKey, shown && snapshot !== undefined);
   const runtime = useMemo(() => accidentRuntimeView(CoreOutputView.fromRecord(pass.value)), [pass.value]);
 
   const choose = <K extends keyof ReconstructionScenarioFields>(field: K, value: ReconstructionScenarioFields[K]) =>

@@ -71,7 +71,7 @@ describe('accidentRuntimeView', () => {
     ['blank and none items are dropped', { signals: ['', '  ', null, 'kept'] }, ['kept']],
     ['eight factors show six', { factors: ['1', '2', '3', '4', '5', '6', '7', '8'] }, ['1', '2', '3', '4', '5', '6']],
   ])('lists factors: %s', (_, explanation, factors) => {
-    expect(viewOf({ explanation: explanation as CoreValue }).factors).toEqual(factors);
+    expect(viewOf({ explanation }).factors).toEqual(factors);
   });
 
   it('on a real pass reads the summary text, no factors, and three entries per contract row', async () => {

@@ -37,7 +37,9 @@ export function firstList(section: CoreSection, keys: readonly string[]): readon
   for (const key of keys) {
     const value = section.value(key);
     if (Array.isArray(value)) {
-      return value.map((item) => runtimeValueText(item)).filter((item) => item.trim() !== '' && item !== 'none');
+      return (value as readonly CoreValue[])
+        .map((item) => runtimeValueText(item))
+        .filter((item) => item.trim() !== '' && item !== 'none');
     }
   }
   return [];

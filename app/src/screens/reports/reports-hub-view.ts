@@ -113,7 +113,7 @@ function mapLines(map: SnapshotMap | undefined): string[] {
 function reasoningLines(map: SnapshotMap | undefined): string[] {
   const value: CoreValue | undefined = map === undefined ? undefined : mapGet(map, 'reasoning');
   if (!Array.isArray(value)) return [];
-  return value.map((item) => valueText(item)).filter((line) => line.trim() !== '');
+  return (value as readonly CoreValue[]).map((item) => valueText(item)).filter((line) => line.trim() !== '');
 }
 
 function domainLines(map: ReadonlyMap<string, number>): string[] {
