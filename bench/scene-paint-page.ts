@@ -19,6 +19,8 @@ export interface PageTimes {
   readonly repaintMs: number[];
   /** A frame of a drawing drag: the kept elements layer and a new preview over it. */
   readonly dragFrameMs: number[];
+  /** A whole repaint at the starting 1:1 view, which shows a 380 by 360 px corner of the scene. */
+  readonly startViewMs: number[];
   readonly dpr: number;
   readonly backingStore: [number, number];
 }
@@ -36,17 +38,19 @@ export function runPaint(frames: number, warmUp: number): PageTimes {
   const fields = benchScene();
   const drawListMs: number[] = [];
   const repaintMs: number[] = [];
+  // The page's clock ticks in steps of 0.1 ms: draw lists are timed ten at a time.
+  const batch = 10;
   for (let f = 0; f < warmUp + frames; f++) {
     const t0 = performance.now();
-    const ops = sceneDrawList(fields, measure);
+    for (let k = 0; k < batch; k++) sceneDrawList(fields, measure);
     const t1 = performance.now();
-    renderScene(ctx, dpr, VIEW, [gridDrawList(), ops]);
+    renderScene(ctx, dpr, VIEW, [gridDrawList(), sceneDrawList(fields, measure)]);
     // Reading one pixel waits for the drawing to be rasterised, not only recorded.
     ctx.getImageData(0, 0, 1, 1);
     const t2 = performance.now();
     if (f >= warmUp) {
-      drawListMs.push(t1 - t0);
-      repaintMs.push(t2 - t0);
+      drawListMs.push((t1 - t0) / batch);
+      repaintMs.push(t2 - t1);
     }
   }
   const layers = new LayeredSceneRenderer();
@@ -66,7 +70,15 @@ export function runPaint(frames: number, warmUp: number): PageTimes {
     ctx.getImageData(0, 0, 1, 1);
     if (f >= warmUp) dragFrameMs.push(performance.now() - t0);
   }
-  return { drawListMs, repaintMs, dragFrameMs, dpr, backingStore: [canvas.width, canvas.height] };
+  const startViewMs: number[] = [];
+  const startView = { scale: 1, tx: 0, ty: 0 };
+  for (let f = 0; f < warmUp + frames; f++) {
+    const t0 = performance.now();
+    renderScene(ctx, dpr, startView, [gridDrawList(), sceneDrawList(fields, measure)]);
+    ctx.getImageData(0, 0, 1, 1);
+    if (f >= warmUp) startViewMs.push(performance.now() - t0);
+  }
+  return { drawListMs, repaintMs, dragFrameMs, startViewMs, dpr, backingStore: [canvas.width, canvas.height] };
 }
 
 (window as unknown as { scenePaint: typeof runPaint }).scenePaint = runPaint;

@@ -106,6 +106,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     report('draw list, Chromium', median(times.drawListMs), drawListBudgetMs);
     report('whole repaint, Chromium', median(times.repaintMs), repaintBudgetMs);
     report('drawing-drag frame (elements layer kept), Chromium', median(times.dragFrameMs), repaintBudgetMs);
+    console.log(
+      `  whole repaint at the starting 1:1 view, Chromium: ${median(times.startViewMs).toFixed(3)} ms (for reference)`,
+    );
   }
   if (failed) process.exitCode = 1;
 }

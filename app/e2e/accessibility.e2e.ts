@@ -142,12 +142,19 @@ for (const size of sizes) {
     if (selected.length > 0) failures.push(report('/sceneDiagram selection card', selected));
     await shownPage(page).getByRole('button', { name: 'Edit Label' }).click();
     await page.getByRole('dialog', { name: 'Edit Label' }).waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.MuiDialog-container')].every((c) => getComputedStyle(c).opacity === '1'),
+    );
     const relabel = await findings(page);
     if (relabel.length > 0) failures.push(report('/sceneDiagram Edit Label dialog', relabel));
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Edit Label' }).waitFor({ state: 'detached' });
     await shownPage(page).getByRole('button', { name: 'Room / Interior' }).click();
     await page.getByRole('dialog', { name: 'Change scene template?' }).waitFor();
+    // Checked once it has faded in: colours half way through the fade read as low contrast.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.MuiDialog-container')].every((c) => getComputedStyle(c).opacity === '1'),
+    );
     const question = await findings(page);
     if (question.length > 0) failures.push(report('/sceneDiagram template question', question));
     await page.keyboard.press('Escape');

@@ -61,6 +61,21 @@ class SceneCanvasDriver {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
+  /** Two fingers from a and b moving apart (or together) by `spread` px each, along x. */
+  async pinch(a: [number, number], b: [number, number], spread: number, steps = 8): Promise<void> {
+    const p = await this.toScreen(...a);
+    const q = await this.toScreen(...b);
+    const points = (i: number) => [
+      { x: p.x - (spread * i) / steps, y: p.y, id: 1 },
+      { x: q.x + (spread * i) / steps, y: q.y, id: 2 },
+    ];
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+    for (let i = 1; i <= steps; i++) {
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(i) });
+    }
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
   async pixel(x: number, y: number): Promise<Rgb> {
     return this.canvas().evaluate(
       (canvas: HTMLCanvasElement, [cx, cy]) => {
@@ -166,4 +181,20 @@ test('places, draws, selects, renames, turns and deletes by touch; templates and
   await scene.expectPixel(150, 30, MEASURE_GREEN, false, 'cleared: the measurement is gone');
   const reseeded = await scene.pixel(105, 330);
   expect(reseeded[0] > 50, `cleared: the template's centre line is back (${reseeded.join(',')})`);
+});
+
+test('two fingers zoom the view and draw nothing', async ({ page, baseUrl }) => {
+  const scene = await SceneCanvasDriver.open(page, baseUrl);
+  await scene.tool('Marker');
+  await scene.tap(150, 150);
+  await scene.expectPixel(150, 150, MARKER_RED, true, 'the marker is painted');
+  await scene.expectPixel(200, 150, MARKER_RED, false, 'the marker ends before x 200');
+  // Spreading the fingers about the marker doubles the zoom: the marker's figure grows past x 200.
+  await scene.pinch([125, 150], [175, 150], 25);
+  await scene.expectPixel(200, 150, MARKER_RED, true, 'the zoomed marker reaches x 200');
+  // Pinching the fingers together again zooms back out.
+  await scene.pinch([50, 150], [250, 150], -50);
+  await scene.expectPixel(200, 150, MARKER_RED, false, 'zoomed out again');
+  const drawn = await shownPage(page).getByTestId('scene-selection-card').count();
+  expect(drawn === 0, 'the pinches selected nothing');
 });

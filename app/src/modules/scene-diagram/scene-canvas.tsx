@@ -61,7 +61,9 @@ export interface SceneCanvasProps {
   readonly onEvidencePin: (x: number, y: number, label: string) => void;
 }
 
-function inputsOf(p: SceneCanvasProps): SceneCanvasInputs {
+type SceneCanvasInputProps = Omit<SceneCanvasProps, keyof SceneCanvasReports>;
+
+function inputsOf(p: SceneCanvasInputProps): SceneCanvasInputs {
   return {
     caseId: p.caseId ?? null,
     appliedDraft: p.appliedDraft ?? null,
@@ -137,7 +139,6 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
         resetKey,
         photoObjectMode,
         playbackPhase,
-        ...noReports,
       }),
     );
   }, [state, caseId, appliedDraft, tool, template, initialSnapshot, resetKey, photoObjectMode, playbackPhase]);
@@ -367,10 +368,3 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
     </Box>
   );
 }
-
-const noReports: SceneCanvasReports = {
-  onSummary: () => undefined,
-  onTrajectories: () => undefined,
-  onSnapshot: () => undefined,
-  onEvidencePin: () => undefined,
-};
