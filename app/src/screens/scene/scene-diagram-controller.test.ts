@@ -12,6 +12,8 @@ import { scenePoint } from '../../data/models/scene-json.ts';
 import { SceneLineElement } from '../../data/models/scene-line-element.ts';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { PerformanceTimelineRepository as Log } from '../../data/repository/performance-timeline-repository.ts';
+import type { PdfExportOutcome } from '../../export/pdf-export.ts';
+import type { CaseReport } from '../../models/case-report.ts';
 import type { ReconstructionScenario } from '../../models/reconstruction-scenario.ts';
 import { SceneCanvasSummary } from '../../modules/scene-diagram/scene-canvas-summary.ts';
 import type { FakeClock } from '../../platform/clock.ts';
@@ -424,8 +426,12 @@ describe('report actions', () => {
 
   it('"Export PDF" hands a fresh report of a created case to the export', async () => {
     const c = controllerFor();
-    const generate = vi.fn(() =>
-      Promise.resolve({ delivery: 'downloaded', unprintable: { count: 0, characters: [] } } as const),
+    const generate = vi.fn((_report: CaseReport): Promise<PdfExportOutcome> =>
+      Promise.resolve({
+        fileName: 'lorvant_investigator_report.pdf',
+        delivery: 'downloaded',
+        unprintable: { count: 0, characters: [] },
+      }),
     );
     await c.exportPdf(generate);
     expect(generate.mock.calls[0]?.[0]?.caseId).toBe(`photo_scene_${start}`);
