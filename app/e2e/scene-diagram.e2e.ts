@@ -2,7 +2,7 @@
 // playback card, saving and reopening a scene, and the report viewed and exported.
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
-import { openApp, openRoute, shownPage, waitForStored } from './helpers.ts';
+import { openApp, openRoute, shownPage, storeCases, waitForStored } from './helpers.ts';
 import { downloadedPdfText } from './pdf-text.ts';
 
 async function openScene(page: Page, baseUrl: string): Promise<void> {
@@ -37,6 +37,18 @@ async function touchDrag(page: Page, from: [number, number], to: [number, number
     const y = from[1] + ((to[1] - from[1]) * i) / 8;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(x, y)] });
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function touchTap(page: Page, x: number, y: number): Promise<void> {
+  const canvas = shownPage(page).getByTestId('scene-canvas');
+  await canvas.scrollIntoViewIfNeeded();
+  const box = await canvas.boundingBox();
+  expect(box, 'the canvas is on screen');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+  const point = { x: box.x + x, y: box.y + y };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -110,4 +122,44 @@ test('"Export PDF" downloads the investigator report of the scene', async ({ pag
   const text = await downloadedPdfText(download);
   expect(/Average speed \d+\.\d mph/.test(text) || text.includes('mph'), `speeds in:\n${text}`);
   await page.getByText('PDF export/share request opened.').waitFor();
+});
+
+test("an evidence pin anchored to the case's evidence shows the scene intelligence and the fault overlay", async ({
+  page,
+  baseUrl,
+}) => {
+  await openApp(page, baseUrl);
+  await storeCases(page, {
+    CASE_A: {
+      caseId: 'CASE_A',
+      title: 'Harbour Road collision',
+      createdAt: '2026-12-21T10:00:00.000',
+      evidenceIds: ['ev_kerb_photo', 'ev_skid_photo'],
+      timelineEventIds: [],
+    },
+  });
+  await openScene(page, baseUrl);
+  const scene = shownPage(page);
+  expectEqual(await scene.getByText('Fault Analysis').count(), 0, 'no fault overlay before anchoring');
+  await scene.locator('[data-tool]').filter({ hasText: 'Evidence' }).first().click();
+  await touchTap(page, 200, 150);
+  const dialog = page.getByRole('dialog', { name: 'Select Evidence' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'ev_skid_photo' }).click();
+  await scene.getByTestId('scene-intelligence-panel').waitFor();
+  expect(
+    (await scene.getByTestId('scene-intelligence-panel').textContent())?.includes('Evidence Points: 1'),
+    'one point',
+  );
+  await scene.getByText('Fault Analysis').waitFor();
+  const stored = await waitForStored<Record<string, { sceneAnchors?: { evidenceId: string; label: string }[] }>>(
+    page,
+    (cases) => (cases?.['CASE_A']?.sceneAnchors?.length ?? 0) === 1,
+    'the anchor on the case',
+  );
+  expectEqual(
+    [stored['CASE_A']?.sceneAnchors?.[0]?.evidenceId, stored['CASE_A']?.sceneAnchors?.[0]?.label],
+    ['ev_skid_photo', 'PIN1'],
+    'anchor',
+  );
 });
