@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { register } from 'tsx/esm/api';
+import type { ReactElement } from 'react';
 
 const entries = 1000;
 const days = 30;
@@ -87,7 +88,7 @@ function fillLog(): void {
 }
 
 // The three timeline pages and a hub to return to.
-const routes = new Map([
+const routes = new Map<string, () => ReactElement>([
   ['/hub', () => createElement('h1', null, 'Hub')],
   ['/timeline', () => createElement(app.PerformanceTimelineScreen)],
   ['/timeline/detail', () => createElement(app.PerformanceTimelineDetailScreen)],
@@ -119,7 +120,7 @@ async function mount(route: string): Promise<Mounted> {
       createElement(
         ThemeProvider,
         { theme: AppTheme.darkTheme },
-        createElement(NavigatorProvider, { navigator }, createElement(NavigatorView, { routes })),
+        createElement(NavigatorProvider, { navigator, children: createElement(NavigatorView, { routes }) }),
       ),
     ),
   );

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
 import { openApp, openRoute, shownPage, stack, storeCases } from './helpers.ts';
 

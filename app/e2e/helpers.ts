@@ -42,7 +42,7 @@ export async function storePreference(page: Page, key: string, text: string): Pr
     ([k, v]) =>
       new Promise<void>((resolve, reject) => {
         const request = indexedDB.open('lorvant');
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new Error('the store could not be opened'));
         request.onsuccess = () => {
           const tx = request.result.transaction('preferences', 'readwrite');
           tx.objectStore('preferences').put(v, k);
@@ -50,7 +50,7 @@ export async function storePreference(page: Page, key: string, text: string): Pr
             request.result.close();
             resolve();
           };
-          tx.onerror = () => reject(tx.error);
+          tx.onerror = () => reject(tx.error ?? new Error('the entry could not be written'));
         };
       }),
     [key, text] as const,
@@ -63,18 +63,19 @@ export async function preferences(page: Page): Promise<Record<string, unknown>> 
     () =>
       new Promise<Record<string, unknown>>((resolve, reject) => {
         const request = indexedDB.open('lorvant');
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new Error('the store could not be opened'));
         request.onsuccess = () => {
           const store = request.result.transaction('preferences').objectStore('preferences');
           const keys = store.getAllKeys();
           const values = store.getAll();
           values.onsuccess = () => {
             const out: Record<string, unknown> = {};
-            keys.result.forEach((k, i) => (out[String(k)] = values.result[i]));
+            const list: unknown[] = values.result;
+            keys.result.forEach((k, i) => (out[k as string] = list[i]));
             request.result.close();
             resolve(out);
           };
-          values.onerror = () => reject(values.error);
+          values.onerror = () => reject(values.error ?? new Error('the entries could not be read'));
         };
       }),
   );

@@ -31,9 +31,9 @@ export class FakeCameraController implements CameraController {
   private readonly listeners = new Set<() => void>();
   /** When set, `initialize` waits for it. */
   initGate: Gate | null = null;
-  initError: unknown = null;
-  startRecordingError: unknown = null;
-  stopRecordingError: unknown = null;
+  initError: Error | null = null;
+  startRecordingError: Error | null = null;
+  stopRecordingError: Error | null = null;
   /** The preview size the controller reports once initialised. */
   size: { width: number; height: number } | null = { width: 640, height: 480 };
   disposeCount = 0;
@@ -109,7 +109,7 @@ export class FakeCameraService implements CameraService {
   readonly controllers: FakeCameraController[] = [];
   /** When set, listing the cameras waits for it. */
   listGate: Gate | null = null;
-  listError: unknown = null;
+  listError: Error | null = null;
   /** Applied to each new controller before it is handed out. */
   prepare: (controller: FakeCameraController) => void = () => undefined;
 

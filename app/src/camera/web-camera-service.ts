@@ -111,7 +111,7 @@ class WebCameraController implements CameraController {
       const text = cameraErrorText(error);
       // Kept on the controller too, so the preview can say why instead of waiting forever.
       this.setValue({ ...this.current, errorDescription: text });
-      throw new Error(text);
+      throw new Error(text, { cause: error });
     }
     if (this.disposed) {
       stopTracks(stream);

@@ -480,7 +480,7 @@ describe('forensic report sections', () => {
         maxSpeed: 37.121,
         kineticEnergy: 150000.6,
         severity: 'HIGH',
-      } as CaseReport['reconstruction'],
+      },
       contributingFactors: [],
       timeline: [
         new TimelineEvent({
@@ -490,7 +490,7 @@ describe('forensic report sections', () => {
           confidence: 0.9,
         }),
       ],
-      evidence: { ...emptySceneReport().evidence, evidencePinCount: 2, trajectoryCount: 1 } as CaseReport['evidence'],
+      evidence: { ...emptySceneReport().evidence, evidencePinCount: 2, trajectoryCount: 1 },
     });
     const investigator = forensicReportDocument('investigator', sources({ report }));
     expect(sectionLines(investigator, 'SCENE RECONSTRUCTION')).toEqual([

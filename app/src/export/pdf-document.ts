@@ -43,7 +43,7 @@ export const a4: PdfPageSize = Object.freeze({ width: 595.28, height: 841.89 });
 /** The writer's defaults: A4 portrait, 40 pt margins, 11 pt body text in its embedded font. */
 export const writerDefaults = Object.freeze({
   pageSize: a4,
-  margins: Object.freeze([40, 40, 40, 40]) as PdfMargins,
+  margins: Object.freeze<PdfMargins>([40, 40, 40, 40]),
   fontSize: 11,
   font: 'DejaVuSans',
 });
@@ -71,9 +71,9 @@ export function pdfDocument(
     ...(margins === undefined
       ? {}
       : {
-          margins: Object.freeze(
+          margins: Object.freeze<PdfMargins>(
             typeof margins === 'number' ? [margins, margins, margins, margins] : [...margins],
-          ) as PdfMargins,
+          ),
         }),
     ...(options.title === undefined ? {} : { title: options.title }),
   });

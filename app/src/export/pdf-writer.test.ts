@@ -60,12 +60,15 @@ describe('createPdfWriter', () => {
 });
 
 describe('appFontLoader', () => {
+  const addressOf = (url: string | URL | Request) => (url instanceof Request ? url.url : url.toString());
   const ok = (body: number) => new Response(new Uint8Array([body]), { status: 200 });
 
   it('fetches both weights from the app’s own vendor folder', async () => {
-    const fetchFn = vi.fn((url: string | URL | Request) => Promise.resolve(ok(String(url).includes('Bold') ? 2 : 1)));
+    const fetchFn = vi.fn((url: string | URL | Request) =>
+      Promise.resolve(ok(addressOf(url).includes('Bold') ? 2 : 1)),
+    );
     const files = await appFontLoader('https://lorvant.test/app/index.html', fetchFn)();
-    expect(fetchFn.mock.calls.map((c) => String(c[0]))).toEqual([
+    expect(fetchFn.mock.calls.map((c) => addressOf(c[0]))).toEqual([
       'https://lorvant.test/app/vendor/fonts/DejaVuSans.ttf',
       'https://lorvant.test/app/vendor/fonts/DejaVuSans-Bold.ttf',
     ]);

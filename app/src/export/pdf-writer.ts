@@ -107,6 +107,7 @@ export function appFontLoader(base: string = document.baseURI, fetchFn: typeof f
     } catch (error) {
       throw new Error(
         `PDF font could not be loaded: ${path} (${error instanceof Error ? error.message : String(error)})`,
+        { cause: error },
       );
     }
     if (!response.ok) throw new Error(`PDF font could not be loaded: ${path} (HTTP ${response.status})`);

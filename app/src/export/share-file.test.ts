@@ -11,11 +11,11 @@ function fakeHost(nav: ShareHost['navigator']) {
     navigator: nav,
     document: {
       body: document.body,
-      createElement: ((tag: string) => {
+      createElement: (tag: string) => {
         const el = document.createElement(tag) as HTMLAnchorElement;
         el.click = () => clicks.push({ href: el.href, download: el.download, attached: el.isConnected });
         return el;
-      }) as Document['createElement'],
+      },
     },
     createObjectUrl: () => 'blob:lorvant/1',
     revokeObjectUrl: (url) => revoked.push(url),

@@ -104,7 +104,7 @@ export class CoreIntelligencePresentation {
   }
 
   /** Limited to 0..1, then a whole percentage: 1.7 gives "100%", -0.2 gives "0%". */
-  static percent(x: number): string {
+  static percent(this: void, x: number): string {
     return wholePercentText(unitClamp(x));
   }
 
@@ -136,7 +136,9 @@ export class CoreIntelligencePresentation {
         .join('; ');
     }
     // Nothing else comes out of the core's JSON form; a stray value still reads as itself.
-    return String(value as string | symbol | bigint);
+    return typeof value === 'bigint' || typeof value === 'symbol'
+      ? value.toString()
+      : Object.prototype.toString.call(value);
   }
 
   /** At most 12 fields, in the map's order; absent values are skipped, blank results dropped. */

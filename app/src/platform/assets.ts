@@ -37,7 +37,7 @@ export class FetchAssetReader implements AssetReader {
     try {
       response = await this.fetchFn(this.url(path));
     } catch (error) {
-      throw new Error(`Asset could not be read: ${path} (${errorText(error)})`);
+      throw new Error(`Asset could not be read: ${path} (${errorText(error)})`, { cause: error });
     }
     if (response.status === 404 || response.status === 410) throw new AssetNotFoundError(path);
     if (!response.ok) throw new Error(`Asset could not be read: ${path} (HTTP ${response.status})`);

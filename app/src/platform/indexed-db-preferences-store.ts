@@ -27,7 +27,7 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
 
   async getStringList(key: string): Promise<string[] | null> {
     const value = await this.enqueue(() => this.backend.get(key));
-    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? [...(value as string[])] : null;
+    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? [...value] : null;
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {

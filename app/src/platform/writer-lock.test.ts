@@ -32,7 +32,7 @@ class FakeLocks {
             reject(error);
           },
         });
-        Promise.resolve(callback({ name, mode: 'exclusive' } as Lock)).then(
+        Promise.resolve(callback({ name, mode: 'exclusive' })).then(
           (value) => {
             release();
             resolve(value);

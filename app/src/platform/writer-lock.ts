@@ -102,7 +102,7 @@ let shared: WriterLock | undefined;
 
 /** The window's one writer lock. */
 export function writerLock(): WriterLock {
-  shared ??= new WriterLock(typeof navigator !== 'undefined' ? (navigator.locks as LockPort | undefined) : undefined);
+  shared ??= new WriterLock(typeof navigator !== 'undefined' ? navigator.locks : undefined);
   return shared;
 }
 

@@ -55,6 +55,7 @@ describe('clock texts', () => {
     ['h11', false],
     [undefined, false],
   ] as const)('hour cycle %s means 24-hour time: %s', (cycle, want) => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the spied formatter as `this`
     const real = Intl.DateTimeFormat.prototype.resolvedOptions;
     vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (this: Intl.DateTimeFormat) {
       return { ...real.call(this), hourCycle: cycle };

@@ -13,7 +13,8 @@ export function textForm(value: unknown): string {
       .map(([k, v]) => `${k}: ${textForm(v)}`)
       .join(', ')}}`;
   }
-  return String(value);
+  // Left are symbols and functions, which stored JSON never holds.
+  return typeof value === 'symbol' ? value.toString() : typeof value;
 }
 
 /** The text form, or `fallback` for a missing value or JSON null. */

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../theme/app-theme.ts';
+import { sxEntries } from './sx-entries.ts';
 
 export interface LorvantCardProps {
   readonly children: ReactNode;
@@ -65,7 +66,7 @@ export function LorvantCard({ children, onTap, sx, label }: LorvantCardProps): R
           touchAction: 'manipulation',
           '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
         }),
-        ...(Array.isArray(sx) ? sx : sx === undefined ? [] : [sx]),
+        ...sxEntries(sx),
       ]}
     >
       {/* Content on a clear surface clipped to the card's corners. */}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactElement, type ReactNode } from 'react';
+import { sxEntries } from './sx-entries.ts';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -39,7 +40,7 @@ export function VirtualList<T>({
     overscan: 4,
   });
   return (
-    <Box ref={scroller} sx={[{ overflowY: 'auto', minHeight: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box ref={scroller} sx={[{ overflowY: 'auto', minHeight: 0 }, ...sxEntries(sx)]}>
       <Box
         role="list"
         aria-label={label}

@@ -135,12 +135,14 @@ function liftedDomain(systemMetrics: TextKeyedMap, key: LiftedDomainKey): TextKe
 }
 
 // The record carries the fields declared by the interface of the same name.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields are declared once, here, and set by the constructor
 export interface CoreRuntimeResultDTO extends CoreRuntimeResultDTOFields {}
 
 /**
  * The app-facing form of a runtime pass: what the screens and reports render, by key, from
  * its JSON form. Built only from a runtime result; its top-level maps are its own copies.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- takes its fields from the interface above
 export class CoreRuntimeResultDTO {
   private constructor(fields: CoreRuntimeResultDTOFields) {
     const self = this as unknown as Record<string, unknown>;

@@ -116,12 +116,14 @@ export const coreRuntimeResultFieldNames: readonly (keyof CoreRuntimeResultField
 ];
 
 // The class carries the fields declared by the interface of the same name.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields are declared once, here, and set by the constructor
 export interface CoreRuntimeResult extends CoreRuntimeResultFields {}
 
 /**
  * The core-internal record of one runtime pass. Its fields are set once; the maps it holds
  * are shared with the pass (several fields hold the same maps) and are not frozen.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- takes its fields from the interface above
 export class CoreRuntimeResult {
   constructor(fields: CoreRuntimeResultFields) {
     const self = this as unknown as Record<string, unknown>;

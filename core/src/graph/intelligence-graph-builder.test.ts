@@ -56,10 +56,10 @@ describe('IntelligenceGraphBuilder', () => {
       expect(graph.metadata).toEqual({
         layer: 'phase_b_graph_causal_semantics',
         snapshotRiskBand: 'stable',
-        domainCount: expect.anything(),
-        patternCount: expect.anything(),
-        weightedContributionCount: expect.anything(),
-        signalCount: expect.anything(),
+        domainCount: expect.anything() as unknown,
+        patternCount: expect.anything() as unknown,
+        weightedContributionCount: expect.anything() as unknown,
+        signalCount: expect.anything() as unknown,
         hasBlueprint: false,
       });
       expect(valueText(graph.metadata)).toBe(

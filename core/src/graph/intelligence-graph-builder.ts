@@ -158,6 +158,7 @@ export class IntelligenceGraphBuilder {
   }
 
   private static _addInfluenceNode(
+    this: void,
     edges: GraphEdge[],
     label: string,
     id: string,
@@ -174,11 +175,18 @@ export class IntelligenceGraphBuilder {
     edges.push(new GraphEdge('recommendations', id, 'contains_recommendation', 1));
   }
 
-  private static _linkInfluenceToSignal(edges: GraphEdge[], fromId: string, toId: string, value: number): void {
+  private static _linkInfluenceToSignal(
+    this: void,
+    edges: GraphEdge[],
+    fromId: string,
+    toId: string,
+    value: number,
+  ): void {
     edges.push(new GraphEdge(fromId, toId, 'modulates_signal', value));
   }
 
   private static _linkSignalToDomain(
+    this: void,
     domainId: string,
     edges: GraphEdge[],
     signalId: string,

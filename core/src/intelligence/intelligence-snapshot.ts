@@ -19,21 +19,19 @@ export { TrendSnapshot, type TrendSnapshotFields } from './trend-snapshot.ts';
 export type SnapshotMap = CoreMap | OrderedCoreMap;
 
 /** The twelve maps a snapshot carries for later layers, all empty unless given. */
-const carriedMapNames = [
-  'adaptiveLearning',
-  'skillTransfer',
-  'trajectory',
-  'autonomousInterpretation',
-  'memoryIntelligence',
-  'metaEvaluation',
-  'intelligenceConsensus',
-  'systemStabilityEvolution',
-  'systemCausalDrivers',
-  'patternRecognition',
-  'financialImpact',
-  'decisionValue',
-] as const;
-type CarriedMapName = (typeof carriedMapNames)[number];
+type CarriedMapName =
+  | 'adaptiveLearning'
+  | 'skillTransfer'
+  | 'trajectory'
+  | 'autonomousInterpretation'
+  | 'memoryIntelligence'
+  | 'metaEvaluation'
+  | 'intelligenceConsensus'
+  | 'systemStabilityEvolution'
+  | 'systemCausalDrivers'
+  | 'patternRecognition'
+  | 'financialImpact'
+  | 'decisionValue';
 
 export interface IntelligenceSnapshotFields {
   /** Readiness after the drift penalty, 0..1. */

@@ -105,7 +105,11 @@ describe('CausalChainBuilder', () => {
       [edge('y', 'r1'), edge('x', 'r2'), edge('y', 'r2')],
     );
     const chains = CausalChainBuilder.buildRecommendationChains(graph);
-    expect(chains.map((c) => `${c['recommendationId']}<-${c['directDriverId']}`)).toEqual(['r2<-x', 'r2<-y', 'r1<-y']);
+    expect(chains.map((c) => `${valueText(c['recommendationId'])}<-${valueText(c['directDriverId'])}`)).toEqual([
+      'r2<-x',
+      'r2<-y',
+      'r1<-y',
+    ]);
     const counts = CausalChainBuilder.summarizeRecommendationDrivers(graph)['recommendationDriverCounts'];
     expect(valueText(counts)).toBe('{r2: 2, r1: 1}');
   });

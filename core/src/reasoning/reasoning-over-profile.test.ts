@@ -200,8 +200,8 @@ describe('reasoning over the fresh profile', () => {
     expect(Object.keys(temporal)).toHaveLength(21);
     expect({ ...temporal, adaptationScore: null }).toEqual({
       domain: 'temporal_intelligence',
-      historyLength: expect.anything(),
-      timelineEntryCount: expect.anything(),
+      historyLength: expect.anything() as unknown,
+      timelineEntryCount: expect.anything() as unknown,
       trendDirection: 'stable',
       improvementRate: 0,
       stabilityOverTime: 1,
@@ -213,11 +213,11 @@ describe('reasoning over the fresh profile', () => {
       confidenceOverTime: 0.65,
       volatilityTrend: 0,
       trajectoryProjection: 'plateau',
-      timeline: expect.anything(),
-      longitudinal: expect.anything(),
-      timelineSummary: expect.anything(),
+      timeline: expect.anything() as unknown,
+      longitudinal: expect.anything() as unknown,
+      timelineSummary: expect.anything() as unknown,
       reinforcementAverage: 0.5,
-      reinforcementHistory: expect.anything(),
+      reinforcementHistory: expect.anything() as unknown,
       summary: 'Temporal intelligence is stable with stable trend and 0.67 adaptation score.',
       generatedAt: stamp,
     });

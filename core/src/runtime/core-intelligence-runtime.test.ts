@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import fc from 'fast-check';
 import { DecisionIntent } from '../autonomy/models/decision-intent.ts';
 import { ExecutionPlan } from '../autonomy/models/execution-plan.ts';
@@ -51,6 +51,7 @@ import {
 
 const start = new Date(2026, 11, 21, 9, 0, 0, 0).getTime();
 
+let runSpy: MockInstance<typeof AutonomousCoreIntelligenceOrchestrator.run>;
 let autonomyChanges: {
   -readonly [K in keyof AutonomousIntelligenceResultFields]?: AutonomousIntelligenceResultFields[K];
 } = {};
@@ -61,9 +62,9 @@ beforeEach(() => {
   KinesiologyRepository.loadFromJson([]);
   IntelligenceTraceEngine.reset();
   autonomyChanges = {};
-  vi.spyOn(AutonomousCoreIntelligenceOrchestrator, 'run').mockImplementation(async () =>
-    fixedAutonomyResult(autonomyChanges),
-  );
+  runSpy = vi
+    .spyOn(AutonomousCoreIntelligenceOrchestrator, 'run')
+    .mockImplementation(async () => fixedAutonomyResult(autonomyChanges));
 });
 
 afterEach(() => {
@@ -119,7 +120,7 @@ const emptiers: Readonly<Record<RuntimeContractKey, () => void>> = {
     });
     autonomyChanges.metrics = new Proxy(metrics, {
       ownKeys: () => (reads === 0 ? ['system'] : []),
-    }) as CoreMap;
+    });
   },
   metaEvaluation: () => void (autonomyChanges.metaEvaluation = {}),
   intelligenceConsensus: () => void (autonomyChanges.intelligenceConsensus = {}),
@@ -222,7 +223,7 @@ describe('the runtime pass contract', () => {
     // A failed pass needs no reset: the next one completes and sees the kept result.
     autonomyChanges = {};
     const kept = runtime.previousAutonomyResult;
-    const run = vi.mocked(AutonomousCoreIntelligenceOrchestrator.run);
+    const run = runSpy;
     await runtime.run(emptyProfile(), []);
     expect(run.mock.calls[0]![4]).toBeUndefined();
     expect(run.mock.calls[1]![4]).toBe(kept);
@@ -308,7 +309,7 @@ describe('one undisturbed pass', () => {
     const newer = testSnapshot({ readinessScore: 0.2 });
     const runtime = new CoreIntelligenceRuntime();
     const values = await passValues(runtime);
-    const run = vi.mocked(AutonomousCoreIntelligenceOrchestrator.run);
+    const run = runSpy;
     expect(run.mock.calls[0]![0]).toBe(values.causalAnalysis);
     expect(run.mock.calls[0]![5]).toBeUndefined();
     await runtime.run(emptyProfile(), [older, newer]);
@@ -961,7 +962,7 @@ describe('the pass rules', () => {
 });
 
 describe('passes with the real autonomy run', () => {
-  beforeEach(() => vi.mocked(AutonomousCoreIntelligenceOrchestrator.run).mockRestore());
+  beforeEach(() => runSpy.mockRestore());
 
   it('completes on the empty profile: nine stages, 84 additions, the fallbacks for what autonomy lacks', async () => {
     const result = await new CoreIntelligenceRuntime().run(emptyProfile(), []);

@@ -37,13 +37,13 @@ export function isCoreList(value: unknown): value is readonly CoreValue[] {
 
 /** The entries of either map form, in their order. */
 export function mapEntries(map: CoreMap | OrderedCoreMap): [string, CoreValue][] {
-  return map instanceof Map ? [...map.entries()] : Object.entries(map as CoreMap);
+  return map instanceof Map ? [...(map as OrderedCoreMap).entries()] : Object.entries(map as CoreMap);
 }
 
 /** Reads one entry of either map form. */
 export function mapGet(map: CoreMap | OrderedCoreMap, key: string): CoreValue | undefined {
   return map instanceof Map
-    ? map.get(key)
+    ? (map as OrderedCoreMap).get(key)
     : Object.prototype.hasOwnProperty.call(map, key)
       ? (map as CoreMap)[key]
       : undefined;
@@ -62,7 +62,7 @@ export function orderedMap(entries: Iterable<readonly [string, CoreValue]>): Cor
   }
   // Defined, not assigned: a key "__proto__" read from text is an entry like any other, and
   // assigning it would replace the map's prototype instead.
-  return Object.fromEntries(list) as CoreMap;
+  return Object.fromEntries<CoreValue>(list);
 }
 
 /**
@@ -80,7 +80,7 @@ export function deepCopyValue(value: CoreValue): CoreValue {
   if (value instanceof Map)
     return new Map([...(value as OrderedCoreMap).entries()].map(([k, v]) => [k, deepCopyValue(v)] as const));
   if (isCoreMap(value))
-    return Object.fromEntries(mapEntries(value).map(([k, v]) => [k, deepCopyValue(v)] as const)) as CoreMap;
+    return Object.fromEntries<CoreValue>(mapEntries(value).map(([k, v]) => [k, deepCopyValue(v)] as const));
   return value;
 }
 
@@ -107,8 +107,8 @@ export function valueText(value: CoreValue | undefined): string {
   if (typeof value === 'number') return realText(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value instanceof CoreInt) return String(value.value);
-  if (Array.isArray(value)) return `[${value.map((v) => valueText(v)).join(', ')}]`;
-  const entries = mapEntries(value as CoreMap | OrderedCoreMap);
+  if (isCoreList(value)) return `[${value.map((v) => valueText(v)).join(', ')}]`;
+  const entries = mapEntries(value);
   return `{${entries.map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
 }
 
@@ -123,8 +123,8 @@ export function coreJsonText(value: CoreValue | undefined): string {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'number') return Number.isFinite(value) ? realText(value) : 'null';
   if (value instanceof CoreInt) return String(value.value);
-  if (Array.isArray(value)) return `[${value.map((v) => coreJsonText(v)).join(',')}]`;
-  const entries = mapEntries(value as CoreMap | OrderedCoreMap);
+  if (isCoreList(value)) return `[${value.map((v) => coreJsonText(v)).join(',')}]`;
+  const entries = mapEntries(value);
   return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${coreJsonText(v)}`).join(',')}}`;
 }
 

@@ -33,7 +33,7 @@ describe('JSON text reader', () => {
     ['+1'],
     ['.5'],
   ])('refuses %j as JSON.parse does', (text) => {
-    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => JSON.parse(text) as unknown).toThrow(SyntaxError);
     expect(() => readJsonText(text, echo)).toThrow(SyntaxError);
   });
 });

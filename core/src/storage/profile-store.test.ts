@@ -148,7 +148,7 @@ describe('ProfileStore.applySignal', () => {
       store.applySignal(signal(4)),
     ]);
     expect(results.map((p) => criminology(p).score)).toEqual([1, 3, 7]);
-    expect(criminologyScores(results[2]!)).toEqual([1, 3, 7]);
+    expect(criminologyScores(results[2])).toEqual([1, 3, 7]);
     expect((await store.loadSignalHistory()).map((s) => s.value)).toEqual([1, 2, 4]);
   });
 

@@ -37,7 +37,7 @@ describe('CaseFile JSON', () => {
 
   it('reads back what it writes', () => {
     const updated = sample().copyWith(t('2026-12-21T18:30:05.007'));
-    const back = CaseFile.fromJson(JSON.parse(JSON.stringify(updated.toJson())));
+    const back = CaseFile.fromJson(JSON.parse(JSON.stringify(updated.toJson())) as Record<string, unknown>);
     expect(back).toEqual(updated);
     expect(back.toJson()).toEqual(updated.toJson());
   });

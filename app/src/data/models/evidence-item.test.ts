@@ -36,7 +36,9 @@ describe('EvidenceItem JSON', () => {
   });
 
   it('reads back what it writes', () => {
-    expect(EvidenceItem.fromJson(JSON.parse(JSON.stringify(item().toJson())))).toEqual(item());
+    expect(EvidenceItem.fromJson(JSON.parse(JSON.stringify(item().toJson())) as Record<string, unknown>)).toEqual(
+      item(),
+    );
   });
 
   it('reads an empty object with every default', () => {

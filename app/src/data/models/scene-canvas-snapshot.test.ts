@@ -76,7 +76,7 @@ describe('SceneCanvasSnapshot JSON', () => {
 
   it('reads back what it writes', () => {
     const original = full();
-    const back = SceneCanvasSnapshot.fromJson(JSON.parse(JSON.stringify(original.toJson())));
+    const back = SceneCanvasSnapshot.fromJson(JSON.parse(JSON.stringify(original.toJson())) as Record<string, unknown>);
     expect(back.toJson()).toEqual(original.toJson());
     expect(back.evidencePins[0]!.color.toArgb()).toBe(0xb3d32f2f);
     expect(back.totalObjects).toBe(original.totalObjects);

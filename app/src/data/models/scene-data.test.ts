@@ -34,7 +34,7 @@ describe('SceneData', () => {
       detectionDrafts: [draft('d2', 10), draft('d1', 9)],
       canvasSnapshot: new SceneCanvasSnapshot({ template: 'room' }),
     });
-    const back = SceneData.fromJson(JSON.parse(JSON.stringify(original.toJson())));
+    const back = SceneData.fromJson(JSON.parse(JSON.stringify(original.toJson())) as Record<string, unknown>);
     expect(back.toJson()).toEqual(original.toJson());
   });
 

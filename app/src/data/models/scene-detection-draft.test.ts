@@ -49,7 +49,7 @@ describe('SceneDetectionDraft JSON', () => {
 
   it('reads back what it writes, metadata unchanged', () => {
     const original = draft('vehicleAccident', [entity('vehicle')], [path('lane')]);
-    const back = SceneDetectionDraft.fromJson(JSON.parse(JSON.stringify(original.toJson())));
+    const back = SceneDetectionDraft.fromJson(JSON.parse(JSON.stringify(original.toJson())) as Record<string, unknown>);
     expect(back.toJson()).toEqual(original.toJson());
     expect(back.entities[0]!.metadata).toEqual({ source: 'vision', objectIndex: 2 });
   });

@@ -50,7 +50,8 @@ beforeEach(() => {
 
 afterEach(endCaseStoreTest);
 
-const stored = async (): Promise<Record<string, unknown>> => JSON.parse((await store.getString(CASES_KEY)) ?? 'null');
+const stored = async (): Promise<Record<string, unknown>> =>
+  JSON.parse((await store.getString(CASES_KEY)) ?? 'null') as Record<string, unknown>;
 const storedMemberNames = async () =>
   orderedEntries(parseOrderedJson((await store.getString(CASES_KEY))!) as object).map(([k]) => k);
 
@@ -226,7 +227,7 @@ describe('loading', () => {
     expect(repo().getScene('brokenList')).toBeNull();
     expect(repo().getEvidenceForCase('good')).toEqual([]);
     expect(notices).toEqual([
-      { kind: 'skippedRecords', message: expect.stringContaining('6 saved records could not be read') },
+      { kind: 'skippedRecords', message: expect.stringContaining('6 saved records could not be read') as string },
     ]);
     expect(await store.getString(`${CASES_BACKUP_KEY_PREFIX}${T0}`)).toBe(text);
     expect(repo().activeCase?.caseId).toBe('good');
@@ -615,7 +616,7 @@ describe('saving operations', () => {
     repo().createCase('a', 'X', 'A');
     repo().updateNotes('a', '1');
     await repo().whenSaved();
-    expect(notices).toEqual([{ kind: 'saveFailed', message: expect.stringContaining('storage is full') }]);
+    expect(notices).toEqual([{ kind: 'saveFailed', message: expect.stringContaining('storage is full') as string }]);
     expect(repo().getCase('a')!.notes).toBe('1');
     store.failWrites = null;
     repo().updateNotes('a', '2');

@@ -9,7 +9,7 @@ import type { SceneReconstructionReport } from '../../models/scene-reconstructio
 import { clock } from '../../platform/clock.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
 import { isJsonObject, orderedEntries, orderedObjectText } from '../../util/ordered-json.ts';
-import { CaseStorage, EVIDENCE_STORE_KEY, SCENE_STORE_KEY, type StoredCases } from './case-storage.ts';
+import { CaseStorage, EVIDENCE_STORE_KEY, SCENE_STORE_KEY } from './case-storage.ts';
 import { writerLock } from '../../platform/writer-lock.ts';
 import { RecordTextCache } from './record-text-cache.ts';
 import type { StoreNotice, StoreNoticeListener } from './store-notice.ts';

@@ -185,7 +185,7 @@ describe('the Academy pages', () => {
     const failure = top().querySelector('[data-testid="academy-load-failed"]');
     expect(failure?.textContent).toBe('Academy load failed: ');
     expect(top().querySelectorAll('[role="button"][aria-label]')).toHaveLength(0);
-    act(() => navigator.pop());
+    act(() => void navigator.pop());
     act(() => void navigator.pushNamed('/hub/training'));
     await settle();
     expect(reads).toBe(2);

@@ -10,9 +10,9 @@ afterEach(() => {
 
 function typeName(text: string): void {
   const input = document.querySelector<HTMLInputElement>('input')!;
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  const descriptor = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
   act(() => {
-    setter.call(input, text);
+    descriptor.set!.call(input, text);
     input.dispatchEvent(new Event('input', { bubbles: true }));
   });
 }

@@ -192,7 +192,7 @@ describe('EvidenceContextSave', () => {
 
   it('a retry after a failed draft build logs nothing twice and builds the draft', async () => {
     const f = fake();
-    const build = f.deps.buildDraft;
+    const build = f.deps.buildDraft.bind(f.deps);
     let fail = true;
     f.deps.buildDraft = async (capture, override) => {
       if (fail) {

@@ -66,9 +66,9 @@ function check(page: Element, label: string): void {
 
 function typeNotes(page: Element, text: string): void {
   const area = page.querySelector('textarea[aria-label="Notes (what you see)"]') as HTMLTextAreaElement;
-  const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+  const descriptor = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!;
   act(() => {
-    setter.call(area, text);
+    descriptor.set!.call(area, text);
     area.dispatchEvent(new Event('input', { bubbles: true }));
   });
 }

@@ -77,7 +77,7 @@ describe('EducationDashboardScreen', () => {
         false,
       ],
     ]);
-    act(() => navigator.pop());
+    act(() => void navigator.pop());
     act(() => void navigator.pushNamed('/hub/education'));
     expect(educationEntries()).toHaveLength(2);
   });
@@ -107,9 +107,9 @@ describe('EducationDashboardScreen', () => {
     const field = page().querySelector('input')!;
     const sections = () => [...page().querySelectorAll('[data-section]')].map((s) => s.getAttribute('data-section'));
     expect(sections()).toHaveLength(6);
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const descriptor = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
     act(() => {
-      setter.call(field, 'Fafsa');
+      descriptor.set!.call(field, 'Fafsa');
       field.dispatchEvent(new Event('input', { bubbles: true }));
     });
     expect(sections()).toEqual([

@@ -1,7 +1,6 @@
 import { PatternFlag, int } from '@lorvant/core';
 import { describe, expect, it } from 'vitest';
 import { CoreOutputView } from '../../intelligence/core-output-view.ts';
-import type { CaseReport } from '../../models/case-report.ts';
 import { reportViewModes, type ReportViewMode } from '../../reports/report-view-mode.ts';
 import { EvidenceReportConfidenceEngine } from '../../services/evidence-report-confidence-engine.ts';
 import { EvidenceReportConfidenceResult } from '../../services/evidence-report-confidence-result.ts';
@@ -251,7 +250,7 @@ describe('caseReportSections', () => {
     ).toHaveLength(10);
     expect(items(find('training', 'Pattern Flags'))).toEqual(['No active risk patterns']);
     const report = emptySceneReport({
-      evidence: { evidencePinCount: 2, skidMarkCount: 0, trajectoryCount: 1, indicators: [] } as CaseReport['evidence'],
+      evidence: { evidencePinCount: 2, skidMarkCount: 0, trajectoryCount: 1, indicators: [] },
     });
     expect(items(find('limitations', 'Evidence Limitations', sources({ report })))).toEqual([
       'Points: 2',

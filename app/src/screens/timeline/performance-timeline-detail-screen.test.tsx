@@ -84,6 +84,7 @@ describe('PerformanceTimelineDetailScreen', () => {
   });
 
   it('shows the title, the 12-hour date line even on a 24-hour device, and the whole description', () => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the spied formatter as `this`
     const real = Intl.DateTimeFormat.prototype.resolvedOptions;
     vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (this: Intl.DateTimeFormat) {
       return { ...real.call(this), hourCycle: 'h23' };

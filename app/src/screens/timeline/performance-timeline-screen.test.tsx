@@ -151,6 +151,7 @@ describe('PerformanceTimelineScreen', () => {
   });
 
   it('follows the device 24-hour setting in the history', () => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the spied formatter as `this`
     const real = Intl.DateTimeFormat.prototype.resolvedOptions;
     vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (this: Intl.DateTimeFormat) {
       return { ...real.call(this), hourCycle: 'h23' };

@@ -195,7 +195,7 @@ function SpeedTool(): ReactElement {
         max={d.max}
         step={d.step}
         value={distance}
-        onChange={(_e, value) => setDistance(value as number)}
+        onChange={(_e, value) => setDistance(value)}
       />
       <Typography>{lines.dragFactor}</Typography>
       <Slider
@@ -204,7 +204,7 @@ function SpeedTool(): ReactElement {
         max={f.max}
         step={f.step}
         value={dragFactor}
-        onChange={(_e, value) => setDragFactor(value as number)}
+        onChange={(_e, value) => setDragFactor(value)}
       />
       <Typography sx={{ fontWeight: 700, mt: 1 }}>{lines.speed}</Typography>
     </Box>

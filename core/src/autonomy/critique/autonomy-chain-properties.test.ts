@@ -35,7 +35,7 @@ import { StrategyRankingEngine } from '../strategy/strategy-ranking-engine.ts';
 import { StrategyScoringEngine } from '../strategy/strategy-scoring-engine.ts';
 import { StrategySimulationEngine } from '../strategy/strategy-simulation-engine.ts';
 import { SelfCritiqueEngine } from './self-critique-engine.ts';
-import { decisionStateArb as state, trajectoryArb as trajectory, unitScore as unit } from '../autonomy-arbitraries.ts';
+import { decisionStateArb as state, trajectoryArb as trajectory } from '../autonomy-arbitraries.ts';
 
 const recommendations = { training: 'train', recovery: 'recover', learning: 'learn', stability: 'steady' };
 

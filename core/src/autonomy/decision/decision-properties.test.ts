@@ -10,7 +10,6 @@ import {
   decisionIntents as intents,
   decisionStateArb as state,
   trajectoryArb as trajectory,
-  unitScore as unit,
 } from '../autonomy-arbitraries.ts';
 
 describe('the opening of the decision chain', () => {

@@ -107,7 +107,7 @@ describe('MonetaryImpactEngine', () => {
     ['not a number', NaN],
     ['text', '60000'],
   ] as const)('replaces a %s expected loss by exposure x risk cost', (_label, expectedLoss) => {
-    const result = withDomain({ expectedLoss } as CoreMap);
+    const result = withDomain({ expectedLoss });
     expect(result['expectedLoss']).toBeCloseTo(22_680 * 0.27, 6);
   });
 

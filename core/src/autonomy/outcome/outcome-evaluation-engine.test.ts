@@ -101,7 +101,7 @@ describe('OutcomeEvaluationEngine', () => {
     ],
     ['a null fusion map', { scenarioFusion: null }, 0.5, 0.5],
   ])('predicts growth and risk from %s', (_name, previousResult, growth, risk) => {
-    const result = OutcomeEvaluationEngine.evaluate(current, previousResult as CoreMap, previous);
+    const result = OutcomeEvaluationEngine.evaluate(current, previousResult, previous);
     expect(result.predictedGrowth).toBe(growth);
     expect(result.predictedRisk).toBe(risk);
   });

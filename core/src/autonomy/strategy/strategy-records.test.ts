@@ -40,9 +40,9 @@ const score = new StrategyScore({
 
 describe('strategy records', () => {
   it.each([
-    ['StrategyCandidate', candidate, StrategyCandidate.fromJson, 6],
-    ['StrategySimulation', simulation, StrategySimulation.fromJson, 13],
-    ['StrategyScore', score, StrategyScore.fromJson, 8],
+    ['StrategyCandidate', candidate, (map: CoreMap) => StrategyCandidate.fromJson(map), 6],
+    ['StrategySimulation', simulation, (map: CoreMap) => StrategySimulation.fromJson(map), 13],
+    ['StrategyScore', score, (map: CoreMap) => StrategyScore.fromJson(map), 8],
   ] as const)('%s reads back its own JSON text', (_name, record, fromJson, keyCount) => {
     const json = record.toJson();
     expect(Object.keys(json)).toHaveLength(keyCount);

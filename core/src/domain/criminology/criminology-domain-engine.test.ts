@@ -196,7 +196,7 @@ describe('CriminologyDomainEngine with scenarios', () => {
     ['the first id key present decides', { evidence: 'E-9', id: 'X' }, 'E-9', 1, 0],
   ])('%s', (_name, scenario, id, x, y) => {
     // The first node sits at its position index, (0, 0); the second defaults to (1, 0).
-    const relation = (run([{ speedMph: 10 }, scenario as CoreMap])['evidenceRelations'] as CoreMap[])[0]!;
+    const relation = (run([{ speedMph: 10 }, scenario])['evidenceRelations'] as CoreMap[])[0]!;
     expect(relation['b']).toBe(id);
     expect(relation['distance']).toBeCloseTo(Math.hypot(x, y), 12);
   });

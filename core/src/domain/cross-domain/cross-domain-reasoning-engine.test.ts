@@ -331,7 +331,7 @@ describe('CrossDomainReasoningEngine decisions', () => {
       ['no_major_cross_domain_conflicts'],
     ],
   ])('%s', (_name, changes, mode, conflicts) => {
-    const result = run(changes as Partial<CrossDomainReasoningInputs>);
+    const result = run(changes);
     expect([result['recommendedMode'], result['conflictingSignals']]).toEqual([mode, conflicts]);
   });
 

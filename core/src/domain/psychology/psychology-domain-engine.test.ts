@@ -412,7 +412,7 @@ describe('PsychologyCognitiveDomainEngine', () => {
       'Moderate psychology-domain pressure with Behavioral Drift, Regulation Risk signal focus.',
     ],
   ])('%s', (_name, changes, band, summary) => {
-    const result = cognitive(changes as Partial<Parameters<typeof PsychologyCognitiveDomainEngine.evaluate>[0]>);
+    const result = cognitive(changes);
     expect([result['riskBand'], result['summary']]).toEqual([band, summary]);
   });
 

@@ -134,7 +134,7 @@ export class PsychologyDomainEngine {
     const fallbacks = [r, e, u((r + e) / 2), c, u((r + m) / 2), u(1 - v), u((r + c) / 2), e];
     const out: Record<string, CoreValue> = {};
     behaviorVectorKeys.forEach((key, i) => {
-      out[key] = unitOr(mapGet(map, key), fallbacks[i]!);
+      out[key] = unitOr(mapGet(map, key), fallbacks[i]);
     });
     return out;
   }

@@ -96,7 +96,7 @@ describe('ScenarioSimulationEngine', () => {
       'Moderate outcome with manageable variability.',
     ],
   ])('%s', (_name, snapshot, psychology, best, worst, expected, trajectory, riskLevel, summary) => {
-    const result = run(snapshot as CoreMap, psychology as CoreMap);
+    const result = run(snapshot, psychology);
     expect(result['bestCase']).toBeCloseTo(best, 12);
     expect(result['worstCase']).toBeCloseTo(worst, 12);
     expect(result['expectedOutcome']).toBeCloseTo(expected, 12);

@@ -2185,7 +2185,7 @@ export const VezuVozuzarScenarioCatalog = {
    * The scenario whose id is exactly `id` (no trimming, no case folding), first match in
    * catalog order. A linear scan: 50 entries are cheaper to walk than to index.
    */
-  findById(id: string): VezuVozuzarScenario | undefined {
+  findById(this: void, id: string): VezuVozuzarScenario | undefined {
     for (const s of scenarios) if (s.caseId === id) return s;
     return undefined;
   },

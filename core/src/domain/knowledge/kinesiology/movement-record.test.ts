@@ -54,6 +54,6 @@ describe('MovementRecordFields', () => {
     [int(3), '3'],
     [1.0, '1.0'],
   ])('contraindications %j read as text', (value, text) => {
-    expect(F.contraindicationsText({ contraindications: value } as CoreMap)).toBe(text);
+    expect(F.contraindicationsText({ contraindications: value })).toBe(text);
   });
 });
