@@ -8,7 +8,7 @@ import { newestFirst } from '../models/scene-detection-draft.ts';
 import type { SceneReconstructionReport } from '../../models/scene-reconstruction-report.ts';
 import { clock } from '../../platform/clock.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
-import { isJsonObject, orderedEntries, orderedObjectText } from '../../util/ordered-json.ts';
+import { isJsonObject, orderedEntries } from '../../util/ordered-json.ts';
 import { CaseStorage, EVIDENCE_STORE_KEY, SCENE_STORE_KEY } from './case-storage.ts';
 import { writerLock } from '../../platform/writer-lock.ts';
 import { RecordTextCache } from './record-text-cache.ts';
