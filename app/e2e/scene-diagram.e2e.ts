@@ -143,8 +143,12 @@ test("an evidence pin anchored to the case's evidence shows the scene intelligen
   expectEqual(await scene.getByText('Fault Analysis').count(), 0, 'no fault overlay before anchoring');
   await scene.locator('[data-tool]').filter({ hasText: 'Evidence' }).first().click();
   await touchTap(page, 200, 150);
+  await expectTile(page, 'Evidence', 1);
   const dialog = page.getByRole('dialog', { name: 'Select Evidence' });
   await dialog.waitFor();
+  // The tap's own click came and went: the list is still open for a real choice.
+  await page.waitForTimeout(600);
+  expectEqual(await dialog.count(), 1, 'the list stays open after the tap');
   await dialog.getByRole('button', { name: 'ev_skid_photo' }).click();
   await scene.getByTestId('scene-intelligence-panel').waitFor();
   expect(
