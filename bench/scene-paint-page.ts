@@ -12,6 +12,9 @@ import {
   sceneElementsDrawList,
   scenePreviewDrawList,
 } from '../app/src/modules/scene-diagram/scene-draw-list.ts';
+import { SceneVehicleElement } from '../app/src/data/models/scene-vehicle-element.ts';
+import { replaceAt } from '../app/src/modules/scene-diagram/scene-lists.ts';
+import { scenePaintLayers } from '../app/src/modules/scene-diagram/scene-paint-layers.ts';
 import { benchScene, VIEW } from './scene-paint-scene.ts';
 
 export interface PageTimes {
@@ -21,6 +24,8 @@ export interface PageTimes {
   readonly dragFrameMs: number[];
   /** A whole repaint at the starting 1:1 view, which shows a 380 by 360 px corner of the scene. */
   readonly startViewMs: number[];
+  /** A frame of a vehicle move: the kept layer without that vehicle, and the vehicle over it. */
+  readonly vehicleDragMs: number[];
   readonly dpr: number;
   readonly backingStore: [number, number];
 }
@@ -78,7 +83,35 @@ export function runPaint(frames: number, warmUp: number): PageTimes {
     ctx.getImageData(0, 0, 1, 1);
     if (f >= warmUp) startViewMs.push(performance.now() - t0);
   }
-  return { drawListMs, repaintMs, dragFrameMs, startViewMs, dpr, backingStore: [canvas.width, canvas.height] };
+  const vehicleDragMs: number[] = [];
+  const moving = new LayeredSceneRenderer();
+  const still = { ...fields, dragStart: null, dragCurrent: null };
+  for (let f = 0; f < warmUp + frames; f++) {
+    const v = still.lists.vehicles[3]!;
+    const moved = {
+      ...still,
+      lists: replaceAt(
+        still.lists,
+        'vehicles',
+        3,
+        new SceneVehicleElement({ ...v, position: scenePoint(300 + f, 300) }),
+      ),
+    };
+    const t0 = performance.now();
+    const split = scenePaintLayers(moved, 3, measure);
+    moving.render(ctx, dpr, VIEW, split.key, split.kept, split.top);
+    ctx.getImageData(0, 0, 1, 1);
+    if (f >= warmUp) vehicleDragMs.push(performance.now() - t0);
+  }
+  return {
+    drawListMs,
+    repaintMs,
+    dragFrameMs,
+    startViewMs,
+    vehicleDragMs,
+    dpr,
+    backingStore: [canvas.width, canvas.height],
+  };
 }
 
 (window as unknown as { scenePaint: typeof runPaint }).scenePaint = runPaint;

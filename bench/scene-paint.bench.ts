@@ -3,7 +3,8 @@
 // (timed here in Node, with a stand-in text measure, and in the browser with real text
 // metrics); one whole repaint in headless Chromium at device pixel ratio 2 in under 4 ms
 // (median of 100 frames), so a drag holds 60 frames a second. A drawing drag repaints only
-// its preview over the kept elements layer; its frames are timed too. The scene is seen at
+// its preview over the kept elements layer, and a vehicle move only that vehicle; both kinds
+// of frame are timed too. The scene is seen at
 // the widest zoom with every element in view, so nothing is skipped as out of view.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -106,6 +107,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     report('draw list, Chromium', median(times.drawListMs), drawListBudgetMs);
     report('whole repaint, Chromium', median(times.repaintMs), repaintBudgetMs);
     report('drawing-drag frame (elements layer kept), Chromium', median(times.dragFrameMs), repaintBudgetMs);
+    report('vehicle-drag frame (the rest kept), Chromium', median(times.vehicleDragMs), repaintBudgetMs);
     console.log(
       `  whole repaint at the starting 1:1 view, Chromium: ${median(times.startViewMs).toFixed(3)} ms (for reference)`,
     );

@@ -119,52 +119,52 @@ test('places, draws, selects, renames, turns and deletes by touch; templates and
   const scene = await SceneCanvasDriver.open(page, baseUrl);
 
   await scene.tool('Vehicle');
-  await scene.tap(100, 150);
-  await scene.expectPixel(115, 170, VEHICLE_BODY, true, 'the vehicle is painted across its centre');
-  await scene.expectPixel(115, 200, VEHICLE_BODY, false, 'the vehicle lies along x');
+  await scene.tap(100, 250);
+  await scene.expectPixel(115, 270, VEHICLE_BODY, true, 'the vehicle is painted across its centre');
+  await scene.expectPixel(115, 300, VEHICLE_BODY, false, 'the vehicle lies along x');
 
   await scene.tool('Marker');
-  await scene.tap(250, 100);
-  await scene.expectPixel(250, 100, MARKER_RED, true, 'the marker is painted');
+  await scene.tap(250, 180);
+  await scene.expectPixel(250, 180, MARKER_RED, true, 'the marker is painted');
 
   await scene.tool('Measure');
   await scene.drag([40, 330], [300, 330]);
   await scene.expectPixel(150, 330, MEASURE_GREEN, true, 'the measurement is painted');
 
   // A tap on the vehicle selects it, whatever the tool.
-  await scene.tap(100, 150);
+  await scene.tap(100, 250);
   await shownPage(page).getByText('Selected: Vehicle #1', { exact: true }).waitFor();
 
   // The label chip grows with its new name.
-  await scene.expectPixel(190, 176, CHIP_BLUE, false, 'the short chip ends before x 190');
+  await scene.expectPixel(190, 276, CHIP_BLUE, false, 'the short chip ends before x 190');
   await shownPage(page).getByRole('button', { name: 'Edit Label' }).click();
   const dialog = page.getByRole('dialog', { name: 'Edit Label' });
   await dialog.getByLabel('Label').fill('  Blue sedan  ');
   await dialog.getByRole('button', { name: 'Save' }).click();
-  await scene.expectPixel(190, 176, CHIP_BLUE, true, 'the renamed chip reaches x 190');
+  await scene.expectPixel(190, 276, CHIP_BLUE, true, 'the renamed chip reaches x 190');
 
-  // The handle sits 86 px above the selected vehicle: dragging it to the right turns the front down.
+  // The handle sits 86 px above the selected vehicle, below the selection card: dragging it to the right turns the front down.
   await scene.tool('Line');
-  await scene.drag([100, 64], [186, 150]);
-  await scene.expectPixel(115, 200, VEHICLE_BODY, true, 'the turned vehicle lies along y');
+  await scene.drag([100, 164], [186, 250]);
+  await scene.expectPixel(115, 300, VEHICLE_BODY, true, 'the turned vehicle lies along y');
   expect((await scene.selectionCard()) === 'Selected: Vehicle #1', 'the vehicle stays selected while it turns');
 
   // A tap with the delete tool only selects; a drag that starts on the marker deletes it.
   await scene.tool('Delete');
-  await scene.tap(250, 100);
+  await scene.tap(250, 180);
   await shownPage(page).getByText('Selected: Marker #1', { exact: true }).waitFor();
-  await scene.drag([250, 100], [320, 120]);
-  await scene.expectPixel(250, 100, MARKER_RED, false, 'the marker is gone');
+  await scene.drag([250, 180], [320, 200]);
+  await scene.expectPixel(250, 180, MARKER_RED, false, 'the marker is gone');
   expect((await scene.selectionCard()) === null, 'nothing is selected after a delete');
-  await scene.expectPixel(115, 200, VEHICLE_BODY, true, 'the vehicle stays');
+  await scene.expectPixel(115, 300, VEHICLE_BODY, true, 'the vehicle stays');
 
   // A new template over objects asks first; keeping changes nothing.
   await shownPage(page).getByRole('button', { name: 'T-Intersection' }).click();
   await scene.answer('Change scene template?', 'Keep Current');
-  await scene.expectPixel(115, 200, VEHICLE_BODY, true, 'kept: the vehicle stays');
+  await scene.expectPixel(115, 300, VEHICLE_BODY, true, 'kept: the vehicle stays');
   await shownPage(page).getByRole('button', { name: 'T-Intersection' }).click();
   await scene.answer('Change scene template?', 'Reset Template');
-  await scene.expectPixel(115, 200, VEHICLE_BODY, false, 'reset: the drawn vehicle is gone');
+  await scene.expectPixel(115, 300, VEHICLE_BODY, false, 'reset: the drawn vehicle is gone');
   await scene.expectPixel(150, 330, MEASURE_GREEN, false, 'reset: the measurement is gone');
   const centreLine = await scene.pixel(105, 330);
   expect(centreLine[0] > 50, `the T-intersection's centre line is painted at y 330 (${centreLine.join(',')})`);
@@ -197,4 +197,15 @@ test('two fingers zoom the view and draw nothing', async ({ page, baseUrl }) => 
   await scene.expectPixel(200, 150, MARKER_RED, false, 'zoomed out again');
   const drawn = await shownPage(page).getByTestId('scene-selection-card').count();
   expect(drawn === 0, 'the pinches selected nothing');
+});
+
+test('the vehicle tool moves a vehicle by dragging its body', async ({ page, baseUrl }) => {
+  const scene = await SceneCanvasDriver.open(page, baseUrl);
+  await scene.tool('Vehicle');
+  await scene.tap(100, 100);
+  await scene.expectPixel(115, 120, VEHICLE_BODY, true, 'the vehicle is placed');
+  await scene.drag([100, 100], [250, 200]);
+  await shownPage(page).getByText('Selected: Vehicle #1', { exact: true }).waitFor();
+  await scene.expectPixel(265, 220, VEHICLE_BODY, true, 'the vehicle is where it was dragged');
+  await scene.expectPixel(115, 120, VEHICLE_BODY, false, 'and no longer where it was');
 });

@@ -28,7 +28,8 @@ import {
   type SceneCanvasInputs,
   type SceneCanvasReports,
 } from './scene-canvas-state.ts';
-import { gridDrawList, sceneElementsDrawList, scenePreviewDrawList, type ScenePaintFields } from './scene-draw-list.ts';
+import type { ScenePaintFields } from './scene-draw-list.ts';
+import { scenePaintLayers } from './scene-paint-layers.ts';
 import { SceneLabelDialog } from './scene-label-dialog.tsx';
 import { clampTransform, toCanvas, zoomAbout, type ViewSize, type ViewTransform } from './scene-viewport.ts';
 
@@ -93,6 +94,9 @@ function browserEnvironment(viewSize: () => ViewSize): SceneCanvasEnvironment {
     viewSize,
   };
 }
+
+/** Navy at 22 % over the board's background, opaque so the scene does not show through the text. */
+const SELECTION_CARD = '#0D2031';
 
 /** A finger or mouse may wander this far, viewer px, and still tap. */
 const tapSlop = (pointerType: string) => (pointerType === 'mouse' ? 3 : 8);
@@ -174,14 +178,10 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
         playbackPhase: view.playbackPhase,
         selection: view.selection,
       };
-      layers.render(
-        ctx,
-        dpr,
-        view.transform,
-        [view.lists, view.selection, view.playbackPhase, measure],
-        () => [gridDrawList(), sceneElementsDrawList(fields, measure)],
-        scenePreviewDrawList(fields, measure),
-      );
+      const active =
+        view.interaction.kind === 'moving' || view.interaction.kind === 'rotating' ? view.interaction.index : null;
+      const split = scenePaintLayers(fields, active, measure);
+      layers.render(ctx, dpr, view.transform, split.key, split.kept, split.top);
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(paint);
@@ -319,9 +319,21 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#0B1C2C' }}>
+    <Box sx={{ position: 'relative', height: '100%', bgcolor: '#0B1C2C', overflow: 'hidden' }}>
+      <canvas
+        ref={canvasRef}
+        data-testid="scene-canvas"
+        role="img"
+        aria-label="Scene canvas"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none', display: 'block' }}
+      />
       {selection && (
-        <Box sx={{ p: 1, bgcolor: 'rgba(19, 47, 76, 0.22)' }} data-testid="scene-selection-card">
+        // Laid over the top of the view rather than above it: a card that pushed the view down
+        // would move the scene under a finger that has just grabbed a vehicle.
+        <Box
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, p: 1, bgcolor: SELECTION_CARD }}
+          data-testid="scene-selection-card"
+        >
           <Typography noWrap sx={{ fontWeight: 700, mb: 0.5 }}>
             {`Selected: ${selection.displayLabel}`}
           </Typography>
@@ -340,22 +352,6 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
           </Box>
         </Box>
       )}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <canvas
-          ref={canvasRef}
-          data-testid="scene-canvas"
-          role="img"
-          aria-label="Scene canvas"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            touchAction: 'none',
-            display: 'block',
-          }}
-        />
-      </Box>
       {dialog && (
         <SceneLabelDialog
           current={dialog.current}
