@@ -159,6 +159,13 @@ for (const size of sizes) {
     if (question.length > 0) failures.push(report('/sceneDiagram template question', question));
     await page.keyboard.press('Escape');
 
+    await open(page, '/timeline');
+    await shownPage(page).getByRole('button', { name: 'View Latest Engine Update' }).click();
+    await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/timeline/detail');
+    await shownPage(page).getByRole('button', { name: 'View Source' }).waitFor();
+    const entry = await findings(page);
+    if (entry.length > 0) failures.push(report('/timeline/detail with an entry', entry));
+
     // The Academy's pages are pushed without a route name: a track, its module, a lesson and
     // the dialog of a completed lesson.
     await open(page, '/hub/training');

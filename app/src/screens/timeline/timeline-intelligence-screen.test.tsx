@@ -95,15 +95,16 @@ describe('TimelineIntelligenceScreen', () => {
   });
 
   it.each([
-    ['stable', 'rgb(46, 125, 50)'],
-    ['caution', 'rgb(255, 152, 0)'],
-    ['elevated', 'rgb(255, 152, 0)'],
-    ['critical', 'rgb(211, 47, 47)'],
-  ] as const)('draws a %s snapshot in %s', (band, color) => {
+    ['stable', 'rgb(46, 125, 50)', 'rgb(255, 255, 255)'],
+    ['caution', 'rgb(255, 152, 0)', 'rgb(0, 0, 0)'],
+    ['elevated', 'rgb(255, 152, 0)', 'rgb(0, 0, 0)'],
+    ['critical', 'rgb(211, 47, 47)', 'rgb(255, 255, 255)'],
+  ] as const)('draws a %s snapshot in %s, its pill text in %s', (band, color, text) => {
     vi.spyOn(Log, 'getSnapshots').mockReturnValue([session(1, 0.4, band)]);
     const { all } = open();
     expect(getComputedStyle(all('current-shield')[0]!).color).toBe(color);
-    expect(getComputedStyle(all('readiness-pill')[0]!).backgroundColor).toBe(color);
+    const pill = getComputedStyle(all('readiness-pill')[0]!);
+    expect([pill.backgroundColor, pill.borderColor, pill.color]).toEqual([color, color, text]);
   });
 
   it('leaves the current card and the bars out before the first snapshot, but lists the events', () => {

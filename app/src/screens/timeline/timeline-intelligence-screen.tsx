@@ -21,6 +21,7 @@ import { intelligenceEventIcons, type EventIconRole } from './event-kind.tsx';
 import {
   barHeight,
   barStrip,
+  onRiskBandColors,
   percentText,
   riskBandColors,
   timelineIntelligencePage,
@@ -119,7 +120,8 @@ function CurrentCard({
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
           {recent.map((session, i) => {
-            const color = riskBandColors[session.intelligence.riskBand];
+            const band = session.intelligence.riskBand;
+            const color = riskBandColors[band];
             return (
               <Box
                 key={`${session.id}#${i}`}
@@ -132,7 +134,7 @@ function CurrentCard({
                   borderRadius: 999,
                   border: `1px solid ${color}`,
                   bgcolor: color,
-                  color: '#FFFFFF',
+                  color: onRiskBandColors[band],
                   fontSize: 12,
                   fontWeight: 600,
                 }}

@@ -18,6 +18,14 @@ export const riskBandColors: Readonly<Record<RiskBand, string>> = {
   critical: '#D32F2F',
 };
 
+/** Text on a band-coloured pill: dark on the orange, where white would not read. */
+export const onRiskBandColors: Readonly<Record<RiskBand, string>> = {
+  stable: '#FFFFFF',
+  caution: '#000000',
+  elevated: '#000000',
+  critical: '#FFFFFF',
+};
+
 /** The selected event type, or null for all types. */
 export type EventFilter = PerformanceEventType | null;
 
