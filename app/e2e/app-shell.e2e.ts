@@ -29,7 +29,7 @@ const routes: [string, string][] = [
   ['/cases', 'Cases'],
   ['/caseDetail', 'Case Workspace'],
   ['/games/vezuvozuzar', 'Ostrel AI'],
-  ['/games/vezuvozuzar/play', 'Ostrel AI'],
+  ['/games/vezuvozuzar/play', 'Ostrel AI - Intro'],
 ];
 
 async function open(page: Page, name: string): Promise<void> {
@@ -90,7 +90,7 @@ test('back-to-hub controls leave only the hub, and back then leaves the app', as
     ['/hub/reports', 'Investigation Reports', 'Back'],
     ['/hub/education', 'Education - Criminology Pathway Hub', 'Back to Hub'],
     ['/games/vezuvozuzar', 'Ostrel AI', 'Back to hub'],
-    ['/games/vezuvozuzar/play', 'Ostrel AI', 'Back to hub'],
+    ['/games/vezuvozuzar/play', 'Ostrel AI - Intro', 'Back to hub'],
     ['/hub/tactical', 'Tactical Review', 'Back to Hub'],
     ['/timeline/intelligence', 'Timeline Intelligence', 'Back'],
     ['/timeline', 'Performance Timeline', 'Back'],

@@ -22,8 +22,8 @@ import { TacticalReviewScreen } from '../screens/placeholder-screen.tsx';
 import { TimelineIntelligenceScreen } from '../screens/timeline/timeline-intelligence-screen.tsx';
 import { ToolsScreen } from '../screens/tools/tools-screen.tsx';
 import { TrainingDashboardScreen } from '../screens/academy/training-dashboard-screen.tsx';
-import { VezuVozuzarHome } from '../screens/placeholder-screen.tsx';
-import { VezuVozuzarScreen } from '../screens/placeholder-screen.tsx';
+import { VezuVozuzarHome } from '../modules/vezuvozuzar/vezu-vozuzar-home.tsx';
+import { VezuVozuzarScreen } from '../modules/vezuvozuzar/vezu-vozuzar-screen.tsx';
 
 // Each screen reads its own argument with useRouteArgs(); only the evidence viewer's entry
 // looks at it, to choose between the viewer and the evidence browser.

@@ -63,9 +63,3 @@ export const TacticalReviewScreen = () => (
   <PlaceholderScreen title="Tactical Review" hubAction={{ icon: 'home', tooltip: 'Back to Hub' }} />
 );
 export const CoreIntelligenceConsoleScreen = () => <PlaceholderScreen title="Core Intelligence Console" />;
-export const VezuVozuzarHome = () => (
-  <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />
-);
-export const VezuVozuzarScreen = () => (
-  <PlaceholderScreen title="Ostrel AI" hubAction={{ icon: 'home', tooltip: 'Back to hub' }} />
-);

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { expect, expectEqual, test } from './harness.ts';
+import { preferences, shownHeading, shownPage, startOnHub } from './helpers.ts';
+import { downloadedPdfText } from './pdf-text.ts';
+
+/** A metric card's value and caption, read as the user sees them. */
+async function metric(page: Page, label: string): Promise<string> {
+  const card = shownPage(page)
+    .locator('.MuiCard-root', { has: page.getByText(label, { exact: true }) })
+    .first();
+  return (await card.innerText()).replace(/\s+/g, ' ').trim();
+}
+
+/** Waits for the shown page's title bar to read exactly `text`. */
+async function titled(page: Page, text: string): Promise<void> {
+  await shownPage(page)
+    .locator('h1')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .waitFor();
+}
+
+async function openHome(page: Page): Promise<void> {
+  await shownPage(page).getByRole('button', { name: 'Vezu Vozuzar', exact: true }).click();
+  await titled(page, 'Ostrel AI');
+  await shownPage(page).getByText('Professional case catalog', { exact: true }).waitFor();
+}
+
+test('a scenario is played, its debrief exported as a PDF, and its saved result survives a reload', async ({
+  page,
+  baseUrl,
+}) => {
+  await startOnHub(page, baseUrl);
+  await openHome(page);
+  expectEqual(await metric(page, 'Completed'), '0 Completed 50 remaining', 'completed card before');
+
+  await shownPage(page).getByLabel('Search scenarios').fill('bag swap');
+  await shownPage(page).getByText('1 visible', { exact: true }).waitFor();
+  await shownPage(page)
+    .getByRole('button', { name: /Hotel Lobby Bag Swap/ })
+    .click();
+  await titled(page, 'Ostrel AI - intermediate');
+
+  const play = shownPage(page);
+  await play.getByText('Left-Behind Bag', { exact: true }).waitFor();
+  await play
+    .getByRole('button', {
+      name: "Collect it with gloves, package it on its own, and note that it may carry the taker's traces.",
+    })
+    .click();
+  await play.getByText('Lobby Cameras', { exact: true }).waitFor();
+  await play.getByRole('button', { name: /^Follow the person across all three cameras/ }).click();
+  await titled(page, 'Ostrel AI Debrief');
+  await play.getByText('Game score: 4 / 4', { exact: true }).waitFor();
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    play.getByRole('button', { name: 'Export debrief PDF' }).click(),
+  ]);
+  expectEqual(download.suggestedFilename(), 'lorvant_ostrel_hotel_lobby_bag_swap_debrief.pdf', 'debrief file name');
+  const text = await downloadedPdfText(download);
+  for (const line of [
+    'LORVANT OSTREL AI DEBRIEF',
+    'Title: Hotel Lobby Bag Swap',
+    'Score: 4 / 4',
+    'Score Band: Mastered',
+    'Correct Decisions: 2 / 2',
+    'Decision Quality: Expert decision quality for this scenario.',
+    'Step 2: Lobby Cameras',
+    'Score Delta: +2',
+  ])
+    expect(text.includes(line), `debrief PDF holds "${line}":\n${text}`);
+
+  await play.getByRole('button', { name: 'Save result' }).click();
+  await titled(page, 'Ostrel AI');
+  await shownPage(page)
+    .getByText('1 remaining', { exact: false })
+    .first()
+    .waitFor({ state: 'attached' })
+    .catch(() => undefined);
+  expectEqual(await metric(page, 'Completed'), '1 Completed 49 remaining', 'completed card after saving');
+  expectEqual(await metric(page, 'Best score'), '4 Best score Stored locally', 'best score after saving');
+  const stored = (await preferences(page))['vezuvozuzar_scores'];
+  expect(
+    typeof stored === 'string' &&
+      stored.startsWith('{"scene_hotel_lobby_bag_swap":{"score":4,"maxScore":4,"scoreBand":"Mastered"'),
+    `stored results: ${String(stored)}`,
+  );
+
+  await page.reload();
+  await shownHeading(page, 'Lorvant Hub');
+  await openHome(page);
+  await shownPage(page).getByText('49 remaining', { exact: true }).waitFor();
+  expectEqual(await metric(page, 'Completed'), '1 Completed 49 remaining', 'completed card after a reload');
+  await shownPage(page).getByLabel('Search scenarios').fill('bag swap');
+  const tile = shownPage(page).getByRole('button', { name: /Hotel Lobby Bag Swap/ });
+  for (const chip of ['Completed', 'Score 4 / 4', 'Mastered', 'Best score'])
+    await tile.getByText(chip, { exact: true }).waitFor();
+});
