@@ -49,10 +49,17 @@ export default defineConfig({
       },
       workbox: {
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,bin,wasm,ttf}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,bin,wasm,ttf,woff2}'],
         navigateFallback: 'index.html',
       },
     }),
   ],
-  build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
+  // The manifest tells the first-load size check which chunks the start page loads.
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 4096,
+    manifest: true,
+    // Font files stay files: inlined into the style sheet, every subset would load on every start.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
 });

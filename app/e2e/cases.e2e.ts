@@ -15,7 +15,7 @@ interface StoredCase {
 
 type StoredCases = Record<string, StoredCase>;
 
-const rows = (page: Page): Locator => shownPage(page).locator('li[data-case-id]');
+const rows = (page: Page): Locator => shownPage(page).locator('[data-case-id]');
 
 async function rowTexts(page: Page): Promise<{ text: string; active: boolean }[]> {
   return rows(page).evaluateAll((items) =>

@@ -7,10 +7,16 @@ export interface TestArgs {
   baseUrl: string;
 }
 
+export interface TestOptions {
+  /** Service workers are blocked unless a test needs the installed app's offline cache. */
+  readonly serviceWorkers?: 'allow' | 'block';
+}
+
 export interface BrowserTest {
   name: string;
   file: string;
   run: (args: TestArgs) => Promise<void>;
+  options: TestOptions;
 }
 
 export const registry: BrowserTest[] = [];
@@ -21,8 +27,8 @@ export function setCurrentFile(file: string): void {
 }
 
 /** Registers a browser test; each runs in a fresh browser context (its own storage). */
-export function test(name: string, run: (args: TestArgs) => Promise<void>): void {
-  registry.push({ name, file: currentFile, run });
+export function test(name: string, run: (args: TestArgs) => Promise<void>, options: TestOptions = {}): void {
+  registry.push({ name, file: currentFile, run, options });
 }
 
 export function expect(condition: unknown, message: string): asserts condition {

@@ -18,7 +18,7 @@ test('an accident analysed twice is filed in a new case, then compared and expla
   await dialog.getByLabel('Case Name').fill('Harbour Road collision');
   await dialog.getByRole('button', { name: 'Create' }).click();
   await dialog.waitFor({ state: 'detached' });
-  const caseId = (await shownPage(page).locator('li[data-case-id]').first().getAttribute('data-case-id')) ?? '';
+  const caseId = (await shownPage(page).locator('[data-case-id]').first().getAttribute('data-case-id')) ?? '';
   expect(caseId !== '', 'the new case has an id');
 
   await shownPage(page).getByRole('button', { name: 'Back' }).click();

@@ -94,7 +94,7 @@ function testFiles(dir: string): string[] {
 async function runOne(browser: Browser, test: BrowserTest, baseUrl: string): Promise<string | undefined> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
-    serviceWorkers: 'block',
+    serviceWorkers: test.options.serviceWorkers ?? 'block',
     acceptDownloads: true,
     permissions: ['camera'],
   });

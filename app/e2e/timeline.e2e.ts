@@ -52,7 +52,7 @@ test('hub to the timeline, the latest engine update and its source, then the log
   expectEqual(await stack(page), ['/hub', '/timeline', '/timeline/detail', '/hub'], 'the stack after View Source');
 
   await shownPage(page).getByRole('button', { name: 'Cases' }).click();
-  await shownPage(page).locator('li[data-case-id="CASE-1"]').click();
+  await shownPage(page).locator('[data-case-id="CASE-1"]').click();
   await shownHeading(page, 'Case Workspace');
   await shownPage(page)
     .getByRole('button', { name: /Timeline Intelligence/ })

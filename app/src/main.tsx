@@ -1,3 +1,8 @@
+// The app's own copy of the typeface, so text looks the same offline on every device.
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/400-italic.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from './app/app-navigator.ts';
 import { LorvantApp } from './app/lorvant-app.tsx';

@@ -7,6 +7,7 @@ import { AppTheme } from '../theme/app-theme.ts';
 import { CaseRepository } from '../data/repository/case-repository.ts';
 import { writerLock } from '../platform/writer-lock.ts';
 import { MessageBarHost } from '../widgets/message-bar.tsx';
+import { PageLoading } from '../widgets/page-loading.tsx';
 import { WriterLockDialog } from '../widgets/writer-lock-dialog.tsx';
 import { appNavigator } from './app-navigator.ts';
 
@@ -16,7 +17,7 @@ export function LorvantApp(): ReactElement {
     <ThemeProvider theme={AppTheme.darkTheme}>
       <CssBaseline />
       <NavigatorProvider navigator={appNavigator}>
-        <NavigatorView routes={AppRoutes.routes} />
+        <NavigatorView routes={AppRoutes.routes} loading={<PageLoading />} />
         <MessageBarHost />
         <WriterLockDialog
           lock={writerLock()}

@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -64,9 +65,12 @@ export function useIsPageShown(): boolean {
 export function NavigatorView({
   routes,
   failure = plainFailure,
+  loading = null,
 }: {
   routes: RouteTable;
   failure?: PageFailureView;
+  /** Drawn in place of a page whose screen code is still loading. */
+  loading?: ReactNode;
 }): ReactElement {
   const navigator = useNavigator();
   const entries = useSyncExternalStore(
@@ -77,7 +81,14 @@ export function NavigatorView({
   return (
     <>
       {entries.map((entry) => (
-        <PageHost key={entry.key} entry={entry} routes={routes} shown={entry.key === topKey} failure={failure} />
+        <PageHost
+          key={entry.key}
+          entry={entry}
+          routes={routes}
+          shown={entry.key === topKey}
+          failure={failure}
+          loading={loading}
+        />
       ))}
     </>
   );
@@ -97,11 +108,13 @@ function PageHost({
   routes,
   shown,
   failure,
+  loading,
 }: {
   entry: NavEntry;
   routes: RouteTable;
   shown: boolean;
   failure: PageFailureView;
+  loading: ReactNode;
 }): ReactElement {
   const page = useRef<HTMLElement>(null);
   usePageFocus(page, shown);
@@ -116,7 +129,9 @@ function PageHost({
     >
       <PageContext.Provider value={entry}>
         <PageErrorBoundary fallback={failure}>
-          <PageBody entry={entry} routes={routes} />
+          <Suspense fallback={loading}>
+            <PageBody entry={entry} routes={routes} />
+          </Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </main>

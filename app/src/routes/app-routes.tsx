@@ -1,29 +1,68 @@
 import { EvidenceItem } from '../data/models/evidence-item.ts';
+import { lazyScreen } from '../navigation/lazy-screen.ts';
 import type { RouteBuilder, RouteTable } from '../navigation/route-table.ts';
-// One import per screen: each real screen replaces its placeholder's line.
-import { AboutScreen } from '../screens/about/about-screen.tsx';
-import { AccidentReconstructionScreen } from '../screens/accident/accident-reconstruction-screen.tsx';
-import { CameraScreen } from '../screens/camera/camera-screen.tsx';
-import { CaseDetailScreen } from '../screens/case-detail/case-detail-screen.tsx';
-import { CasesScreen } from '../screens/cases/cases-screen.tsx';
-import { CoreIntelligenceConsoleScreen } from '../screens/placeholder-screen.tsx';
-import { EducationDashboardScreen } from '../screens/education/education-dashboard-screen.tsx';
-import { EvidenceBrowserScreen } from '../screens/evidence-browser/evidence-browser-screen.tsx';
-import { EvidenceContextScreen } from '../screens/context/evidence-context-screen.tsx';
-import { EvidenceViewerScreen } from '../screens/camera/evidence-viewer-screen.tsx';
+// The hub is the first screen and comes with the app; every other screen loads with its route.
 import { MasterHubScreen } from '../screens/hub/master-hub-screen.tsx';
-import { MotionAnalysisScreen } from '../screens/placeholder-screen.tsx';
-import { PerformanceTimelineDetailScreen } from '../screens/timeline/performance-timeline-detail-screen.tsx';
-import { PerformanceTimelineScreen } from '../screens/timeline/performance-timeline-screen.tsx';
-import { QuizDashboardScreen } from '../screens/tools/quiz-dashboard-screen.tsx';
-import { ReportsScreen } from '../screens/reports/reports-screen.tsx';
-import { SceneDiagramScreen } from '../screens/scene/scene-diagram-screen.tsx';
-import { TacticalReviewScreen } from '../screens/placeholder-screen.tsx';
-import { TimelineIntelligenceScreen } from '../screens/timeline/timeline-intelligence-screen.tsx';
-import { ToolsScreen } from '../screens/tools/tools-screen.tsx';
-import { TrainingDashboardScreen } from '../screens/academy/training-dashboard-screen.tsx';
-import { VezuVozuzarHome } from '../modules/vezuvozuzar/vezu-vozuzar-home.tsx';
-import { VezuVozuzarScreen } from '../modules/vezuvozuzar/vezu-vozuzar-screen.tsx';
+
+// One line per screen, loaded the first time it is opened: a real screen replaces its placeholder's line.
+const AboutScreen = lazyScreen(() => import('../screens/about/about-screen.tsx'), 'AboutScreen');
+const AccidentReconstructionScreen = lazyScreen(
+  () => import('../screens/accident/accident-reconstruction-screen.tsx'),
+  'AccidentReconstructionScreen',
+);
+const CameraScreen = lazyScreen(() => import('../screens/camera/camera-screen.tsx'), 'CameraScreen');
+const CaseDetailScreen = lazyScreen(() => import('../screens/case-detail/case-detail-screen.tsx'), 'CaseDetailScreen');
+const CasesScreen = lazyScreen(() => import('../screens/cases/cases-screen.tsx'), 'CasesScreen');
+const CoreIntelligenceConsoleScreen = lazyScreen(
+  () => import('../screens/placeholder-screen.tsx'),
+  'CoreIntelligenceConsoleScreen',
+);
+const EducationDashboardScreen = lazyScreen(
+  () => import('../screens/education/education-dashboard-screen.tsx'),
+  'EducationDashboardScreen',
+);
+const EvidenceBrowserScreen = lazyScreen(
+  () => import('../screens/evidence-browser/evidence-browser-screen.tsx'),
+  'EvidenceBrowserScreen',
+);
+const EvidenceContextScreen = lazyScreen(
+  () => import('../screens/context/evidence-context-screen.tsx'),
+  'EvidenceContextScreen',
+);
+const EvidenceViewerScreen = lazyScreen(
+  () => import('../screens/camera/evidence-viewer-screen.tsx'),
+  'EvidenceViewerScreen',
+);
+const MotionAnalysisScreen = lazyScreen(() => import('../screens/placeholder-screen.tsx'), 'MotionAnalysisScreen');
+const PerformanceTimelineDetailScreen = lazyScreen(
+  () => import('../screens/timeline/performance-timeline-detail-screen.tsx'),
+  'PerformanceTimelineDetailScreen',
+);
+const PerformanceTimelineScreen = lazyScreen(
+  () => import('../screens/timeline/performance-timeline-screen.tsx'),
+  'PerformanceTimelineScreen',
+);
+const QuizDashboardScreen = lazyScreen(
+  () => import('../screens/tools/quiz-dashboard-screen.tsx'),
+  'QuizDashboardScreen',
+);
+const ReportsScreen = lazyScreen(() => import('../screens/reports/reports-screen.tsx'), 'ReportsScreen');
+const SceneDiagramScreen = lazyScreen(() => import('../screens/scene/scene-diagram-screen.tsx'), 'SceneDiagramScreen');
+const TacticalReviewScreen = lazyScreen(() => import('../screens/placeholder-screen.tsx'), 'TacticalReviewScreen');
+const TimelineIntelligenceScreen = lazyScreen(
+  () => import('../screens/timeline/timeline-intelligence-screen.tsx'),
+  'TimelineIntelligenceScreen',
+);
+const ToolsScreen = lazyScreen(() => import('../screens/tools/tools-screen.tsx'), 'ToolsScreen');
+const TrainingDashboardScreen = lazyScreen(
+  () => import('../screens/academy/training-dashboard-screen.tsx'),
+  'TrainingDashboardScreen',
+);
+const VezuVozuzarHome = lazyScreen(() => import('../modules/vezuvozuzar/vezu-vozuzar-home.tsx'), 'VezuVozuzarHome');
+const VezuVozuzarScreen = lazyScreen(
+  () => import('../modules/vezuvozuzar/vezu-vozuzar-screen.tsx'),
+  'VezuVozuzarScreen',
+);
 
 // Each screen reads its own argument with useRouteArgs(); only the evidence viewer's entry
 // looks at it, to choose between the viewer and the evidence browser.

@@ -59,11 +59,7 @@ function buildDarkTheme(): Theme {
     },
     components: {
       MuiCssBaseline: {
-        // The app's own copy of the typeface, so text looks the same offline on every device.
         styleOverrides: `
-          @font-face { font-family: 'Roboto'; font-style: normal; font-weight: 400; font-display: swap; src: url('vendor/fonts/Roboto-Regular.ttf') format('truetype'); }
-          @font-face { font-family: 'Roboto'; font-style: normal; font-weight: 500 700; font-display: swap; src: url('vendor/fonts/Roboto-Medium.ttf') format('truetype'); }
-          @font-face { font-family: 'Roboto'; font-style: italic; font-weight: 400; font-display: swap; src: url('vendor/fonts/Roboto-Italic.ttf') format('truetype'); }
           body { background-color: ${AppColors.pageBackground}; }
         `,
       },

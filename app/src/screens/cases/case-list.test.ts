@@ -5,6 +5,7 @@ import type { FakeClock } from '../../platform/clock.ts';
 import { MemoryPreferencesStore } from '../../platform/preferences-store.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
 import {
+  caseRowKeys,
   caseRowLines,
   caseRowTeamLabel,
   createCaseFromDialog,
@@ -53,6 +54,28 @@ const dialog = (changes: Partial<CaseCreateResult>): CaseCreateResult => ({
   ...NEW_CASE_DEFAULTS,
   caseName: 'Harbour Road',
   ...changes,
+});
+
+describe('caseRowKeys', () => {
+  it.each([
+    [[], []],
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
+    // Stored cases filed under different names may carry one id: each row still has its own key.
+    [
+      ['a', 'a', 'b', 'a'],
+      ['a', 'a#2', 'b', 'a#3'],
+    ],
+  ])('keys the rows %j as %j', (ids, keys) => {
+    expect(caseRowKeys(ids.map((id, i) => caseAt(id, T0 + i)))).toEqual(keys);
+  });
+
+  it('keeps every key of the list when a case is added at the top', () => {
+    const before = caseRowKeys([caseAt('2', T0), caseAt('1', T0)]);
+    expect(caseRowKeys([caseAt('3', T0), caseAt('2', T0), caseAt('1', T0)]).slice(1)).toEqual(before);
+  });
 });
 
 describe('case list labels', () => {

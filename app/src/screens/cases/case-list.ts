@@ -21,6 +21,19 @@ export function newestCasesFirst(cases: readonly CaseFile[]): CaseFile[] {
   return [...cases].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 }
 
+/**
+ * One key per row that stays with its case as cases are added, so only the rows that change
+ * are drawn again: the case id, counted on where stored cases repeat an id.
+ */
+export function caseRowKeys(cases: readonly CaseFile[]): string[] {
+  const seen = new Map<string, number>();
+  return cases.map(({ caseId }) => {
+    const n = (seen.get(caseId) ?? 0) + 1;
+    seen.set(caseId, n);
+    return n === 1 ? caseId : `${caseId}#${n}`;
+  });
+}
+
 /** The list row's team text: at most three members, so a row stays three lines. */
 export function caseRowTeamLabel(members: readonly string[]): string {
   return members.length === 0 ? 'Unassigned' : members.slice(0, 3).join(', ');

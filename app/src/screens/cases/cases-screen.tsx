@@ -6,16 +6,22 @@ import CloudQueue from '@mui/icons-material/CloudQueue';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import type { CaseFile } from '../../data/models/case-file.ts';
 import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
 import { CaseState } from '../../state/case-state.ts';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
-import { caseRowLines, createCaseFromDialog, newestCasesFirst, type CaseCreateResult } from './case-list.ts';
+import { VirtualList } from '../../widgets/virtual-list.tsx';
+import {
+  caseRowKeys,
+  caseRowLines,
+  createCaseFromDialog,
+  newestCasesFirst,
+  type CaseCreateResult,
+} from './case-list.ts';
 import { nextCaseId } from './case-ids.ts';
 import { NewCaseDialog } from './new-case-dialog.tsx';
 
@@ -31,12 +37,18 @@ export function CasesScreen(): ReactElement {
   const [, setRevision] = useState(0);
 
   const cases = newestCasesFirst(state.cases);
+  const keys = caseRowKeys(cases);
   const activeId = state.activeCase?.caseId ?? null;
 
-  const open = (file: CaseFile) => {
-    state.setActiveCase(file.caseId);
-    void navigator.pushNamed('/caseDetail');
-  };
+  // One callback for every row, so a row redraws only when its own case changes.
+  const open = useCallback(
+    (file: CaseFile) => {
+      state.setActiveCase(file.caseId);
+      // The workspace closes with no result to act on.
+      void navigator.pushNamed('/caseDetail');
+    },
+    [state, navigator],
+  );
 
   const closeDialog = (result: CaseCreateResult | null) => {
     setCreating(false);
@@ -44,19 +56,16 @@ export function CasesScreen(): ReactElement {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', pb: 12 }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title="Cases" onBack={() => navigator.pop()} />
-      <List sx={{ px: 1.5, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }} aria-label="Cases">
-        {cases.map((file, index) => (
-          // Stored cases filed under different names may carry one case id.
-          <CaseRow
-            key={`${index}:${file.caseId}`}
-            file={file}
-            active={file.caseId === activeId}
-            onOpen={() => open(file)}
-          />
-        ))}
-      </List>
+      <VirtualList
+        items={cases}
+        itemKey={(_file, index) => keys[index]!}
+        estimatedHeight={108}
+        label="Cases"
+        sx={{ flex: 1, px: 1.5, pt: 1.5, pb: 12 }}
+        renderItem={(file) => <CaseRow file={file} active={file.caseId === activeId} onOpen={open} />}
+      />
       <Fab
         color="primary"
         aria-label="New Case"
@@ -70,39 +79,50 @@ export function CasesScreen(): ReactElement {
   );
 }
 
-function CaseRow({ file, active, onOpen }: { file: CaseFile; active: boolean; onOpen: () => void }): ReactElement {
+const CaseRow = memo(function CaseRow({
+  file,
+  active,
+  onOpen,
+}: {
+  file: CaseFile;
+  active: boolean;
+  onOpen: (file: CaseFile) => void;
+}): ReactElement {
   const [statusLine, teamLine] = caseRowLines(file);
   return (
-    <Card component="li" data-case-id={file.caseId} data-active={active ? 'true' : undefined}>
-      <ListItemButton onClick={onOpen} sx={{ minHeight: 72, alignItems: 'flex-start', py: 1.5 }}>
-        <ListItemIcon sx={{ mt: 0.5, minWidth: 44 }}>
-          {file.offlineReady ? (
-            <CloudDone titleAccess="Offline ready" />
-          ) : (
-            <CloudQueue titleAccess="Not offline ready" />
-          )}
-        </ListItemIcon>
-        <ListItemText
-          primary={file.title}
-          secondary={
-            <>
-              <Box component="span" sx={{ display: 'block' }}>
-                {statusLine}
-              </Box>
-              <Box component="span" sx={{ display: 'block' }}>
-                {teamLine}
-              </Box>
-            </>
-          }
-          slotProps={{
-            primary: { dir: 'auto', sx: { fontWeight: 600, overflowWrap: 'anywhere' } },
-            secondary: { dir: 'auto', sx: { overflowWrap: 'anywhere' } },
-          }}
-        />
-        <Box sx={{ alignSelf: 'center', display: 'flex', ml: 1 }}>
-          {active ? <CheckCircle sx={{ color: activeGreen }} titleAccess="Active case" /> : <ChevronRight />}
-        </Box>
-      </ListItemButton>
-    </Card>
+    // The bottom padding is the gap between rows, measured with the row.
+    <Box sx={{ pb: 1.5 }}>
+      <Card data-case-id={file.caseId} data-active={active ? 'true' : undefined}>
+        <ListItemButton onClick={() => onOpen(file)} sx={{ minHeight: 72, alignItems: 'flex-start', py: 1.5 }}>
+          <ListItemIcon sx={{ mt: 0.5, minWidth: 44 }}>
+            {file.offlineReady ? (
+              <CloudDone titleAccess="Offline ready" />
+            ) : (
+              <CloudQueue titleAccess="Not offline ready" />
+            )}
+          </ListItemIcon>
+          <ListItemText
+            primary={file.title}
+            secondary={
+              <>
+                <Box component="span" sx={{ display: 'block' }}>
+                  {statusLine}
+                </Box>
+                <Box component="span" sx={{ display: 'block' }}>
+                  {teamLine}
+                </Box>
+              </>
+            }
+            slotProps={{
+              primary: { dir: 'auto', sx: { fontWeight: 600, overflowWrap: 'anywhere' } },
+              secondary: { dir: 'auto', sx: { overflowWrap: 'anywhere' } },
+            }}
+          />
+          <Box sx={{ alignSelf: 'center', display: 'flex', ml: 1 }}>
+            {active ? <CheckCircle sx={{ color: activeGreen }} titleAccess="Active case" /> : <ChevronRight />}
+          </Box>
+        </ListItemButton>
+      </Card>
+    </Box>
   );
-}
+});

@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import type { CaseFile } from '../../data/models/case-file.ts';
 import type { EvidenceItem } from '../../data/models/evidence-item.ts';
 import { EvidenceType } from '../../data/models/evidence-type.ts';
@@ -21,6 +21,7 @@ import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { CaseSummaryCard } from '../../widgets/case-summary-card.tsx';
+import { VirtualList } from '../../widgets/virtual-list.tsx';
 import {
   NO_DRAFT_TEXT,
   WORKSPACE_READY_HEADING,
@@ -48,6 +49,13 @@ const typeIcons: Record<EvidenceType, ReactElement> = {
   [EvidenceType.sensor]: <Sensors />,
 };
 
+/** The page's rows: the two summary cards, then each evidence record or the empty note. */
+type WorkspaceRow =
+  | { readonly kind: 'summary' }
+  | { readonly kind: 'drafts'; readonly file: CaseFile }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'item'; readonly item: EvidenceItem; readonly key: string };
+
 /** The "Evidence Workspace": the case's evidence with custody, and its saved scene drafts. */
 export function EvidenceBrowserScreen(): ReactElement {
   const navigator = useNavigator();
@@ -55,37 +63,67 @@ export function EvidenceBrowserScreen(): ReactElement {
   useIsPageShown();
   const workspace = readEvidenceWorkspace(CaseRepository.instance);
   const { file, items, drafts } = workspace;
-  const openScene = (args: Readonly<Record<string, string>>) => void navigator.pushNamed('/sceneDiagram', args);
+  // One callback for every evidence card, so a card redraws only when its own record changes.
+  const openScene = useCallback(
+    (args: Readonly<Record<string, string>>) => {
+      // The scene diagram closes with no result to act on.
+      void navigator.pushNamed('/sceneDiagram', args);
+    },
+    [navigator],
+  );
+  const openItem = useCallback((item: EvidenceItem) => openScene(evidenceSceneArgs(item)), [openScene]);
 
-  return (
-    <Box sx={{ minHeight: '100%', pb: 4 }}>
-      <BackAppBar title="Evidence Workspace" onBack={() => navigator.returnToHub()} />
-      <Stack spacing={2} sx={{ p: 2 }}>
-        <CaseSummaryCard
-          caseTitle={file?.title ?? null}
-          readyHeading={WORKSPACE_READY_HEADING}
-          readyText={WORKSPACE_READY_TEXT}
-        >
-          {file &&
-            caseSummaryLines({ file, items, drafts }).map((line) => (
-              <Typography key={line} variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-                {line}
-              </Typography>
-            ))}
-        </CaseSummaryCard>
-        {file && <DraftSummaryCard file={file} drafts={drafts} onOpen={openScene} />}
-        {items.length === 0 ? (
+  const rows: WorkspaceRow[] = [
+    { kind: 'summary' },
+    ...(file ? [{ kind: 'drafts', file } as const] : []),
+    ...(items.length === 0
+      ? [{ kind: 'empty' } as const]
+      : items.map((item, index) => ({ kind: 'item', item, key: `${index}:${item.id}` }) as const)),
+  ];
+
+  const renderRow = (row: WorkspaceRow): ReactElement => {
+    switch (row.kind) {
+      case 'summary':
+        return (
+          <CaseSummaryCard
+            caseTitle={file?.title ?? null}
+            readyHeading={WORKSPACE_READY_HEADING}
+            readyText={WORKSPACE_READY_TEXT}
+          >
+            {file &&
+              caseSummaryLines({ file, items, drafts }).map((line) => (
+                <Typography key={line} variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+                  {line}
+                </Typography>
+              ))}
+          </CaseSummaryCard>
+        );
+      case 'drafts':
+        return <DraftSummaryCard file={row.file} drafts={drafts} onOpen={openScene} />;
+      case 'empty':
+        return (
           <Card>
             <CardContent>
               <Typography color="text.secondary">{emptyEvidenceText(file !== null)}</Typography>
             </CardContent>
           </Card>
-        ) : (
-          items.map((item, index) => (
-            <EvidenceCard key={`${index}:${item.id}`} item={item} onOpen={() => openScene(evidenceSceneArgs(item))} />
-          ))
-        )}
-      </Stack>
+        );
+      case 'item':
+        return <EvidenceCard item={row.item} onOpen={openItem} />;
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <BackAppBar title="Evidence Workspace" onBack={() => navigator.returnToHub()} />
+      <VirtualList
+        items={rows}
+        itemKey={(row) => (row.kind === 'item' ? row.key : row.kind)}
+        estimatedHeight={220}
+        label="Case evidence"
+        sx={{ flex: 1, px: 2, pt: 2, pb: 2 }}
+        renderItem={(row) => <Box sx={{ pb: 2 }}>{renderRow(row)}</Box>}
+      />
     </Box>
   );
 }
@@ -182,7 +220,13 @@ function DraftTile({
   );
 }
 
-function EvidenceCard({ item, onOpen }: { item: EvidenceItem; onOpen: () => void }): ReactElement {
+const EvidenceCard = memo(function EvidenceCard({
+  item,
+  onOpen,
+}: {
+  item: EvidenceItem;
+  onOpen: (item: EvidenceItem) => void;
+}): ReactElement {
   const custody = custodyLines(item.chainOfCustody);
   return (
     <Card data-evidence-id={item.id}>
@@ -198,7 +242,7 @@ function EvidenceCard({ item, onOpen }: { item: EvidenceItem; onOpen: () => void
             </Typography>
           </Box>
           <Tooltip title={OPEN_IN_SCENE}>
-            <IconButton aria-label={OPEN_IN_SCENE} onClick={onOpen}>
+            <IconButton aria-label={OPEN_IN_SCENE} onClick={() => onOpen(item)}>
               <AccountTree />
             </IconButton>
           </Tooltip>
@@ -223,4 +267,4 @@ function EvidenceCard({ item, onOpen }: { item: EvidenceItem; onOpen: () => void
       </CardContent>
     </Card>
   );
-}
+});
