@@ -104,8 +104,8 @@ for (const size of sizes) {
     }
 
     // The case report, a pushed page, in its longest and its shortest reading.
-    await open(page, '/hub');
-    await page.evaluate(() => window.__lorvantOpenEmptySceneReport!());
+    await open(page, '/sceneDiagram');
+    await shownPage(page).getByRole('button', { name: 'View Report' }).click();
     await page.getByRole('heading', { level: 1, name: 'Investigator Report' }).waitFor();
     await page.waitForTimeout(600);
     const investigator = await findings(page);

@@ -1,13 +1,15 @@
 // The case report screen in the built app: seven readings of one report, and the selected
 // reading exported as a real PDF (a download, since headless Chromium cannot share files).
+// The report is the one the scene diagram's "View Report" opens for an empty scene.
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
-import { openApp, shownHeading } from './helpers.ts';
+import { openApp, openRoute, shownHeading, shownPage } from './helpers.ts';
 import { downloadedPdfText } from './pdf-text.ts';
 
 async function openReport(page: Page, baseUrl: string): Promise<void> {
   await openApp(page, baseUrl);
-  await page.evaluate(() => window.__lorvantOpenEmptySceneReport!());
+  await openRoute(page, '/sceneDiagram', 'Scene Diagram');
+  await shownPage(page).getByRole('button', { name: 'View Report' }).click();
   await shownHeading(page, 'Investigator Report');
 }
 

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
-import { openApp, openCamera, stack, storedCases, storeOneCase } from './helpers.ts';
+import { openApp, openCamera, shownPage, stack, storedCases, storeOneCase } from './helpers.ts';
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 /** A 400 x 653 photo of one standing figure. */
@@ -182,6 +182,39 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
     ],
     'scene route answers',
   );
+  // The scene screen: the photo itself, photo mode, the draft, and applying it over a hand-drawn marker.
+  const scene = shownPage(page);
+  await scene.getByRole('heading', { name: 'Photo Scene Diagram' }).waitFor();
+  const photo = scene.getByRole('img', { name: `Captured evidence ${fileName}` });
+  await photo.waitFor();
+  await page.waitForFunction((name) => {
+    const img = [...document.querySelectorAll('img')].find((i) => i.alt === name);
+    return img !== undefined && img.complete && img.naturalWidth > 0;
+  }, `Captured evidence ${fileName}`);
+  await scene.getByText('File found').waitFor();
+  await scene.getByRole('heading', { name: 'Detected Scene Draft' }).waitFor();
+  expectEqual(await scene.getByTestId('playback-panel').count(), 0, 'no playback card in photo mode');
+  expectEqual(await scene.getByTestId('metric-Vehicles').count(), 0, 'no Vehicles tile in photo mode');
+  await scene.locator('[data-tool]').filter({ hasText: 'Marker' }).first().click();
+  const canvas = scene.getByTestId('scene-canvas');
+  await canvas.scrollIntoViewIfNeeded();
+  await canvas.click({ position: { x: 60, y: 60 } });
+  await scene.getByTestId('metric-Markers').filter({ hasText: 'Markers1' }).waitFor();
+  await scene.getByRole('button', { name: 'Apply Draft to Scene' }).click();
+  const question = page.getByRole('dialog', { name: 'Replace the canvas objects?' });
+  await question.waitFor();
+  await question.getByRole('button', { name: 'Apply Draft' }).click();
+  await scene.getByRole('button', { name: 'Draft Applied' }).waitFor();
+  await scene.getByText(/^Active objects: [1-9]\d*$/).waitFor();
+  // Clearing the draft asks too; keeping the objects changes nothing.
+  await scene.getByRole('button', { name: 'Clear Draft Objects' }).click();
+  const clearQuestion = page.getByRole('dialog', { name: 'Clear the draft objects?' });
+  await clearQuestion.getByRole('button', { name: 'Keep Objects' }).click();
+  await scene.getByRole('button', { name: 'Draft Applied' }).waitFor();
+  await scene.getByRole('button', { name: 'Clear Draft Objects' }).click();
+  await clearQuestion.getByRole('button', { name: 'Clear Draft Objects' }).click();
+  await scene.getByText('Cleared', { exact: true }).waitFor();
+  await scene.getByRole('button', { name: 'Apply Draft to Scene' }).waitFor();
   expectEqual(offSite, [], 'requests off the app');
 });
 

@@ -7,7 +7,6 @@ declare global {
     __lorvantStack?: () => (string | null)[];
     __lorvantCases?: () => { ids: string[]; activeId: string | null };
     __lorvantTopArgs?: () => unknown;
-    __lorvantOpenEmptySceneReport?: () => void;
   }
 }
 
@@ -28,13 +27,6 @@ export function installTestHooks(navigator: Navigator): void {
   window.__lorvantTopArgs = () => {
     const args = navigator.entries.at(-1)?.args;
     return args === undefined ? null : (JSON.parse(JSON.stringify(args)) as unknown);
-  };
-  // Until a scene opens it, this shows the case report of an empty scene with no case.
-  window.__lorvantOpenEmptySceneReport = () => {
-    void Promise.all([
-      import('../screens/reports/open-case-report.tsx'),
-      import('../testing/case-report-fixture.ts'),
-    ]).then(([{ openCaseReport }, { emptySceneReport }]) => openCaseReport(navigator, emptySceneReport()));
   };
   window.__lorvantCases = () => {
     const store = CaseRepository.instance;

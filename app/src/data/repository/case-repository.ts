@@ -8,9 +8,10 @@ import { newestFirst } from '../models/scene-detection-draft.ts';
 import type { SceneReconstructionReport } from '../../models/scene-reconstruction-report.ts';
 import { clock } from '../../platform/clock.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
-import { isJsonObject, orderedEntries, orderedObjectText } from '../../util/ordered-json.ts';
+import { isJsonObject, orderedEntries } from '../../util/ordered-json.ts';
 import { CaseStorage, EVIDENCE_STORE_KEY, SCENE_STORE_KEY } from './case-storage.ts';
 import { writerLock } from '../../platform/writer-lock.ts';
+import { RecordTextCache } from './record-text-cache.ts';
 import type { StoreNotice, StoreNoticeListener } from './store-notice.ts';
 
 /** The sync status texts the store writes into a case. */
@@ -53,6 +54,8 @@ export class CaseRepository {
   private readonly evidence = new Map<string, EvidenceItem>();
   private readonly timelineEntries = new Map<string, CaseTimelineEvent>();
   private readonly reconstructions = new Map<string, SceneReconstructionReport[]>();
+  /** Save texts of unchanged records are kept, so an autosave encodes only what changed. */
+  private readonly recordTexts = new RecordTextCache();
 
   private saveQueue: Promise<void> = Promise.resolve();
   /** Text the last load could not read in full, still to be kept before it is overwritten. */
@@ -463,21 +466,29 @@ export class CaseRepository {
 
   /** The whole store as JSON text, members in map order whatever their names look like. */
   private storeText(): string {
-    const members: [string, string][] = [];
-    for (const [id, file] of this.cases) members.push([id, JSON.stringify(file.toJson())]);
+    const texts = this.recordTexts;
+    // One join over every piece: the text is megabytes at field sizes, so it is copied once.
+    const parts: string[] = [];
+    const member = (name: string, text: string) => {
+      parts.push(parts.length === 0 ? '' : ',', JSON.stringify(name), ':', text);
+    };
+    for (const [id, file] of this.cases) member(id, texts.text(file));
     if (this.scenes.size > 0) {
-      members.push([
-        SCENE_STORE_KEY,
-        orderedObjectText([...this.scenes].map(([id, scene]) => [id, JSON.stringify(scene.toJson())] as const)),
-      ]);
+      parts.push(parts.length === 0 ? '' : ',', JSON.stringify(SCENE_STORE_KEY), ':{');
+      let first = true;
+      for (const [id, scene] of this.scenes) {
+        parts.push(first ? '' : ',', JSON.stringify(id), ':', texts.sceneText(scene));
+        first = false;
+      }
+      parts.push('}');
     }
     if (this.evidence.size > 0) {
-      members.push([
+      member(
         EVIDENCE_STORE_KEY,
-        orderedObjectText([...this.evidence].map(([id, item]) => [id, JSON.stringify(item.toJson())] as const)),
-      ]);
+        texts.sectionText('evidence', [...this.evidence], (item) => texts.text(item)),
+      );
     }
-    return orderedObjectText(members);
+    return `{${parts.join('')}}`;
   }
 
   private async write(text: string): Promise<void> {

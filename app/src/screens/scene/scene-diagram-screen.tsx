@@ -1,81 +1,69 @@
+import Description from '@mui/icons-material/Description';
 import Refresh from '@mui/icons-material/Refresh';
+import Save from '@mui/icons-material/Save';
+import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useState, type ReactElement } from 'react';
-import { isEvidenceCaptureType, type EvidenceCaptureType } from '../../data/models/evidence-capture-type.ts';
-import type { SceneCanvasSnapshot } from '../../data/models/scene-canvas-snapshot.ts';
-import type { SceneDetectionDraft } from '../../data/models/scene-detection-draft.ts';
-import type { SceneLineElement } from '../../data/models/scene-line-element.ts';
-import type { SceneSurfaceType } from '../../data/models/scene-surface-type.ts';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { SceneTemplatePreset } from '../../data/models/scene-template-preset.ts';
-import type { SceneTool } from '../../data/models/scene-tool.ts';
-import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { SceneCanvas } from '../../modules/scene-diagram/scene-canvas.tsx';
-import type { SceneCanvasSummary } from '../../modules/scene-diagram/scene-canvas-summary.ts';
 import { SceneToolbar } from '../../modules/scene-diagram/scene-toolbar.tsx';
 import { useNavigator, useRouteArgs } from '../../navigation/navigation-context.tsx';
-import { mlObjectDetectionSourceTag } from '../../services/scene-ml-object-detection-service.ts';
+import { routeArgMap } from '../../routes/route-args.ts';
+import { ForensicPdfService } from '../../services/forensic-pdf-service.ts';
 import { errorText } from '../../util/error-text.ts';
-import { textForm } from '../../util/text-form.ts';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
+import { FaultOverlay } from '../../widgets/fault-overlay.tsx';
 import { showMessage } from '../../widgets/message-bar.tsx';
+import { PlaybackPanel } from '../../widgets/playback-panel.tsx';
+import { SceneIntelligencePanel } from '../../widgets/scene-intelligence-panel.tsx';
+import { openCaseReport } from '../reports/open-case-report.tsx';
 import { useSceneQuestion } from './scene-confirm-dialog.tsx';
-import {
-  initialSceneDiagramFields,
-  withSceneCleared,
-  withTemplateChosen,
-  type SceneDiagramFields,
-} from './scene-diagram-fields.ts';
+import { SceneDiagramController } from './scene-diagram-controller.ts';
+import { DraftControlCard, DraftPurposeCard, DraftReviewCard } from './scene-draft-cards.tsx';
+import { draftControlState } from './scene-draft-labels.ts';
+import { SceneEntryCard } from './scene-entry-card.tsx';
+import { useEvidencePicker } from './scene-evidence-picker.tsx';
+import { SceneLegend, sceneLegendEntries } from './scene-legend.tsx';
+import { SceneMetricTiles, sceneMetrics } from './scene-metric-tiles.tsx';
+import { isPhotoObjectMode, routeCaptureType, routePath } from './scene-route-source.ts';
+import { SceneSourcePreviewCard } from './scene-source-preview-card.tsx';
 
-type RouteArgs = Readonly<Record<string, unknown>>;
-
-const isArgs = (value: unknown): value is RouteArgs =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The case the screen works on: the route's "caseId" text, else the active case, else the newest. */
-export function effectiveCaseId(args: RouteArgs | undefined): string | null {
-  const routeCase = args?.['caseId'];
-  if (typeof routeCase === 'string') return routeCase;
-  const repository = CaseRepository.instance;
-  return repository.activeCase?.caseId ?? repository.getLatestCase()?.caseId ?? null;
-}
-
-const imageEndings = ['.jpg', '.jpeg', '.png', '.webp', '.heic'];
-
-/** Photo object mode: a photo capture, or a draft that came from a photo or its detected objects. */
-export function isPhotoObjectMode(captureType: EvidenceCaptureType | null, draft: SceneDetectionDraft | null): boolean {
-  if (captureType === 'photo') return true;
-  if (!draft) return false;
-  const path = draft.sourceEvidencePath.toLowerCase();
-  if (imageEndings.some((ending) => path.endsWith(ending))) return true;
-  return draft.entities.some((e) => {
-    const source = e.metadata['source'];
-    const text = source === undefined || source === null ? '' : textForm(source);
-    return text === 'photo_context_fallback' || text === mlObjectDetectionSourceTag;
-  });
-}
-
-/** "/sceneDiagram": the scene's toolbar and drawing board. */
+/** "/sceneDiagram": the case's scene, its live reconstruction, playback and draft review. */
 export function SceneDiagramScreen(): ReactElement {
   const navigator = useNavigator();
-  const routeArgs = useRouteArgs();
-  const args = isArgs(routeArgs) ? routeArgs : undefined;
-  const captureType = isEvidenceCaptureType(args?.['type']) ? args['type'] : null;
-  const appliedDraft: SceneDetectionDraft | null = null;
-  const photoMode = isPhotoObjectMode(captureType, appliedDraft);
-  const caseId = effectiveCaseId(args);
-
-  const [fields, setFields] = useState<SceneDiagramFields>(initialSceneDiagramFields);
+  const args = routeArgMap(useRouteArgs());
+  const [controller] = useState(() => new SceneDiagramController(args, { showMessage }));
+  const view = useSyncExternalStore(controller.subscribe, controller.getView);
   const [question, ask] = useSceneQuestion();
+  const [picker, pick] = useEvidencePicker();
 
-  const setTool = (tool: SceneTool) => setFields((f) => ({ ...f, tool }));
+  // The first run, before the canvas's first report (which comes after the next frame).
+  useEffect(() => {
+    controller.attach();
+    controller.processScene(false);
+    return () => controller.detach();
+  }, [controller]);
 
-  const selectSurface = (surface: SceneSurfaceType) => setFields((f) => ({ ...f, surface }));
+  const { fields } = view;
+  const path = routePath(args);
+  const captureType = routeCaptureType(args);
+  const caseId = controller.effectiveCaseId();
+  const draft = controller.shownDraft(caseId);
+  const applied = view.draftApplied && !view.draftCleared;
+  const appliedDraft = applied ? draft : null;
+  const photoMode = isPhotoObjectMode(captureType, draft);
+  const playbackPhase = view.playbackPhase ?? view.frames[0]?.phase ?? null;
+  const entryWanted = !fields.blankSceneStarted && path === null && !draft && fields.summary.totalObjects === 0;
+
+  const reportFailure = (what: string) => (error: unknown) => showMessage(`${what} failed (${errorText(error)}).`);
+  const hasObjects = () => controller.view.fields.summary.totalObjects > 0;
 
   const selectTemplate = async (template: SceneTemplatePreset): Promise<void> => {
-    if (template === fields.template) return;
-    if (fields.summary.totalObjects > 0) {
+    if (template === controller.view.fields.template) return;
+    if (hasObjects()) {
       const reset = await ask({
         title: 'Change scene template?',
         text: 'Changing the template resets the editable canvas objects for the selected scene. Save the current scene first if you need to preserve it.',
@@ -84,12 +72,12 @@ export function SceneDiagramScreen(): ReactElement {
       });
       if (!reset) return;
     }
-    setFields((f) => withTemplateChosen(f, template));
+    controller.chooseTemplate(template);
   };
 
   // Clearing reseeds the template; objects drawn since are gone, so a canvas holding any asks first.
   const clearScene = async (): Promise<void> => {
-    if (fields.summary.totalObjects > 0) {
+    if (hasObjects()) {
       const clear = await ask({
         title: 'Clear the canvas?',
         text: 'Clearing removes every object drawn on the canvas and brings back only the starting objects of the selected template. Save the scene first if you need to keep it.',
@@ -99,21 +87,56 @@ export function SceneDiagramScreen(): ReactElement {
       });
       if (!clear) return;
     }
-    setFields(withSceneCleared);
+    controller.clearScene();
   };
 
-  const reportFailure = (what: string) => (error: unknown) => showMessage(`${what} failed (${errorText(error)}).`);
+  // Applying rebuilds the canvas from the template and the draft, so hand-drawn objects would go.
+  const applyDraft = async (): Promise<void> => {
+    if (hasObjects()) {
+      const replace = await ask({
+        title: 'Replace the canvas objects?',
+        text: 'Applying the draft rebuilds the canvas from the template and the draft; objects drawn by hand are removed. Save the scene first if you need to keep them.',
+        keep: 'Keep Current',
+        confirm: 'Apply Draft',
+      });
+      if (!replace) return;
+    }
+    controller.applyDraft();
+  };
 
-  const onSummary = useCallback((summary: SceneCanvasSummary) => setFields((f) => ({ ...f, summary })), []);
-  const onTrajectories = useCallback(
-    (trajectories: readonly SceneLineElement[]) => setFields((f) => ({ ...f, trajectories })),
-    [],
-  );
-  const onSnapshot = useCallback(
-    (canvasSnapshot: SceneCanvasSnapshot) => setFields((f) => ({ ...f, canvasSnapshot })),
-    [],
-  );
-  const onEvidencePin = useCallback((_x: number, _y: number, _label: string) => undefined, []);
+  const clearDraft = async (): Promise<void> => {
+    if (hasObjects()) {
+      const clear = await ask({
+        title: 'Clear the draft objects?',
+        text: 'Clearing the draft rebuilds the canvas from the template alone; every other object on it, also those moved or drawn by hand, is removed. Save the scene first if you need to keep them.',
+        keep: 'Keep Objects',
+        confirm: 'Clear Draft Objects',
+        destructive: true,
+      });
+      if (!clear) return;
+    }
+    controller.clearDraft();
+  };
+
+  const viewReport = () => {
+    const report = controller.reportForAction('Report is not ready to view yet.');
+    if (report) openCaseReport(navigator, report).catch(reportFailure('Opening the report'));
+  };
+
+  const exportPdf = () => {
+    controller
+      .exportPdf((report) => ForensicPdfService.generate(report, 'investigator'))
+      .catch(reportFailure('The PDF export'));
+  };
+
+  const onEvidencePin = (x: number, y: number, label: string) => {
+    controller.anchorPin(label, x, y, pick).catch(reportFailure('Anchoring the pin'));
+  };
+
+  const openOstrel = () => {
+    // The play screen's answer is not used: a scenario opened from here is practice only.
+    void navigator.pushNamed('/games/vezuvozuzar/play', controller.ostrelPlayArgs(draft));
+  };
 
   return (
     <Box sx={{ minHeight: '100%' }}>
@@ -138,12 +161,39 @@ export function SceneDiagramScreen(): ReactElement {
           gap: 1.5,
         }}
       >
+        {path !== null && <SceneSourcePreviewCard args={args} path={path} captureType={captureType} />}
+        {draft && (
+          <>
+            <DraftReviewCard draft={draft} onOpenOstrel={openOstrel} />
+            <DraftControlCard
+              draft={draft}
+              state={draftControlState(view.draftApplied, view.draftCleared)}
+              onApply={() => {
+                applyDraft().catch(reportFailure('Applying the draft'));
+              }}
+              onClear={() => {
+                clearDraft().catch(reportFailure('Clearing the draft'));
+              }}
+            />
+            <DraftPurposeCard draft={draft} applied={applied} canvasObjects={fields.summary.totalObjects} />
+          </>
+        )}
+        {entryWanted && (
+          <SceneEntryCard
+            onOpenEvidence={() => void navigator.pushNamed('/hub/evidence-browser')}
+            onCaptureEvidence={() => void navigator.pushNamed('/hub/camera')}
+            onStartBlank={() => {
+              controller.startBlankScene();
+              showMessage('Blank scene ready. Use the toolbar to add markers, evidence, lines, and vehicles.');
+            }}
+          />
+        )}
         <SceneToolbar
           selectedTool={fields.tool}
           selectedSurface={fields.surface}
           selectedTemplate={fields.template}
-          onToolSelected={setTool}
-          onSurfaceSelected={selectSurface}
+          onToolSelected={(tool) => controller.setTool(tool)}
+          onSurfaceSelected={(surface) => controller.setSurface(surface)}
           onTemplateSelected={(template) => {
             selectTemplate(template).catch(reportFailure('Changing the template'));
           }}
@@ -153,7 +203,13 @@ export function SceneDiagramScreen(): ReactElement {
           photoObjectMode={photoMode}
         />
         <Box
-          sx={{ height: photoMode ? 480 : 360, width: '100%', borderRadius: 3, overflow: 'hidden' }}
+          sx={{
+            position: 'relative',
+            height: photoMode ? 480 : 360,
+            width: '100%',
+            borderRadius: 3,
+            overflow: 'hidden',
+          }}
           data-testid="scene-canvas-area"
         >
           <SceneCanvas
@@ -164,15 +220,39 @@ export function SceneDiagramScreen(): ReactElement {
             initialSnapshot={fields.loadedCanvasSnapshot}
             resetKey={fields.canvasResetKey}
             photoObjectMode={photoMode}
-            playbackPhase={null}
-            onSummary={onSummary}
-            onTrajectories={onTrajectories}
-            onSnapshot={onSnapshot}
+            playbackPhase={playbackPhase}
+            onSummary={controller.onSummary}
+            onTrajectories={controller.onTrajectories}
+            onSnapshot={controller.onSnapshot}
             onEvidencePin={onEvidencePin}
           />
+          {view.investigationReport && view.faultResult && <FaultOverlay result={view.faultResult} />}
+        </Box>
+        <SceneLegend entries={sceneLegendEntries(fields.template, fields.canvasSnapshot)} />
+        {!photoMode && view.investigationReport && <SceneIntelligencePanel report={view.investigationReport} />}
+        {!photoMode && <PlaybackPanel frames={view.frames} onFrameChanged={controller.onFrameChanged} />}
+        <SceneMetricTiles
+          metrics={sceneMetrics(
+            fields.summary,
+            view.reconstructionSnapshot?.trajectoryCount ?? 0,
+            view.reconstructionReport?.severity ?? null,
+            photoMode,
+          )}
+        />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mb: 2 }}>
+          <Button variant="contained" startIcon={<Save />} onClick={() => controller.saveScene()}>
+            Save Scene
+          </Button>
+          <Button variant="contained" startIcon={<Description />} onClick={exportPdf}>
+            Export PDF
+          </Button>
+          <Button variant="contained" startIcon={<Visibility />} onClick={viewReport}>
+            View Report
+          </Button>
         </Box>
       </Box>
       {question}
+      {picker}
     </Box>
   );
 }

@@ -1,0 +1,169 @@
+// The scene diagram screen in the built app: the live reconstruction moving the tiles, the
+// playback card, saving and reopening a scene, and the report viewed and exported.
+import type { Page } from 'playwright-core';
+import { expect, expectEqual, test } from './harness.ts';
+import { openApp, openRoute, shownPage, storeCases, waitForStored } from './helpers.ts';
+import { downloadedPdfText } from './pdf-text.ts';
+
+async function openScene(page: Page, baseUrl: string): Promise<void> {
+  await openApp(page, baseUrl);
+  await openRoute(page, '/sceneDiagram', 'Scene Diagram');
+}
+
+/** The value of a summary tile, once it reads `expected` (the chain runs after the canvas's next frame). */
+async function expectTile(page: Page, label: string, expected: number): Promise<void> {
+  const tile = shownPage(page).getByTestId(`metric-${label}`);
+  const deadline = Date.now() + 5000;
+  let text = await tile.textContent();
+  while (text !== `${label}${expected}` && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    text = await tile.textContent();
+  }
+  expectEqual(text, `${label}${expected}`, `the ${label} tile`);
+}
+
+/** A one-finger drag across the canvas, in canvas pixels from its top-left corner. */
+async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const canvas = shownPage(page).getByTestId('scene-canvas');
+  await canvas.scrollIntoViewIfNeeded();
+  const box = await canvas.boundingBox();
+  expect(box, 'the canvas is on screen');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+  const at = (x: number, y: number) => ({ x: box.x + x, y: box.y + y });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(...from)] });
+  for (let i = 1; i <= 8; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / 8;
+    const y = from[1] + ((to[1] - from[1]) * i) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(x, y)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function touchTap(page: Page, x: number, y: number): Promise<void> {
+  const canvas = shownPage(page).getByTestId('scene-canvas');
+  await canvas.scrollIntoViewIfNeeded();
+  const box = await canvas.boundingBox();
+  expect(box, 'the canvas is on screen');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+  const point = { x: box.x + x, y: box.y + y };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function drawTrajectory(page: Page): Promise<void> {
+  await shownPage(page).locator('[data-tool]').filter({ hasText: 'Trajectory' }).first().click();
+  // 300 px is 7.5 m: about 23 mph on dry asphalt, a moderate impact.
+  await touchDrag(page, [20, 200], [320, 200]);
+}
+
+test('an empty scene shows the entry card, playback at 1/5 and zero tiles; starting blank hides the card', async ({
+  page,
+  baseUrl,
+}) => {
+  await openScene(page, baseUrl);
+  const scene = shownPage(page);
+  await scene.getByTestId('scene-entry-card').waitFor();
+  await scene.getByRole('heading', { name: 'Forensic Playback' }).waitFor();
+  expect((await scene.getByTestId('playback-panel').textContent())?.includes('1/5'), 'playback starts at 1/5');
+  for (const label of ['Markers', 'Evidence', 'Vehicles', 'Lines', 'Measures', 'Angles', 'Trajectories', 'Objects']) {
+    await expectTile(page, label, 0);
+  }
+  await expectTile(page, 'Severity', 1);
+  await scene.getByRole('button', { name: 'Next' }).click();
+  expect((await scene.getByTestId('playback-panel').textContent())?.includes('2/5'), 'Next moves to 2/5');
+  await scene.getByRole('button', { name: 'Start Blank Scene' }).click();
+  await page.getByText('Blank scene ready. Use the toolbar to add markers, evidence, lines, and vehicles.').waitFor();
+  expectEqual(await scene.getByTestId('scene-entry-card').count(), 0, 'entry card after a blank start');
+});
+
+test('a touch-drawn trajectory and the surface move the tiles; the saved scene survives a reload', async ({
+  page,
+  baseUrl,
+}) => {
+  await openScene(page, baseUrl);
+  await drawTrajectory(page);
+  await expectTile(page, 'Trajectories', 1);
+  await expectTile(page, 'Objects', 1);
+  await expectTile(page, 'Severity', 2);
+  await shownPage(page).getByRole('button', { name: 'Ice', exact: true }).click();
+  await expectTile(page, 'Severity', 1);
+
+  await shownPage(page).getByRole('button', { name: 'Save Scene' }).click();
+  await page.getByText('Scene saved and report refreshed.').waitFor();
+  const stored = await waitForStored<Record<string, unknown>>(
+    page,
+    (cases) => {
+      const store = cases?.['__lorvant_scene_store'] as
+        Record<string, { canvasSnapshot?: { trajectories?: unknown[] } }> | undefined;
+      return Object.values(store ?? {}).some((s) => s.canvasSnapshot?.trajectories?.length === 1);
+    },
+    'the scene with its trajectory',
+  );
+  const caseIds = Object.keys(stored).filter((k) => k.startsWith('photo_scene_'));
+  expectEqual(caseIds.length, 1, 'one photo scene case was created');
+
+  await openScene(page, baseUrl);
+  await expectTile(page, 'Trajectories', 1);
+  await expectTile(page, 'Objects', 1);
+  expectEqual(await shownPage(page).getByTestId('scene-entry-card').count(), 0, 'no entry card on a saved scene');
+});
+
+test('"Export PDF" downloads the investigator report of the scene', async ({ page, baseUrl }) => {
+  await openScene(page, baseUrl);
+  await drawTrajectory(page);
+  await expectTile(page, 'Trajectories', 1);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    shownPage(page).getByRole('button', { name: 'Export PDF' }).click(),
+  ]);
+  expectEqual(download.suggestedFilename(), 'lorvant_investigator_report.pdf', 'file name');
+  const text = await downloadedPdfText(download);
+  expect(/Average speed \d+\.\d mph/.test(text) || text.includes('mph'), `speeds in:\n${text}`);
+  await page.getByText('PDF export/share request opened.').waitFor();
+});
+
+test("an evidence pin anchored to the case's evidence shows the scene intelligence and the fault overlay", async ({
+  page,
+  baseUrl,
+}) => {
+  await openApp(page, baseUrl);
+  await storeCases(page, {
+    CASE_A: {
+      caseId: 'CASE_A',
+      title: 'Harbour Road collision',
+      createdAt: '2026-12-21T10:00:00.000',
+      evidenceIds: ['ev_kerb_photo', 'ev_skid_photo'],
+      timelineEventIds: [],
+    },
+  });
+  await openScene(page, baseUrl);
+  const scene = shownPage(page);
+  expectEqual(await scene.getByText('Fault Analysis').count(), 0, 'no fault overlay before anchoring');
+  await scene.locator('[data-tool]').filter({ hasText: 'Evidence' }).first().click();
+  await touchTap(page, 200, 150);
+  await expectTile(page, 'Evidence', 1);
+  const dialog = page.getByRole('dialog', { name: 'Select Evidence' });
+  await dialog.waitFor();
+  // The tap's own click came and went: the list is still open for a real choice.
+  await page.waitForTimeout(600);
+  expectEqual(await dialog.count(), 1, 'the list stays open after the tap');
+  await dialog.getByRole('button', { name: 'ev_skid_photo' }).click();
+  await scene.getByTestId('scene-intelligence-panel').waitFor();
+  expect(
+    (await scene.getByTestId('scene-intelligence-panel').textContent())?.includes('Evidence Points: 1'),
+    'one point',
+  );
+  await scene.getByText('Fault Analysis').waitFor();
+  const stored = await waitForStored<Record<string, { sceneAnchors?: { evidenceId: string; label: string }[] }>>(
+    page,
+    (cases) => (cases?.['CASE_A']?.sceneAnchors?.length ?? 0) === 1,
+    'the anchor on the case',
+  );
+  expectEqual(
+    [stored['CASE_A']?.sceneAnchors?.[0]?.evidenceId, stored['CASE_A']?.sceneAnchors?.[0]?.label],
+    ['ev_skid_photo', 'PIN1'],
+    'anchor',
+  );
+});
