@@ -57,12 +57,17 @@ function recordingContext(width: number, height: number) {
   return ctx as unknown as CanvasRenderingContext2D & { calls: Call[] };
 }
 
+/** The recording context of each bitmap the renderer made. */
+let bitmapContexts = new Map<HTMLCanvasElement, CanvasRenderingContext2D & { calls: Call[] }>();
+
 beforeEach(() => {
-  // Bitmaps for chips and shadows get a recording context of their own.
+  bitmapContexts = new Map();
+  // Bitmaps for chips, shadows, circles and figures get a recording context of their own.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    const ctx = recordingContext(this.width, this.height) as unknown as Record<string, unknown>;
-    ctx['filter'] = 'none';
-    return ctx as unknown as CanvasRenderingContext2D;
+    const ctx = recordingContext(this.width, this.height);
+    (ctx as unknown as Record<string, unknown>)['filter'] = 'none';
+    bitmapContexts.set(this, ctx);
+    return ctx;
   } as never);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -89,7 +94,14 @@ describe('scene renderer', () => {
       { op: 'polygon', points: [-200, -200, -150, -200, -150, -90], fill: 'amber' },
     ];
     paintOver(ctx, 1, { scale: 1, tx: 0, ty: 0 }, ops);
-    expect(ctx.calls.filter((c) => c[0] === 'arc')).toEqual([['arc', 470, 200, 20, 0, Math.PI * 2]]);
+    // Only the blue disc, stamped from its bitmap around its centre.
+    const stamps = ctx.calls.filter((c) => c[0] === 'drawImage');
+    expect(stamps).toHaveLength(1);
+    const image = stamps[0]![1] as HTMLCanvasElement;
+    expect([(stamps[0]![2] as number) + image.width / 2, (stamps[0]![3] as number) + image.height / 2]).toEqual([
+      470, 200,
+    ]);
+    expect(bitmapContexts.get(image)!.calls.filter((c) => c[0] === 'fill')).toHaveLength(1);
     expect(names(ctx.calls)).not.toContain('rect');
     expect(names(ctx.calls)).not.toContain('moveTo');
   });
@@ -135,9 +147,64 @@ describe('scene renderer', () => {
         ],
       },
     ]);
-    const [stamp] = ctx.calls.filter((c) => c[0] === 'drawImage');
+    // The figure is one bitmap centred on the frame's origin, holding the shadow's stamp.
+    const [figure] = ctx.calls.filter((c) => c[0] === 'drawImage');
+    const figureImage = figure![1] as HTMLCanvasElement;
+    expect([(figure![2] as number) + figureImage.width / 2, (figure![3] as number) + figureImage.height / 2]).toEqual([
+      300, 300,
+    ]);
+    const [stamp] = bitmapContexts.get(figureImage)!.calls.filter((c) => c[0] === 'drawImage');
     const image = stamp![1] as HTMLCanvasElement;
     // Turned a quarter, the (3, 4) offset points to (-4, 3) on the screen.
-    expect([(stamp![2] as number) + image.width / 2, (stamp![3] as number) + image.height / 2]).toEqual([296, 303]);
+    expect([
+      (figure![2] as number) + (stamp![2] as number) + image.width / 2,
+      (figure![3] as number) + (stamp![3] as number) + image.height / 2,
+    ]).toEqual([296, 303]);
+  });
+
+  it.each([
+    ['a disc', { fill: 'red', stroke: null, width: 0 }],
+    ['a ring', { fill: null, stroke: 'teal', width: 3 }],
+  ] as const)('stamps %s within an eighth of a device pixel and reuses its bitmap', (_, look) => {
+    const circle: DrawOp = { op: 'circle', x: 123.37, y: 45.81, r: 12, ...look };
+    const view = { scale: 0.7, tx: 5.3, ty: -2.2 };
+    const first = recordingContext(800, 800);
+    paintOver(first, 2, view, [circle]);
+    const [stamp] = first.calls.filter((c) => c[0] === 'drawImage');
+    const image = stamp![1] as HTMLCanvasElement;
+    // The bitmap draws the circle about (half + fx, half + fy) at the zoom.
+    const inner = bitmapContexts.get(image)!.calls.find((c) => c[0] === 'setTransform')!;
+    expect(inner.slice(1, 5)).toEqual([1.4, 0, 0, 1.4]);
+    const deviceX = 2 * (0.7 * 123.37 + 5.3);
+    const deviceY = 2 * (0.7 * 45.81 - 2.2);
+    expect(Math.abs((stamp![2] as number) + (inner[5] as number) - deviceX)).toBeLessThanOrEqual(1 / 8);
+    expect(Math.abs((stamp![3] as number) + (inner[6] as number) - deviceY)).toBeLessThanOrEqual(1 / 8);
+    const again = recordingContext(800, 800);
+    paintOver(again, 2, view, [circle]);
+    expect(again.calls.filter((c) => c[0] === 'drawImage')).toEqual([stamp]);
+  });
+
+  it('makes only a few new bitmaps per repaint and paints the rest directly, in order', () => {
+    const circles: DrawOp[] = Array.from({ length: 100 }, (_, i) => ({
+      op: 'circle',
+      x: 200,
+      y: 200,
+      r: 30 + i / 10, // sizes no other test uses, so none has a bitmap yet
+      fill: 'navy',
+      stroke: null,
+      width: 0,
+    }));
+    const ctx = recordingContext(400, 400);
+    paintOver(ctx, 1, { scale: 1, tx: 0, ty: 0 }, circles);
+    const painted = ctx.calls.filter((c) => c[0] === 'drawImage' || c[0] === 'arc').map((c) => c[0]);
+    expect(painted).toEqual([...Array<string>(60).fill('drawImage'), ...Array<string>(40).fill('arc')]);
+    const next = recordingContext(400, 400);
+    paintOver(next, 1, { scale: 1, tx: 0, ty: 0 }, circles);
+    expect(next.calls.filter((c) => c[0] === 'drawImage')).toHaveLength(100);
+    // A circle too big for a small bitmap is always painted.
+    const big = recordingContext(400, 400);
+    paintOver(big, 1, { scale: 1, tx: 0, ty: 0 }, [{ ...circles[0]!, r: 300 } as DrawOp]);
+    expect(names(big.calls)).toContain('arc');
+    expect(names(big.calls)).not.toContain('drawImage');
   });
 });

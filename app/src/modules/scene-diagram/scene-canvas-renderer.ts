@@ -1,5 +1,5 @@
 import { CHIP_FONT, CHIP_LINE_HEIGHT, type TextMeasure } from './scene-chip-text.ts';
-import type { ChipOp, DrawOp, ShadowShape } from './scene-draw-list.ts';
+import type { ChipOp, CircleOp, DrawOp, FrameOp, ShadowShape } from './scene-draw-list.ts';
 import type { ViewTransform } from './scene-viewport.ts';
 
 /** The viewer's background around and under the scene. */
@@ -128,6 +128,8 @@ const outside = (b: Box, v: Box) => b.right < v.left || b.left > v.right || b.bo
 class OpPainter {
   private readonly shadows = new ShadowSprites();
   private readonly chips = new ChipSprites();
+  private readonly figures = new FigureSprites();
+  private readonly circles = new CircleSprites();
 
   constructor(
     private readonly ctx: CanvasRenderingContext2D,
@@ -184,6 +186,7 @@ class OpPainter {
         break;
       }
       case 'circle':
+        if (cull && this.circles.draw(ctx, op)) break;
         ctx.beginPath();
         ctx.arc(op.x, op.y, Math.max(0, op.r), 0, Math.PI * 2);
         if (op.fill !== null) {
@@ -214,6 +217,7 @@ class OpPainter {
         this.shadows.draw(ctx, op.shape, op.opacity, op.sigma);
         break;
       case 'frame':
+        if (cull && this.figures.draw(ctx, op)) break;
         ctx.save();
         ctx.translate(op.x, op.y);
         ctx.rotate(op.rotation);
@@ -297,6 +301,149 @@ function makeSprite(
   if (kind === 'rect') g.roundRect(-w / 2, -h / 2, w, h, radius);
   else g.arc(0, 0, w / 2, 0, Math.PI * 2);
   g.fill();
+  return { image, half };
+}
+
+/** Above this zoom (device px per canvas px) figures are painted rather than stamped. */
+const maxFigureSpriteZoom = 2;
+/** Circles reaching further than this many device px from their centre are painted. */
+const maxCircleSpriteRadius = 160;
+
+/** Bitmaps by key, all dropped once they hold more than `maxPixels` between them. */
+class SpriteCache {
+  private readonly sprites = new Map<string, Sprite>();
+  private pixels = 0;
+
+  constructor(private readonly maxPixels: number) {}
+
+  get(key: string): Sprite | undefined {
+    return this.sprites.get(key);
+  }
+
+  set(key: string, sprite: Sprite): void {
+    const size = 4 * sprite.half * sprite.half;
+    if (this.pixels + size > this.maxPixels) {
+      this.sprites.clear();
+      this.pixels = 0;
+    }
+    this.sprites.set(key, sprite);
+    this.pixels += size;
+  }
+}
+
+/**
+ * Framed figures (vehicles), each painted once per look, zoom and turn into a bitmap and then
+ * stamped on whole device pixels: a vehicle is a dozen rounded shapes and a shadow, which cost
+ * many times one stamp, and a pan or a repaint at the same zoom shows the same figures again.
+ * As with chips, only a few new bitmaps are made per repaint; the rest are painted directly.
+ */
+class FigureSprites {
+  private static readonly cache = new SpriteCache(4_000_000);
+  private made = 0;
+
+  /** False when the figure is left to be painted directly. */
+  draw(ctx: CanvasRenderingContext2D, op: FrameOp): boolean {
+    const m = ctx.getTransform();
+    const cos = Math.cos(op.rotation);
+    const sin = Math.sin(op.rotation);
+    // The figure's own frame in device px: the view's turn and zoom, then the figure's turn.
+    const a = m.a * cos + m.c * sin;
+    const b = m.b * cos + m.d * sin;
+    const c = m.c * cos - m.a * sin;
+    const d = m.d * cos - m.b * sin;
+    const key = `${a.toFixed(4)},${b.toFixed(4)},${c.toFixed(4)},${d.toFixed(4)}|${JSON.stringify(op.ops)}`;
+    const zoom = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    // Close up, few figures are in view and their bitmaps would be large: paint them.
+    if (zoom > maxFigureSpriteZoom) return false;
+    let sprite = FigureSprites.cache.get(key);
+    if (!sprite) {
+      if (this.made >= 24) return false;
+      this.made++;
+      sprite = makeFigureSprite(op.ops, a, b, c, d, zoom);
+      FigureSprites.cache.set(key, sprite);
+    }
+    if (!sprite.image) return false;
+    const cx = m.a * op.x + m.c * op.y + m.e;
+    const cy = m.b * op.x + m.d * op.y + m.f;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(sprite.image, Math.round(cx) - sprite.half, Math.round(cy) - sprite.half);
+    ctx.restore();
+    return true;
+  }
+}
+
+function makeFigureSprite(ops: readonly DrawOp[], a: number, b: number, c: number, d: number, zoom: number): Sprite {
+  // A framed figure and its shadow fit in 130 px of the frame's origin (as in `boundsOf`).
+  const half = Math.ceil(130 * zoom) + 2;
+  const image = document.createElement('canvas');
+  image.width = 2 * half;
+  image.height = 2 * half;
+  const g = image.getContext('2d');
+  if (!g) return { image: null, half };
+  g.setTransform(a, b, c, d, half, half);
+  new OpPainter(g, { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity }).draw(ops, false);
+  return { image, half };
+}
+
+/**
+ * Discs and rings, each painted once per look, zoom and quarter-pixel offset into a bitmap
+ * and stamped on whole device pixels: a scene repeats a few sizes (handles, halos, marker
+ * heads), and an antialiased arc costs several times a stamp. Placed to within 1/8 device px.
+ */
+class CircleSprites {
+  private static readonly cache = new SpriteCache(2_000_000);
+  private made = 0;
+
+  /** False when the circle is left to be painted directly. */
+  draw(ctx: CanvasRenderingContext2D, op: CircleOp): boolean {
+    const m = ctx.getTransform();
+    if (m.b !== 0 || m.c !== 0 || m.a !== m.d) return false;
+    const zoom = m.a;
+    if ((op.r + op.width) * zoom > maxCircleSpriteRadius) return false;
+    const x = zoom * op.x + m.e;
+    const y = zoom * op.y + m.f;
+    const ix = Math.floor(x);
+    const iy = Math.floor(y);
+    const fx = Math.round((x - ix) * 4);
+    const fy = Math.round((y - iy) * 4);
+    const key = `${zoom.toFixed(4)}|${op.r}|${op.fill}|${op.stroke}|${op.width}|${fx}|${fy}`;
+    let sprite = CircleSprites.cache.get(key);
+    if (!sprite) {
+      if (this.made >= 60) return false;
+      this.made++;
+      sprite = makeCircleSprite(op, zoom, fx / 4, fy / 4);
+      CircleSprites.cache.set(key, sprite);
+    }
+    if (!sprite.image) return false;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(sprite.image, ix - sprite.half, iy - sprite.half);
+    ctx.restore();
+    return true;
+  }
+}
+
+function makeCircleSprite(op: CircleOp, zoom: number, fx: number, fy: number): Sprite {
+  const r = Math.max(0, op.r);
+  const half = Math.ceil((r + (op.stroke === null ? 0 : op.width / 2)) * zoom) + 2;
+  const image = document.createElement('canvas');
+  image.width = 2 * half;
+  image.height = 2 * half;
+  const g = image.getContext('2d');
+  if (!g) return { image: null, half };
+  g.setTransform(zoom, 0, 0, zoom, half + fx, half + fy);
+  g.beginPath();
+  g.arc(0, 0, r, 0, Math.PI * 2);
+  if (op.fill !== null) {
+    g.fillStyle = op.fill;
+    g.fill();
+  }
+  if (op.stroke !== null) {
+    g.lineWidth = op.width;
+    g.strokeStyle = op.stroke;
+    g.stroke();
+  }
   return { image, half };
 }
 
