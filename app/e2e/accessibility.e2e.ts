@@ -1,7 +1,6 @@
-// axe-core's WCAG 2.0 and 2.1 A and AA rules over every built screen, at phone and desktop
-// size. Every route of the table is opened; a screen still marked as a placeholder is passed
-// over, so each screen joins the check as it is built. A few states that only a tap opens
-// (dialogs, sheets) are checked as well.
+// axe-core's WCAG 2.0 and 2.1 A and AA rules over every screen, at phone and desktop size:
+// every route of the table is opened, and a few states that only a tap opens (dialogs,
+// sheets, pushed pages) are checked as well.
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { expect, test } from './harness.ts';
@@ -98,7 +97,6 @@ for (const size of sizes) {
     const failures: string[] = [];
     for (const route of routes) {
       await open(page, route);
-      if ((await shownPage(page).locator('[data-placeholder]').count()) > 0) continue;
       const found = await findings(page);
       if (found.length > 0) failures.push(report(route, found));
     }

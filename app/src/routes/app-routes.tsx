@@ -4,7 +4,7 @@ import type { RouteBuilder, RouteTable } from '../navigation/route-table.ts';
 // The hub is the first screen and comes with the app; every other screen loads with its route.
 import { MasterHubScreen } from '../screens/hub/master-hub-screen.tsx';
 
-// One line per screen, loaded the first time it is opened: a real screen replaces its placeholder's line.
+// One line per screen, loaded the first time it is opened.
 const AboutScreen = lazyScreen(() => import('../screens/about/about-screen.tsx'), 'AboutScreen');
 const AccidentReconstructionScreen = lazyScreen(
   () => import('../screens/accident/accident-reconstruction-screen.tsx'),
