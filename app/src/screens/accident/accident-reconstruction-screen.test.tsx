@@ -1,18 +1,15 @@
 import { GlobalProfile, type CoreRuntimeResultDTO } from '@lorvant/core';
-import { ThemeProvider } from '@mui/material/styles';
-import { act, StrictMode } from 'react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { PerformanceTimelineRepository as Log } from '../../data/repository/performance-timeline-repository.ts';
-import { NavigatorProvider, NavigatorView } from '../../navigation/navigation-context.tsx';
-import { Navigator } from '../../navigation/navigator.ts';
 import type { RouteTable } from '../../navigation/route-table.ts';
 import type { FakeClock } from '../../platform/clock.ts';
 import { ReconstructionSignalGateway } from '../../services/reconstruction-signal-gateway.ts';
 import { appStateHolder } from '../../state/app-state-provider.ts';
 import { endCaseStoreTest, startCaseStoreTest } from '../../testing/case-store-test-bed.ts';
-import { drawInDocument, removeDrawn, settle } from '../../testing/draw-in-document.tsx';
-import { AppTheme } from '../../theme/app-theme.ts';
+import { drawPages } from '../../testing/draw-pages.tsx';
+import { removeDrawn, settle } from '../../testing/draw-in-document.tsx';
 import { showMessage } from '../../widgets/message-bar.tsx';
 import { AccidentReconstructionScreen } from './accident-reconstruction-screen.tsx';
 
@@ -58,15 +55,7 @@ function heldSignals() {
 }
 
 function open(args?: unknown, strict = false) {
-  const navigator = new Navigator(routes.keys());
-  const tree = (
-    <ThemeProvider theme={AppTheme.darkTheme}>
-      <NavigatorProvider navigator={navigator}>
-        <NavigatorView routes={routes} />
-      </NavigatorProvider>
-    </ThemeProvider>
-  );
-  const container = drawInDocument(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const { navigator, container } = drawPages(routes, strict);
   act(() => void navigator.pushNamed('/hub/accident', args));
   const page = () => container.querySelector<HTMLElement>('[data-route="/hub/accident"]')!;
   const analyzeButton = () => [...page().querySelectorAll('button')].find((b) => b.textContent === 'Analyze Scenario')!;

@@ -1,11 +1,9 @@
 import { GlobalProfile } from '@lorvant/core';
-import { ThemeProvider } from '@mui/material/styles';
-import { act, StrictMode, type ReactElement } from 'react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider, NavigatorView } from '../../navigation/navigation-context.tsx';
-import { Navigator } from '../../navigation/navigator.ts';
 import type { RouteTable } from '../../navigation/route-table.ts';
-import { drawInDocument, removeDrawn } from '../../testing/draw-in-document.tsx';
+import { drawPages } from '../../testing/draw-pages.tsx';
+import { removeDrawn } from '../../testing/draw-in-document.tsx';
 import { AppTheme } from '../../theme/app-theme.ts';
 import { MasterHubScreen } from './master-hub-screen.tsx';
 
@@ -45,15 +43,7 @@ function control(hub: Element, name: string): HTMLElement {
 }
 
 function mount(strict = false) {
-  const navigator = new Navigator(routes.keys());
-  const tree: ReactElement = (
-    <ThemeProvider theme={AppTheme.darkTheme}>
-      <NavigatorProvider navigator={navigator}>
-        <NavigatorView routes={routes} />
-      </NavigatorProvider>
-    </ThemeProvider>
-  );
-  const container = drawInDocument(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const { navigator, container } = drawPages(routes, strict);
   const hub = () => container.querySelector('[data-route="/hub"]')!;
   return { container, navigator, hub };
 }

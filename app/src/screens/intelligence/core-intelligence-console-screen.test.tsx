@@ -1,13 +1,10 @@
 import { GlobalProfile, int, type CoreRuntimeResultDTO } from '@lorvant/core';
-import { ThemeProvider } from '@mui/material/styles';
-import { act, StrictMode } from 'react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider, NavigatorView } from '../../navigation/navigation-context.tsx';
-import { Navigator } from '../../navigation/navigator.ts';
 import type { RouteTable } from '../../navigation/route-table.ts';
 import { freshCoreForTests } from '../../testing/core-pass-for-tests.ts';
-import { drawInDocument, removeDrawn, settle } from '../../testing/draw-in-document.tsx';
-import { AppTheme } from '../../theme/app-theme.ts';
+import { drawPages } from '../../testing/draw-pages.tsx';
+import { removeDrawn, settle } from '../../testing/draw-in-document.tsx';
 import { CoreIntelligenceConsoleScreen } from './core-intelligence-console-screen.tsx';
 
 const routes: RouteTable = new Map([
@@ -40,15 +37,7 @@ function record(tree: Record<string, unknown>) {
 }
 
 function open(strict = false) {
-  const navigator = new Navigator(routes.keys());
-  const tree = (
-    <ThemeProvider theme={AppTheme.darkTheme}>
-      <NavigatorProvider navigator={navigator}>
-        <NavigatorView routes={routes} />
-      </NavigatorProvider>
-    </ThemeProvider>
-  );
-  drawInDocument(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const { navigator } = drawPages(routes, strict);
   act(() => void navigator.pushNamed('/hub/core-console'));
   const page = () => document.querySelector('[data-route="/hub/core-console"]')!;
   // Matched by value, not by selector: "Trend & Trajectory" trips the selector engine.

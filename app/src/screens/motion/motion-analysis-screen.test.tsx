@@ -1,15 +1,12 @@
 import { GlobalProfile, type CoreRuntimeResultDTO, type IntelligenceSnapshot } from '@lorvant/core';
-import { ThemeProvider } from '@mui/material/styles';
-import { act, StrictMode } from 'react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PerformanceTimelineRepository } from '../../data/repository/performance-timeline-repository.ts';
-import { NavigatorProvider, NavigatorView } from '../../navigation/navigation-context.tsx';
-import { Navigator } from '../../navigation/navigator.ts';
 import type { RouteTable } from '../../navigation/route-table.ts';
 import { appStateHolder, readAppState } from '../../state/app-state-provider.ts';
 import { freshCoreForTests } from '../../testing/core-pass-for-tests.ts';
-import { drawInDocument, removeDrawn, settle } from '../../testing/draw-in-document.tsx';
-import { AppTheme } from '../../theme/app-theme.ts';
+import { drawPages } from '../../testing/draw-pages.tsx';
+import { removeDrawn, settle } from '../../testing/draw-in-document.tsx';
 import { MotionAnalysisScreen } from './motion-analysis-screen.tsx';
 
 const routes: RouteTable = new Map([
@@ -45,15 +42,7 @@ function handPasses() {
 const record = (tree: Record<string, unknown>) => ({ toJson: () => tree });
 
 function open(args?: unknown, strict = false) {
-  const navigator = new Navigator(routes.keys());
-  const tree = (
-    <ThemeProvider theme={AppTheme.darkTheme}>
-      <NavigatorProvider navigator={navigator}>
-        <NavigatorView routes={routes} />
-      </NavigatorProvider>
-    </ThemeProvider>
-  );
-  drawInDocument(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const { navigator } = drawPages(routes, strict);
   act(() => void navigator.pushNamed('/hub/motion', args));
   const page = () => document.querySelector('[data-route="/hub/motion"]')!;
   const lines = (name: string) => [...page().querySelectorAll(`[data-line="${name}"]`)].map((e) => e.textContent);

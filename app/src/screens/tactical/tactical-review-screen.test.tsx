@@ -1,18 +1,15 @@
 import { GlobalProfile, type CoreRuntimeResultDTO } from '@lorvant/core';
-import { ThemeProvider } from '@mui/material/styles';
-import { act, StrictMode } from 'react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { PerformanceTimelineRepository } from '../../data/repository/performance-timeline-repository.ts';
-import { NavigatorProvider, NavigatorView } from '../../navigation/navigation-context.tsx';
-import { Navigator } from '../../navigation/navigator.ts';
 import type { RouteTable } from '../../navigation/route-table.ts';
 import { MemoryPreferencesStore } from '../../platform/preferences-store.ts';
 import { appStateHolder, readAppState } from '../../state/app-state-provider.ts';
 import { endCaseStoreTest, startCaseStoreTest } from '../../testing/case-store-test-bed.ts';
 import { freshCoreForTests } from '../../testing/core-pass-for-tests.ts';
-import { drawInDocument, removeDrawn, settle } from '../../testing/draw-in-document.tsx';
-import { AppTheme } from '../../theme/app-theme.ts';
+import { drawPages } from '../../testing/draw-pages.tsx';
+import { removeDrawn, settle } from '../../testing/draw-in-document.tsx';
 import { showMessage } from '../../widgets/message-bar.tsx';
 import { seedNote } from './tactical-notes.ts';
 import { TacticalReviewScreen } from './tactical-review-screen.tsx';
@@ -63,15 +60,7 @@ function handPasses() {
 }
 
 function open(strict = false) {
-  const navigator = new Navigator(routes.keys());
-  const tree = (
-    <ThemeProvider theme={AppTheme.darkTheme}>
-      <NavigatorProvider navigator={navigator}>
-        <NavigatorView routes={routes} />
-      </NavigatorProvider>
-    </ThemeProvider>
-  );
-  drawInDocument(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const { navigator } = drawPages(routes, strict);
   act(() => void navigator.pushNamed('/hub/tactical'));
   const page = () => document.querySelector('[data-route="/hub/tactical"]')!;
   const notes = () => [...page().querySelectorAll('[data-testid="note-card"]')].map((c) => c.textContent);

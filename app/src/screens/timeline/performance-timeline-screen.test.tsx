@@ -1,17 +1,14 @@
 import { GlobalProfile, PatternFlag, SnapshotComparison } from '@lorvant/core';
-import { ThemeProvider } from '@mui/material/styles';
-import { act, StrictMode } from 'react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PerformanceEvent } from '../../data/models/performance-event.ts';
 import { PerformanceTimelineRepository as Log } from '../../data/repository/performance-timeline-repository.ts';
-import { NavigatorProvider, NavigatorView } from '../../navigation/navigation-context.tsx';
-import { Navigator } from '../../navigation/navigator.ts';
 import type { RouteTable } from '../../navigation/route-table.ts';
 import { FakeClock, resetClock, setClock } from '../../platform/clock.ts';
 import { SnapshotReadService } from '../../state/snapshot-read-service.ts';
-import { drawInDocument, removeDrawn } from '../../testing/draw-in-document.tsx';
+import { drawPages } from '../../testing/draw-pages.tsx';
+import { removeDrawn } from '../../testing/draw-in-document.tsx';
 import { stubElementSizes } from '../../testing/element-sizes.ts';
-import { AppTheme } from '../../theme/app-theme.ts';
 import { PerformanceTimelineScreen } from './performance-timeline-screen.tsx';
 
 const routes: RouteTable = new Map([
@@ -35,15 +32,7 @@ afterEach(() => {
 });
 
 function open(strict = false) {
-  const navigator = new Navigator(routes.keys());
-  const tree = (
-    <ThemeProvider theme={AppTheme.darkTheme}>
-      <NavigatorProvider navigator={navigator}>
-        <NavigatorView routes={routes} />
-      </NavigatorProvider>
-    </ThemeProvider>
-  );
-  const container = drawInDocument(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const { navigator, container } = drawPages(routes, strict);
   act(() => void navigator.pushNamed('/timeline'));
   const page = () => container.querySelector('[data-route="/timeline"]')!;
   const all = (testId: string) => [...page().querySelectorAll(`[data-testid="${testId}"]`)].map((e) => e.textContent);

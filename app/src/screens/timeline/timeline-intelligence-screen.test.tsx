@@ -1,15 +1,13 @@
 import { GlobalProfile, type RiskBand } from '@lorvant/core';
-import { ThemeProvider } from '@mui/material/styles';
-import { act, StrictMode } from 'react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PerformanceEvent } from '../../data/models/performance-event.ts';
 import type { PerformanceEventType } from '../../data/models/performance-event-type.ts';
 import { SessionSnapshot } from '../../data/models/session-snapshot.ts';
 import { PerformanceTimelineRepository as Log } from '../../data/repository/performance-timeline-repository.ts';
-import { NavigatorProvider, NavigatorView } from '../../navigation/navigation-context.tsx';
-import { Navigator } from '../../navigation/navigator.ts';
 import type { RouteTable } from '../../navigation/route-table.ts';
-import { drawInDocument, removeDrawn } from '../../testing/draw-in-document.tsx';
+import { drawPages } from '../../testing/draw-pages.tsx';
+import { removeDrawn } from '../../testing/draw-in-document.tsx';
 import { stubElementSizes } from '../../testing/element-sizes.ts';
 import { snapshotForTests } from '../../testing/intelligence-snapshot-for-tests.ts';
 import { AppRoles, AppTheme } from '../../theme/app-theme.ts';
@@ -56,15 +54,7 @@ function event(id: string, type: PerformanceEventType, timestamp = new Date(2025
 }
 
 function open(strict = false) {
-  const navigator = new Navigator(routes.keys());
-  const tree = (
-    <ThemeProvider theme={AppTheme.darkTheme}>
-      <NavigatorProvider navigator={navigator}>
-        <NavigatorView routes={routes} />
-      </NavigatorProvider>
-    </ThemeProvider>
-  );
-  const container = drawInDocument(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const { navigator, container } = drawPages(routes, strict);
   act(() => void navigator.pushNamed('/timeline/intelligence'));
   const page = () => container.querySelector('[data-route="/timeline/intelligence"]')!;
   const all = (id: string) => [...page().querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
