@@ -32,7 +32,7 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env['CHROMIUM_PATH'];
   if (configured) return configured;
   const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
@@ -41,7 +41,7 @@ function chromiumPath(): string {
   return path;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -53,7 +53,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForServer(url: string): Promise<void> {
+export async function waitForServer(url: string): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     try {
@@ -67,7 +67,7 @@ async function waitForServer(url: string): Promise<void> {
 }
 
 /** Writes the case store the way the app keeps it; the app must have been loaded once. */
-async function seed(page: Page, text: string): Promise<void> {
+export async function seed(page: Page, text: string): Promise<void> {
   await page.evaluate(
     (value) =>
       new Promise<void>((resolve, reject) => {
@@ -88,7 +88,7 @@ async function seed(page: Page, text: string): Promise<void> {
 }
 
 /** Resolves, in the page, once `done` holds at a frame and the next task has run. */
-const settledAt = `(done) => new Promise((resolve) => {
+export const settledAt = `(done) => new Promise((resolve) => {
   const check = () => {
     if (!done()) return requestAnimationFrame(check);
     const channel = new MessageChannel();

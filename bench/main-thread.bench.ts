@@ -1,0 +1,281 @@
+// Main-thread blocking of the built app's heaviest flows in headless Chromium, on the phone
+// profile (412 x 915) with the CPU slowed 4x. Each figure is read from the page's own
+// long-task observer: the longest single task and the sum of all long tasks (each over 50 ms)
+// during the flow. Flows, each in a fresh browser context (cold code and model caches):
+// - "Save + Scene Diagram" on the evidence context step for a camera photo of a person,
+//   from the tap to the scene screen showing the detected draft;
+// - the first PDF export of the session, from the tap to the download;
+// - start-up over a large store (cases of 50 evidence items each), from the navigation to the
+//   interactive hub, beside a start over an empty store in the same run;
+// - "Create" in the New Case dialog over that store, until its save has written the store.
+// Target: no task over 200 ms in any flow. Needs `npm run build` first.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { manyCasesStore } from '../app/e2e/many-cases.ts';
+import { chromiumPath, freePort, seed, settledAt, waitForServer } from './app-start.bench.ts';
+import { median } from './core-runtime.bench.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const appDir = join(here, '..', 'app');
+const runs = Number(process.env['LORVANT_BENCH_RUNS'] ?? 3);
+const cpuRate = 4;
+const budgetMs = 200;
+const personPhoto = `data:image/jpeg;base64,${readFileSync(join(appDir, 'e2e', 'fixtures', 'person.jpg')).toString('base64')}`;
+
+interface Blocking {
+  /** The longest main-thread task, ms. */
+  readonly longest: number;
+  /** All long tasks together, ms. */
+  readonly total: number;
+  /** From the flow's start to its visible end, ms. */
+  readonly elapsed: number;
+}
+
+// Installed before any page script: every long task of the page's main thread is kept.
+const observeLongTasks = `
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+// The fake camera shows the fixture photo, so "Photo" takes that picture.
+const cameraShowsPerson = `
+  navigator.mediaDevices.getUserMedia = async function () {
+    const image = new Image();
+    image.src = ${JSON.stringify(personPhoto)};
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    setInterval(function () { context.drawImage(image, 0, 0); }, 50);
+    context.drawImage(image, 0, 0);
+    return canvas.captureStream(20);
+  };
+`;
+
+/** Long tasks that started at or after `from` (page time, ms). */
+async function blockingSince(page: Page, from: number, elapsed: number): Promise<Blocking> {
+  const tasks = (await page.evaluate('window.__benchLongTasks')) as [number, number][];
+  const inFlow = tasks.filter(([start]) => start >= from).map(([, duration]) => duration);
+  return { longest: Math.max(0, ...inFlow), total: inFlow.reduce((a, b) => a + b, 0), elapsed };
+}
+
+/** Resolves in the page once no long task has ended for `quietMs`; returns page time. */
+const quietFor = (quietMs: number, capMs: number) => `new Promise((resolve) => {
+  const started = performance.now();
+  const check = () => {
+    const tasks = window.__benchLongTasks;
+    const lastEnd = tasks.reduce((end, [s, d]) => Math.max(end, s + d), started);
+    const now = performance.now();
+    if (now - lastEnd >= ${quietMs} || now - started >= ${capMs}) resolve(now);
+    else setTimeout(check, 100);
+  };
+  setTimeout(check, 100);
+})`;
+
+async function withContext<T>(browser: Browser, run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  try {
+    await context.addInitScript({ content: observeLongTasks });
+    const page = await context.newPage();
+    return await run(page, context);
+  } finally {
+    await context.close();
+  }
+}
+
+async function slowDown(page: Page, context: BrowserContext): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+}
+
+const hubShown = `(${settledAt})(() =>
+  [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Lorvant Hub' && h.checkVisibility()))`;
+
+async function openApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.waitForFunction("typeof window.__lorvantNavigate === 'function'");
+}
+
+async function saveAndSceneDiagram(browser: Browser, baseUrl: string): Promise<Blocking> {
+  return withContext(browser, async (page, context) => {
+    await context.addInitScript({ content: cameraShowsPerson });
+    await openApp(page, baseUrl);
+    await seed(
+      page,
+      JSON.stringify({
+        '1766300000000': { caseId: '1766300000000', title: 'Crossing fall', createdAt: '2026-12-21T10:00:00.000' },
+      }),
+    );
+    await openApp(page, baseUrl);
+    await page.evaluate(() => window.__lorvantNavigate!('/hub/camera'));
+    await page.getByText('Ready', { exact: true }).waitFor();
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-live-picture"]');
+      return video !== null && video.videoWidth > 0;
+    });
+    await page.getByRole('button', { name: 'Photo' }).click();
+    await page.getByRole('button', { name: 'Use Photo' }).click();
+    await page.getByRole('heading', { name: 'Evidence Context' }).waitFor();
+    await page.getByText(/^Risk Band: /).waitFor();
+    await slowDown(page, context);
+    const start = (await page.evaluate('performance.now()')) as number;
+    await page.getByRole('button', { name: 'Save + Scene Diagram' }).click();
+    await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram', undefined, {
+      timeout: 120_000,
+    });
+    await page.locator('[data-route="/sceneDiagram"]').getByRole('heading', { name: 'Detected Scene Draft' }).waitFor();
+    const end = (await page.evaluate(`(${settledAt})(() => true)`)) as number;
+    return blockingSince(page, start, end - start);
+  });
+}
+
+async function firstPdfExport(browser: Browser, baseUrl: string): Promise<Blocking> {
+  return withContext(browser, async (page, context) => {
+    await openApp(page, baseUrl);
+    await page.evaluate(() => window.__lorvantNavigate!('/sceneDiagram'));
+    await page.locator('[data-route="/sceneDiagram"]').getByRole('button', { name: 'View Report' }).click();
+    await page.getByRole('heading', { name: 'Investigator Report' }).waitFor();
+    await slowDown(page, context);
+    const start = (await page.evaluate('performance.now()')) as number;
+    await Promise.all([
+      page.waitForEvent('download', { timeout: 120_000 }),
+      page.getByRole('button', { name: 'Export selected PDF' }).click(),
+    ]);
+    const end = (await page.evaluate('performance.now()')) as number;
+    return blockingSince(page, start, end - start);
+  });
+}
+
+interface StoreFlows {
+  readonly start: Blocking;
+  readonly create: Blocking;
+}
+
+async function startAndCreate(browser: Browser, baseUrl: string, store: string | null): Promise<StoreFlows> {
+  return withContext(browser, async (page, context) => {
+    if (store !== null) {
+      await openApp(page, baseUrl);
+      await seed(page, store);
+    }
+    await page.goto('about:blank');
+    await slowDown(page, context);
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    const hub = (await page.evaluate(hubShown)) as number;
+    // Work the load left for later (the first save's encoding, say) still counts to start-up.
+    await page.evaluate(quietFor(1500, 15_000));
+    const start = await blockingSince(page, 0, hub);
+
+    await page.evaluate(() => window.__lorvantNavigate!('/cases'));
+    await page.getByRole('button', { name: 'New Case' }).click();
+    const dialog = page.getByRole('dialog', { name: 'New Case' });
+    await dialog.getByLabel('Case Name').fill('Night shift hit-and-run');
+    await page.evaluate(quietFor(1000, 15_000));
+    const from = (await page.evaluate('performance.now()')) as number;
+    await dialog.getByRole('button', { name: 'Create' }).click();
+    await page
+      .locator('[data-route="/cases"] [data-case-id]')
+      .filter({ hasText: 'Night shift hit-and-run' })
+      .first()
+      .waitFor();
+    const shown = (await page.evaluate('performance.now()')) as number;
+    // The saves run after the row is drawn; they are part of what "Create" costs the page.
+    await page.evaluate(quietFor(2000, 20_000));
+    const create = await blockingSince(page, from, shown - from);
+    return { start, create };
+  });
+}
+
+function medianOf(samples: readonly Blocking[]): Blocking {
+  return {
+    longest: median(samples.map((s) => s.longest)),
+    total: median(samples.map((s) => s.total)),
+    elapsed: median(samples.map((s) => s.elapsed)),
+  };
+}
+
+async function repeat<T>(count: number, run: () => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < count; i++) out.push(await run());
+  return out;
+}
+
+export async function runMainThreadBench(): Promise<{ label: string; blocking: Blocking }[]> {
+  if (!existsSync(join(appDir, 'dist', 'index.html'))) throw new Error('app/dist is missing: run npm run build first');
+  const port = await freePort();
+  const vite = spawn(
+    join(here, '..', 'node_modules', '.bin', 'vite'),
+    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    { cwd: appDir, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const baseUrl = `http://127.0.0.1:${port}/`;
+  let browser: Browser | undefined;
+  try {
+    await waitForServer(baseUrl);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    });
+    const b = browser;
+    const results: { label: string; blocking: Blocking }[] = [];
+    results.push({
+      label: '"Save + Scene Diagram" (detector on a photo)',
+      blocking: medianOf(await repeat(runs, () => saveAndSceneDiagram(b, baseUrl))),
+    });
+    results.push({
+      label: 'first PDF export (investigator report)',
+      blocking: medianOf(await repeat(runs, () => firstPdfExport(b, baseUrl))),
+    });
+    for (const [label, store] of [
+      ['empty store', null],
+      ['500 cases x 50 evidence', JSON.stringify(manyCasesStore(500, 50))],
+      ['1,000 cases x 50 evidence', JSON.stringify(manyCasesStore(1000, 50))],
+    ] as const) {
+      const size = store === null ? '' : ` (${(store.length / 1e6).toFixed(1)} MB)`;
+      const flows = await repeat(runs, () => startAndCreate(b, baseUrl, store));
+      results.push({ label: `start-up, ${label}${size}`, blocking: medianOf(flows.map((f) => f.start)) });
+      results.push({ label: `"Create", ${label}${size}`, blocking: medianOf(flows.map((f) => f.create)) });
+    }
+    return results;
+  } finally {
+    await browser?.close();
+    vite.kill('SIGTERM');
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const results = await runMainThreadBench();
+  console.log(`main-thread long tasks, phone profile, CPU ${cpuRate}x slower (median of ${runs})`);
+  for (const { label, blocking } of results) {
+    console.log(
+      `  ${label}: longest task ${blocking.longest.toFixed(0)} ms, long tasks together ` +
+        `${blocking.total.toFixed(0)} ms, flow ${blocking.elapsed.toFixed(0)} ms`,
+    );
+  }
+  const empty = results.find((r) => r.label === 'start-up, empty store');
+  const big = results.find((r) => r.label.startsWith('start-up, 1,000'));
+  if (empty && big) {
+    console.log(
+      `  start-up to the hub, 1,000 cases over empty store: ${(big.blocking.elapsed / empty.blocking.elapsed).toFixed(2)}x`,
+    );
+  }
+  const over = results.filter((r) => r.blocking.longest > budgetMs);
+  console.log(
+    over.length === 0
+      ? `ok: no task over ${budgetMs} ms`
+      : `SLOW: ${over.map((r) => `${r.label} ${r.blocking.longest.toFixed(0)} ms`).join('; ')}`,
+  );
+}
