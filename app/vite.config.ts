@@ -54,6 +54,8 @@ export default defineConfig({
       },
     }),
   ],
+  // Workers load the detector and the PDF library by dynamic import, which needs module workers.
+  worker: { format: 'es' },
   // The manifest tells the first-load size check which chunks the start page loads.
   build: {
     target: 'es2022',

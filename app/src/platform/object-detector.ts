@@ -1,5 +1,7 @@
 import { assets } from './assets.ts';
+import type { HumanDetectionRequest, HumanOnPage } from './human-detection.ts';
 import { MediaStore, mediaStore } from './media-store.ts';
+import { callWorker, inWorkerElseOnPage, type WorkerStarter } from './worker-call.ts';
 
 // The on-device object detector for still photos, the image decoder and the photo files it
 // reads, behind small interfaces so the detection service can be tested with injected
@@ -84,80 +86,46 @@ export const browserImageDecoder: ImageSizeDecoder = {
 const modelFolder = 'vendor/models/';
 const wasmFolder = 'vendor/wasm/';
 
-type HumanModule = typeof import('@vladmandic/human');
-let humanModule: Promise<HumanModule> | undefined;
-
-/** Loaded on the first analysis only: the library and its model are large. */
-function loadHuman(): Promise<HumanModule> {
-  humanModule ??= import('@vladmandic/human').catch((error: unknown) => {
-    humanModule = undefined;
-    throw error;
-  });
-  return humanModule;
-}
+/** Starts the detection worker; the bundler builds it as its own module chunk. */
+const startDetectionWorker: WorkerStarter = () =>
+  new Worker(new URL('./object-detection-worker.ts', import.meta.url), { type: 'module', name: 'object-detection' });
 
 /**
- * A COCO object detector (CenterNet) run on the wasm backend. Each instance makes its own
- * detector object; the library keeps the loaded weights for the life of the page, so later
- * analyses do not fetch the model again.
+ * A COCO object detector (CenterNet) run on the wasm backend. Each analysis runs in a worker
+ * of its own, made for it and ended with it, so the page keeps drawing while the model loads
+ * and runs. Where no worker can run it, the page runs the same model with the same settings;
+ * the library then keeps the loaded weights for the life of the page.
  */
 export function createHumanObjectDetector(
   settings: ObjectDetectorSettings,
   files: PhotoFiles = mediaStorePhotoFiles,
+  startWorker: WorkerStarter | null = startDetectionWorker,
 ): ObjectDetector {
-  let instance: InstanceType<HumanModule['Human']> | undefined;
+  let onPage: HumanOnPage | undefined;
   let closed = false;
   return {
     async processImage(path) {
       if (closed) throw new Error('The object detector is closed');
       const bytes = await files.readBytes(path);
       if (bytes === null) throw new Error(`Photo could not be read: ${path}`);
-      const { Human } = await loadHuman();
-      const human = new Human({
-        backend: 'wasm',
+      const request: HumanDetectionRequest = {
+        bytes,
+        settings,
         wasmPath: assets().url(wasmFolder),
         modelBasePath: assets().url(modelFolder),
-        // Nothing is cached between images, or a second photo would get the first one's result.
-        cacheModels: false,
-        cacheSensitivity: 0,
-        warmup: 'none',
-        debug: false,
-        face: { enabled: false },
-        body: { enabled: false },
-        hand: { enabled: false },
-        gesture: { enabled: false },
-        segmentation: { enabled: false },
-        object: {
-          enabled: true,
-          modelPath: 'centernet.json',
-          skipFrames: 0,
-          skipTime: 0,
-          minConfidence: 0.2,
-          iouThreshold: 0.4,
-          maxDetected: settings.multipleObjects ? 10 : 1,
-        },
-      });
-      instance = human;
-      await human.load();
-      if (!human.models.models['centernet']) throw new Error('The object detection model could not be loaded');
-      const bitmap = await createImageBitmap(bytes);
-      try {
-        const result = await human.detect(bitmap);
-        if (result.error) throw new Error(result.error);
-        return result.object.map((o) => ({
-          box: { left: o.box[0], top: o.box[1], right: o.box[0] + o.box[2], bottom: o.box[1] + o.box[3] },
-          // The library numbers the objects of one image; it follows nothing across images.
-          trackingId: null,
-          labels: settings.classifyObjects ? [{ text: o.label, confidence: o.score, index: o.class }] : [],
-        }));
-      } finally {
-        bitmap.close();
-      }
+      };
+      const runOnPage = async () => {
+        const { detectOnPage } = await import('./human-detection.ts');
+        onPage = await detectOnPage(request);
+        return onPage.objects;
+      };
+      if (startWorker === null) return runOnPage();
+      return inWorkerElseOnPage(() => callWorker<DetectedObject[]>(startWorker, request), runOnPage);
     },
     async close() {
       closed = true;
-      instance?.models.reset();
-      instance = undefined;
+      onPage?.close();
+      onPage = undefined;
     },
   };
 }

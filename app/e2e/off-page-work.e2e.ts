@@ -1,0 +1,80 @@
+// Heavy work runs in workers: the photo detector on "Save + Scene Diagram". Each path is
+// checked against the page's own path (workers made unavailable), which must give the same
+// result.
+import type { Page } from 'playwright-core';
+import { expect, expectEqual, test } from './harness.ts';
+import { openApp, storedCases, storeOneCase } from './helpers.ts';
+import { cameraShowsScript, noWorkersScript, personPhoto, takePhoto } from './photo-camera.ts';
+
+const caseId = '1766300000000';
+
+interface StoredEntity {
+  id: string;
+  type: string;
+  label: string;
+  confidence: number;
+  metadata: Record<string, unknown>;
+}
+type SceneStore = Record<string, { detectionDrafts?: { id: string; entities: StoredEntity[] }[] }>;
+
+/** Watches one page for workers started from a script whose name holds `name`, and for fallback notes. */
+function watch(page: Page, name: string): { workers: string[]; fallbacks: string[] } {
+  const seen = { workers: [] as string[], fallbacks: [] as string[] };
+  page.on('worker', (worker) => {
+    if (worker.url().includes(name)) seen.workers.push(worker.url());
+  });
+  page.on('console', (message) => {
+    if (message.text().startsWith('Worker unavailable')) seen.fallbacks.push(message.text());
+  });
+  return seen;
+}
+
+/** Takes the photo, saves it with "Save + Scene Diagram" and returns the detector's entities of the new draft. */
+async function detectedOnSave(page: Page, draftsBefore: number): Promise<Omit<StoredEntity, 'id'>[]> {
+  await takePhoto(page);
+  await page.getByText(/^Risk Band: /).waitFor();
+  await page.getByRole('button', { name: 'Save + Scene Diagram' }).click();
+  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram', undefined, { timeout: 60_000 });
+  let drafts: NonNullable<SceneStore[string]['detectionDrafts']> = [];
+  for (let i = 0; i < 50 && drafts.length <= draftsBefore; i++) {
+    drafts =
+      (await storedCases<{ __lorvant_scene_store?: SceneStore }>(page))?.__lorvant_scene_store?.[caseId]
+        ?.detectionDrafts ?? [];
+    if (drafts.length <= draftsBefore) await page.waitForTimeout(100);
+  }
+  expect(drafts.length === draftsBefore + 1, `a new draft on the case (drafts: ${drafts.length})`);
+  // Newest first: the draft just made.
+  return drafts[0]!.entities
+    .filter((e) => e.metadata['source'] === 'ml_object_detection')
+    .map(({ type, label, confidence, metadata }) => ({ type, label, confidence, metadata }));
+}
+
+const withoutPaths = (entity: Omit<StoredEntity, 'id'>) => ({
+  ...entity,
+  metadata: Object.fromEntries(
+    Object.entries(entity.metadata).filter(([, v]) => !(typeof v === 'string' && v.startsWith('/media/'))),
+  ),
+});
+
+test('the photo detector runs in a worker and finds what the page itself finds in the same photo', async ({
+  page,
+  baseUrl,
+}) => {
+  await page.addInitScript({ content: cameraShowsScript(personPhoto) });
+  await openApp(page, baseUrl);
+  await storeOneCase(page, caseId, 'Crossing fall');
+  const seen = watch(page, 'object-detection-worker');
+  await openApp(page, baseUrl);
+  const inWorker = await detectedOnSave(page, 0);
+  expectEqual(seen.fallbacks, [], 'fallback notes with workers');
+  expectEqual(seen.workers.length, 1, 'detection workers started');
+  expect(inWorker.length >= 1 && inWorker[0]!.type === 'person', `found in the worker: ${JSON.stringify(inWorker)}`);
+
+  await page.addInitScript({ content: noWorkersScript });
+  await openApp(page, baseUrl);
+  const onPage = await detectedOnSave(page, 1);
+  expectEqual(seen.workers.length, 1, 'detection workers started once workers are gone');
+  expect(seen.fallbacks.length === 1, `one fallback note: ${JSON.stringify(seen.fallbacks)}`);
+  // Each photo has its own file; everything the detector decided must agree.
+  expectEqual(onPage.map(withoutPaths), inWorker.map(withoutPaths), 'objects found on the page and in the worker');
+});

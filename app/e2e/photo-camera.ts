@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { openCamera } from './helpers.ts';
+
+const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+/** A 400 x 653 photo of one standing figure. */
+export const personPhoto = `data:image/jpeg;base64,${readFileSync(join(fixtures, 'person.jpg')).toString('base64')}`;
+
+/**
+ * A page script after which every camera the app opens shows the picture, so a photo taken
+ * with the app is that picture (at its own size). Given as text: a compiler's helpers in a
+ * function would be missing in the page.
+ */
+export function cameraShowsScript(dataUrl: string): string {
+  return `
+    navigator.mediaDevices.getUserMedia = async function () {
+      const image = new Image();
+      image.src = ${JSON.stringify(dataUrl)};
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d');
+      setInterval(function () { context.drawImage(image, 0, 0); }, 50);
+      context.drawImage(image, 0, 0);
+      return canvas.captureStream(20);
+    };
+  `;
+}
+
+/** Camera, "Photo", "Use Photo": the context step for the new photo. */
+export async function takePhoto(page: Page): Promise<void> {
+  await openCamera(page);
+  await page.getByRole('button', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: 'Use Photo' }).click();
+  await page.getByRole('heading', { name: 'Evidence Context' }).waitFor();
+}
+
+/** A page script after which the page cannot start workers, as in a browser without them. */
+export const noWorkersScript = `
+  window.Worker = function () { throw new Error('workers are not available here'); };
+`;

@@ -1,0 +1,137 @@
+// Heavy work (the photo detector, PDF rendering, reading a large case store) runs in a
+// dedicated worker so the page keeps drawing. Each call starts its own worker, sends it one
+// request and ends it once the answer is in: nothing is kept alive between analyses or
+// exports, and a worker that fails cannot leave a later call waiting.
+
+/** What a worker posts back: its result, or the message of the error it met. */
+export type WorkerReply<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+
+/** The part of `Worker` these calls use; tests put their own in place. */
+export interface WorkerPort {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  terminate(): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  onmessageerror: ((event: MessageEvent) => void) | null;
+}
+
+export type WorkerStarter = () => WorkerPort;
+
+/** The worker did not start or died before it answered (no script, no module support, a crash). */
+export class WorkerUnavailableError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'WorkerUnavailableError';
+  }
+}
+
+/**
+ * Starts a worker, hands it `request` (the `transfer` buffers move, not copy) and resolves
+ * with its answer. `onUpdate` receives any messages the worker posts before it (a reader
+ * handing over its result in parts). The worker is ended in every outcome.
+ */
+export function callWorker<T, U = never>(
+  start: WorkerStarter,
+  request: unknown,
+  transfer: Transferable[] = [],
+  onUpdate?: (update: U) => void,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let worker: WorkerPort;
+    try {
+      worker = start();
+    } catch (error) {
+      reject(new WorkerUnavailableError(`The worker could not be started: ${messageOf(error)}`, { cause: error }));
+      return;
+    }
+    const finish = (settle: () => void) => {
+      worker.onmessage = worker.onerror = worker.onmessageerror = null;
+      worker.terminate();
+      settle();
+    };
+    worker.onmessage = (event: MessageEvent) => {
+      const data = event.data as WorkerReply<T> | { readonly update: U };
+      if ('update' in data) {
+        try {
+          onUpdate?.(data.update);
+        } catch (error) {
+          finish(() => reject(error instanceof Error ? error : new Error(String(error))));
+        }
+        return;
+      }
+      finish(() => (data.ok ? resolve(data.value) : reject(new Error(data.message))));
+    };
+    worker.onerror = (event: ErrorEvent) => {
+      // A script that cannot load, and an exception outside any request, land here.
+      event.preventDefault();
+      const detail = event.message || 'it stopped';
+      finish(() => reject(new WorkerUnavailableError(`The worker failed: ${detail}`)));
+    };
+    worker.onmessageerror = () => {
+      finish(() => reject(new WorkerUnavailableError('The worker answered with data that could not be read')));
+    };
+    try {
+      worker.postMessage(request, transfer);
+    } catch (error) {
+      finish(() => reject(new WorkerUnavailableError(`The worker could not be sent its work: ${messageOf(error)}`)));
+    }
+  });
+}
+
+/** The scope a worker script runs in, as far as `answerRequests` needs it. */
+interface WorkerScope {
+  onmessage: ((event: MessageEvent) => void) | null;
+  postMessage(message: unknown, transfer: Transferable[]): void;
+}
+
+/**
+ * The worker's side of `callWorker`: answers each request with `handle`'s value (its
+ * `transfer` buffers moved to the page) or with the error's message. `update` posts a part
+ * of the answer ahead of it.
+ */
+export function answerRequests<Q, T, U = never>(
+  handle: (request: Q, update: (part: U, transfer?: Transferable[]) => void) => Promise<Answer<T>>,
+  scope: WorkerScope = globalThis as unknown as WorkerScope,
+): void {
+  scope.onmessage = (event: MessageEvent) => {
+    const update = (part: U, transfer: Transferable[] = []) => scope.postMessage({ update: part }, transfer);
+    handle(event.data as Q, update).then(
+      ({ value, transfer }) => scope.postMessage({ ok: true, value } satisfies WorkerReply<T>, transfer ?? []),
+      (error: unknown) => scope.postMessage({ ok: false, message: messageOf(error) } satisfies WorkerReply<T>, []),
+    );
+  };
+}
+
+export interface Answer<T> {
+  readonly value: T;
+  readonly transfer?: Transferable[];
+}
+
+/**
+ * Runs `inWorker`; when it fails for any reason, runs `onPage`, which gives what the app gave
+ * before the work moved off the page (its own errors included). `onFallback` hears why.
+ */
+export async function inWorkerElseOnPage<T>(
+  inWorker: () => Promise<T>,
+  onPage: () => Promise<T>,
+  onFallback: (reason: unknown) => void = reportFallback,
+): Promise<T> {
+  let result: T;
+  try {
+    result = await inWorker();
+  } catch (error) {
+    onFallback(error);
+    return onPage();
+  }
+  return result;
+}
+
+function reportFallback(reason: unknown): void {
+  // Seen in the console only: the page does the work itself, with the same result.
+  console.warn(`Worker unavailable, working on the page instead: ${messageOf(reason)}`);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
