@@ -1,9 +1,11 @@
-// Heavy work runs in workers: the photo detector on "Save + Scene Diagram". Each path is
+// Heavy work runs in workers: the photo detector on "Save + Scene Diagram" and the PDF
+// export's layout and rendering. Each path is
 // checked against the page's own path (workers made unavailable), which must give the same
 // result.
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
-import { openApp, storedCases, storeOneCase } from './helpers.ts';
+import { openApp, openRoute, shownHeading, shownPage, storedCases, storeOneCase } from './helpers.ts';
+import { downloadedPdfText } from './pdf-text.ts';
 import { cameraShowsScript, noWorkersScript, personPhoto, takePhoto } from './photo-camera.ts';
 
 const caseId = '1766300000000';
@@ -77,4 +79,34 @@ test('the photo detector runs in a worker and finds what the page itself finds i
   expect(seen.fallbacks.length === 1, `one fallback note: ${JSON.stringify(seen.fallbacks)}`);
   // Each photo has its own file; everything the detector decided must agree.
   expectEqual(onPage.map(withoutPaths), inWorker.map(withoutPaths), 'objects found on the page and in the worker');
+});
+
+/** Exports the investigator report of an empty scene; returns the PDF's text without its time stamp. */
+async function exportedReportText(page: Page, baseUrl: string): Promise<string> {
+  await openApp(page, baseUrl);
+  await openRoute(page, '/sceneDiagram', 'Scene Diagram');
+  await shownPage(page).getByRole('button', { name: 'View Report' }).click();
+  await shownHeading(page, 'Investigator Report');
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Export selected PDF' }).click(),
+  ]);
+  expectEqual(download.suggestedFilename(), 'lorvant_investigator_report.pdf', 'file name');
+  const text = await downloadedPdfText(download);
+  // The report's own times and the core's figures of each pass differ between two exports.
+  return text.replace(/\d{4}-\d\d-\d\d[T ]\d\d:\d\d:\d\d(\.\d+)?/g, '<time>').replace(/\d+(\.\d+)?/g, '<n>');
+}
+
+test("the PDF export renders in a worker and reads as the page's own rendering", async ({ page, baseUrl }) => {
+  const seen = watch(page, 'pdf-worker');
+  const inWorker = await exportedReportText(page, baseUrl);
+  expectEqual(seen.fallbacks, [], 'fallback notes with workers');
+  expectEqual(seen.workers.length, 1, 'PDF workers started');
+  expect(inWorker.includes('LORVANT INVESTIGATOR REPORT'), `title in:\n${inWorker}`);
+
+  await page.addInitScript({ content: noWorkersScript });
+  const onPage = await exportedReportText(page, baseUrl);
+  expectEqual(seen.workers.length, 1, 'PDF workers started once workers are gone');
+  expect(seen.fallbacks.length === 1, `one fallback note: ${JSON.stringify(seen.fallbacks)}`);
+  expectEqual(onPage, inWorker, 'the PDF text from the page and from the worker');
 });

@@ -1,5 +1,6 @@
 import type { PdfDocument, UnprintableCharacters } from './pdf-document.ts';
-import { pdfWriter, type PdfWriter } from './pdf-writer.ts';
+import { pdfWriter } from './app-pdf-writer.ts';
+import type { PdfWriter } from './pdf-writer.ts';
 import { sharePdf, type ShareOutcome } from './share-file.ts';
 
 /** What became of one export; a cancelled share is an outcome, not a failure. */

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { pdfDocument, pdfGap, pdfLine, replacementMark } from './pdf-document.ts';
-import { appFontLoader, createPdfWriter, type PdfFontFiles } from './pdf-writer.ts';
+import type { WorkerPort } from '../platform/worker-call.ts';
+import { appFontLoader, createPdfWriter, type PdfFontFiles, type PdfWorkRequest } from './pdf-writer.ts';
 
 const fontDir = join(dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')), 'ttf');
 const fontFiles = (): PdfFontFiles => ({
@@ -56,6 +57,62 @@ describe('createPdfWriter', () => {
   it('fails with the reason when the font bytes are not a font', async () => {
     const writer = createPdfWriter(() => Promise.resolve({ regular: new Uint8Array(16), bold: new Uint8Array(16) }));
     await expect(writer.write(pdfDocument([pdfLine('x')]))).rejects.toThrow('Not a TrueType font');
+  });
+});
+
+describe('createPdfWriter with a worker', () => {
+  /** A worker that renders the request as the real worker does, in this process. */
+  function renderingWorker(requests: unknown[]): WorkerPort {
+    const worker: WorkerPort = {
+      onmessage: null,
+      onerror: null,
+      onmessageerror: null,
+      postMessage(message) {
+        requests.push(message);
+        const { doc, fonts } = message as PdfWorkRequest;
+        void createPdfWriter(() => Promise.resolve(fonts))
+          .write(doc)
+          .then((value) => worker.onmessage?.(new MessageEvent('message', { data: { ok: true, value } })));
+      },
+      terminate: () => {},
+    };
+    return worker;
+  }
+
+  it('hands the worker the document and the font bytes, and returns its PDF', async () => {
+    const requests: unknown[] = [];
+    const files = fontFiles();
+    const writer = createPdfWriter(
+      () => Promise.resolve(files),
+      () => renderingWorker(requests),
+    );
+    const doc = pdfDocument([pdfLine('Case 中')]);
+    const { bytes, unprintable } = await writer.write(doc);
+    expect(requests).toEqual([{ doc, fonts: files }]);
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+    expect(unprintable).toEqual({ count: 1, characters: ['中'] });
+  }, 20_000);
+
+  it('renders on the page, with the same unprintable count, when no worker starts', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const writer = createPdfWriter(
+      () => Promise.resolve(fontFiles()),
+      () => {
+        throw new Error('no workers');
+      },
+    );
+    const { bytes, unprintable } = await writer.write(pdfDocument([pdfLine('Case 中')]));
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+    expect(unprintable).toEqual({ count: 1, characters: ['中'] });
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  }, 20_000);
+
+  it('fails on a font that cannot be loaded without starting a worker', async () => {
+    const start = vi.fn<() => WorkerPort>();
+    const writer = createPdfWriter(() => Promise.reject(new Error('PDF font could not be loaded (HTTP 404)')), start);
+    await expect(writer.write(pdfDocument([pdfLine('x')]))).rejects.toThrow('HTTP 404');
+    expect(start).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,4 @@
+import { callWorker, inWorkerElseOnPage, type WorkerStarter } from '../platform/worker-call.ts';
 import { readFontCoverage } from './font-coverage.ts';
 import {
   pdfDefinition,
@@ -50,21 +51,37 @@ interface LoadedFonts {
   readonly coverage: PdfFontCoverage;
 }
 
+/** What the PDF worker is handed: the document and the embedded font's bytes. */
+export interface PdfWorkRequest {
+  readonly doc: PdfDocument;
+  readonly fonts: PdfFontFiles;
+}
+
 /**
  * A writer over the PDF library with the given font. Fonts are handed to the library as
  * bytes, so it never reads a file or URL itself: every URL and local path is refused.
+ *
+ * With `startWorker`, each document is laid out and rendered in a worker of its own, with the
+ * same font bytes, so a long report does not hold up the page; where no worker can do it,
+ * the page does, with the same result.
  */
-export function createPdfWriter(loadFonts: PdfFontLoader): PdfWriter {
+export function createPdfWriter(loadFonts: PdfFontLoader, startWorker: WorkerStarter | null = null): PdfWriter {
+  let files: Promise<PdfFontFiles> | undefined;
   let fonts: Promise<LoadedFonts> | undefined;
   let library: Promise<PdfLibrary> | undefined;
 
+  const loadedFiles = (): Promise<PdfFontFiles> => {
+    files ??= loadFonts();
+    // A failed load is not kept: the next export tries again.
+    files.catch(() => (files = undefined));
+    return files;
+  };
   const loadedFonts = (): Promise<LoadedFonts> => {
-    fonts ??= loadFonts().then((files) => {
+    fonts ??= loadedFiles().then((files) => {
       const regular = readFontCoverage(files.regular);
       const bold = readFontCoverage(files.bold);
       return { files, coverage: { regular, bold } };
     });
-    // A failed load is not kept: the next export tries again.
     fonts.catch(() => (fonts = undefined));
     return fonts;
   };
@@ -78,14 +95,24 @@ export function createPdfWriter(loadFonts: PdfFontLoader): PdfWriter {
     return library;
   };
 
+  const writeHere = async (doc: PdfDocument): Promise<WrittenPdf> => {
+    const [lib, font] = await Promise.all([loadedLibrary(), loadedFonts()]);
+    const { definition, unprintable } = pdfDefinition(doc, font.coverage);
+    lib.setFonts({ [writerDefaults.font]: { normal: font.files.regular, bold: font.files.bold } });
+    // The library fills in defaults on the object it is given; hand it a copy.
+    const buffer = await lib.createPdf(structuredClone(definition)).getBuffer();
+    return { bytes: new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength), unprintable };
+  };
+
   return {
     async write(doc) {
-      const [lib, font] = await Promise.all([loadedLibrary(), loadedFonts()]);
-      const { definition, unprintable } = pdfDefinition(doc, font.coverage);
-      lib.setFonts({ [writerDefaults.font]: { normal: font.files.regular, bold: font.files.bold } });
-      // The library fills in defaults on the object it is given; hand it a copy.
-      const buffer = await lib.createPdf(structuredClone(definition)).getBuffer();
-      return { bytes: new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength), unprintable };
+      if (startWorker === null) return writeHere(doc);
+      // A font that cannot be had fails the export here, before any worker starts.
+      const request: PdfWorkRequest = { doc, fonts: await loadedFiles() };
+      return inWorkerElseOnPage(
+        () => callWorker<WrittenPdf>(startWorker, request),
+        () => writeHere(doc),
+      );
     },
   };
 }
@@ -117,12 +144,4 @@ export function appFontLoader(base: string = document.baseURI, fetchFn: typeof f
     const [regular, bold] = await Promise.all([read(pdfFontPaths.regular), read(pdfFontPaths.bold)]);
     return { regular, bold };
   };
-}
-
-let appWriter: PdfWriter | undefined;
-
-/** The app's writer: the embedded font served with the app. */
-export function pdfWriter(): PdfWriter {
-  appWriter ??= createPdfWriter(appFontLoader());
-  return appWriter;
 }
