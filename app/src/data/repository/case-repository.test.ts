@@ -376,6 +376,8 @@ describe('saving operations', () => {
       ['addReconstruction', () => repo().addReconstruction('c1', report(40)), SyncStatus.reconstruction],
     ];
     for (const [, run, status] of steps) {
+      // Each change after a wait: changes with none between them share one save (below).
+      await Promise.resolve();
       fakeClock.advance(1000);
       run();
       expect(repo().getCase('c1')!.syncStatus).toBe(status);
@@ -388,6 +390,29 @@ describe('saving operations', () => {
     expect(writes).toHaveLength(9);
     expect(writes.slice(1).map((w) => w['c1']!.syncStatus)).toEqual(steps.map(([, , s]) => s));
     expect(writes.at(-1)!['c1']!.lastUpdatedAt).toBe(localIsoText(fakeClock.nowMs()));
+  });
+
+  it('writes changes made with no wait between them once, holding the state after the last', async () => {
+    repo().createCase('c1', 'Ana', 'A');
+    fakeClock.advance(1000);
+    repo().updateCaseOperations('c1', 'Agency', 'Field active', false, 'Local case file current');
+    await repo().whenSaved();
+    expect(store.casesWrites()).toHaveLength(1);
+    const saved = JSON.parse(store.casesWrites()[0]!) as Record<string, Record<string, unknown>>;
+    expect(saved['c1']).toMatchObject({
+      fieldStatus: 'Field active',
+      offlineReady: false,
+      agencyProfile: 'Agency',
+      lastUpdatedAt: localIsoText(fakeClock.nowMs()),
+    });
+    // A change after a wait is a save of its own, written after the first.
+    await Promise.resolve();
+    repo().updateNotes('c1', 'later');
+    await repo().whenSaved();
+    expect(store.casesWrites().map((t) => (JSON.parse(t) as Record<string, { notes: string }>)['c1']!.notes)).toEqual([
+      'Investigator: Ana',
+      'later',
+    ]);
   });
 
   it('updateCaseOperations keeps the team when none is given', () => {

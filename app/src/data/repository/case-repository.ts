@@ -8,7 +8,8 @@ import { newestFirst } from '../models/scene-detection-draft.ts';
 import type { SceneReconstructionReport } from '../../models/scene-reconstruction-report.ts';
 import { clock } from '../../platform/clock.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
-import { isJsonObject, orderedEntries } from '../../util/ordered-json.ts';
+import { isJsonObject } from '../../util/ordered-json.ts';
+import type { StoreReadPart, StoredMember } from './case-store-reader.ts';
 import { CaseStorage, EVIDENCE_STORE_KEY, SCENE_STORE_KEY } from './case-storage.ts';
 import { writerLock } from '../../platform/writer-lock.ts';
 import { RecordTextCache } from './record-text-cache.ts';
@@ -58,6 +59,8 @@ export class CaseRepository {
   private readonly recordTexts = new RecordTextCache();
 
   private saveQueue: Promise<unknown> = Promise.resolve();
+  /** The save whose text is not built yet; changes until then join it. */
+  private openSave: { callerTells: boolean; written: Promise<string | null> } | null = null;
   /** Text the last load could not read in full, still to be kept before it is overwritten. */
   private backupPending: { readonly text: string | null } | null = null;
   private saveFailureReported = false;
@@ -199,7 +202,7 @@ export class CaseRepository {
     }
     if (stored.status === 'empty') return;
 
-    const skipped = this.readStore(stored.data);
+    const skipped = await this.readStore(stored.parts);
     if (skipped > 0) {
       await this.protectUnreadText(stored.text);
       const what =
@@ -214,41 +217,54 @@ export class CaseRepository {
     if (newest) this.activeCaseId = newest[0];
   }
 
-  /** Reads every record it can; returns how many it had to skip. */
-  private readStore(data: Readonly<Record<string, unknown>>): number {
+  /**
+   * Files every record it can, part by part; returns how many it had to skip. Between parts
+   * the page gets its turn, so a large store is read without one long pause.
+   */
+  private async readStore(parts: readonly StoreReadPart[]): Promise<number> {
     let skipped = 0;
-    const readInner = (key: string, put: (name: string, value: Readonly<Record<string, unknown>>) => void) => {
-      const inner = data[key];
-      if (inner === undefined) return;
-      if (!isJsonObject(inner)) {
-        skipped++;
-        return;
-      }
-      for (const [name, value] of orderedEntries(inner)) {
+    const file = <R extends object>(
+      members: readonly StoredMember[],
+      read: (value: Readonly<Record<string, unknown>>) => R,
+      put: (name: string, record: R) => void,
+    ) => {
+      for (const [name, value, text] of members) {
         if (!isJsonObject(value)) {
           skipped++;
           continue;
         }
         try {
-          put(name, value);
+          const record = read(value);
+          put(name, record);
+          if (text !== null) this.recordTexts.keep(record, text);
         } catch {
           skipped++;
         }
       }
     };
-    readInner(SCENE_STORE_KEY, (name, value) => this.scenes.set(name, SceneData.fromJson(value)));
-    // Filed under the member name, not the item's own id.
-    readInner(EVIDENCE_STORE_KEY, (name, value) => this.evidence.set(name, EvidenceItem.fromJson(value)));
-    for (const [name, value] of orderedEntries(data)) {
-      if (name === SCENE_STORE_KEY || name === EVIDENCE_STORE_KEY) continue;
-      if (!isJsonObject(value)) {
+    for (const [i, part] of parts.entries()) {
+      if (i > 0) await nextTask();
+      if ('notObject' in part) {
         skipped++;
-        continue;
-      }
-      try {
-        this.cases.set(name, CaseFile.fromJson(value));
-      } catch {
-        skipped++;
+      } else if (part.section === 'scenes') {
+        file(
+          part.members,
+          (v) => SceneData.fromJson(v),
+          (name, scene) => this.scenes.set(name, scene),
+        );
+      } else if (part.section === 'evidence') {
+        // Filed under the member name, not the item's own id.
+        file(
+          part.members,
+          (v) => EvidenceItem.fromJson(v),
+          (name, item) => this.evidence.set(name, item),
+        );
+      } else {
+        file(
+          part.members,
+          (v) => CaseFile.fromJson(v),
+          (name, caseFile) => this.cases.set(name, caseFile),
+        );
       }
     }
     return skipped;
@@ -475,12 +491,39 @@ export class CaseRepository {
     void this.queueSave(false);
   }
 
-  /** Queues the save of the whole store; resolves with null once written, else the failure message. */
+  /**
+   * Queues the save of the whole store; resolves with null once written, else the failure
+   * message. Changes made one after another with no wait between them (a new case and then its
+   * operations, say) join one save, whose text is built right after the last of them and before
+   * any other code runs: the store is encoded and written once for them all, holding the state
+   * after those changes, and saves still take effect in the order they were started.
+   */
   private queueSave(callerTells: boolean): Promise<string | null> {
-    const text = this.storeText();
-    const written = this.saveQueue.then(() => this.write(text, callerTells));
-    this.saveQueue = written;
-    return written;
+    const open = this.openSave;
+    if (open) {
+      open.callerTells ||= callerTells;
+      return open.written;
+    }
+    const save = { callerTells, written: Promise.resolve<string | null>(null) };
+    this.openSave = save;
+    const text = new Promise<string>((resolve, reject) =>
+      queueMicrotask(() => {
+        this.openSave = null;
+        try {
+          resolve(this.storeText());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      }),
+    );
+    save.written = this.saveQueue
+      .then(() => text)
+      .then(
+        (t) => this.write(t, save.callerTells),
+        (error: unknown) => this.saveFailed(error, save.callerTells),
+      );
+    this.saveQueue = save.written;
+    return save.written;
   }
 
   /** The whole store as JSON text, members in map order whatever their names look like. */
@@ -521,14 +564,18 @@ export class CaseRepository {
       this.saveFailureReported = false;
       return null;
     } catch (error) {
-      const message = `Cases could not be saved (${failureText(error)}). Changes stay in the app while it is open; the next change tries again.`;
-      // Memory keeps the change and the next save writes everything again; say so once per run of failures.
-      if (!this.saveFailureReported) {
-        this.saveFailureReported = true;
-        if (!callerTells) this.notify({ kind: 'saveFailed', message });
-      }
-      return message;
+      return this.saveFailed(error, callerTells);
     }
+  }
+
+  private saveFailed(error: unknown, callerTells: boolean): string {
+    const message = `Cases could not be saved (${failureText(error)}). Changes stay in the app while it is open; the next change tries again.`;
+    // Memory keeps the change and the next save writes everything again; say so once per run of failures.
+    if (!this.saveFailureReported) {
+      this.saveFailureReported = true;
+      if (!callerTells) this.notify({ kind: 'saveFailed', message });
+    }
+    return message;
   }
 
   /** Until the text the load could not read is kept, nothing may overwrite it. */
@@ -538,6 +585,11 @@ export class CaseRepository {
     if (text !== null && text.trim() !== '') await CaseStorage.keepBackup(text, clock().nowMs());
     this.backupPending = null;
   }
+}
+
+/** Resolves in a later task, after the page has had the chance to draw and answer input. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function newestCaseEntry(cases: ReadonlyMap<string, CaseFile>): [string, CaseFile] | undefined {

@@ -1,22 +1,53 @@
 import { preferences } from '../../platform/preferences-store.ts';
-import { isJsonObject, parseOrderedJson } from '../../util/ordered-json.ts';
+import { callWorker, inWorkerElseOnPage, type WorkerStarter } from '../../platform/worker-call.ts';
+import { readStoreText, type StoreReadPart } from './case-store-reader.ts';
 
-/** The one preferences key that holds every case, scene record and evidence item. */
-export const CASES_KEY = 'lorvant_cases';
-export const SCENE_STORE_KEY = '__lorvant_scene_store';
-export const EVIDENCE_STORE_KEY = '__lorvant_evidence_store';
-/** Stored text that could not be read in full is kept under this prefix and the epoch ms. */
-export const CASES_BACKUP_KEY_PREFIX = 'lorvant_cases_backup_';
+import { CASES_BACKUP_KEY_PREFIX, CASES_KEY } from './case-store-keys.ts';
+
+export { CASES_BACKUP_KEY_PREFIX, CASES_KEY, EVIDENCE_STORE_KEY, SCENE_STORE_KEY } from './case-store-keys.ts';
 
 export type StoredCases =
   /** Nothing stored, or blank text. */
   | { readonly status: 'empty' }
-  /** A JSON object; its member order is kept (see `orderedEntries`). */
-  | { readonly status: 'read'; readonly data: Readonly<Record<string, unknown>>; readonly text: string }
+  /** A JSON object, handed over in parts, each section in stored order (see `readStoreText`). */
+  | { readonly status: 'read'; readonly parts: readonly StoreReadPart[]; readonly text: string }
   /** Text that is no JSON, or JSON that is no object. */
   | { readonly status: 'unreadable'; readonly text: string }
   /** The preferences store itself failed; what it holds is unknown. */
   | { readonly status: 'readFailed'; readonly error: unknown };
+
+/** Starts the store's reader worker; the bundler builds it as its own module chunk. */
+let startReader: WorkerStarter | null =
+  typeof Worker === 'undefined'
+    ? null
+    : () =>
+        new Worker(new URL('./case-store-worker.ts', import.meta.url), { type: 'module', name: 'case-store-reader' });
+
+/** For tests: the worker that reads the store text (null: read it on the page). */
+export function setCaseStoreReaderWorker(start: WorkerStarter | null): void {
+  startReader = start;
+}
+
+/**
+ * Reads the stored text in a worker, so a large store does not hold up the page: the worker
+ * parses it and posts the parts with each record's save text, one message per part. Where no
+ * worker can read it, the page reads it itself (without the texts, as before).
+ */
+async function readInWorkerElseOnPage(text: string, parts: StoreReadPart[]): Promise<boolean> {
+  const onPage = () => Promise.resolve(readStoreText(text, (part) => parts.push(part)));
+  const start = startReader;
+  if (start === null) return onPage();
+  return inWorkerElseOnPage(
+    () => {
+      parts.length = 0;
+      return callWorker<boolean, StoreReadPart>(start, text, [], (part) => parts.push(part));
+    },
+    () => {
+      parts.length = 0;
+      return onPage();
+    },
+  );
+}
 
 /** Stateless access to the stored cases text. */
 export const CaseStorage = {
@@ -28,12 +59,9 @@ export const CaseStorage = {
       return { status: 'readFailed', error };
     }
     if (text === null || text.trim() === '') return { status: 'empty' };
-    try {
-      const data = parseOrderedJson(text);
-      return isJsonObject(data) ? { status: 'read', data, text } : { status: 'unreadable', text };
-    } catch {
-      return { status: 'unreadable', text };
-    }
+    const parts: StoreReadPart[] = [];
+    const readable = await readInWorkerElseOnPage(text, parts);
+    return readable ? { status: 'read', parts, text } : { status: 'unreadable', text };
   },
 
   /** The stored text as it is, for a backup; rejects when the store fails. */

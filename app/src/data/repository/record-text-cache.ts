@@ -21,6 +21,14 @@ export class RecordTextCache {
   private readonly texts = new WeakMap<object, string>();
   private readonly sections = new Map<string, Section>();
 
+  /**
+   * Keeps `text` as the save text of a record just read; the reader made it from an equal
+   * record, so it is the text `text` or `sceneText` would give.
+   */
+  keep(record: object, text: string): void {
+    this.texts.set(record, text);
+  }
+
   text(record: JsonRecord): string {
     let text = this.texts.get(record);
     if (text === undefined) {

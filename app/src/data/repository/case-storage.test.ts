@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manyCasesStore } from '../../../e2e/many-cases.ts';
+import { CaseFile } from '../models/case-file.ts';
+import { EvidenceItem } from '../models/evidence-item.ts';
+import { preferences } from '../../platform/preferences-store.ts';
+import { inProcessWorker } from '../../testing/in-process-worker.ts';
+import { endCaseStoreTest, startCaseStoreTest } from '../../testing/case-store-test-bed.ts';
+import { CaseRepository } from './case-repository.ts';
+import { readStoreText, type StoreReadPart } from './case-store-reader.ts';
+import {
+  CASES_KEY,
+  CaseStorage,
+  EVIDENCE_STORE_KEY,
+  SCENE_STORE_KEY,
+  setCaseStoreReaderWorker,
+} from './case-storage.ts';
+
+/** The reader worker's own handler, run in this process with every message cloned. */
+const readerWorker = inProcessWorker<string, boolean, StoreReadPart>(async (text, update) => ({
+  value: readStoreText(text, update, { withTexts: true, partSize: 3 }),
+}));
+
+const T0 = new Date(2026, 11, 21, 17, 0, 0, 0).getTime();
+
+beforeEach(() => {
+  startCaseStoreTest(T0);
+});
+
+afterEach(() => {
+  setCaseStoreReaderWorker(null);
+  endCaseStoreTest();
+  vi.restoreAllMocks();
+});
+
+/** A small store in the app's form, with a scene, ids out of numeric order and one bad record. */
+function storeText(): string {
+  const store = manyCasesStore(4, 2);
+  // Newest first: an object would list these integer-like names in numeric order instead.
+  const ids = Object.keys(store)
+    .filter((k) => !k.startsWith('__'))
+    .reverse();
+  const cases = ids.map((id) => `${JSON.stringify(id)}:${JSON.stringify(store[id])}`);
+  const scenes = { [ids[0]!]: { notes: 'kerb', anchors: [] } };
+  return (
+    `{${cases.join(',')},"broken":7,"${SCENE_STORE_KEY}":${JSON.stringify(scenes)},` +
+    `"${EVIDENCE_STORE_KEY}":${JSON.stringify(store[EVIDENCE_STORE_KEY])}}`
+  );
+}
+
+/** Loads the store text afresh and describes everything the store then holds, in its order. */
+async function loaded(text: string): Promise<unknown> {
+  CaseRepository.reset();
+  await preferences().setString(CASES_KEY, text);
+  const repo = CaseRepository.instance;
+  const notices: string[] = [];
+  repo.onNotice((n) => notices.push(n.kind));
+  await repo.loadCasesFromStorage();
+  const cases = repo.listCases();
+  return {
+    cases: cases.map((c) => c.toJson()),
+    evidence: cases.map((c) => repo.getEvidenceForCase(c.caseId).map((e) => e.toJson())),
+    scenes: repo.listScenes().map((s) => s.toJson()),
+    active: repo.activeCase?.caseId,
+    notices,
+  };
+}
+
+describe('CaseStorage.loadCases', () => {
+  it('fills the store through the reader worker exactly as reading on the page does', async () => {
+    const text = storeText();
+    const onPage = await loaded(text);
+    setCaseStoreReaderWorker(readerWorker);
+    expect(await loaded(text)).toEqual(onPage);
+    expect(onPage).toMatchObject({ notices: ['skippedRecords'] });
+  });
+
+  it('encodes no record again on the first save after a load through the worker', async () => {
+    setCaseStoreReaderWorker(readerWorker);
+    const text = JSON.stringify(manyCasesStore(5, 3));
+    await loaded(text);
+    const caseJson = vi.spyOn(CaseFile.prototype, 'toJson');
+    const itemJson = vi.spyOn(EvidenceItem.prototype, 'toJson');
+    const repo = CaseRepository.instance;
+    repo.updateNotes(repo.listCases()[0]!.caseId, 'checked');
+    await repo.whenSaved();
+    // Only the changed case is written anew.
+    expect(caseJson).toHaveBeenCalledTimes(1);
+    expect(itemJson).not.toHaveBeenCalled();
+    const saved = JSON.parse((await preferences().getString(CASES_KEY))!) as Record<string, { notes?: string }>;
+    const before = JSON.parse(text) as Record<string, unknown>;
+    expect(Object.keys(saved)).toEqual(Object.keys(before));
+    expect(saved[EVIDENCE_STORE_KEY]).toEqual(before[EVIDENCE_STORE_KEY]);
+  });
+
+  it('reads on the page, with the same result, when the worker cannot start', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const text = storeText();
+    const onPage = await loaded(text);
+    setCaseStoreReaderWorker(() => {
+      throw new Error('no workers');
+    });
+    expect(await loaded(text)).toEqual(onPage);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['text that is no JSON', 'not json'],
+    ['JSON that is no object', '[1]'],
+  ])('reports %s as unreadable through the worker', async (_, text) => {
+    setCaseStoreReaderWorker(readerWorker);
+    await preferences().setString(CASES_KEY, text);
+    expect(await CaseStorage.loadCases()).toEqual({ status: 'unreadable', text });
+  });
+});
