@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { inProcessWorker } from '../testing/in-process-worker.ts';
 import type { KeyValueBackend } from './indexed-db.ts';
-import { IndexedDbPreferencesStore } from './indexed-db-preferences-store.ts';
+import { IndexedDbPreferencesStore, largeValueChars } from './indexed-db-preferences-store.ts';
+import type { PreferenceWrite } from './preferences-writer-worker.ts';
 
 /** A backend whose operations finish after the given delays, in whatever order that makes. */
 function slowBackend(delays: number[]): KeyValueBackend & { values: Map<string, unknown>; applied: string[] } {
@@ -79,5 +81,42 @@ describe('IndexedDbPreferencesStore', () => {
     expect(await store.getString('academy_completed_lessons')).toBeNull();
     expect(await store.getStringList('text')).toBeNull();
     expect(await store.getString('missing')).toBeNull();
+  });
+
+  it('has a large text written by its worker, in its place in the queue, and small ones on the page', async () => {
+    const backend = slowBackend([20, 0]);
+    const inWorker: string[] = [];
+    const writer = inProcessWorker<PreferenceWrite, null>(async ({ key, value }) => {
+      inWorker.push(key);
+      await backend.put(key, value);
+      return { value: null };
+    });
+    const store = new IndexedDbPreferencesStore(backend, writer);
+    const large = 'x'.repeat(largeValueChars);
+    await Promise.all([
+      store.setString('lorvant_cases', 'small'),
+      store.setString('lorvant_cases', large),
+      store.setString('after', 'small'),
+    ]);
+    expect(inWorker).toEqual(['lorvant_cases']);
+    expect(backend.applied.map((a) => a.slice(0, 20))).toEqual([
+      'lorvant_cases="small',
+      'lorvant_cases="xxxxx',
+      'after="small"',
+    ]);
+    expect(await store.getString('lorvant_cases')).toBe(large);
+  });
+
+  it('writes a large text itself when its worker cannot start', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const backend = slowBackend([0]);
+    const store = new IndexedDbPreferencesStore(backend, () => {
+      throw new Error('no workers');
+    });
+    const large = 'y'.repeat(largeValueChars);
+    await store.setString('lorvant_cases', large);
+    expect(await store.getString('lorvant_cases')).toBe(large);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 });

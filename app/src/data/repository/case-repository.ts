@@ -26,6 +26,9 @@ export const SyncStatus = {
   reconstruction: 'Local reconstruction updated',
 } as const;
 
+/** The record text cache's name for the evidence store's section. */
+const EVIDENCE_SECTION = 'evidence';
+
 const KEPT_MESSAGE = 'The original data is kept in a backup before anything new is saved.';
 
 /**
@@ -223,29 +226,39 @@ export class CaseRepository {
    */
   private async readStore(parts: readonly StoreReadPart[]): Promise<number> {
     let skipped = 0;
+    // Whether every evidence item filed came with its save text, and every text got its item.
+    const evidenceTexts = { matched: true };
+    let evidenceSection: string | null = null;
     const file = <R extends object>(
       members: readonly StoredMember[],
       read: (value: Readonly<Record<string, unknown>>) => R,
       put: (name: string, record: R) => void,
+      tally?: typeof evidenceTexts,
     ) => {
       for (const [name, value, text] of members) {
-        if (!isJsonObject(value)) {
+        let record: R | null = null;
+        if (isJsonObject(value)) {
+          try {
+            record = read(value);
+          } catch {
+            record = null;
+          }
+        }
+        if (tally && (record === null) !== (text === null)) tally.matched = false;
+        if (record === null) {
           skipped++;
           continue;
         }
-        try {
-          const record = read(value);
-          put(name, record);
-          if (text !== null) this.recordTexts.keep(record, text);
-        } catch {
-          skipped++;
-        }
+        put(name, record);
+        if (text !== null) this.recordTexts.keep(record, text);
       }
     };
     for (const [i, part] of parts.entries()) {
       if (i > 0) await nextTask();
       if ('notObject' in part) {
         skipped++;
+      } else if ('sectionText' in part) {
+        evidenceSection = part.sectionText;
       } else if (part.section === 'scenes') {
         file(
           part.members,
@@ -258,6 +271,7 @@ export class CaseRepository {
           part.members,
           (v) => EvidenceItem.fromJson(v),
           (name, item) => this.evidence.set(name, item),
+          evidenceTexts,
         );
       } else {
         file(
@@ -266,6 +280,9 @@ export class CaseRepository {
           (name, caseFile) => this.cases.set(name, caseFile),
         );
       }
+    }
+    if (evidenceSection !== null && evidenceTexts.matched) {
+      this.recordTexts.keepSection(EVIDENCE_SECTION, [...this.evidence], evidenceSection);
     }
     return skipped;
   }
@@ -506,37 +523,40 @@ export class CaseRepository {
     }
     const save = { callerTells, written: Promise.resolve<string | null>(null) };
     this.openSave = save;
-    const text = new Promise<string>((resolve, reject) =>
+    // The pieces are taken at the change; they are joined once the write may run.
+    const pieces = new Promise<string[]>((resolve, reject) =>
       queueMicrotask(() => {
         this.openSave = null;
         try {
-          resolve(this.storeText());
+          resolve(this.storePieces());
         } catch (error) {
           reject(error instanceof Error ? error : new Error(String(error)));
         }
       }),
     );
     save.written = this.saveQueue
-      .then(() => text)
+      .then(() => pieces)
       .then(
-        (t) => this.write(t, save.callerTells),
+        (taken) => this.write(taken, save.callerTells),
         (error: unknown) => this.saveFailed(error, save.callerTells),
       );
     this.saveQueue = save.written;
     return save.written;
   }
 
-  /** The whole store as JSON text, members in map order whatever their names look like. */
-  private storeText(): string {
+  /**
+   * The whole store's JSON text, members in map order whatever their names look like, as the
+   * pieces it joins: the text is megabytes at field sizes, so it is copied once, by the join.
+   */
+  private storePieces(): string[] {
     const texts = this.recordTexts;
-    // One join over every piece: the text is megabytes at field sizes, so it is copied once.
-    const parts: string[] = [];
+    const parts: string[] = ['{'];
     const member = (name: string, text: string) => {
-      parts.push(parts.length === 0 ? '' : ',', JSON.stringify(name), ':', text);
+      parts.push(parts.length === 1 ? '' : ',', JSON.stringify(name), ':', text);
     };
     for (const [id, file] of this.cases) member(id, texts.text(file));
     if (this.scenes.size > 0) {
-      parts.push(parts.length === 0 ? '' : ',', JSON.stringify(SCENE_STORE_KEY), ':{');
+      parts.push(parts.length === 1 ? '' : ',', JSON.stringify(SCENE_STORE_KEY), ':{');
       let first = true;
       for (const [id, scene] of this.scenes) {
         parts.push(first ? '' : ',', JSON.stringify(id), ':', texts.sceneText(scene));
@@ -547,18 +567,20 @@ export class CaseRepository {
     if (this.evidence.size > 0) {
       member(
         EVIDENCE_STORE_KEY,
-        texts.sectionText('evidence', [...this.evidence], (item) => texts.text(item)),
+        texts.sectionText(EVIDENCE_SECTION, [...this.evidence], (item) => texts.text(item)),
       );
     }
-    return `{${parts.join('')}}`;
+    parts.push('}');
+    return parts;
   }
 
-  private async write(text: string, callerTells: boolean): Promise<string | null> {
+  private async write(pieces: readonly string[], callerTells: boolean): Promise<string | null> {
     try {
       // Another window that holds the store writes it; this one, read-only meanwhile, skips.
       const written = await writerLock().write(async () => {
         await this.keepPendingBackup();
-        await CaseStorage.saveCases(text);
+        // Joined here, in the browser after the write lock's grant: not in the task of the change.
+        await CaseStorage.saveCases(pieces.join(''));
       });
       if (!written) return 'Not saved: another Lorvant window holds the case store, and this one is read-only.';
       this.saveFailureReported = false;

@@ -71,6 +71,7 @@ describe('readStoreText', () => {
     expect(parts.map((p) => ('members' in p ? [p.section, p.members.map(([n]) => n)] : [p.section]))).toEqual([
       ['scenes', ['c1', 'c2']],
       ['evidence', ['e1']],
+      ['evidence'],
       ['cases', ['c1', 'c2']],
       ['cases', ['c3']],
     ]);
@@ -79,7 +80,7 @@ describe('readStoreText', () => {
   it("gives each record's save text: the text its record writes, null for a member that is no record", () => {
     const text =
       `{"c1":${caseText('c1', ',"evidenceIds":["e1"]')},"bad":"text",` +
-      `"${EVIDENCE_STORE_KEY}":{"e1":{"id":"e1","caseId":"c1","type":"video","path":"/media/e1.webm"}},` +
+      `"${EVIDENCE_STORE_KEY}":{"e1":{"id":"e1","caseId":"c1","type":"video","path":"/media/e1.webm"},"e2":[]},` +
       `"${SCENE_STORE_KEY}":{"c1":{"notes":"kerb","anchors":[{"anchorId":"a","x":3,"y":4.5}]}}}`;
     const { parts } = handedOver(text);
     const texts = (section: StoreSection) =>
@@ -90,13 +91,18 @@ describe('readStoreText', () => {
     expect(texts('cases').find(([n]) => n === 'bad')?.[2]).toBeNull();
     const [[, item, itemText]] = texts('evidence') as [[string, unknown, string]];
     expect(itemText).toBe(JSON.stringify(EvidenceItem.fromJson(item as Record<string, unknown>).toJson()));
+    // The evidence store as the save writes it: the records' texts, without the member that is no record.
+    expect(parts.find((p) => 'sectionText' in p)).toEqual({
+      section: 'evidence',
+      sectionText: `{"e1":${itemText}}`,
+    });
     const [[, scene, sceneText]] = texts('scenes') as [[string, unknown, string]];
     expect(sceneText).toBe(JSON.stringify(SceneData.fromJson(scene as Record<string, unknown>).toJson()));
   });
 
   it('gives no texts unless asked', () => {
-    const { parts } = handedOver(`{"c1":${caseText('c1')}}`, 2, false);
-    expect(membersOf(parts, 'cases').map(([, , t]) => t)).toEqual([null]);
+    const { parts } = handedOver(`{"c1":${caseText('c1')},"${EVIDENCE_STORE_KEY}":{"e1":{"id":"e1"}}}`, 2, false);
+    expect(parts.map((p) => ('members' in p ? p.members.map(([, , t]) => t) : p))).toEqual([[null], [null]]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { CaseFile } from '../models/case-file.ts';
 import { EvidenceItem } from '../models/evidence-item.ts';
 import { SceneData } from '../models/scene-data.ts';
-import { isJsonObject, orderedEntries, parseOrderedJson } from '../../util/ordered-json.ts';
+import { isJsonObject, orderedEntries, orderedObjectText, parseOrderedJson } from '../../util/ordered-json.ts';
 import { EVIDENCE_STORE_KEY, SCENE_STORE_KEY } from './case-store-keys.ts';
 import { RecordTextCache } from './record-text-cache.ts';
 
@@ -21,9 +21,14 @@ export interface StoreMembers {
   readonly members: readonly StoredMember[];
 }
 
-/** A part of the stored text: members, or a store member ("__lorvant_…") that is no object. */
+/**
+ * A part of the stored text: members, a store member ("__lorvant_…") that is no object, or
+ * the evidence store's save text (its records' texts, as the save joins them) after its members.
+ */
 export type StoreReadPart =
-  StoreMembers | { readonly section: Exclude<StoreSection, 'cases'>; readonly notObject: true };
+  | { readonly section: 'evidence'; readonly sectionText: string }
+  | StoreMembers
+  | { readonly section: Exclude<StoreSection, 'cases'>; readonly notObject: true };
 
 export interface StoreReadOptions {
   /** Members per part; the page turns each part into records between its other work. */
@@ -59,11 +64,14 @@ export function readStoreText(
     entries: [string, unknown][],
     textOf: (value: Record<string, unknown>) => string,
   ) => {
+    const written: [string, string][] = [];
     for (let at = 0; at < entries.length; at += partSize) {
       const members = entries.slice(at, at + partSize).map(([name, value]): StoredMember => {
         if (texts === null || !isJsonObject(value)) return [name, value, null];
         try {
-          return [name, value, textOf(value)];
+          const recordText = textOf(value);
+          written.push([name, recordText]);
+          return [name, value, recordText];
         } catch {
           // The store skips this member too: it gets no record.
           return [name, value, null];
@@ -71,6 +79,7 @@ export function readStoreText(
       });
       deliver({ section, members });
     }
+    return written;
   };
 
   const store = (
@@ -80,8 +89,13 @@ export function readStoreText(
   ) => {
     const inner = data[key];
     if (inner === undefined) return;
-    if (isJsonObject(inner)) deliverRuns(section, orderedEntries(inner), textOf);
-    else deliver({ section, notObject: true });
+    if (!isJsonObject(inner)) {
+      deliver({ section, notObject: true });
+      return;
+    }
+    const written = deliverRuns(section, orderedEntries(inner), textOf);
+    // The save writes this section as one object text; it is made here once, not on the page.
+    if (section === 'evidence' && texts !== null) deliver({ section, sectionText: orderedObjectText(written) });
   };
   store('scenes', SCENE_STORE_KEY, (value) => texts!.sceneText(SceneData.fromJson(value)));
   store('evidence', EVIDENCE_STORE_KEY, (value) => texts!.text(EvidenceItem.fromJson(value)));

@@ -29,6 +29,11 @@ export class RecordTextCache {
     this.texts.set(record, text);
   }
 
+  /** Keeps a section's text, made elsewhere from the same texts, for the members as they stand. */
+  keepSection(name: string, entries: readonly (readonly [string, object])[], text: string): void {
+    this.sections.set(name, { entries, text });
+  }
+
   text(record: JsonRecord): string {
     let text = this.texts.get(record);
     if (text === undefined) {
