@@ -1,12 +1,12 @@
-// Heavy work runs in workers: the photo detector on "Save + Scene Diagram" and the PDF
-// export's layout and rendering. Each path is
+// Heavy work runs in workers: the photo detector on "Save + Scene Diagram", the PDF export's
+// layout and rendering, and reading the case store at start. Each path is
 // checked against the page's own path (workers made unavailable), which must give the same
 // result.
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
 import { openApp, openRoute, shownHeading, shownPage, storedCases, storeOneCase } from './helpers.ts';
 import { downloadedPdfText } from './pdf-text.ts';
-import { cameraShowsScript, noWorkersScript, personPhoto, takePhoto } from './photo-camera.ts';
+import { cameraShowsScript, noWorkersScript, offlineCacheFilled, personPhoto, takePhoto } from './photo-camera.ts';
 
 const caseId = '1766300000000';
 
@@ -19,14 +19,17 @@ interface StoredEntity {
 }
 type SceneStore = Record<string, { detectionDrafts?: { id: string; entities: StoredEntity[] }[] }>;
 
-/** Watches one page for workers started from a script whose name holds `name`, and for fallback notes. */
-function watch(page: Page, name: string): { workers: string[]; fallbacks: string[] } {
+/**
+ * Watches one page for workers started from a script whose name holds `name`, and for notes
+ * that `work` fell back to the page.
+ */
+function watch(page: Page, name: string, work: string): { workers: string[]; fallbacks: string[] } {
   const seen = { workers: [] as string[], fallbacks: [] as string[] };
   page.on('worker', (worker) => {
     if (worker.url().includes(name)) seen.workers.push(worker.url());
   });
   page.on('console', (message) => {
-    if (message.text().startsWith('Worker unavailable')) seen.fallbacks.push(message.text());
+    if (message.text().startsWith(`Worker unavailable for ${work}`)) seen.fallbacks.push(message.text());
   });
   return seen;
 }
@@ -65,7 +68,7 @@ test('the photo detector runs in a worker and finds what the page itself finds i
   await page.addInitScript({ content: cameraShowsScript(personPhoto) });
   await openApp(page, baseUrl);
   await storeOneCase(page, caseId, 'Crossing fall');
-  const seen = watch(page, 'object-detection-worker');
+  const seen = watch(page, 'object-detection-worker', 'object detection');
   await openApp(page, baseUrl);
   const inWorker = await detectedOnSave(page, 0);
   expectEqual(seen.fallbacks, [], 'fallback notes with workers');
@@ -98,7 +101,7 @@ async function exportedReportText(page: Page, baseUrl: string): Promise<string> 
 }
 
 test("the PDF export renders in a worker and reads as the page's own rendering", async ({ page, baseUrl }) => {
-  const seen = watch(page, 'pdf-worker');
+  const seen = watch(page, 'pdf-worker', 'PDF rendering');
   const inWorker = await exportedReportText(page, baseUrl);
   expectEqual(seen.fallbacks, [], 'fallback notes with workers');
   expectEqual(seen.workers.length, 1, 'PDF workers started');
@@ -110,3 +113,44 @@ test("the PDF export renders in a worker and reads as the page's own rendering",
   expect(seen.fallbacks.length === 1, `one fallback note: ${JSON.stringify(seen.fallbacks)}`);
   expectEqual(onPage, inWorker, 'the PDF text from the page and from the worker');
 });
+
+test(
+  'offline, the installed app reads its store, detects objects and renders a PDF in its workers',
+  async ({ page, context, baseUrl }) => {
+    await page.addInitScript({ content: cameraShowsScript(personPhoto) });
+    await openApp(page, baseUrl);
+    await storeOneCase(page, caseId, 'Crossing fall');
+    await offlineCacheFilled(page);
+
+    await context.setOffline(true);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    const seen = watch(page, '-worker', '');
+    await openApp(page, baseUrl);
+    expect(
+      await page.evaluate(() => navigator.serviceWorker.controller !== null),
+      'the page is served by the service worker',
+    );
+    expectEqual(await page.evaluate(() => window.__lorvantCases!().ids), [caseId], 'cases read at start');
+    // Offline from here on: each export or analysis loads its worker and files from the cache.
+    const text = await exportedReportText(page, baseUrl);
+    expect(text.includes('LORVANT INVESTIGATOR REPORT'), `title in:\n${text}`);
+    const found = await detectedOnSave(page, 0);
+    expect(found.length >= 1 && found[0]!.type === 'person', `found offline: ${JSON.stringify(found)}`);
+
+    const names = seen.workers.map((url) =>
+      new URL(url).pathname
+        .split('/')
+        .pop()!
+        .replace(/-[\w-]{8}\.js$/, ''),
+    );
+    expectEqual(
+      ['case-store-worker', 'object-detection-worker', 'pdf-worker'].map((name) => names.includes(name)),
+      [true, true, true],
+      `workers started offline (${names.join(', ')})`,
+    );
+    expectEqual(seen.fallbacks, [], 'fallback notes offline');
+    expectEqual(failed, [], 'requests that found no network');
+  },
+  { serviceWorkers: 'allow' },
+);

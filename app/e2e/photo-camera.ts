@@ -42,3 +42,16 @@ export async function takePhoto(page: Page): Promise<void> {
 export const noWorkersScript = `
   window.Worker = function () { throw new Error('workers are not available here'); };
 `;
+
+/** Resolves once the app's service worker is active: installing it is what fills the offline cache. */
+export async function offlineCacheFilled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active!;
+    if (worker.state !== 'activated') {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      );
+    }
+  });
+}

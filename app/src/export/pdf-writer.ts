@@ -110,6 +110,7 @@ export function createPdfWriter(loadFonts: PdfFontLoader, startWorker: WorkerSta
       // A font that cannot be had fails the export here, before any worker starts.
       const request: PdfWorkRequest = { doc, fonts: await loadedFiles() };
       return inWorkerElseOnPage(
+        'PDF rendering',
         () => callWorker<WrittenPdf>(startWorker, request),
         () => writeHere(doc),
       );

@@ -45,6 +45,7 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
     // Still in the queue: the worker's write lands before any operation started after it.
     return this.enqueue(() =>
       inWorkerElseOnPage(
+        'writing preferences',
         () => callWorker<null>(start, { key, value } satisfies PreferenceWrite).then(() => undefined),
         () => this.backend.put(key, value),
       ),

@@ -120,7 +120,11 @@ export function createHumanObjectDetector(
         return onPage.objects;
       };
       if (startWorker === null) return runOnPage();
-      return inWorkerElseOnPage(() => callWorker<DetectedObject[]>(startWorker, request), runOnPage);
+      return inWorkerElseOnPage(
+        'object detection',
+        () => callWorker<DetectedObject[]>(startWorker, request),
+        runOnPage,
+      );
     },
     async close() {
       closed = true;

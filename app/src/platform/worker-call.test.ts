@@ -154,6 +154,7 @@ describe('inWorkerElseOnPage', () => {
     const onPage = vi.fn(() => Promise.resolve('page'));
     await expect(
       inWorkerElseOnPage(
+        'work',
         () => Promise.resolve('worker'),
         onPage,
         () => {},
@@ -167,6 +168,7 @@ describe('inWorkerElseOnPage', () => {
     const failure = new WorkerUnavailableError('no script');
     await expect(
       inWorkerElseOnPage(
+        'work',
         () => Promise.reject(failure),
         () => Promise.resolve('page'),
         (r) => reasons.push(r),
@@ -178,6 +180,7 @@ describe('inWorkerElseOnPage', () => {
   it("passes the page's own failure on", async () => {
     await expect(
       inWorkerElseOnPage(
+        'work',
         () => Promise.reject(new Error('worker')),
         () => Promise.reject(new Error('page failed too')),
         () => {},

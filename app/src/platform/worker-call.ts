@@ -110,12 +110,14 @@ export interface Answer<T> {
 
 /**
  * Runs `inWorker`; when it fails for any reason, runs `onPage`, which gives what the app gave
- * before the work moved off the page (its own errors included). `onFallback` hears why.
+ * before the work moved off the page (its own errors included). `onFallback` hears why; by
+ * default the console is told, naming the `work`.
  */
 export async function inWorkerElseOnPage<T>(
+  work: string,
   inWorker: () => Promise<T>,
   onPage: () => Promise<T>,
-  onFallback: (reason: unknown) => void = reportFallback,
+  onFallback: (reason: unknown) => void = (reason) => reportFallback(work, reason),
 ): Promise<T> {
   let result: T;
   try {
@@ -127,9 +129,9 @@ export async function inWorkerElseOnPage<T>(
   return result;
 }
 
-function reportFallback(reason: unknown): void {
+function reportFallback(work: string, reason: unknown): void {
   // Seen in the console only: the page does the work itself, with the same result.
-  console.warn(`Worker unavailable, working on the page instead: ${messageOf(reason)}`);
+  console.warn(`Worker unavailable for ${work}, working on the page instead: ${messageOf(reason)}`);
 }
 
 function messageOf(error: unknown): string {

@@ -38,6 +38,7 @@ async function readInWorkerElseOnPage(text: string, parts: StoreReadPart[]): Pro
   const start = startReader;
   if (start === null) return onPage();
   return inWorkerElseOnPage(
+    'reading the case store',
     () => {
       parts.length = 0;
       return callWorker<boolean, StoreReadPart>(start, text, [], (part) => parts.push(part));
