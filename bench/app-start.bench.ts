@@ -148,7 +148,14 @@ async function oneStart(browser: Browser, baseUrl: string, store: string | null,
   }
 }
 
-export async function runAppStartBench(): Promise<{ label: string; start: Start }[]> {
+/**
+ * Serves the built app with vite preview on a free port, launches headless Chromium (with
+ * `args` added) and runs `run` against both; stops them afterwards.
+ */
+export async function withServedApp<T>(
+  args: readonly string[],
+  run: (browser: Browser, baseUrl: string) => Promise<T>,
+): Promise<T> {
   if (!existsSync(join(appDir, 'dist', 'index.html'))) throw new Error('app/dist is missing: run npm run build first');
   const port = await freePort();
   const vite = spawn(
@@ -163,8 +170,23 @@ export async function runAppStartBench(): Promise<{ label: string; start: Start 
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        ...args,
+      ],
     });
+    return await run(browser, baseUrl);
+  } finally {
+    await browser?.close();
+    vite.kill('SIGTERM');
+  }
+}
+
+export async function runAppStartBench(): Promise<{ label: string; start: Start }[]> {
+  return withServedApp([], async (browser, baseUrl) => {
     const many = JSON.stringify(manyCasesStore(1000, 5));
     const results: { label: string; start: Start }[] = [];
     for (const [storeLabel, store] of [
@@ -186,10 +208,7 @@ export async function runAppStartBench(): Promise<{ label: string; start: Start 
       }
     }
     return results;
-  } finally {
-    await browser?.close();
-    vite.kill('SIGTERM');
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

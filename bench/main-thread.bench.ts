@@ -9,21 +9,15 @@
 //   interactive hub, beside a start over an empty store in the same run;
 // - "Create" in the New Case dialog over that store, until its save has written the store.
 // Target: no task over 200 ms in any flow. Needs `npm run build` first.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { manyCasesStore } from '../app/e2e/many-cases.ts';
-import { chromiumPath, freePort, seed, settledAt, waitForServer } from './app-start.bench.ts';
+import { cameraShowsScript, personPhoto } from '../app/e2e/page-scripts.ts';
+import { seed, settledAt, withServedApp } from './app-start.bench.ts';
 import { median } from './core-runtime.bench.ts';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const appDir = join(here, '..', 'app');
 const runs = Number(process.env['LORVANT_BENCH_RUNS'] ?? 3);
 const cpuRate = 4;
 const budgetMs = 200;
-const personPhoto = `data:image/jpeg;base64,${readFileSync(join(appDir, 'e2e', 'fixtures', 'person.jpg')).toString('base64')}`;
 
 interface Blocking {
   /** The longest main-thread task, ms. */
@@ -42,25 +36,9 @@ const observeLongTasks = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-// The fake camera shows the fixture photo, so "Photo" takes that picture.
-const cameraShowsPerson = `
-  navigator.mediaDevices.getUserMedia = async function () {
-    const image = new Image();
-    image.src = ${JSON.stringify(personPhoto)};
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d');
-    setInterval(function () { context.drawImage(image, 0, 0); }, 50);
-    context.drawImage(image, 0, 0);
-    return canvas.captureStream(20);
-  };
-`;
-
 /** Long tasks that started at or after `from` (page time, ms). */
 async function blockingSince(page: Page, from: number, elapsed: number): Promise<Blocking> {
-  const tasks = (await page.evaluate('window.__benchLongTasks')) as [number, number][];
+  const tasks = await page.evaluate<[number, number][]>('window.__benchLongTasks');
   const inFlow = tasks.filter(([start]) => start >= from).map(([, duration]) => duration);
   return { longest: Math.max(0, ...inFlow), total: inFlow.reduce((a, b) => a + b, 0), elapsed };
 }
@@ -104,7 +82,7 @@ async function openApp(page: Page, baseUrl: string): Promise<void> {
 
 async function saveAndSceneDiagram(browser: Browser, baseUrl: string): Promise<Blocking> {
   return withContext(browser, async (page, context) => {
-    await context.addInitScript({ content: cameraShowsPerson });
+    await context.addInitScript({ content: cameraShowsScript(personPhoto) });
     await openApp(page, baseUrl);
     await seed(
       page,
@@ -124,13 +102,13 @@ async function saveAndSceneDiagram(browser: Browser, baseUrl: string): Promise<B
     await page.getByRole('heading', { name: 'Evidence Context' }).waitFor();
     await page.getByText(/^Risk Band: /).waitFor();
     await slowDown(page, context);
-    const start = (await page.evaluate('performance.now()')) as number;
+    const start = await page.evaluate<number>('performance.now()');
     await page.getByRole('button', { name: 'Save + Scene Diagram' }).click();
     await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram', undefined, {
       timeout: 120_000,
     });
     await page.locator('[data-route="/sceneDiagram"]').getByRole('heading', { name: 'Detected Scene Draft' }).waitFor();
-    const end = (await page.evaluate(`(${settledAt})(() => true)`)) as number;
+    const end = await page.evaluate<number>(`(${settledAt})(() => true)`);
     return blockingSince(page, start, end - start);
   });
 }
@@ -142,12 +120,12 @@ async function firstPdfExport(browser: Browser, baseUrl: string): Promise<Blocki
     await page.locator('[data-route="/sceneDiagram"]').getByRole('button', { name: 'View Report' }).click();
     await page.getByRole('heading', { name: 'Investigator Report' }).waitFor();
     await slowDown(page, context);
-    const start = (await page.evaluate('performance.now()')) as number;
+    const start = await page.evaluate<number>('performance.now()');
     await Promise.all([
       page.waitForEvent('download', { timeout: 120_000 }),
       page.getByRole('button', { name: 'Export selected PDF' }).click(),
     ]);
-    const end = (await page.evaluate('performance.now()')) as number;
+    const end = await page.evaluate<number>('performance.now()');
     return blockingSince(page, start, end - start);
   });
 }
@@ -166,7 +144,7 @@ async function startAndCreate(browser: Browser, baseUrl: string, store: string |
     await page.goto('about:blank');
     await slowDown(page, context);
     await page.goto(baseUrl, { waitUntil: 'commit' });
-    const hub = (await page.evaluate(hubShown)) as number;
+    const hub = await page.evaluate<number>(hubShown);
     // Work the load left for later (the first save's encoding, say) still counts to start-up.
     await page.evaluate(quietFor(1500, 15_000));
     const start = await blockingSince(page, 0, hub);
@@ -176,14 +154,14 @@ async function startAndCreate(browser: Browser, baseUrl: string, store: string |
     const dialog = page.getByRole('dialog', { name: 'New Case' });
     await dialog.getByLabel('Case Name').fill('Night shift hit-and-run');
     await page.evaluate(quietFor(1000, 15_000));
-    const from = (await page.evaluate('performance.now()')) as number;
+    const from = await page.evaluate<number>('performance.now()');
     await dialog.getByRole('button', { name: 'Create' }).click();
     await page
       .locator('[data-route="/cases"] [data-case-id]')
       .filter({ hasText: 'Night shift hit-and-run' })
       .first()
       .waitFor();
-    const shown = (await page.evaluate('performance.now()')) as number;
+    const shown = await page.evaluate<number>('performance.now()');
     // The saves run after the row is drawn; they are part of what "Create" costs the page.
     await page.evaluate(quietFor(2000, 20_000));
     const create = await blockingSince(page, from, shown - from);
@@ -206,30 +184,7 @@ async function repeat<T>(count: number, run: () => Promise<T>): Promise<T[]> {
 }
 
 export async function runMainThreadBench(): Promise<{ label: string; blocking: Blocking }[]> {
-  if (!existsSync(join(appDir, 'dist', 'index.html'))) throw new Error('app/dist is missing: run npm run build first');
-  const port = await freePort();
-  const vite = spawn(
-    join(here, '..', 'node_modules', '.bin', 'vite'),
-    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-    { cwd: appDir, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const baseUrl = `http://127.0.0.1:${port}/`;
-  let browser: Browser | undefined;
-  try {
-    await waitForServer(baseUrl);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
-    const b = browser;
+  return withServedApp(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'], async (b, baseUrl) => {
     const results: { label: string; blocking: Blocking }[] = [];
     results.push({
       label: '"Save + Scene Diagram" (detector on a photo)',
@@ -250,10 +205,7 @@ export async function runMainThreadBench(): Promise<{ label: string; blocking: B
       results.push({ label: `"Create", ${label}${size}`, blocking: medianOf(flows.map((f) => f.create)) });
     }
     return results;
-  } finally {
-    await browser?.close();
-    vite.kill('SIGTERM');
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,45 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
-import { openApp, openCamera, shownPage, stack, storedCases, storeOneCase } from './helpers.ts';
-
-const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
-/** A 400 x 653 photo of one standing figure. */
-const personPhoto = `data:image/jpeg;base64,${readFileSync(join(fixtures, 'person.jpg')).toString('base64')}`;
-
-/**
- * Points the camera at a photo: every camera the app opens shows the picture, so a photo
- * taken with the app is that picture (at its own size).
- */
-async function cameraShows(page: Page, dataUrl: string): Promise<void> {
-  // Given as text: the test runner's compiler adds helpers to functions that the page lacks.
-  await page.addInitScript({
-    content: `
-      navigator.mediaDevices.getUserMedia = async function () {
-        const image = new Image();
-        image.src = ${JSON.stringify(dataUrl)};
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d');
-        setInterval(function () { context.drawImage(image, 0, 0); }, 50);
-        context.drawImage(image, 0, 0);
-        return canvas.captureStream(20);
-      };
-    `,
-  });
-}
-
-/** Camera, "Photo", "Use Photo": the context step for the new photo. */
-async function takePhoto(page: Page): Promise<void> {
-  await openCamera(page);
-  await page.getByRole('button', { name: 'Photo' }).click();
-  await page.getByRole('button', { name: 'Use Photo' }).click();
-  await page.getByRole('heading', { name: 'Evidence Context' }).waitFor();
-}
+import { openApp, shownPage, stack, storedCases, storeOneCase } from './helpers.ts';
+import { cameraShowsScript, personPhoto, takePhoto } from './page-scripts.ts';
 
 async function choose(page: Page, menu: string, entry: string): Promise<void> {
   await page.getByRole('combobox', { name: menu }).click();
@@ -73,7 +35,7 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
     const url = request.url();
     if (!url.startsWith(baseUrl) && !url.startsWith('data:') && !url.startsWith('blob:')) offSite.push(url);
   });
-  await cameraShows(page, personPhoto);
+  await page.addInitScript({ content: cameraShowsScript(personPhoto) });
   await openApp(page, baseUrl);
   await storeOneCase(page, '1766300000000', 'Crossing fall');
   await openApp(page, baseUrl);

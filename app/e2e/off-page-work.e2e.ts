@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect, expectEqual, test } from './harness.ts';
 import { openApp, openRoute, shownHeading, shownPage, storedCases, storeOneCase } from './helpers.ts';
 import { downloadedPdfText } from './pdf-text.ts';
-import { cameraShowsScript, noWorkersScript, offlineCacheFilled, personPhoto, takePhoto } from './photo-camera.ts';
+import { cameraShowsScript, noWorkersScript, offlineCacheFilled, personPhoto, takePhoto } from './page-scripts.ts';
 
 const caseId = '1766300000000';
 

@@ -1,5 +1,6 @@
 import { expect, expectEqual, test } from './harness.ts';
 import { openRoute, shownHeading } from './helpers.ts';
+import { offlineCacheFilled } from './page-scripts.ts';
 
 // The installed app opens with no network: after one load, the service worker holds every
 // file, the code of screens that were never opened included.
@@ -18,16 +19,7 @@ test(
       fonts.length > 0 && fonts.every((path) => path.endsWith('.woff2')),
       `fonts of the first start: ${fonts.join(', ')}`,
     );
-    // Active means installed, and installing is what fills the precache.
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const worker = registration.active!;
-      if (worker.state !== 'activated') {
-        await new Promise<void>((resolve) =>
-          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-        );
-      }
-    });
+    await offlineCacheFilled(page);
 
     await context.setOffline(true);
     await page.reload();

@@ -1,3 +1,5 @@
+// What browser tests set up in a page before or while the app runs: a camera showing a
+// fixture photo, a browser without workers, and the installed app's offline cache.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
