@@ -37,3 +37,28 @@ describe('JSON text reader', () => {
     expect(() => readJsonText(text, echo)).toThrow(SyntaxError);
   });
 });
+
+describe('deeply nested JSON', () => {
+  const depth = 10_000;
+  const counting: JsonValueBuilder<number> = {
+    number: () => 0,
+    // Each container counts the levels below it.
+    object: (members) => 1 + Math.max(0, ...members.map(([, v]) => (typeof v === 'number' ? v : 0))),
+    list: (items) => 1 + Math.max(0, ...items.map((v) => (typeof v === 'number' ? v : 0))),
+  };
+
+  it.each([
+    ['lists', '['.repeat(depth) + ']'.repeat(depth)],
+    ['objects', '{"a":'.repeat(depth) + '1' + '}'.repeat(depth)],
+    ['mixed, with members after the deep one', '[{"a":'.repeat(depth / 2) + '[]' + ',"b":2}, 3]'.repeat(depth / 2)],
+  ])('reads %s %d levels deep', (_name, text) => {
+    expect(readJsonText(text, counting)).toBe(depth + (text.startsWith('[{') ? 1 : 0));
+  });
+
+  it.each([['['.repeat(depth) + ']'.repeat(depth - 1)], ['{"a":'.repeat(depth) + '1' + '}'.repeat(depth) + '}']])(
+    'still refuses a deep text with one bracket wrong',
+    (text) => {
+      expect(() => readJsonText(text, counting)).toThrow(SyntaxError);
+    },
+  );
+});

@@ -27,6 +27,11 @@ class TestStore extends MemoryPreferencesStore {
     return super.getString(key);
   }
 
+  override async getValue(key: string): Promise<unknown> {
+    if (this.failReads) throw new Error('store closed');
+    return super.getValue(key);
+  }
+
   override async setString(key: string, value: string): Promise<void> {
     if (this.failWrites) throw this.failWrites;
     this.writes.push([key, value]);
@@ -152,6 +157,53 @@ describe('loading', () => {
     await repo().whenSaved();
     expect(await store.getString(`${CASES_BACKUP_KEY_PREFIX}${T0}`)).toBe(text);
     expect(notices).toHaveLength(1);
+  });
+
+  it.each([
+    ['a number', 5, '5', []],
+    ['a list with a non-text element', ['a', 5], '["a",5]', []],
+    [
+      'an object holding the cases',
+      { c1: { caseId: 'c1', title: 'Kept', createdAt: '2026-01-01T00:00:00.000' }, c2: 'not a case' },
+      '{"c1":{"caseId":"c1","title":"Kept","createdAt":"2026-01-01T00:00:00.000"},"c2":"not a case"}',
+      ['Kept'],
+    ],
+  ])(
+    'keeps %s stored where text belongs as its JSON text, says so, and reads what it can',
+    async (_kind, value, text, titles) => {
+      await store.setValue(CASES_KEY, value);
+      await repo().loadCasesFromStorage();
+      const notices: StoreNotice[] = [];
+      repo().onNotice((n) => notices.push(n));
+      expect(
+        repo()
+          .listCases()
+          .map((c) => c.title),
+      ).toEqual(titles);
+      expect(await store.getString(`${CASES_BACKUP_KEY_PREFIX}${T0}`)).toBe(text);
+      expect(notices).toHaveLength(1);
+      expect(notices[0]!.message).toContain('backup');
+      repo().createCase('c9', 'Ana', 'New');
+      await repo().whenSaved();
+      expect(await store.getString(`${CASES_BACKUP_KEY_PREFIX}${T0}`)).toBe(text);
+      expect(Object.keys(await stored())).toEqual([...(titles.length > 0 ? ['c1'] : []), 'c9']);
+    },
+  );
+
+  it('reads, saves and reloads a store holding a value 10,000 levels deep', async () => {
+    const depth = 10_000;
+    const deep = '['.repeat(depth) + '"x"' + ']'.repeat(depth);
+    const notices = await loadFrom(
+      `{"c1":{"caseId":"c1","title":"Deep","createdAt":"2026-01-01T00:00:00.000","notes":${deep}}}`,
+    );
+    expect(notices).toEqual([]);
+    expect(repo().getCase('c1')?.notes).toBe('['.repeat(depth) + 'x' + ']'.repeat(depth));
+    repo().updateNotes('c1', `${repo().getCase('c1')!.notes} and more`);
+    await repo().whenSaved();
+    CaseRepository.reset();
+    await repo().loadCasesFromStorage();
+    expect(repo().getCase('c1')?.title).toBe('Deep');
+    expect(repo().getCase('c1')?.notes).toBe('['.repeat(depth) + 'x' + ']'.repeat(depth) + ' and more');
   });
 
   it('starts empty from blank text without a backup or a notice', async () => {

@@ -200,7 +200,14 @@ export class CaseRepository {
     if (stored.status === 'empty') return;
 
     const skipped = this.readStore(stored.data);
-    if (skipped > 0) {
+    if (stored.otherKind) {
+      // Not text: whatever wrote it, the next save would replace it with text.
+      await this.protectUnreadText(stored.text);
+      this.notify({
+        kind: 'unreadableStore',
+        message: `Saved cases were not stored as text; every record that could be read was loaded. ${KEPT_MESSAGE}`,
+      });
+    } else if (skipped > 0) {
       await this.protectUnreadText(stored.text);
       const what =
         skipped === 1
