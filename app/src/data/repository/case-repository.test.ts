@@ -516,7 +516,8 @@ describe('saving operations', () => {
     repo().addTimelineEventObject('c1', entry);
     repo().addTimelineEventObject('c1', entry);
     expect(repo().getCase('c1')!.timelineEventIds).toEqual([String(T0), String(T0 + 1)]);
-    expect(repo().getTimelineEntry(String(T0))).toBe(entry);
+    // Kept under the id it is filed by, so it reads back under that id.
+    expect(repo().getTimelineEntry(String(T0))).toEqual(entry.withId(String(T0)));
     expect(repo().getTimelineEntry('own')).toBeNull();
   });
 
