@@ -74,6 +74,8 @@ export class AppendLog<T> {
    * second load (another window wrote meanwhile) starts again from what is stored.
    */
   async load(): Promise<T[]> {
+    // Writes started before are part of what is stored.
+    await this.queue;
     const store = preferences();
     const { key, what } = this.options;
     this.chunks = [];

@@ -14,6 +14,8 @@ import { localIsoText } from '../../util/local-time.ts';
 import { orderedEntries, parseOrderedJson } from '../../util/ordered-json.ts';
 import { CaseRepository, SyncStatus } from './case-repository.ts';
 import { CASES_BACKUP_KEY_PREFIX, CASES_KEY } from './case-storage.ts';
+import { CASE_TIMELINE_KEY, RECONSTRUCTION_HISTORY_KEY } from './case-repository.ts';
+import { VehicleActor } from '../../models/vehicle-actor.ts';
 import type { StoreNotice } from './store-notice.ts';
 
 /** A preferences store whose reads or writes can be made to fail, recording every write. */
@@ -609,7 +611,7 @@ describe('saving operations', () => {
     expect(repo().getSceneDetectionDrafts('c1')).toEqual([]);
   });
 
-  it('keeps reconstruction histories in memory only, oldest first, as frozen copies', async () => {
+  it('keeps reconstruction histories oldest first, as frozen copies, outside the cases text', async () => {
     repo().createCase('c1', 'Ana', 'A');
     const first = repo().getReconstructionHistory('c1');
     expect(first).toEqual([]);
@@ -722,5 +724,64 @@ describe('saving operations', () => {
     expect(repo().getSceneAnchors('c1')).toEqual([]);
     expect(repo().listCases()).toHaveLength(1);
     expect(repo().getCase('c1')).toBeInstanceOf(CaseFile);
+  });
+});
+
+describe('kept histories', () => {
+  /** A restart: a new store reads what the last one kept. */
+  async function restart(): Promise<void> {
+    await repo().whenSaved();
+    CaseRepository.reset();
+    await repo().loadCasesFromStorage();
+    await repo().loadKeptHistory();
+  }
+
+  it("reads back each case's reconstruction runs and timeline entries after a restart", async () => {
+    await repo().loadKeptHistory();
+    repo().createCase('c1', 'Ana', 'A');
+    repo().createCase('c2', 'Ben', 'B');
+    repo().addReconstruction('c1', report(42));
+    repo().addReconstruction(
+      'c2',
+      new SceneReconstructionReport({ ...report(10), vehicles: [new VehicleActor('V1')] }),
+    );
+    repo().addReconstruction('c1', report(30));
+    repo().addTimelineEventObject(
+      'c1',
+      new CaseTimelineEvent({ id: 'x', timestamp: new Date(T0), evidenceIds: ['e1'] }),
+    );
+    const entryId = repo().getCase('c1')!.timelineEventIds[0]!;
+    const entry = repo().getTimelineEntry(entryId);
+
+    await restart();
+
+    expect(repo().getReconstructionHistory('c1')).toEqual([report(42), report(30)]);
+    expect(repo().getReconstructionHistory('c2')[0]?.vehicles).toEqual([new VehicleActor('V1')]);
+    expect(repo().getTimelineEntry(entryId)).toEqual(entry);
+    expect(repo().getCase('c1')!.timelineEventIds).toEqual([entryId]);
+  });
+
+  it("stores one compact line per run, in the fields' order", async () => {
+    await repo().loadKeptHistory();
+    repo().addReconstruction('c1', report(42));
+    await repo().whenSaved();
+    expect(await store.getString(`${RECONSTRUCTION_HISTORY_KEY}_chunk_0`)).toBe(
+      '{"caseId":"c1","report":{"trajectoryCount":1,"averageSpeed":42,"maxSpeed":49.559999999999995,"kineticEnergy":1000,"severity":"LOW","vehicles":[]}}',
+    );
+  });
+
+  it.each([
+    ['the history index', RECONSTRUCTION_HISTORY_KEY, 'not json'],
+    ['the timeline index', CASE_TIMELINE_KEY, { chunks: 'x' }],
+  ])('keeps %s that cannot be read in a backup and tells the user', async (_name, key, value) => {
+    await store.setValue(key, value);
+    await repo().loadKeptHistory();
+    const notices: StoreNotice[] = [];
+    repo().onNotice((n) => notices.push(n));
+    expect(notices.map((n) => n.kind)).toEqual(['keptHistory']);
+    expect(await store.getValue(`${key}_backup_${T0}`)).toBe(typeof value === 'string' ? value : JSON.stringify(value));
+    repo().addReconstruction('c1', report(1));
+    await restart();
+    expect(repo().getReconstructionHistory('c1')).toHaveLength(1);
   });
 });
