@@ -16,6 +16,8 @@ describe('JSON text reader', () => {
     ['2e3', '2e3:real'],
     ['{"b":1,"a":[true,null,"x"],"b":2}', '{b=1:int,a=[true,null,x],b=2:int}'],
     [' { } ', '{}'],
+    ['"plain text"', 'plain text'],
+    ['"a\\"b\\u00e9\\n"', 'a"b\u00e9\n'],
   ])('hands the builder %s as written', (text, seen) => {
     expect(readJsonText(text, echo)).toBe(seen);
   });
@@ -32,6 +34,8 @@ describe('JSON text reader', () => {
     ['"\\x"'],
     ['+1'],
     ['.5'],
+    ['"a\u0001b"'],
+    ['"ends in a backslash\\'],
   ])('refuses %j as JSON.parse does', (text) => {
     expect(() => JSON.parse(text) as unknown).toThrow(SyntaxError);
     expect(() => readJsonText(text, echo)).toThrow(SyntaxError);

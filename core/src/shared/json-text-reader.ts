@@ -37,11 +37,20 @@ export function readJsonText<V>(text: string, build: JsonValueBuilder<V>): JsonR
   const stringValue = (): string => {
     const start = at;
     at++;
-    while (at < text.length && text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
+    let plain = true;
+    for (; at < text.length; at++) {
+      const code = text.charCodeAt(at);
+      if (code === 0x22) break;
+      if (code === 0x5c) {
+        plain = false;
+        at++;
+      } else if (code < 0x20) plain = false;
+    }
     if (at >= text.length) fail('Unterminated string');
     at++;
-    // The platform reader checks the escapes and decodes them.
-    return JSON.parse(text.slice(start, at)) as string;
+    // Most texts hold no escape and no control character and stand as written; the others
+    // go to the platform reader, which checks the escapes, decodes them and refuses the rest.
+    return plain ? text.slice(start + 1, at - 1) : (JSON.parse(text.slice(start, at)) as string);
   };
   const memberName = (): string => {
     space();

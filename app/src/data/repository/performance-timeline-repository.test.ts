@@ -1,4 +1,4 @@
-import { GlobalProfile, type IntelligenceSnapshot } from '@lorvant/core';
+import { coreJsonText, GlobalProfile, int, type CoreValue, type IntelligenceSnapshot } from '@lorvant/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EvidenceCapture } from '../models/evidence-capture.ts';
 import type { PerformanceEvent } from '../models/performance-event.ts';
@@ -481,6 +481,28 @@ describe('the kept log', () => {
     expect(Log.latestPhaseRun('c1')).toEqual(before.run);
     // Each phase entry keeps its phase.
     expect(kept.filter((e) => e.timelineEvent !== null).map((e) => e.timelineEvent)).toEqual([...phases].reverse());
+  });
+
+  it.each([
+    [
+      'a carried map',
+      {
+        trajectory: new Map<string, CoreValue>([
+          ['10', int(3)],
+          ['2', 1.0],
+        ]),
+      },
+    ],
+    ['no carried map', {}],
+  ])('keeps integers apart from reals in a kept snapshot with %s', async (_name, changes) => {
+    await Log.load(true);
+    vi.spyOn(GlobalProfile.instance, 'intelligence', 'get').mockReturnValue(
+      GlobalProfile.instance.intelligence.copyWith({ readinessScore: 1.0, ...changes }),
+    );
+    const taken = Log.snapshotNow('/hub');
+    vi.restoreAllMocks();
+    await restart();
+    expect(coreJsonText(Log.getSnapshots()[0]!.intelligence.toJson())).toBe(coreJsonText(taken.intelligence.toJson()));
   });
 
   it('makes the start entry once per start, older than any other entry of that start', async () => {

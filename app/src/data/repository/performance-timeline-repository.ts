@@ -1,4 +1,13 @@
-import { coreJsonText, GlobalProfile, int, isCoreMap, mapGet, parseCoreJson, SnapshotComparator } from '@lorvant/core';
+import {
+  coreJsonText,
+  GlobalProfile,
+  int,
+  isCoreMap,
+  mapGet,
+  parseCoreJson,
+  SnapshotComparator,
+  type CoreMap,
+} from '@lorvant/core';
 import type { EvidenceCapture } from '../models/evidence-capture.ts';
 import { PerformanceEvent, type PerformanceEventFields } from '../models/performance-event.ts';
 import { PerformanceEventType } from '../models/performance-event-type.ts';
@@ -102,13 +111,52 @@ function lineOf(record: LogRecord): string {
   return `{"phaseRun":${JSON.stringify({ caseId, fingerprint, phases: phases.map((p) => p.toJson()) })}}`;
 }
 
-function readLine(line: string): LogRecord {
-  if (line.startsWith('{"snapshot":')) {
-    const value = parseCoreJson(line);
-    const snapshot = isCoreMap(value) ? mapGet(value, 'snapshot') : undefined;
+/** Maps and lists of a kept snapshot whose values keep integers apart from reals. */
+const exactKindParts = [
+  'financialImpact',
+  'decisionValue',
+  'adaptiveLearning',
+  'skillTransfer',
+  'trajectory',
+  'autonomousInterpretation',
+  'memoryIntelligence',
+  'metaEvaluation',
+  'intelligenceConsensus',
+  'systemStabilityEvolution',
+  'systemCausalDrivers',
+  'patternRecognition',
+] as const;
+
+/**
+ * Whether a snapshot read by the platform's fast reader must be read again by the core's
+ * own: only its carried maps and insights may hold integers (every other number is a real,
+ * which the fast reader gives right), and they are mostly empty.
+ */
+function needsCoreReader(intelligence: Readonly<Record<string, unknown>>): boolean {
+  const explanations = intelligence['explanations'];
+  const insights = isJsonObject(explanations) ? explanations['intelligenceInsights'] : undefined;
+  if (Array.isArray(insights) && insights.length > 0) return true;
+  return exactKindParts.some((name) => {
+    const part = intelligence[name];
+    return isJsonObject(part) && Object.keys(part).length > 0;
+  });
+}
+
+function readSnapshotLine(line: string): LogRecord {
+  const plain = JSON.parse(line) as unknown;
+  let snapshot: unknown = isJsonObject(plain) ? plain['snapshot'] : undefined;
+  if (!isJsonObject(snapshot)) throw new TypeError('not a snapshot');
+  const intelligence = snapshot['intelligence'];
+  if (isJsonObject(intelligence) && needsCoreReader(intelligence)) {
+    const exact = parseCoreJson(line);
+    snapshot = isCoreMap(exact) ? mapGet(exact, 'snapshot') : undefined;
     if (snapshot === undefined || snapshot === null || !isCoreMap(snapshot)) throw new TypeError('not a snapshot');
-    return { snapshot: SessionSnapshot.fromJson(snapshot) };
   }
+  return { snapshot: SessionSnapshot.fromJson(snapshot as CoreMap) };
+}
+
+function readLine(line: string): LogRecord {
+  if (line.startsWith('{"snapshot":')) return readSnapshotLine(line);
   const value = JSON.parse(line) as unknown;
   if (!isJsonObject(value)) throw new TypeError('not a log record');
   const { event, caseEvent, phaseRun } = value;
