@@ -43,7 +43,7 @@ function readableIds(value: unknown): string[] {
 async function readIds(store: PreferencesStore): Promise<string[]> {
   const value = await store.getValue(completedLessonsKey);
   if (value === null) return [];
-  if (Array.isArray(value) && value.every((id) => typeof id === 'string')) return [...(value)];
+  if (Array.isArray(value) && value.every((id) => typeof id === 'string')) return [...value];
   const text = storedValueText(value);
   if (!kept.has(text)) {
     const key = await keepBackup(store, completedLessonsBackupKeyPrefix, text, Date.now());

@@ -41,7 +41,7 @@ export class MemoryPreferencesStore implements PreferencesStore {
 
   async getStringList(key: string): Promise<string[] | null> {
     const value = this.values.get(key);
-    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? [...(value)] : null;
+    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? [...value] : null;
   }
 
   async setStringList(key: string, value: readonly string[]): Promise<void> {

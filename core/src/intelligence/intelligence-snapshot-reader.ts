@@ -51,7 +51,8 @@ function numberMap<K extends string>(map: TextKeyedMap, key: string, keys?: read
   return out;
 }
 
-const carried = [
+/** The maps a snapshot carries for later layers, in the order of its JSON form. */
+export const carriedSnapshotMaps = [
   'financialImpact',
   'decisionValue',
   'adaptiveLearning',
@@ -77,8 +78,8 @@ export function readIntelligenceSnapshot(map: TextKeyedMap): IntelligenceSnapsho
   const trend = typedMap(map, 'trend', owner);
   const vector = typedMap(map, 'behaviorVector', owner);
   const num = (source: TextKeyedMap, key: string) => typedNumber(source, key, 0, owner);
-  const carriedMaps: Partial<Record<(typeof carried)[number], TextKeyedMap>> = {};
-  for (const name of carried) {
+  const carriedMaps: Partial<Record<(typeof carriedSnapshotMaps)[number], TextKeyedMap>> = {};
+  for (const name of carriedSnapshotMaps) {
     const value = typedOptionalMap(map, name, owner);
     if (value !== undefined) carriedMaps[name] = value;
   }

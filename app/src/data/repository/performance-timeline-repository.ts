@@ -1,4 +1,5 @@
 import {
+  carriedSnapshotMaps,
   coreJsonText,
   GlobalProfile,
   int,
@@ -111,22 +112,6 @@ function lineOf(record: LogRecord): string {
   return `{"phaseRun":${JSON.stringify({ caseId, fingerprint, phases: phases.map((p) => p.toJson()) })}}`;
 }
 
-/** Maps and lists of a kept snapshot whose values keep integers apart from reals. */
-const exactKindParts = [
-  'financialImpact',
-  'decisionValue',
-  'adaptiveLearning',
-  'skillTransfer',
-  'trajectory',
-  'autonomousInterpretation',
-  'memoryIntelligence',
-  'metaEvaluation',
-  'intelligenceConsensus',
-  'systemStabilityEvolution',
-  'systemCausalDrivers',
-  'patternRecognition',
-] as const;
-
 /**
  * Whether a snapshot read by the platform's fast reader must be read again by the core's
  * own: only its carried maps and insights may hold integers (every other number is a real,
@@ -136,7 +121,7 @@ function needsCoreReader(intelligence: Readonly<Record<string, unknown>>): boole
   const explanations = intelligence['explanations'];
   const insights = isJsonObject(explanations) ? explanations['intelligenceInsights'] : undefined;
   if (Array.isArray(insights) && insights.length > 0) return true;
-  return exactKindParts.some((name) => {
+  return carriedSnapshotMaps.some((name) => {
     const part = intelligence[name];
     return isJsonObject(part) && Object.keys(part).length > 0;
   });
