@@ -1,5 +1,5 @@
 import { parseLocalIso } from '../shared/core-clock.ts';
-import { mapEntries, type CoreValue } from '../shared/core-value.ts';
+import { asDouble, mapEntries, type CoreValue } from '../shared/core-value.ts';
 import { domainTypes, readinessTiers, riskBands, type DomainType } from '../shared/enums.ts';
 import {
   typedBool,
@@ -43,10 +43,14 @@ function time(map: TextKeyedMap, key: string): number {
 
 function numberMap<K extends string>(map: TextKeyedMap, key: string, keys?: readonly K[]): Map<K, number> {
   const out = new Map<K, number>();
-  for (const [name, value] of mapEntries(typedMap(map, key, owner))) {
+  const source = typedOptionalMap(map, key, owner);
+  if (source === undefined) return out;
+  for (const [name, value] of mapEntries(source)) {
     if (keys && !(keys as readonly string[]).includes(name))
       throw new TypeError(`${owner} "${key}" has no key "${name}"`);
-    out.set(name as K, typedNumber({ [key]: value }, key, 0, owner));
+    const n = asDouble(value);
+    if (n === undefined) throw new TypeError(`${owner} "${key}.${name}" must be a number`);
+    out.set(name as K, n);
   }
   return out;
 }
