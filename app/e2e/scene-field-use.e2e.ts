@@ -3,7 +3,7 @@
 // of the board, undoing a deletion; and on a desktop, panning with the mouse.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './test.ts';
-import { openApp, openCamera, openRoute, shownPage, storeCases, storedCases, storeOneCase } from './helpers.ts';
+import { openApp, openCamera, openRoute, shownPage, stack, storeCases, storedCases, storeOneCase } from './helpers.ts';
 
 type Rgb = readonly [number, number, number];
 const MARKER_RED: Rgb = [211, 47, 47];
@@ -199,4 +199,60 @@ test('on a desktop a middle-button drag pans the view', async ({ page }) => {
   // A pan draws and selects nothing.
   await expect(tile(page, 'Markers')).toHaveText('Markers1');
   await expect(shownPage(page).getByTestId('scene-selection-card')).toHaveCount(0);
+});
+
+test('leaving a scene drawn with no case asks to save it: dismissing stays, "Save" files it in a new case', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openRoute(page, '/sceneDiagram', 'Scene Diagram');
+  const cdp = await touchScreen(page);
+  await tap(page, cdp, 200, 200);
+  await expect(tile(page, 'Markers')).toHaveText('Markers1');
+
+  // The browser's (the system's) back asks first; dismissing the question keeps the scene open.
+  await page.goBack();
+  const question = page.getByRole('dialog', { name: 'Save this scene to a new case?' });
+  await expect(question).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(shownPage(page).getByRole('heading', { name: 'Scene Diagram', exact: true })).toBeVisible();
+
+  // The app bar's back asks the same; "Save" files the scene and leaves.
+  await shownPage(page).getByLabel('Back', { exact: true }).click();
+  await question.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Lorvant Hub', exact: true })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const scenes = (await storedCases(page))?.['__lorvant_scene_store'] as
+        Record<string, { canvasSnapshot?: { markers?: unknown[] } }> | undefined;
+      return Object.entries(scenes ?? {}).map(([id, s]) => [
+        id.startsWith('photo_scene_'),
+        s.canvasSnapshot?.markers?.length,
+      ]);
+    })
+    .toEqual([[true, 1]]);
+  expect(await stack(page)).toEqual(['/hub']);
+});
+
+test('"Discard" leaves a scene with no case, and a scene with a case is left without a question', async ({ page }) => {
+  await openApp(page);
+  await openRoute(page, '/sceneDiagram', 'Scene Diagram');
+  const cdp = await touchScreen(page);
+  await tap(page, cdp, 200, 200);
+  await expect(tile(page, 'Markers')).toHaveText('Markers1');
+  await shownPage(page).getByLabel('Back', { exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Save this scene to a new case?' })
+    .getByRole('button', { name: 'Discard' })
+    .click();
+  await expect.poll(() => stack(page)).toEqual(['/hub']);
+  expect((await storedCases(page))?.['__lorvant_scene_store'], 'nothing was filed').toBeUndefined();
+
+  await storeCases(page, savedScene);
+  await openApp(page);
+  await openRoute(page, '/sceneDiagram', 'Scene Diagram');
+  await expect(tile(page, 'Markers')).toHaveText('Markers1');
+  await shownPage(page).getByLabel('Back', { exact: true }).click();
+  await expect.poll(() => stack(page)).toEqual(['/hub']);
 });
