@@ -153,43 +153,11 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
     return () => state.setShown(false);
   }, [state]);
 
-  const {
-    caseId,
-    appliedDraft,
-    tool,
-    template,
-    initialSnapshot,
-    resetKey,
-    photoObjectMode,
-    playbackPhase,
-    replacement,
-  } = props;
+  // Every rebuild hands the inputs on; the state itself tells what changed (and most often
+  // nothing did), so this is cheap.
   useLayoutEffect(() => {
-    state.update(
-      inputsOf({
-        caseId,
-        appliedDraft,
-        tool,
-        template,
-        initialSnapshot,
-        resetKey,
-        photoObjectMode,
-        playbackPhase,
-        replacement,
-      }),
-    );
-  }, [
-    state,
-    caseId,
-    appliedDraft,
-    tool,
-    template,
-    initialSnapshot,
-    resetKey,
-    photoObjectMode,
-    playbackPhase,
-    replacement,
-  ]);
+    state.update(inputsOf(props));
+  });
 
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
   const selection = useSyncExternalStore(subscribe, () => state.selected);
@@ -388,30 +356,25 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       const zoomed = zoomAbout(state.view.transform, Math.exp(-e.deltaY / 500), p.x, p.y);
       state.setTransform(clampTransform(zoomed, sizeRef.current));
     };
-    canvas.addEventListener('pointerdown', down);
-    canvas.addEventListener('pointermove', move);
-    canvas.addEventListener('pointerup', up);
-    canvas.addEventListener('pointercancel', up);
-    canvas.addEventListener('wheel', wheel, { passive: false });
-    canvas.addEventListener('pointerenter', enter);
-    canvas.addEventListener('pointerleave', leave);
-    canvas.addEventListener('mousedown', stopAutoscroll);
-    window.addEventListener('keydown', keyDown);
-    window.addEventListener('keyup', keyUp);
-    window.addEventListener('blur', blur);
+    const bindings: readonly (readonly [EventTarget, string, (e: never) => void, AddEventListenerOptions?])[] = [
+      [canvas, 'pointerdown', down],
+      [canvas, 'pointermove', move],
+      [canvas, 'pointerup', up],
+      [canvas, 'pointercancel', up],
+      [canvas, 'wheel', wheel, { passive: false }],
+      [canvas, 'pointerenter', enter],
+      [canvas, 'pointerleave', leave],
+      [canvas, 'mousedown', stopAutoscroll],
+      [window, 'keydown', keyDown],
+      [window, 'keyup', keyUp],
+      [window, 'blur', blur],
+    ];
+    for (const [target, type, listener, options] of bindings) {
+      target.addEventListener(type, listener as EventListener, options);
+    }
     return () => {
-      canvas.removeEventListener('pointerenter', enter);
-      canvas.removeEventListener('pointerleave', leave);
-      canvas.removeEventListener('mousedown', stopAutoscroll);
-      window.removeEventListener('keydown', keyDown);
-      window.removeEventListener('keyup', keyUp);
-      window.removeEventListener('blur', blur);
+      for (const [target, type, listener] of bindings) target.removeEventListener(type, listener as EventListener);
       state.setGestureUnderWay(false);
-      canvas.removeEventListener('pointerdown', down);
-      canvas.removeEventListener('pointermove', move);
-      canvas.removeEventListener('pointerup', up);
-      canvas.removeEventListener('pointercancel', up);
-      canvas.removeEventListener('wheel', wheel);
     };
   }, [state]);
 
