@@ -129,7 +129,7 @@ export function isTextEntry(target: EventTarget | null): boolean {
   return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
 }
 
-/** The drawing board: the selection card over a pan-and-zoom view of the 1800 px scene. */
+/** The drawing board: the selection strip above a pan-and-zoom view of the 1800 px scene. */
 export function SceneCanvas(props: SceneCanvasProps): ReactElement {
   const reportsRef = useRef<SceneCanvasReports>(props);
   const sizeRef = useRef<ViewSize>({ width: 0, height: 0 });
