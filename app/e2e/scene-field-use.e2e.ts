@@ -235,12 +235,25 @@ test('leaving a scene drawn with no case asks to save it: dismissing stays, "Sav
   expect(await stack(page)).toEqual(['/hub']);
 });
 
-test('"Discard" leaves a scene with no case, and a scene with a case is left without a question', async ({ page }) => {
+test('closing the tab with a scene and no case gets the leave prompt; "Discard" leaves; a case needs no question', async ({
+  page,
+}) => {
   await openApp(page);
   await openRoute(page, '/sceneDiagram', 'Scene Diagram');
   const cdp = await touchScreen(page);
   await tap(page, cdp, 200, 200);
   await expect(tile(page, 'Markers')).toHaveText('Markers1');
+  // Closing the tab gets the browser's own leave prompt; staying keeps the page.
+  const prompt = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.type());
+      void dialog.dismiss();
+    });
+  });
+  await page.close({ runBeforeUnload: true });
+  expect(await prompt).toBe('beforeunload');
+  await expect(tile(page, 'Markers')).toHaveText('Markers1');
+
   await shownPage(page).getByLabel('Back', { exact: true }).click();
   await page
     .getByRole('dialog', { name: 'Save this scene to a new case?' })
