@@ -201,14 +201,19 @@ test('on a desktop a middle-button drag pans the view', async ({ page }) => {
   await expect(shownPage(page).getByTestId('scene-selection-card')).toHaveCount(0);
 });
 
-test('leaving a scene drawn with no case asks to save it: dismissing stays, "Save" files it in a new case', async ({
-  page,
-}) => {
+/** A fresh app with no case: the scene screen with one marker tapped onto the board. */
+async function markerWithNoCase(page: Page): Promise<void> {
   await openApp(page);
   await openRoute(page, '/sceneDiagram', 'Scene Diagram');
   const cdp = await touchScreen(page);
   await tap(page, cdp, 200, 200);
   await expect(tile(page, 'Markers')).toHaveText('Markers1');
+}
+
+test('leaving a scene drawn with no case asks to save it: dismissing stays, "Save" files it in a new case', async ({
+  page,
+}) => {
+  await markerWithNoCase(page);
 
   // The browser's (the system's) back asks first; dismissing the question keeps the scene open.
   await page.goBack();
@@ -238,11 +243,7 @@ test('leaving a scene drawn with no case asks to save it: dismissing stays, "Sav
 test('closing the tab with a scene and no case gets the leave prompt; "Discard" leaves; a case needs no question', async ({
   page,
 }) => {
-  await openApp(page);
-  await openRoute(page, '/sceneDiagram', 'Scene Diagram');
-  const cdp = await touchScreen(page);
-  await tap(page, cdp, 200, 200);
-  await expect(tile(page, 'Markers')).toHaveText('Markers1');
+  await markerWithNoCase(page);
   // Closing the tab gets the browser's own leave prompt; staying keeps the page.
   const prompt = new Promise<string>((resolve) => {
     page.once('dialog', (dialog) => {
