@@ -1,12 +1,12 @@
 // Heavy work runs in workers: the photo detector on "Save + Scene Diagram", the PDF export's
-// layout and rendering, and reading the case store at start. Each path is
-// checked against the page's own path (workers made unavailable), which must give the same
-// result.
-import type { Page } from 'playwright-core';
-import { expect, expectEqual, test } from './harness.ts';
-import { openApp, openRoute, shownHeading, shownPage, storedCases, storeOneCase } from './helpers.ts';
+// layout and rendering, and reading the case store at start. Each path is checked against
+// the page's own path (workers made unavailable), which must give the same result, and the
+// installed app runs all three offline.
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
+import { openApp, openRoute, shownHeading, shownPage, storedCases, storeOneCase, takePhoto } from './helpers.ts';
 import { downloadedPdfText } from './pdf-text.ts';
-import { cameraShowsScript, noWorkersScript, offlineCacheFilled, personPhoto, takePhoto } from './page-scripts.ts';
+import { cameraShowsScript, noWorkersScript, offlineCacheFilled, personPhoto } from './page-scripts.ts';
 
 const caseId = '1766300000000';
 
@@ -17,6 +17,7 @@ interface StoredEntity {
   confidence: number;
   metadata: Record<string, unknown>;
 }
+type DetectedEntity = Omit<StoredEntity, 'id'>;
 type SceneStore = Record<string, { detectionDrafts?: { id: string; entities: StoredEntity[] }[] }>;
 
 /**
@@ -34,59 +35,39 @@ function watch(page: Page, name: string, work: string): { workers: string[]; fal
   return seen;
 }
 
-/** Takes the photo, saves it with "Save + Scene Diagram" and returns the detector's entities of the new draft. */
-async function detectedOnSave(page: Page, draftsBefore: number): Promise<Omit<StoredEntity, 'id'>[]> {
-  await takePhoto(page);
-  await page.getByText(/^Risk Band: /).waitFor();
-  await page.getByRole('button', { name: 'Save + Scene Diagram' }).click();
-  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram', undefined, { timeout: 60_000 });
-  let drafts: NonNullable<SceneStore[string]['detectionDrafts']> = [];
-  for (let i = 0; i < 50 && drafts.length <= draftsBefore; i++) {
-    drafts =
-      (await storedCases<{ __lorvant_scene_store?: SceneStore }>(page))?.__lorvant_scene_store?.[caseId]
-        ?.detectionDrafts ?? [];
-    if (drafts.length <= draftsBefore) await page.waitForTimeout(100);
-  }
-  expect(drafts.length === draftsBefore + 1, `a new draft on the case (drafts: ${drafts.length})`);
+/** The detector's entities of the case's newest draft, once it has `count` drafts. */
+async function newestDetected(page: Page, count: number): Promise<DetectedEntity[]> {
+  const drafts = async () =>
+    (await storedCases<{ __lorvant_scene_store?: SceneStore }>(page))?.__lorvant_scene_store?.[caseId]
+      ?.detectionDrafts ?? [];
+  // The step does not wait for the case store's save.
+  await expect.poll(async () => (await drafts()).length).toBe(count);
   // Newest first: the draft just made.
-  return drafts[0]!.entities
+  return (await drafts())[0]!.entities
     .filter((e) => e.metadata['source'] === 'ml_object_detection')
     .map(({ type, label, confidence, metadata }) => ({ type, label, confidence, metadata }));
 }
 
-const withoutPaths = (entity: Omit<StoredEntity, 'id'>) => ({
+/** Takes the photo, saves it with "Save + Scene Diagram" and returns the detector's entities of the new draft. */
+async function detectedOnSave(page: Page, draftsBefore: number): Promise<DetectedEntity[]> {
+  await takePhoto(page);
+  await page.getByText(/^Risk Band: /).waitFor();
+  await page.getByRole('button', { name: 'Save + Scene Diagram' }).click();
+  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram', undefined, { timeout: 60_000 });
+  return newestDetected(page, draftsBefore + 1);
+}
+
+/** Each photo has its own file; everything the detector decided must agree. */
+const withoutPaths = (entity: DetectedEntity): DetectedEntity => ({
   ...entity,
   metadata: Object.fromEntries(
     Object.entries(entity.metadata).filter(([, v]) => !(typeof v === 'string' && v.startsWith('/media/'))),
   ),
 });
 
-test('the photo detector runs in a worker and finds what the page itself finds in the same photo', async ({
-  page,
-  baseUrl,
-}) => {
-  await page.addInitScript({ content: cameraShowsScript(personPhoto) });
-  await openApp(page, baseUrl);
-  await storeOneCase(page, caseId, 'Crossing fall');
-  const seen = watch(page, 'object-detection-worker', 'object detection');
-  await openApp(page, baseUrl);
-  const inWorker = await detectedOnSave(page, 0);
-  expectEqual(seen.fallbacks, [], 'fallback notes with workers');
-  expectEqual(seen.workers.length, 1, 'detection workers started');
-  expect(inWorker.length >= 1 && inWorker[0]!.type === 'person', `found in the worker: ${JSON.stringify(inWorker)}`);
-
-  await page.addInitScript({ content: noWorkersScript });
-  await openApp(page, baseUrl);
-  const onPage = await detectedOnSave(page, 1);
-  expectEqual(seen.workers.length, 1, 'detection workers started once workers are gone');
-  expect(seen.fallbacks.length === 1, `one fallback note: ${JSON.stringify(seen.fallbacks)}`);
-  // Each photo has its own file; everything the detector decided must agree.
-  expectEqual(onPage.map(withoutPaths), inWorker.map(withoutPaths), 'objects found on the page and in the worker');
-});
-
-/** Exports the investigator report of an empty scene; returns the PDF's text without its time stamp. */
-async function exportedReportText(page: Page, baseUrl: string): Promise<string> {
-  await openApp(page, baseUrl);
+/** Exports the investigator report of the scene screen; returns the PDF's text without figures and times. */
+async function exportedReportText(page: Page): Promise<string> {
+  await openApp(page);
   await openRoute(page, '/sceneDiagram', 'Scene Diagram');
   await shownPage(page).getByRole('button', { name: 'View Report' }).click();
   await shownHeading(page, 'Investigator Report');
@@ -94,31 +75,53 @@ async function exportedReportText(page: Page, baseUrl: string): Promise<string> 
     page.waitForEvent('download'),
     page.getByRole('button', { name: 'Export selected PDF' }).click(),
   ]);
-  expectEqual(download.suggestedFilename(), 'lorvant_investigator_report.pdf', 'file name');
+  expect(download.suggestedFilename()).toBe('lorvant_investigator_report.pdf');
   const text = await downloadedPdfText(download);
   // The report's own times and the core's figures of each pass differ between two exports.
   return text.replace(/\d{4}-\d\d-\d\d[T ]\d\d:\d\d:\d\d(\.\d+)?/g, '<time>').replace(/\d+(\.\d+)?/g, '<n>');
 }
 
-test("the PDF export renders in a worker and reads as the page's own rendering", async ({ page, baseUrl }) => {
-  const seen = watch(page, 'pdf-worker', 'PDF rendering');
-  const inWorker = await exportedReportText(page, baseUrl);
-  expectEqual(seen.fallbacks, [], 'fallback notes with workers');
-  expectEqual(seen.workers.length, 1, 'PDF workers started');
-  expect(inWorker.includes('LORVANT INVESTIGATOR REPORT'), `title in:\n${inWorker}`);
+test('the photo detector runs in a worker and finds what the page itself finds in the same photo', async ({
+  page,
+}) => {
+  await page.addInitScript({ content: cameraShowsScript(personPhoto) });
+  await openApp(page);
+  await storeOneCase(page, caseId, 'Crossing fall');
+  const seen = watch(page, 'object-detection-worker', 'object detection');
+  await openApp(page);
+  const inWorker = await detectedOnSave(page, 0);
+  expect(seen.fallbacks, 'fallback notes with workers').toEqual([]);
+  expect(seen.workers, 'detection workers started').toHaveLength(1);
+  expect(inWorker[0]?.type, `found in the worker: ${JSON.stringify(inWorker)}`).toBe('person');
 
   await page.addInitScript({ content: noWorkersScript });
-  const onPage = await exportedReportText(page, baseUrl);
-  expectEqual(seen.workers.length, 1, 'PDF workers started once workers are gone');
-  expect(seen.fallbacks.length === 1, `one fallback note: ${JSON.stringify(seen.fallbacks)}`);
-  expectEqual(onPage, inWorker, 'the PDF text from the page and from the worker');
+  await openApp(page);
+  const onPage = await detectedOnSave(page, 1);
+  expect(seen.workers, 'detection workers started once workers are gone').toHaveLength(1);
+  expect(seen.fallbacks, 'fallback notes without workers').toHaveLength(1);
+  expect(onPage.map(withoutPaths), 'objects found on the page and in the worker').toEqual(inWorker.map(withoutPaths));
 });
 
-test(
-  'offline, the installed app reads its store, detects objects and renders a PDF in its workers',
-  async ({ page, context, baseUrl }) => {
+test("the PDF export renders in a worker and reads as the page's own rendering", async ({ page }) => {
+  const seen = watch(page, 'pdf-worker', 'PDF rendering');
+  const inWorker = await exportedReportText(page);
+  expect(seen.fallbacks, 'fallback notes with workers').toEqual([]);
+  expect(seen.workers, 'PDF workers started').toHaveLength(1);
+  expect(inWorker).toContain('LORVANT INVESTIGATOR REPORT');
+
+  await page.addInitScript({ content: noWorkersScript });
+  const onPage = await exportedReportText(page);
+  expect(seen.workers, 'PDF workers started once workers are gone').toHaveLength(1);
+  expect(seen.fallbacks, 'fallback notes without workers').toHaveLength(1);
+  expect(onPage, 'the PDF text from the page and from the worker').toBe(inWorker);
+});
+
+test.describe('the installed app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('offline, it reads its store, renders a PDF and detects objects in its workers', async ({ page, context }) => {
     await page.addInitScript({ content: cameraShowsScript(personPhoto) });
-    await openApp(page, baseUrl);
+    await openApp(page);
     await storeOneCase(page, caseId, 'Crossing fall');
     await offlineCacheFilled(page);
 
@@ -126,31 +129,23 @@ test(
     const failed: string[] = [];
     page.on('requestfailed', (request) => failed.push(request.url()));
     const seen = watch(page, '-worker', '');
-    await openApp(page, baseUrl);
+    await openApp(page);
     expect(
       await page.evaluate(() => navigator.serviceWorker.controller !== null),
       'the page is served by the service worker',
-    );
-    expectEqual(await page.evaluate(() => window.__lorvantCases!().ids), [caseId], 'cases read at start');
+    ).toBe(true);
+    expect(await page.evaluate(() => window.__lorvantCases!().ids), 'cases read at start').toEqual([caseId]);
     // Offline from here on: each export or analysis loads its worker and files from the cache.
-    const text = await exportedReportText(page, baseUrl);
-    expect(text.includes('LORVANT INVESTIGATOR REPORT'), `title in:\n${text}`);
+    expect(await exportedReportText(page)).toContain('LORVANT INVESTIGATOR REPORT');
     const found = await detectedOnSave(page, 0);
-    expect(found.length >= 1 && found[0]!.type === 'person', `found offline: ${JSON.stringify(found)}`);
+    expect(found[0]?.type, `found offline: ${JSON.stringify(found)}`).toBe('person');
 
-    const names = seen.workers.map((url) =>
-      new URL(url).pathname
-        .split('/')
-        .pop()!
-        .replace(/-[\w-]{8}\.js$/, ''),
-    );
-    expectEqual(
-      ['case-store-worker', 'object-detection-worker', 'pdf-worker'].map((name) => names.includes(name)),
-      [true, true, true],
+    const names = seen.workers.map((url) => new URL(url).pathname.split('/').pop()!.replace(/-[\w-]{8}\.js$/, ''));
+    expect(
+      ['case-store-worker', 'object-detection-worker', 'pdf-worker'].filter((name) => !names.includes(name)),
       `workers started offline (${names.join(', ')})`,
-    );
-    expectEqual(seen.fallbacks, [], 'fallback notes offline');
-    expectEqual(failed, [], 'requests that found no network');
-  },
-  { serviceWorkers: 'allow' },
-);
+    ).toEqual([]);
+    expect(seen.fallbacks, 'fallback notes offline').toEqual([]);
+    expect(failed, 'requests that found no network').toEqual([]);
+  });
+});

@@ -3,8 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
-import { openCamera } from './helpers.ts';
+import type { Page } from '@playwright/test';
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 /** A 400 x 653 photo of one standing figure. */
@@ -30,14 +29,6 @@ export function cameraShowsScript(dataUrl: string): string {
       return canvas.captureStream(20);
     };
   `;
-}
-
-/** Camera, "Photo", "Use Photo": the context step for the new photo. */
-export async function takePhoto(page: Page): Promise<void> {
-  await openCamera(page);
-  await page.getByRole('button', { name: 'Photo' }).click();
-  await page.getByRole('button', { name: 'Use Photo' }).click();
-  await page.getByRole('heading', { name: 'Evidence Context' }).waitFor();
 }
 
 /** A page script after which the page cannot start workers, as in a browser without them. */
