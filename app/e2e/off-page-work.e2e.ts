@@ -81,9 +81,7 @@ async function exportedReportText(page: Page): Promise<string> {
   return text.replace(/\d{4}-\d\d-\d\d[T ]\d\d:\d\d:\d\d(\.\d+)?/g, '<time>').replace(/\d+(\.\d+)?/g, '<n>');
 }
 
-test('the photo detector runs in a worker and finds what the page itself finds in the same photo', async ({
-  page,
-}) => {
+test('the photo detector runs in a worker and finds what the page itself finds in the same photo', async ({ page }) => {
   await page.addInitScript({ content: cameraShowsScript(personPhoto) });
   await openApp(page);
   await storeOneCase(page, caseId, 'Crossing fall');
@@ -102,18 +100,26 @@ test('the photo detector runs in a worker and finds what the page itself finds i
   expect(onPage.map(withoutPaths), 'objects found on the page and in the worker').toEqual(inWorker.map(withoutPaths));
 });
 
-test("the PDF export renders in a worker and reads as the page's own rendering", async ({ page }) => {
+test("the PDF export renders in a worker and reads as the page's own rendering", async ({ page, browser, baseURL }) => {
   const seen = watch(page, 'pdf-worker', 'PDF rendering');
   const inWorker = await exportedReportText(page);
   expect(seen.fallbacks, 'fallback notes with workers').toEqual([]);
   expect(seen.workers, 'PDF workers started').toHaveLength(1);
   expect(inWorker).toContain('LORVANT INVESTIGATOR REPORT');
 
-  await page.addInitScript({ content: noWorkersScript });
-  const onPage = await exportedReportText(page);
-  expect(seen.workers, 'PDF workers started once workers are gone').toHaveLength(1);
-  expect(seen.fallbacks, 'fallback notes without workers').toHaveLength(1);
-  expect(onPage, 'the PDF text from the page and from the worker').toBe(inWorker);
+  // The same report from the same fresh start, in a browser without workers.
+  const bare = await browser.newContext({ baseURL, viewport: page.viewportSize(), acceptDownloads: true });
+  try {
+    const pageOnly = await bare.newPage();
+    await pageOnly.addInitScript({ content: noWorkersScript });
+    const seenOnPage = watch(pageOnly, 'pdf-worker', 'PDF rendering');
+    const onPage = await exportedReportText(pageOnly);
+    expect(seenOnPage.workers, 'PDF workers started without workers').toEqual([]);
+    expect(seenOnPage.fallbacks, 'fallback notes without workers').toHaveLength(1);
+    expect(onPage, 'the PDF text from the page and from the worker').toBe(inWorker);
+  } finally {
+    await bare.close();
+  }
 });
 
 test.describe('the installed app', () => {
@@ -140,7 +146,12 @@ test.describe('the installed app', () => {
     const found = await detectedOnSave(page, 0);
     expect(found[0]?.type, `found offline: ${JSON.stringify(found)}`).toBe('person');
 
-    const names = seen.workers.map((url) => new URL(url).pathname.split('/').pop()!.replace(/-[\w-]{8}\.js$/, ''));
+    const names = seen.workers.map((url) =>
+      new URL(url).pathname
+        .split('/')
+        .pop()!
+        .replace(/-[\w-]{8}\.js$/, ''),
+    );
     expect(
       ['case-store-worker', 'object-detection-worker', 'pdf-worker'].filter((name) => !names.includes(name)),
       `workers started offline (${names.join(', ')})`,
