@@ -94,6 +94,26 @@ describe('ReportsScreen', () => {
     expect(section('Timeline Narrative')!.textContent).toContain('No timeline data available for this case.');
   });
 
+  it('lists the report modes as plain text, with nothing that looks or acts like a chip', () => {
+    const { section } = open();
+    const modes = section('Report Generation')!.querySelector('ul[aria-label="Report modes"]')!;
+    const items = [...modes.querySelectorAll('li')];
+    expect(items.map((li) => li.textContent)).toEqual([
+      'Investigator',
+      'Insurance',
+      'Courtroom',
+      'Training',
+      'Executive',
+      'Technical',
+      'Limitations',
+    ]);
+    for (const li of items) {
+      expect([li.getAttribute('role'), li.getAttribute('tabindex')]).toEqual([null, null]);
+      // A pill outline is what made them read as tappable.
+      expect(getComputedStyle(li).borderStyle || 'none').toBe('none');
+    }
+  });
+
   it('reads the snapshot once per showing, even under StrictMode', () => {
     const reads = vi.spyOn(GlobalProfile.instance, 'intelligence', 'get');
     open();
