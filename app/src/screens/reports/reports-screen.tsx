@@ -133,7 +133,7 @@ function PlainList({ items, label }: { items: readonly string[]; label: string }
         display: 'flex',
         flexWrap: 'wrap',
         typography: 'body2',
-        '& > li + li::before': { content: '"\\00B7" / ""', px: 0.75, color: AppRoles.onSurfaceVariant },
+        '& > li:not(:last-child)::after': { content: '"\\00B7" / ""', px: 0.75, color: AppRoles.onSurfaceVariant },
       }}
     >
       {items.map((item, i) => (
