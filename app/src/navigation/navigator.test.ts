@@ -57,6 +57,30 @@ describe('Navigator', () => {
     expect(labels(n)).toEqual(['/hub']);
   });
 
+  it('the browser closes a guarded page only when its guard lets it', () => {
+    const n = new Navigator(names);
+    void n.pushNamed('/cases');
+    void n.pushNamed('/caseDetail');
+    let allow = false;
+    n.guardLeave(n.entries[1]!.key, () => allow);
+    // The guarded page is under the top: closing both is refused, closing the top alone is not.
+    expect(n.popFromBrowser(2)).toBe(false);
+    expect(labels(n)).toEqual(['/hub', '/cases', '/caseDetail']);
+    expect(n.popFromBrowser(1)).toBe(true);
+    expect(labels(n)).toEqual(['/hub', '/cases']);
+    allow = true;
+    expect(n.popFromBrowser(1)).toBe(true);
+    expect(labels(n)).toEqual(['/hub']);
+  });
+
+  it('a released guard holds nothing back', () => {
+    const n = new Navigator(names);
+    void n.pushNamed('/cases');
+    const release = n.guardLeave(n.top.key, () => false);
+    release();
+    expect(n.popFromBrowser(1)).toBe(true);
+  });
+
   it('return to hub leaves a new hub alone and settles every waiting opener', async () => {
     const n = new Navigator(names);
     const oldHub = n.top.key;

@@ -37,6 +37,7 @@ export class Navigator {
   private readonly names: ReadonlySet<string>;
   private readonly results = new Map<string, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
+  private readonly leaveGuards = new Map<string, () => boolean>();
   private sync: HistorySync | undefined;
   private nextKey = 0;
 
@@ -113,12 +114,34 @@ export class Navigator {
     this.resetTo(hubRoute);
   }
 
-  /** The browser went back by itself: close that many pages without moving its history again. */
-  popFromBrowser(count: number): void {
+  /**
+   * The browser went back by itself: close that many pages without moving its history again.
+   * Answers false, closing nothing, when a page that would close holds a leave guard that
+   * refuses (the page asks the user instead); the caller then moves the browser forward again.
+   */
+  popFromBrowser(count: number): boolean {
     const n = Math.min(count, this.stack.length - 1);
-    if (n <= 0) return;
+    if (n <= 0) return true;
+    const closing = this.stack.slice(this.stack.length - n);
+    for (const entry of closing) {
+      const mayLeave = this.leaveGuards.get(entry.key);
+      if (mayLeave && !mayLeave()) return false;
+    }
     this.removeTop(n, undefined);
     this.notify();
+    return true;
+  }
+
+  /**
+   * Lets the page `key` hold the system back: `mayLeave` answers whether the page may close
+   * now, and when it may not, it asks the user itself and closes the page by its own means.
+   * In-app controls are the page's own and never pass here. Returns the release.
+   */
+  guardLeave(key: string, mayLeave: () => boolean): () => void {
+    this.leaveGuards.set(key, mayLeave);
+    return () => {
+      if (this.leaveGuards.get(key) === mayLeave) this.leaveGuards.delete(key);
+    };
   }
 
   private pushEntry<T>(entry: NavEntry): Promise<T | undefined> {
@@ -138,6 +161,7 @@ export class Navigator {
   }
 
   private settle(key: string, result: unknown): void {
+    this.leaveGuards.delete(key);
     const resolve = this.results.get(key);
     this.results.delete(key);
     resolve?.(result);

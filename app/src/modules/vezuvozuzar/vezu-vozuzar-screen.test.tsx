@@ -188,6 +188,30 @@ describe('VezuVozuzarScreen', () => {
       after(screen);
     });
 
+    it('asks on the system back too, and closes on "Leave"; a practice run closes at once', async () => {
+      const screen = mount(stored);
+      finish(screen);
+      let closed = true;
+      act(() => {
+        closed = screen.navigator.popFromBrowser(1);
+      });
+      expect(closed).toBe(false);
+      expect(question()?.textContent).toContain('Leave without saving this result?');
+      answer('Leave');
+      await act(async () => {});
+      expect(screen.navigator.entries.map((e) => e.name)).toEqual(['/hub']);
+      expect(screen.result()).toBeUndefined();
+      removeDrawn();
+
+      const practice = mount({ ...stored, source: 'scene_diagram' });
+      finish(practice);
+      act(() => {
+        closed = practice.navigator.popFromBrowser(1);
+      });
+      expect(closed).toBe(true);
+      expect(question()).toBeNull();
+    });
+
     it('does not ask before the run is finished, nor on "Save result"', async () => {
       const midway = mount(stored);
       act(() => midway.options()[1]!.click());

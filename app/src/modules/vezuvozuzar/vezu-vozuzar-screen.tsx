@@ -23,7 +23,7 @@ import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { useNavigator, useRouteArgs } from '../../navigation/navigation-context.tsx';
+import { useNavigator, useRouteArgs, useSystemBackGuard } from '../../navigation/navigation-context.tsx';
 import { localIsoText } from '../../util/local-time.ts';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { exportDebriefPdf } from './ostrel-debrief-export.ts';
@@ -58,6 +58,15 @@ export function VezuVozuzarScreen(): ReactElement {
     if (finished && kept) setLeaving(() => go);
     else go();
   };
+  // The system back asks the same question; on "Leave" the page closes as its own back does.
+  useSystemBackGuard(
+    finished && kept
+      ? () => {
+          setLeaving(() => () => navigator.pop());
+          return false;
+        }
+      : null,
+  );
   const hubAction = (
     <Tooltip title="Back to hub">
       <IconButton aria-label="Back to hub" onClick={unsavedGuard(() => navigator.returnToHub())}>
