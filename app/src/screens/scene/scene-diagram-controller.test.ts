@@ -267,6 +267,33 @@ describe('the reconstruction run', () => {
     expect(Log.getCaseTimeline('C').some((e) => e.title === 'Scene Reconstruction (Case)')).toBe(true);
   });
 
+  it.each([
+    ['the same case, unchanged', 'C', false, 0],
+    ['the same case, with a new trajectory', 'C', true, 5],
+    ['another case, unchanged', 'D', false, 5],
+  ])(
+    'reopened for %s, writes phase entries only for a timeline not yet logged for its case',
+    (_name, caseId, redraw, more) => {
+      const repo = CaseRepository.instance;
+      repo.createCase('C', 'x', 'C');
+      repo.createCase('D', 'x', 'D');
+      controllerFor({ caseId: 'C' }).saveScene();
+      const before = phaseEntries().length;
+      // A new screen over the kept log, as after leaving the scene or a restart.
+      const reopened = controllerFor({ caseId });
+      reopened.saveScene();
+      if (redraw) reopened.onTrajectories([trajectory(0, 0, 1200, 0)]);
+      expect(phaseEntries().length - before).toBe(more);
+      expect(Log.latestPhaseRun(caseId)?.phases.map((p) => p.phase)).toEqual([
+        'Pre-Impact',
+        'Approach',
+        'Impact',
+        'Post-Impact',
+        'Final Rest',
+      ]);
+    },
+  );
+
   it('a failing core signal is caught and the run goes on', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const c = controllerFor(undefined, () => Promise.reject(new Error('core down')));

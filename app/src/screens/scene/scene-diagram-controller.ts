@@ -1,6 +1,4 @@
 import type { EvidenceItem } from '../../data/models/evidence-item.ts';
-import { PerformanceEvent } from '../../data/models/performance-event.ts';
-import { PerformanceEventType } from '../../data/models/performance-event-type.ts';
 import { SceneAnchor } from '../../data/models/scene-anchor.ts';
 import { SceneCanvasSnapshot } from '../../data/models/scene-canvas-snapshot.ts';
 import { SceneData } from '../../data/models/scene-data.ts';
@@ -421,6 +419,9 @@ export class SceneDiagramController {
     if (fingerprint === this.lastTimelineFingerprint) return;
     this.lastTimelineFingerprint = fingerprint;
     const caseId = this.effectiveCaseId();
+    const forCase = caseId !== null && caseId !== '';
+    // A reopened scene whose timeline was the last one logged for its case logs nothing new.
+    if (forCase && PerformanceTimelineRepository.latestPhaseRun(caseId)?.fingerprint === fingerprint) return;
     const { summary, trajectories } = this.state.fields;
     PerformanceTimelineRepository.addSceneReconstruction(
       summary.markers,
@@ -429,23 +430,8 @@ export class SceneDiagramController {
       summary.vehicles,
       summary.measuredMeters,
     );
-    const forCase = caseId !== null && caseId !== '';
     if (forCase) PerformanceTimelineRepository.addSceneReconstructionForCase(caseId, reconstruction);
-    for (const event of report.timeline) {
-      const entry = new PerformanceEvent({
-        id: `phase_${clockIds.next()}`,
-        timestamp: clock().now(),
-        type: PerformanceEventType.engine,
-        title: `Timeline Phase: ${event.phase}`,
-        description: event.description,
-        tags: ['Timeline', event.phase.toLowerCase(), event.severity.toLowerCase()],
-        route: '/sceneDiagram',
-        riskDelta: 0,
-        priorityAdjusted: false,
-      });
-      PerformanceTimelineRepository.addEvent(entry);
-      if (forCase) PerformanceTimelineRepository.addEventToCase(caseId, entry);
-    }
+    PerformanceTimelineRepository.addTimelinePhases(forCase ? caseId : null, fingerprint, report.timeline);
   }
 
   // ---- canvas reports ----
