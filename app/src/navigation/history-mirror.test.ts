@@ -47,30 +47,6 @@ describe('HistoryMirror', () => {
     expect(history.leftApp).toBe(true);
   });
 
-  it('a page that asks before it closes stays on the browser back, history and all, until it closes itself', async () => {
-    const { history, navigator } = setUp();
-    void navigator.pushNamed('/cases');
-    void navigator.pushNamed('/caseDetail');
-    let asked = 0;
-    navigator.guardLeave(navigator.top.key, () => {
-      asked++;
-      return false;
-    });
-    await settle();
-    history.back();
-    await settle();
-    expect(asked).toBe(1);
-    expect(labels(navigator)).toEqual(['/hub', '/cases', '/caseDetail']);
-    expect([history.index, history.current.url]).toEqual([2, '#/caseDetail']);
-    // The user chose to leave: the page closes by its own pop, and the history follows.
-    navigator.pop();
-    await settle();
-    expect([history.index, history.current.url]).toEqual([1, '#/cases']);
-    history.back();
-    await settle();
-    expect(labels(navigator)).toEqual(['/hub']);
-  });
-
   it('an in-app pop moves the history back with it', async () => {
     const { history, navigator } = setUp();
     void navigator.pushNamed('/cases');
@@ -195,5 +171,24 @@ describe('HistoryMirror', () => {
     expect(history.index).toBe(hubAt);
     expect(labels(navigator)).toEqual(['/hub']);
     expect(history.leftApp).toBe(false);
+  });
+
+  it('the browser back onto a page that asks first steps forward again; its answer goes back', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed('/cases');
+    let leave: (() => void) | undefined;
+    navigator.guardLeaving(navigator.top.key, (go) => {
+      leave = go;
+      return false;
+    });
+    await settle();
+    history.back();
+    await settle();
+    expect(labels(navigator)).toEqual(['/hub', '/cases']);
+    expect(history.index).toBe(1);
+    leave!();
+    await settle();
+    expect(labels(navigator)).toEqual(['/hub']);
+    expect(history.index).toBe(0);
   });
 });

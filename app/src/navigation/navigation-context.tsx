@@ -45,24 +45,6 @@ export function usePageEntry(): NavEntry | null {
 }
 
 /**
- * While `mayLeave` is given, the system back asks it before closing this component's page:
- * it answers true to let the page close, or false after asking the user in its own way.
- */
-export function useSystemBackGuard(mayLeave: (() => boolean) | null): void {
-  const navigator = useNavigator();
-  const entry = useContext(PageContext);
-  const latest = useRef(mayLeave);
-  useEffect(() => {
-    latest.current = mayLeave;
-  });
-  const guarding = mayLeave !== null;
-  useEffect(() => {
-    if (!guarding || entry === null) return;
-    return navigator.guardLeave(entry.key, () => latest.current?.() ?? true);
-  }, [navigator, entry, guarding]);
-}
-
-/**
  * True while this component's page is the one shown. Pages under the top stay mounted (a
  * form keeps its values while the next screen is open), so work that only makes sense on
  * screen (a camera preview, a timer, a message after a wait) checks this.

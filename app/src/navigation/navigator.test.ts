@@ -57,30 +57,6 @@ describe('Navigator', () => {
     expect(labels(n)).toEqual(['/hub']);
   });
 
-  it('the browser closes a guarded page only when its guard lets it', () => {
-    const n = new Navigator(names);
-    void n.pushNamed('/cases');
-    void n.pushNamed('/caseDetail');
-    let allow = false;
-    n.guardLeave(n.entries[1]!.key, () => allow);
-    // The guarded page is under the top: closing both is refused, closing the top alone is not.
-    expect(n.popFromBrowser(2)).toBe(false);
-    expect(labels(n)).toEqual(['/hub', '/cases', '/caseDetail']);
-    expect(n.popFromBrowser(1)).toBe(true);
-    expect(labels(n)).toEqual(['/hub', '/cases']);
-    allow = true;
-    expect(n.popFromBrowser(1)).toBe(true);
-    expect(labels(n)).toEqual(['/hub']);
-  });
-
-  it('a released guard holds nothing back', () => {
-    const n = new Navigator(names);
-    void n.pushNamed('/cases');
-    const release = n.guardLeave(n.top.key, () => false);
-    release();
-    expect(n.popFromBrowser(1)).toBe(true);
-  });
-
   it('return to hub leaves a new hub alone and settles every waiting opener', async () => {
     const n = new Navigator(names);
     const oldHub = n.top.key;
@@ -104,5 +80,42 @@ describe('Navigator', () => {
     stop();
     void n.pushNamed('/cases');
     expect(calls).toBe(3);
+  });
+
+  describe('a guarded page', () => {
+    const guarded = () => {
+      const n = new Navigator(names);
+      void n.pushNamed('/cases');
+      const asked: (() => void)[] = [];
+      const lift = n.guardLeaving(n.top.key, (leave) => {
+        asked.push(leave);
+        return false;
+      });
+      return { n, asked, lift };
+    };
+
+    it.each([
+      ['back', (n: Navigator) => n.pop()],
+      ['a return to the hub', (n: Navigator) => n.returnToHub()],
+      ['the browser back', (n: Navigator) => n.popFromBrowser(1)],
+    ])('stays on %s until its guard lets it go', (_name, move) => {
+      const { n, asked } = guarded();
+      move(n);
+      expect(labels(n)).toEqual(['/hub', '/cases']);
+      expect(asked).toHaveLength(1);
+      asked[0]!();
+      expect(labels(n)).toEqual(['/hub']);
+    });
+
+    it('closes at once when its guard says so, and not at all once lifted', () => {
+      const n = new Navigator(names);
+      void n.pushNamed('/cases');
+      n.guardLeaving(n.top.key, () => true);
+      expect(n.pop()).toBe(true);
+      const { n: other, asked, lift } = guarded();
+      lift();
+      expect(other.pop()).toBe(true);
+      expect(asked).toEqual([]);
+    });
   });
 });

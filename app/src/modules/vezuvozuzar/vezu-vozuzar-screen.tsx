@@ -22,8 +22,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { useNavigator, useRouteArgs, useSystemBackGuard } from '../../navigation/navigation-context.tsx';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useNavigator, usePageEntry, useRouteArgs } from '../../navigation/navigation-context.tsx';
 import { localIsoText } from '../../util/local-time.ts';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { exportDebriefPdf } from './ostrel-debrief-export.ts';
@@ -54,22 +54,26 @@ export function VezuVozuzarScreen(): ReactElement {
   // The way out the user chose, held while the leave question is open.
   const [leaving, setLeaving] = useState<(() => void) | null>(null);
   const finished = isFinished(run);
-  const unsavedGuard = (go: () => void) => () => {
-    if (finished && kept) setLeaving(() => go);
-    else go();
-  };
-  // The system back asks the same question; on "Leave" the page closes as its own back does.
-  useSystemBackGuard(
-    finished && kept
-      ? () => {
-          setLeaving(() => () => navigator.pop());
-          return false;
-        }
-      : null,
-  );
+  const asking = finished && kept;
+  const entry = usePageEntry();
+  const liftGuard = useRef<(() => void) | null>(null);
+  // Every way the page can close (back, the system back, home) asks first while a finished
+  // result is unsaved; "Save result" lifts the guard before it closes the page itself.
+  useEffect(() => {
+    if (!asking || entry === null) return;
+    const lift = navigator.guardLeaving(entry.key, (leave) => {
+      setLeaving(() => leave);
+      return false;
+    });
+    liftGuard.current = lift;
+    return () => {
+      lift();
+      liftGuard.current = null;
+    };
+  }, [navigator, entry, asking]);
   const hubAction = (
     <Tooltip title="Back to hub">
-      <IconButton aria-label="Back to hub" onClick={unsavedGuard(() => navigator.returnToHub())}>
+      <IconButton aria-label="Back to hub" onClick={() => navigator.returnToHub()}>
         <Home />
       </IconButton>
     </Tooltip>
@@ -81,9 +85,12 @@ export function VezuVozuzarScreen(): ReactElement {
         <ResultView
           run={run}
           hubAction={hubAction}
-          onBack={unsavedGuard(() => navigator.pop())}
-          onRetry={unsavedGuard(() => setRun(retry))}
-          onSave={(debrief) => navigator.pop(resultMap(debrief, localIsoText(new Date())))}
+          onBack={() => navigator.pop()}
+          onRetry={() => (asking ? setLeaving(() => () => setRun(retry)) : setRun(retry))}
+          onSave={(debrief) => {
+            liftGuard.current?.();
+            navigator.pop(resultMap(debrief, localIsoText(new Date())));
+          }}
         />
         {leaving !== null && (
           <LeaveQuestion
