@@ -147,12 +147,20 @@ describe('scene renderer', () => {
         ],
       },
     ]);
-    // The figure is one bitmap centred on the frame's origin, holding the shadow's stamp.
+    // The figure is one bitmap whose own transform puts the frame's origin on (300, 300),
+    // holding the shadow's stamp.
     const [figure] = ctx.calls.filter((c) => c[0] === 'drawImage');
     const figureImage = figure![1] as HTMLCanvasElement;
-    expect([(figure![2] as number) + figureImage.width / 2, (figure![3] as number) + figureImage.height / 2]).toEqual([
+    const own = bitmapContexts.get(figureImage)!.calls.find((c) => c[0] === 'setTransform')!;
+    expect([(figure![2] as number) + (own[5] as number), (figure![3] as number) + (own[6] as number)]).toEqual([
       300, 300,
     ]);
+    // As large as the shape turned upright and its blur (94 by 158 px) with a few px to spare,
+    // not a square around it.
+    expect(figureImage.width).toBeGreaterThanOrEqual(94);
+    expect(figureImage.width).toBeLessThanOrEqual(100);
+    expect(figureImage.height).toBeGreaterThanOrEqual(158);
+    expect(figureImage.height).toBeLessThanOrEqual(164);
     const [stamp] = bitmapContexts.get(figureImage)!.calls.filter((c) => c[0] === 'drawImage');
     const image = stamp![1] as HTMLCanvasElement;
     // Turned a quarter, the (3, 4) offset points to (-4, 3) on the screen.

@@ -1,5 +1,6 @@
 import { CHIP_FONT, CHIP_LINE_HEIGHT, type TextMeasure } from './scene-chip-text.ts';
 import type { ChipOp, CircleOp, DrawOp, FrameOp, ShadowShape } from './scene-draw-list.ts';
+import { SCENE_CANVAS_SIZE } from './scene-scale.ts';
 import type { ViewTransform } from './scene-viewport.ts';
 
 /** The viewer's background around and under the scene. */
@@ -16,36 +17,116 @@ export function renderScene(
   t: ViewTransform,
   layers: readonly (readonly DrawOp[])[],
 ): void {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.fillStyle = CANVAS_BACKGROUND;
-  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-  for (const ops of layers) paintOver(ctx, dpr, t, ops);
+  paintRegion(ctx, dpr, t, layers, { x: 0, y: 0, w: ctx.canvas.width, h: ctx.canvas.height }, false);
 }
 
 /** Paints ops over what the canvas shows, under the view transform; ops out of view are skipped. */
 export function paintOver(ctx: CanvasRenderingContext2D, dpr: number, t: ViewTransform, ops: readonly DrawOp[]): void {
-  ctx.setTransform(dpr * t.scale, 0, 0, dpr * t.scale, dpr * t.tx, dpr * t.ty);
+  paintOps(ctx, dpr, t, ops, { x: 0, y: 0, w: ctx.canvas.width, h: ctx.canvas.height }, false);
+}
+
+/** A rectangle of whole device pixels; x and y are where its corner lies in the view. */
+interface DeviceRect {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+/**
+ * Fills `ctx` with the background and paints the layers as the view at `t` shows the part
+ * `region` of it (in the view's device px), so that the canvas's own pixel (0, 0) is the
+ * view's pixel (region.x, region.y). Returns whether the picture is the one a still repaint
+ * makes (see `OpPainter.approximate`).
+ */
+function paintRegion(
+  ctx: CanvasRenderingContext2D,
+  dpr: number,
+  t: ViewTransform,
+  layers: readonly (readonly DrawOp[])[],
+  region: DeviceRect,
+  moving: boolean,
+): boolean {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.fillStyle = CANVAS_BACKGROUND;
+  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  let exact = true;
+  for (const ops of layers) exact = paintOps(ctx, dpr, t, ops, region, moving) && exact;
+  return exact;
+}
+
+function paintOps(
+  ctx: CanvasRenderingContext2D,
+  dpr: number,
+  t: ViewTransform,
+  ops: readonly DrawOp[],
+  region: DeviceRect,
+  moving: boolean,
+): boolean {
+  ctx.setTransform(dpr * t.scale, 0, 0, dpr * t.scale, dpr * t.tx - region.x, dpr * t.ty - region.y);
   ctx.font = CHIP_FONT;
   ctx.textBaseline = 'top';
   // The part of the scene in view, in canvas px, with room for the widest halo.
   const pad = 80;
   const view: Box = {
-    left: -t.tx / t.scale - pad,
-    top: -t.ty / t.scale - pad,
-    right: (ctx.canvas.width / dpr - t.tx) / t.scale + pad,
-    bottom: (ctx.canvas.height / dpr - t.ty) / t.scale + pad,
+    left: (region.x / dpr - t.tx) / t.scale - pad,
+    top: (region.y / dpr - t.ty) / t.scale - pad,
+    right: ((region.x + region.w) / dpr - t.tx) / t.scale + pad,
+    bottom: ((region.y + region.h) / dpr - t.ty) / t.scale + pad,
   };
-  new OpPainter(ctx, view).draw(ops, true);
+  const painter = new OpPainter(ctx, view, moving);
+  painter.draw(ops, true);
+  return !painter.approximate;
 }
 
+/** Nothing of the scene, its figures included, lies further than this outside its edges, canvas px. */
+const SCENE_OVERHANG = 150;
+
+/** The whole device px, along one axis of the view, that can show anything of the scene. */
+function sceneSpan(dpr: number, scale: number, offset: number): [number, number] {
+  return [
+    Math.floor(dpr * (offset - scale * SCENE_OVERHANG)),
+    Math.ceil(dpr * (offset + scale * (SCENE_CANVAS_SIZE + SCENE_OVERHANG))),
+  ];
+}
+
+/** The part of a view of `width` by `height` device px that can show anything of the scene. */
+function sceneInView(dpr: number, t: ViewTransform, width: number, height: number): DeviceRect {
+  const [left, right] = sceneSpan(dpr, t.scale, t.tx);
+  const [top, bottom] = sceneSpan(dpr, t.scale, t.ty);
+  const x = Math.max(0, left);
+  const y = Math.max(0, top);
+  return { x, y, w: Math.max(0, Math.min(width, right) - x), h: Math.max(0, Math.min(height, bottom) - y) };
+}
+
+/** The kept layer: a bitmap of the grid and the elements as the view at `t` showed them. */
+interface Layer {
+  readonly canvas: HTMLCanvasElement;
+  readonly key: readonly unknown[];
+  readonly dpr: number;
+  readonly t: ViewTransform;
+  /** Where the bitmap's corner lay in the view at `t`, device px. */
+  readonly x: number;
+  readonly y: number;
+  /** Painted as a still repaint paints it: a still frame may show it. */
+  readonly exact: boolean;
+}
+
+/** How far past the view a layer kept for a gesture reaches on each side, as a share of the view. */
+const GESTURE_MARGIN = 0.5;
+/** A pinch stretches the kept layer by up to this factor either way before it is painted again. */
+const MAX_STRETCH = 1.5;
+
 /**
- * Repaints in two layers: the grid and the elements, kept in a bitmap of the canvas's size
- * while they, the view and the size stay the same, and the drag preview over them. A drawing
- * drag then repaints only its preview.
+ * Repaints in two layers: the grid and the elements, kept in a bitmap, and the drag preview
+ * over them. A drawing drag then repaints only its preview. While the view moves under the
+ * fingers (`moving`), the kept bitmap reaches past the view on every side and is only shifted
+ * to follow a pan, and stretched to follow a pinch, until the view leaves it or the zoom has
+ * changed by half: painting again on every frame costs many times a stamp of the bitmap.
+ * When the fingers lift, a still frame shows the scene exactly as a whole repaint would.
  */
 export class LayeredSceneRenderer {
-  private base: HTMLCanvasElement | null = null;
-  private baseKey: readonly unknown[] = [];
+  private layer: Layer | null = null;
 
   render(
     ctx: CanvasRenderingContext2D,
@@ -54,29 +135,107 @@ export class LayeredSceneRenderer {
     key: readonly unknown[],
     elements: () => readonly (readonly DrawOp[])[],
     preview: readonly DrawOp[],
+    moving = false,
   ): void {
     const { width, height } = ctx.canvas;
     // Not laid out yet: nothing to show, and an empty bitmap cannot be drawn.
     if (width === 0 || height === 0) return;
-    const fullKey = [...key, t.scale, t.tx, t.ty, dpr, width, height];
-    const fresh =
-      this.base !== null && fullKey.length === this.baseKey.length && fullKey.every((k, i) => k === this.baseKey[i]);
-    if (!fresh) {
-      this.base ??= document.createElement('canvas');
-      this.base.width = width;
-      this.base.height = height;
-      const g = this.base.getContext('2d');
-      if (!g) {
+    const old = this.layer;
+    const same = old !== null && old.dpr === dpr && sameKey(old.key, key);
+    let placed = same ? this.place(old, t, width, height, moving) : null;
+    if (!placed) {
+      const layer = this.paintLayer(dpr, t, key, elements, width, height, moving);
+      if (!layer) {
         renderScene(ctx, dpr, t, [...elements(), preview]);
         return;
       }
-      renderScene(g, dpr, t, elements());
-      this.baseKey = fullKey;
+      this.layer = layer;
+      placed = { x: layer.x, y: layer.y, scale: 1 };
     }
+    const layer = this.layer!;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(this.base!, 0, 0);
+    const w = layer.canvas.width * placed.scale;
+    const h = layer.canvas.height * placed.scale;
+    if (placed.x > 0 || placed.y > 0 || placed.x + w < width || placed.y + h < height) {
+      ctx.fillStyle = CANVAS_BACKGROUND;
+      ctx.fillRect(0, 0, width, height);
+    }
+    if (placed.scale === 1) ctx.drawImage(layer.canvas, placed.x, placed.y);
+    else ctx.drawImage(layer.canvas, placed.x, placed.y, w, h);
     if (preview.length > 0) paintOver(ctx, dpr, t, preview);
   }
+
+  /** Where the kept layer shows in the view at `t`, or null when it cannot show that view. */
+  private place(
+    layer: Layer,
+    t: ViewTransform,
+    width: number,
+    height: number,
+    moving: boolean,
+  ): { x: number; y: number; scale: number } | null {
+    const { dpr } = layer;
+    const scale = t.scale / layer.t.scale;
+    let x = dpr * t.tx + scale * (layer.x - dpr * layer.t.tx);
+    let y = dpr * t.ty + scale * (layer.y - dpr * layer.t.ty);
+    if (scale === 1) {
+      const rx = Math.round(x);
+      const ry = Math.round(y);
+      // A still frame shows only a bitmap that lands on whole pixels, as a repaint would paint it.
+      if (!moving && (!layer.exact || Math.abs(rx - x) > 1e-6 || Math.abs(ry - y) > 1e-6)) return null;
+      x = rx;
+      y = ry;
+    } else if (!moving || scale > MAX_STRETCH || scale < 1 / MAX_STRETCH) {
+      return null;
+    }
+    const need = sceneInView(dpr, t, width, height);
+    const right = x + layer.canvas.width * scale;
+    const bottom = y + layer.canvas.height * scale;
+    const covered =
+      need.w === 0 ||
+      need.h === 0 ||
+      (x <= need.x + 0.5 && y <= need.y + 0.5 && right >= need.x + need.w - 0.5 && bottom >= need.y + need.h - 0.5);
+    return covered ? { x, y, scale } : null;
+  }
+
+  private paintLayer(
+    dpr: number,
+    t: ViewTransform,
+    key: readonly unknown[],
+    elements: () => readonly (readonly DrawOp[])[],
+    width: number,
+    height: number,
+    moving: boolean,
+  ): Layer | null {
+    // A still layer is the view itself; a gesture's reaches past it, but not past the scene.
+    let region: DeviceRect = { x: 0, y: 0, w: width, h: height };
+    if (moving) {
+      const mx = Math.round(width * GESTURE_MARGIN);
+      const my = Math.round(height * GESTURE_MARGIN);
+      const [left, right] = sceneSpan(dpr, t.scale, t.tx);
+      const [top, bottom] = sceneSpan(dpr, t.scale, t.ty);
+      const x = Math.max(-mx, left);
+      const y = Math.max(-my, top);
+      region = {
+        x,
+        y,
+        w: Math.max(1, Math.min(width + mx, right) - x),
+        h: Math.max(1, Math.min(height + my, bottom) - y),
+      };
+    }
+    const canvas = this.layer?.canvas ?? document.createElement('canvas');
+    if (canvas.width !== region.w || canvas.height !== region.h) {
+      canvas.width = region.w;
+      canvas.height = region.h;
+    }
+    const g = canvas.getContext('2d');
+    if (!g) return null;
+    const exact = paintRegion(g, dpr, t, elements(), region, moving);
+    return { canvas, key, dpr, t, x: region.x, y: region.y, exact };
+  }
+}
+
+function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((k, i) => k === b[i]);
 }
 
 interface Box {
@@ -89,20 +248,31 @@ interface Box {
 /** Rough canvas-px bounds of an op, for skipping what lies out of view; null: always drawn. */
 function boundsOf(op: DrawOp): Box | null {
   switch (op.op) {
-    case 'circle':
-      return { left: op.x - op.r, top: op.y - op.r, right: op.x + op.r, bottom: op.y + op.r };
-    case 'rect':
-      return { left: op.x, top: op.y, right: op.x + op.w, bottom: op.y + op.h };
+    case 'circle': {
+      const r = op.r + (op.stroke === null ? 0 : op.width / 2);
+      return { left: op.x - r, top: op.y - r, right: op.x + r, bottom: op.y + r };
+    }
+    case 'rect': {
+      const half = op.stroke === null ? 0 : op.width / 2;
+      return { left: op.x - half, top: op.y - half, right: op.x + op.w + half, bottom: op.y + op.h + half };
+    }
     case 'frame':
       // A vehicle and its shadow fit in 130 px of its centre, whatever its rotation.
       return { left: op.x - 130, top: op.y - 130, right: op.x + 130, bottom: op.y + 130 };
     case 'chip':
       return { left: op.x, top: op.y, right: op.x + op.w, bottom: op.y + op.h };
     case 'shadow': {
+      // The blur reaches about three sigmas past the shape, which is moved by (3, 4).
       const s = op.shape;
+      const blur = 3 * op.sigma;
       return s.kind === 'rect'
-        ? { left: s.x, top: s.y, right: s.x + s.w + 3, bottom: s.y + s.h + 4 }
-        : { left: s.x - s.r, top: s.y - s.r, right: s.x + s.r + 3, bottom: s.y + s.r + 4 };
+        ? { left: s.x + 3 - blur, top: s.y + 4 - blur, right: s.x + s.w + 3 + blur, bottom: s.y + s.h + 4 + blur }
+        : {
+            left: s.x - s.r + 3 - blur,
+            top: s.y - s.r + 4 - blur,
+            right: s.x + s.r + 3 + blur,
+            bottom: s.y + s.r + 4 + blur,
+          };
     }
     case 'polygon': {
       const p = op.points;
@@ -118,23 +288,66 @@ function boundsOf(op: DrawOp): Box | null {
       }
       return { left, top, right, bottom };
     }
-    case 'segments':
-      return null;
+    case 'segments': {
+      const c = op.coords;
+      let left = Infinity;
+      let top = Infinity;
+      let right = -Infinity;
+      let bottom = -Infinity;
+      for (let i = 0; i + 1 < c.length; i += 2) {
+        left = Math.min(left, c[i]!);
+        right = Math.max(right, c[i]!);
+        top = Math.min(top, c[i + 1]!);
+        bottom = Math.max(bottom, c[i + 1]!);
+      }
+      const half = op.width / 2;
+      return { left: left - half, top: top - half, right: right + half, bottom: bottom + half };
+    }
   }
+}
+
+/** The bounds of a frame's ops in the frame's own coordinates. */
+function boundsOfAll(ops: readonly DrawOp[]): Box {
+  let left = 0;
+  let top = 0;
+  let right = 0;
+  let bottom = 0;
+  for (const op of ops) {
+    const b = op.op === 'frame' ? null : boundsOf(op);
+    if (!b) continue;
+    left = Math.min(left, b.left);
+    top = Math.min(top, b.top);
+    right = Math.max(right, b.right);
+    bottom = Math.max(bottom, b.bottom);
+  }
+  return { left, top, right, bottom };
 }
 
 const outside = (b: Box, v: Box) => b.right < v.left || b.left > v.right || b.bottom < v.top || b.top > v.bottom;
 
 class OpPainter {
-  private readonly shadows = new ShadowSprites();
-  private readonly chips = new ChipSprites();
-  private readonly figures = new FigureSprites();
-  private readonly circles = new CircleSprites();
+  private readonly shadows: ShadowSprites;
+  private readonly chips: ChipSprites;
+  private readonly figures: FigureSprites;
+  private readonly circles: CircleSprites;
+  /**
+   * Set once anything is painted otherwise than a still repaint paints it: while the view
+   * moves, bitmaps not yet made are not made (their zoom may never come back), figures are
+   * painted directly instead, and their blurred shadows are left out until the view stops.
+   */
+  approximate = false;
 
   constructor(
     private readonly ctx: CanvasRenderingContext2D,
     private readonly view: Box,
-  ) {}
+    private readonly moving: boolean,
+  ) {
+    const budget = (n: number) => (moving ? 0 : n);
+    this.shadows = new ShadowSprites(moving, () => (this.approximate = true));
+    this.chips = new ChipSprites(budget(60));
+    this.figures = new FigureSprites(budget(24));
+    this.circles = new CircleSprites(budget(60));
+  }
 
   /** `cull` is off inside frames, whose ops are in the frame's own coordinates. */
   draw(ops: readonly DrawOp[], cull: boolean): void {
@@ -187,6 +400,7 @@ class OpPainter {
       }
       case 'circle':
         if (cull && this.circles.draw(ctx, op)) break;
+        this.noteDirect(this.circles);
         ctx.beginPath();
         ctx.arc(op.x, op.y, Math.max(0, op.r), 0, Math.PI * 2);
         if (op.fill !== null) {
@@ -218,6 +432,7 @@ class OpPainter {
         break;
       case 'frame':
         if (cull && this.figures.draw(ctx, op)) break;
+        this.noteDirect(this.figures);
         ctx.save();
         ctx.translate(op.x, op.y);
         ctx.rotate(op.rotation);
@@ -225,10 +440,72 @@ class OpPainter {
         ctx.restore();
         break;
       case 'chip':
-        this.chips.draw(ctx, op);
+        if (this.chips.draw(ctx, op)) break;
+        this.noteDirect(this.chips);
+        paintChip(ctx, op, op.x, op.y);
         break;
     }
   }
+
+  /** A figure painted directly because a bitmap was not made for it while the view moved. */
+  private noteDirect(sprites: { readonly declined: boolean }): void {
+    if (this.moving && sprites.declined) this.approximate = true;
+  }
+}
+
+/** A bitmap and where its corner lies from the whole device pixel it is stamped at. */
+interface Sprite {
+  readonly image: HTMLCanvasElement | null;
+  readonly left: number;
+  readonly top: number;
+}
+
+/**
+ * Bitmaps by key within a budget of pixels between them; the least recently stamped go first
+ * when a new one does not fit, so a view that shows more figures than fit keeps most of them
+ * rather than dropping all of them on every repaint.
+ */
+class SpriteCache {
+  private readonly sprites = new Map<string, Sprite>();
+  private pixels = 0;
+
+  constructor(private readonly maxPixels: number) {}
+
+  get(key: string): Sprite | undefined {
+    const sprite = this.sprites.get(key);
+    if (sprite) {
+      // A Map iterates in insertion order: moved to the end, the sprite is the newest.
+      this.sprites.delete(key);
+      this.sprites.set(key, sprite);
+    }
+    return sprite;
+  }
+
+  set(key: string, sprite: Sprite): void {
+    const size = pixelsOf(sprite);
+    for (const [oldKey, old] of this.sprites) {
+      if (this.pixels + size <= this.maxPixels) break;
+      this.sprites.delete(oldKey);
+      this.pixels -= pixelsOf(old);
+    }
+    this.sprites.set(key, sprite);
+    this.pixels += size;
+  }
+
+  clear(): void {
+    this.sprites.clear();
+    this.pixels = 0;
+  }
+}
+
+const pixelsOf = (s: Sprite) => (s.image ? s.image.width * s.image.height : 1);
+
+/** Stamps a sprite with its corner `left`, `top` from the whole device pixel nearest (x, y). */
+function stamp(ctx: CanvasRenderingContext2D, sprite: Sprite, x: number, y: number): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(sprite.image!, Math.round(x) + sprite.left, Math.round(y) + sprite.top);
+  ctx.restore();
 }
 
 /**
@@ -237,7 +514,12 @@ class OpPainter {
  * scale, costs as much as dozens of plain figures, and a scene repeats a few shapes.
  */
 class ShadowSprites {
-  private static readonly cache = new Map<string, Sprite>();
+  private static readonly cache = new SpriteCache(2_000_000);
+
+  constructor(
+    private readonly moving: boolean,
+    private readonly onSkipped: () => void,
+  ) {}
 
   draw(ctx: CanvasRenderingContext2D, shape: ShadowShape, opacity: number, sigma: number): void {
     const m = ctx.getTransform();
@@ -252,31 +534,24 @@ class ShadowSprites {
     const key = `${shape.kind}:${w}:${h}:${radius}:${opacity}:${sigma}:${zoom.toFixed(3)}:${turn}`;
     let sprite = ShadowSprites.cache.get(key);
     if (!sprite) {
-      sprite = makeSprite(shape.kind, w, h, radius, opacity, sigma, zoom, (turn / turns) * 2 * Math.PI);
-      if (ShadowSprites.cache.size > 600) ShadowSprites.cache.clear();
+      // A blur made for a zoom that a pinch passes through would likely never be stamped again.
+      if (this.moving) {
+        this.onSkipped();
+        return;
+      }
+      sprite = makeShadowSprite(shape.kind, w, h, radius, opacity, sigma, zoom, (turn / turns) * 2 * Math.PI);
       ShadowSprites.cache.set(key, sprite);
     }
     if (!sprite.image) return;
     // The shape's centre, moved by (3, 4) in the figure's own frame, in device pixels.
     const lx = (shape.kind === 'rect' ? shape.x + w / 2 : shape.x) + 3;
     const ly = (shape.kind === 'rect' ? shape.y + h / 2 : shape.y) + 4;
-    const cx = m.a * lx + m.c * ly + m.e;
-    const cy = m.b * lx + m.d * ly + m.f;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(sprite.image, Math.round(cx - sprite.half), Math.round(cy - sprite.half));
-    ctx.restore();
+    stamp(ctx, sprite, m.a * lx + m.c * ly + m.e, m.b * lx + m.d * ly + m.f);
   }
 }
 
-interface Sprite {
-  readonly image: HTMLCanvasElement | null;
-  /** Half the sprite's side, device px: the shape's centre sits in its middle. */
-  readonly half: number;
-}
-
 /** The shape turned by `rotation`, filled black at `opacity` and blurred by `sigma` canvas px, in device px. */
-function makeSprite(
+function makeShadowSprite(
   kind: 'rect' | 'circle',
   w: number,
   h: number,
@@ -291,7 +566,7 @@ function makeSprite(
   image.width = 2 * half;
   image.height = 2 * half;
   const g = image.getContext('2d');
-  if (!g) return { image: null, half };
+  if (!g) return { image: null, left: -half, top: -half };
   g.filter = `blur(${sigma * zoom}px)`;
   g.fillStyle = `rgba(0, 0, 0, ${opacity})`;
   g.translate(half, half);
@@ -301,7 +576,7 @@ function makeSprite(
   if (kind === 'rect') g.roundRect(-w / 2, -h / 2, w, h, radius);
   else g.arc(0, 0, w / 2, 0, Math.PI * 2);
   g.fill();
-  return { image, half };
+  return { image, left: -half, top: -half };
 }
 
 /** Above this zoom (device px per canvas px) figures are painted rather than stamped. */
@@ -309,41 +584,29 @@ const maxFigureSpriteZoom = 2;
 /** Circles reaching further than this many device px from their centre are painted. */
 const maxCircleSpriteRadius = 160;
 
-/** Bitmaps by key, all dropped once they hold more than `maxPixels` between them. */
-class SpriteCache {
-  private readonly sprites = new Map<string, Sprite>();
-  private pixels = 0;
-
-  constructor(private readonly maxPixels: number) {}
-
-  get(key: string): Sprite | undefined {
-    return this.sprites.get(key);
-  }
-
-  set(key: string, sprite: Sprite): void {
-    const size = 4 * sprite.half * sprite.half;
-    if (this.pixels + size > this.maxPixels) {
-      this.sprites.clear();
-      this.pixels = 0;
-    }
-    this.sprites.set(key, sprite);
-    this.pixels += size;
-  }
-}
-
 /**
  * Framed figures (vehicles), each painted once per look, zoom and turn into a bitmap and then
  * stamped on whole device pixels: a vehicle is a dozen rounded shapes and a shadow, which cost
  * many times one stamp, and a pan or a repaint at the same zoom shows the same figures again.
- * As with chips, only a few new bitmaps are made per repaint; the rest are painted directly.
+ * Each bitmap is as large as the turned figure and its shadow, no larger. As with chips, only
+ * a few new bitmaps are made per repaint (`budget`); the rest are painted directly.
  */
 class FigureSprites {
   private static readonly cache = new SpriteCache(4_000_000);
+  private static readonly bounds = new Map<string, Box>();
   private made = 0;
+
+  constructor(private readonly budget: number) {}
+
+  /** True once a figure was left to be painted directly for want of budget. */
+  declined = false;
 
   /** False when the figure is left to be painted directly. */
   draw(ctx: CanvasRenderingContext2D, op: FrameOp): boolean {
     const m = ctx.getTransform();
+    const zoom = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    // Close up, few figures are in view and their bitmaps would be large: paint them.
+    if (zoom > maxFigureSpriteZoom) return false;
     const cos = Math.cos(op.rotation);
     const sin = Math.sin(op.rotation);
     // The figure's own frame in device px: the view's turn and zoom, then the figure's turn.
@@ -351,39 +614,44 @@ class FigureSprites {
     const b = m.b * cos + m.d * sin;
     const c = m.c * cos - m.a * sin;
     const d = m.d * cos - m.b * sin;
-    const key = `${a.toFixed(4)},${b.toFixed(4)},${c.toFixed(4)},${d.toFixed(4)}|${JSON.stringify(op.ops)}`;
-    const zoom = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-    // Close up, few figures are in view and their bitmaps would be large: paint them.
-    if (zoom > maxFigureSpriteZoom) return false;
+    const look = JSON.stringify(op.ops);
+    const key = `${a.toFixed(4)},${b.toFixed(4)},${c.toFixed(4)},${d.toFixed(4)}|${look}`;
     let sprite = FigureSprites.cache.get(key);
     if (!sprite) {
-      if (this.made >= 24) return false;
+      if (this.made >= this.budget) {
+        this.declined = true;
+        return false;
+      }
       this.made++;
-      sprite = makeFigureSprite(op.ops, a, b, c, d, zoom);
+      let box = FigureSprites.bounds.get(look);
+      if (!box) {
+        box = boundsOfAll(op.ops);
+        if (FigureSprites.bounds.size > 500) FigureSprites.bounds.clear();
+        FigureSprites.bounds.set(look, box);
+      }
+      sprite = makeFigureSprite(op.ops, box, a, b, c, d);
       FigureSprites.cache.set(key, sprite);
     }
     if (!sprite.image) return false;
-    const cx = m.a * op.x + m.c * op.y + m.e;
-    const cy = m.b * op.x + m.d * op.y + m.f;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(sprite.image, Math.round(cx) - sprite.half, Math.round(cy) - sprite.half);
-    ctx.restore();
+    stamp(ctx, sprite, m.a * op.x + m.c * op.y + m.e, m.b * op.x + m.d * op.y + m.f);
     return true;
   }
 }
 
-function makeFigureSprite(ops: readonly DrawOp[], a: number, b: number, c: number, d: number, zoom: number): Sprite {
-  // A framed figure and its shadow fit in 130 px of the frame's origin (as in `boundsOf`).
-  const half = Math.ceil(130 * zoom) + 2;
+function makeFigureSprite(ops: readonly DrawOp[], box: Box, a: number, b: number, c: number, d: number): Sprite {
+  // The figure's box turned into device px, with a pixel to spare for antialiasing.
+  const xs = [box.left, box.right].flatMap((x) => [box.top, box.bottom].map((y) => a * x + c * y));
+  const ys = [box.left, box.right].flatMap((x) => [box.top, box.bottom].map((y) => b * x + d * y));
+  const left = Math.floor(Math.min(...xs)) - 2;
+  const top = Math.floor(Math.min(...ys)) - 2;
   const image = document.createElement('canvas');
-  image.width = 2 * half;
-  image.height = 2 * half;
+  image.width = Math.ceil(Math.max(...xs)) + 2 - left;
+  image.height = Math.ceil(Math.max(...ys)) + 2 - top;
   const g = image.getContext('2d');
-  if (!g) return { image: null, half };
-  g.setTransform(a, b, c, d, half, half);
-  new OpPainter(g, { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity }).draw(ops, false);
-  return { image, half };
+  if (!g) return { image: null, left, top };
+  g.setTransform(a, b, c, d, -left, -top);
+  new OpPainter(g, { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity }, false).draw(ops, false);
+  return { image, left, top };
 }
 
 /**
@@ -394,6 +662,10 @@ function makeFigureSprite(ops: readonly DrawOp[], a: number, b: number, c: numbe
 class CircleSprites {
   private static readonly cache = new SpriteCache(2_000_000);
   private made = 0;
+
+  constructor(private readonly budget: number) {}
+
+  declined = false;
 
   /** False when the circle is left to be painted directly. */
   draw(ctx: CanvasRenderingContext2D, op: CircleOp): boolean {
@@ -410,16 +682,16 @@ class CircleSprites {
     const key = `${zoom.toFixed(4)}|${op.r}|${op.fill}|${op.stroke}|${op.width}|${fx}|${fy}`;
     let sprite = CircleSprites.cache.get(key);
     if (!sprite) {
-      if (this.made >= 60) return false;
+      if (this.made >= this.budget) {
+        this.declined = true;
+        return false;
+      }
       this.made++;
       sprite = makeCircleSprite(op, zoom, fx / 4, fy / 4);
       CircleSprites.cache.set(key, sprite);
     }
     if (!sprite.image) return false;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(sprite.image, ix - sprite.half, iy - sprite.half);
-    ctx.restore();
+    stamp(ctx, sprite, ix, iy);
     return true;
   }
 }
@@ -431,7 +703,7 @@ function makeCircleSprite(op: CircleOp, zoom: number, fx: number, fy: number): S
   image.width = 2 * half;
   image.height = 2 * half;
   const g = image.getContext('2d');
-  if (!g) return { image: null, half };
+  if (!g) return { image: null, left: -half, top: -half };
   g.setTransform(zoom, 0, 0, zoom, half + fx, half + fy);
   g.beginPath();
   g.arc(0, 0, r, 0, Math.PI * 2);
@@ -444,7 +716,7 @@ function makeCircleSprite(op: CircleOp, zoom: number, fx: number, fy: number): S
     g.strokeStyle = op.stroke;
     g.stroke();
   }
-  return { image, half };
+  return { image, left: -half, top: -half };
 }
 
 /** A chip's rounded box and its text, in canvas px from the chip's top-left corner. */
@@ -460,52 +732,55 @@ function paintChip(g: CanvasRenderingContext2D, op: ChipOp, x: number, y: number
 /**
  * Chips, each drawn once per text, colours and zoom into a bitmap and then stamped on whole
  * device pixels: a rounded box and its text cost several times a stamp, and a scene's chips
- * stay the same from one frame to the next. While the zoom keeps changing (a pinch), only a
- * few new bitmaps are made per frame and the rest are painted directly.
+ * stay the same from one frame to the next. Only a few new bitmaps are made per repaint
+ * (`budget`), and the rest are painted directly.
  */
 class ChipSprites {
-  private static readonly cache = new Map<string, HTMLCanvasElement | null>();
+  private static readonly cache = new SpriteCache(3_000_000);
   private made = 0;
+
+  constructor(private readonly budget: number) {}
+
+  declined = false;
 
   static forget(): void {
     ChipSprites.cache.clear();
   }
 
-  draw(ctx: CanvasRenderingContext2D, op: ChipOp): void {
+  /** False when the chip is left to be painted directly. */
+  draw(ctx: CanvasRenderingContext2D, op: ChipOp): boolean {
     const m = ctx.getTransform();
+    if (m.b !== 0 || m.c !== 0) return false;
     const zoom = m.a;
     const key = `${zoom.toFixed(3)}|${op.fill}|${op.color}|${op.w}|${op.h}|${op.lines.join('\n')}`;
     let sprite = ChipSprites.cache.get(key);
-    if (sprite === undefined) {
-      if (this.made >= 60 || m.b !== 0 || m.c !== 0) {
-        paintChip(ctx, op, op.x, op.y);
-        return;
+    if (!sprite) {
+      if (this.made >= this.budget) {
+        this.declined = true;
+        return false;
       }
       this.made++;
       sprite = makeChipSprite(op, zoom);
-      if (ChipSprites.cache.size > 3000) ChipSprites.cache.clear();
       ChipSprites.cache.set(key, sprite);
     }
-    if (!sprite) return;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(sprite, Math.round(zoom * op.x + m.e) - 1, Math.round(zoom * op.y + m.f) - 1);
-    ctx.restore();
+    if (!sprite.image) return true;
+    stamp(ctx, sprite, zoom * op.x + m.e, zoom * op.y + m.f);
+    return true;
   }
 }
 
-function makeChipSprite(op: ChipOp, zoom: number): HTMLCanvasElement | null {
+function makeChipSprite(op: ChipOp, zoom: number): Sprite {
   const image = document.createElement('canvas');
   image.width = Math.ceil(op.w * zoom) + 2;
   image.height = Math.ceil(op.h * zoom) + 2;
   const g = image.getContext('2d');
-  if (!g) return null;
+  if (!g) return { image: null, left: -1, top: -1 };
   g.translate(1, 1);
   g.scale(zoom, zoom);
   g.font = CHIP_FONT;
   g.textBaseline = 'top';
   paintChip(g, op, 0, 0);
-  return image;
+  return { image, left: -1, top: -1 };
 }
 
 /** Drops the chip bitmaps: a web font that finished loading changes how their text looks. */

@@ -120,6 +120,9 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       ),
   );
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  // While fingers or the wheel move the view, the painter follows with its kept bitmap and
+  // repaints exactly once the view rests; input sets `moving` and asks for that last paint.
+  const motionRef = useRef({ moving: false, repaint: () => {} });
   const [dialog, setDialog] = useState<{ current: string; answer: (text: string | null) => void } | null>(null);
 
   useLayoutEffect(() => {
@@ -181,11 +184,12 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       const active =
         view.interaction.kind === 'moving' || view.interaction.kind === 'rotating' ? view.interaction.index : null;
       const split = scenePaintLayers(fields, active, measure);
-      layers.render(ctx, dpr, view.transform, split.key, split.kept, split.top);
+      layers.render(ctx, dpr, view.transform, split.key, split.kept, split.top, motionRef.current.moving);
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(paint);
     };
+    motionRef.current.repaint = schedule;
     const resize = new ResizeObserver((entries) => {
       const box = entries[0]?.contentRect;
       if (!box) return;
@@ -216,6 +220,13 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
     if (!canvas) return;
     const pointers = new Map<number, { x: number; y: number }>();
     let gesture: Gesture | null = null;
+    const motion = motionRef.current;
+    let wheelRest = 0;
+    const setMoving = (moving: boolean) => {
+      if (motion.moving === moving) return;
+      motion.moving = moving;
+      if (!moving) motion.repaint();
+    };
     const local = (e: PointerEvent | WheelEvent) => {
       const box = canvas.getBoundingClientRect();
       return { x: e.clientX - box.left, y: e.clientY - box.top };
@@ -242,6 +253,7 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       } else if (pointers.size === 2) {
         if (gesture?.kind === 'drag') state.cancelGesture();
         gesture = pinchOf();
+        setMoving(true);
       }
     };
     const move = (e: PointerEvent) => {
@@ -285,13 +297,18 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       } else if (g?.kind === 'pinch' || g?.kind === 'ignored') {
         // The finger left behind after a pinch draws nothing until every finger is up.
         gesture = pointers.size === 0 ? null : { kind: 'ignored' };
+        setMoving(false);
       }
     };
     const wheel = (e: WheelEvent) => {
       e.preventDefault();
       const p = local(e);
       const zoomed = zoomAbout(state.view.transform, Math.exp(-e.deltaY / 500), p.x, p.y);
+      setMoving(true);
       state.setTransform(clampTransform(zoomed, sizeRef.current));
+      // Wheel turns come in bursts with no end event: the view rests once they pause.
+      clearTimeout(wheelRest);
+      wheelRest = window.setTimeout(() => setMoving(false), 150);
     };
     canvas.addEventListener('pointerdown', down);
     canvas.addEventListener('pointermove', move);
@@ -304,6 +321,8 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       canvas.removeEventListener('pointerup', up);
       canvas.removeEventListener('pointercancel', up);
       canvas.removeEventListener('wheel', wheel);
+      clearTimeout(wheelRest);
+      motion.moving = false;
     };
   }, [state]);
 
