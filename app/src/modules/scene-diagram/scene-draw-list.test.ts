@@ -241,7 +241,7 @@ describe('colours on the board', () => {
   const segmentsOf = (width: number) => all.filter((op) => op.op === 'segments' && op.width === width);
   const colourOf = (op: DrawOp | undefined) =>
     op?.op === 'segments' ? op.color : op?.op === 'rect' || op?.op === 'circle' ? (op.fill ?? op.stroke) : null;
-  const frameOps = (all.find((op) => op.op === 'frame') as { ops: DrawOp[] }).ops;
+  const frameOps = all.flatMap((op) => (op.op === 'frame' ? op.ops : []));
 
   // Each row: what is painted, the op, and the colour it must be painted in.
   it.each([
