@@ -17,12 +17,14 @@ export function renderScene(
   t: ViewTransform,
   layers: readonly (readonly DrawOp[])[],
 ): void {
-  paintRegion(ctx, dpr, t, layers, { x: 0, y: 0, w: ctx.canvas.width, h: ctx.canvas.height }, false);
+  const view = { x: 0, y: 0, w: ctx.canvas.width, h: ctx.canvas.height };
+  paintRegion(ctx, dpr, t, layers, view, view, false);
 }
 
 /** Paints ops over what the canvas shows, under the view transform; ops out of view are skipped. */
 export function paintOver(ctx: CanvasRenderingContext2D, dpr: number, t: ViewTransform, ops: readonly DrawOp[]): void {
-  paintOps(ctx, dpr, t, ops, { x: 0, y: 0, w: ctx.canvas.width, h: ctx.canvas.height }, false);
+  const view = { x: 0, y: 0, w: ctx.canvas.width, h: ctx.canvas.height };
+  paintOps(ctx, dpr, t, ops, view, view, false);
 }
 
 /** A rectangle of whole device pixels; x and y are where its corner lies in the view. */
@@ -34,24 +36,35 @@ interface DeviceRect {
 }
 
 /**
- * Fills `ctx` with the background and paints the layers as the view at `t` shows the part
- * `region` of it (in the view's device px), so that the canvas's own pixel (0, 0) is the
- * view's pixel (region.x, region.y). Returns whether the picture is the one a still repaint
- * makes (see `OpPainter.approximate`).
+ * Paints the part `area` of the view at `t` (in the view's device px) over the background,
+ * onto a canvas whose own pixel (0, 0) is the view's pixel `origin`; the rest of the canvas
+ * is left as it is. Returns whether the picture is the one a still repaint makes (see
+ * `OpPainter.approximate`).
  */
 function paintRegion(
   ctx: CanvasRenderingContext2D,
   dpr: number,
   t: ViewTransform,
   layers: readonly (readonly DrawOp[])[],
-  region: DeviceRect,
-  moving: boolean,
+  origin: { readonly x: number; readonly y: number },
+  area: DeviceRect,
+  zooming: boolean,
 ): boolean {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const x = area.x - origin.x;
+  const y = area.y - origin.y;
+  const whole = x <= 0 && y <= 0 && x + area.w >= ctx.canvas.width && y + area.h >= ctx.canvas.height;
+  if (!whole) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x, y, area.w, area.h);
+    ctx.clip();
+  }
   ctx.fillStyle = CANVAS_BACKGROUND;
-  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.fillRect(x, y, area.w, area.h);
   let exact = true;
-  for (const ops of layers) exact = paintOps(ctx, dpr, t, ops, region, moving) && exact;
+  for (const ops of layers) exact = paintOps(ctx, dpr, t, ops, origin, area, zooming) && exact;
+  if (!whole) ctx.restore();
   return exact;
 }
 
@@ -60,10 +73,11 @@ function paintOps(
   dpr: number,
   t: ViewTransform,
   ops: readonly DrawOp[],
+  origin: { readonly x: number; readonly y: number },
   region: DeviceRect,
-  moving: boolean,
+  zooming: boolean,
 ): boolean {
-  ctx.setTransform(dpr * t.scale, 0, 0, dpr * t.scale, dpr * t.tx - region.x, dpr * t.ty - region.y);
+  ctx.setTransform(dpr * t.scale, 0, 0, dpr * t.scale, dpr * t.tx - origin.x, dpr * t.ty - origin.y);
   ctx.font = CHIP_FONT;
   ctx.textBaseline = 'top';
   // The part of the scene in view, in canvas px, with room for the widest halo.
@@ -74,7 +88,7 @@ function paintOps(
     right: ((region.x + region.w) / dpr - t.tx) / t.scale + pad,
     bottom: ((region.y + region.h) / dpr - t.ty) / t.scale + pad,
   };
-  const painter = new OpPainter(ctx, view, moving);
+  const painter = new OpPainter(ctx, view, zooming);
   painter.draw(ops, true);
   return !painter.approximate;
 }
@@ -112,21 +126,32 @@ interface Layer {
   readonly exact: boolean;
 }
 
-/** How far past the view a layer kept for a gesture reaches on each side, as a share of the view. */
-const GESTURE_MARGIN = 0.5;
-/** A pinch stretches the kept layer by up to this factor either way before it is painted again. */
-const MAX_STRETCH = 1.5;
+/**
+ * How far past the view a layer kept for a pan reaches on each side, as a share of the view,
+ * and one painted at a new zoom during a pinch: a pan soon needs what lies past the view, and
+ * a layer that is stretched to zoom in reaches past the view by itself.
+ */
+const PAN_MARGIN = 0.5;
+const PINCH_MARGIN = 0.15;
+/**
+ * How far a pinch stretches the kept layer before it is painted again at the new zoom: up to
+ * twice its size, as a bitmap enlarged by more grows blurred, and down to two thirds.
+ */
+const MAX_ENLARGE = 2;
+const MAX_SHRINK = 1 / 1.5;
 
 /**
  * Repaints in two layers: the grid and the elements, kept in a bitmap, and the drag preview
  * over them. A drawing drag then repaints only its preview. While the view moves under the
  * fingers (`moving`), the kept bitmap reaches past the view on every side and is only shifted
  * to follow a pan, and stretched to follow a pinch, until the view leaves it or the zoom has
- * changed by half: painting again on every frame costs many times a stamp of the bitmap.
+ * changed too far: painting again on every frame costs many times a stamp of the bitmap.
  * When the fingers lift, a still frame shows the scene exactly as a whole repaint would.
  */
 export class LayeredSceneRenderer {
   private layer: Layer | null = null;
+  /** The bitmap that is not the layer: a moving layer is copied over into it, shifted. */
+  private spare: HTMLCanvasElement | null = null;
 
   render(
     ctx: CanvasRenderingContext2D,
@@ -144,7 +169,7 @@ export class LayeredSceneRenderer {
     const same = old !== null && old.dpr === dpr && sameKey(old.key, key);
     let placed = same ? this.place(old, t, width, height, moving) : null;
     if (!placed) {
-      const layer = this.paintLayer(dpr, t, key, elements, width, height, moving);
+      const layer = this.paintLayer(dpr, t, key, elements, width, height, moving, same ? old : null);
       if (!layer) {
         renderScene(ctx, dpr, t, [...elements(), preview]);
         return;
@@ -174,17 +199,18 @@ export class LayeredSceneRenderer {
     moving: boolean,
   ): { x: number; y: number; scale: number } | null {
     const { dpr } = layer;
-    const scale = t.scale / layer.t.scale;
+    let scale = t.scale / layer.t.scale;
     let x = dpr * t.tx + scale * (layer.x - dpr * layer.t.tx);
     let y = dpr * t.ty + scale * (layer.y - dpr * layer.t.ty);
-    if (scale === 1) {
+    if (scale === 1 || (moving && sameZoom(t.scale, layer.t.scale))) {
+      scale = 1;
       const rx = Math.round(x);
       const ry = Math.round(y);
       // A still frame shows only a bitmap that lands on whole pixels, as a repaint would paint it.
       if (!moving && (!layer.exact || Math.abs(rx - x) > 1e-6 || Math.abs(ry - y) > 1e-6)) return null;
       x = rx;
       y = ry;
-    } else if (!moving || scale > MAX_STRETCH || scale < 1 / MAX_STRETCH) {
+    } else if (!moving || scale > MAX_ENLARGE || scale < MAX_SHRINK) {
       return null;
     }
     const need = sceneInView(dpr, t, width, height);
@@ -205,12 +231,14 @@ export class LayeredSceneRenderer {
     width: number,
     height: number,
     moving: boolean,
+    old: Layer | null,
   ): Layer | null {
     // A still layer is the view itself; a gesture's reaches past it, but not past the scene.
     let region: DeviceRect = { x: 0, y: 0, w: width, h: height };
     if (moving) {
-      const mx = Math.round(width * GESTURE_MARGIN);
-      const my = Math.round(height * GESTURE_MARGIN);
+      const margin = old && !sameZoom(old.t.scale, t.scale) ? PINCH_MARGIN : PAN_MARGIN;
+      const mx = Math.round(width * margin);
+      const my = Math.round(height * margin);
       const [left, right] = sceneSpan(dpr, t.scale, t.tx);
       const [top, bottom] = sceneSpan(dpr, t.scale, t.ty);
       const x = Math.max(-mx, left);
@@ -222,17 +250,72 @@ export class LayeredSceneRenderer {
         h: Math.max(1, Math.min(height + my, bottom) - y),
       };
     }
-    const canvas = this.layer?.canvas ?? document.createElement('canvas');
+    const canvas = this.spare ?? document.createElement('canvas');
     if (canvas.width !== region.w || canvas.height !== region.h) {
       canvas.width = region.w;
       canvas.height = region.h;
     }
     const g = canvas.getContext('2d');
     if (!g) return null;
-    const exact = paintRegion(g, dpr, t, elements(), region, moving);
+    this.spare = this.layer?.canvas ?? null;
+    const panning = old !== null && sameZoom(old.t.scale, t.scale);
+    if (moving && panning) return this.shiftLayer(g, old, t, region, elements);
+    // At a zoom that a pinch passes through, new bitmaps would likely never be stamped again.
+    const exact = paintRegion(g, dpr, t, elements(), region, region, moving && !panning);
     return { canvas, key, dpr, t, x: region.x, y: region.y, exact };
   }
+
+  /**
+   * A pan has left the kept layer: what it holds of the new region is copied over on whole
+   * pixels and only the strips the pan uncovered are painted, in the old layer's own frame,
+   * so the two parts join without a seam.
+   */
+  private shiftLayer(
+    g: CanvasRenderingContext2D,
+    old: Layer,
+    t: ViewTransform,
+    region: DeviceRect,
+    elements: () => readonly (readonly DrawOp[])[],
+  ): Layer {
+    const { dpr } = old;
+    // The old layer's view pixel p shows at p + shift in the view at t (rounded as it is stamped).
+    const shiftX = Math.round(dpr * (t.tx - old.t.tx));
+    const shiftY = Math.round(dpr * (t.ty - old.t.ty));
+    const fresh: DeviceRect = { x: region.x - shiftX, y: region.y - shiftY, w: region.w, h: region.h };
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.drawImage(old.canvas, old.x - fresh.x, old.y - fresh.y);
+    const kept: DeviceRect = { x: old.x, y: old.y, w: old.canvas.width, h: old.canvas.height };
+    let exact = old.exact;
+    const ops = elements();
+    for (const strip of uncovered(fresh, kept)) exact = paintRegion(g, dpr, old.t, ops, fresh, strip, false) && exact;
+    return { canvas: g.canvas, key: old.key, dpr, t: old.t, x: fresh.x, y: fresh.y, exact };
+  }
 }
+
+/** The parts of `area` outside `kept`: up to four strips, above, below, left and right. */
+function uncovered(area: DeviceRect, kept: DeviceRect): DeviceRect[] {
+  const right = area.x + area.w;
+  const bottom = area.y + area.h;
+  const keptRight = kept.x + kept.w;
+  const keptBottom = kept.y + kept.h;
+  const top = Math.min(bottom, Math.max(area.y, kept.y));
+  const base = Math.max(top, Math.min(bottom, keptBottom));
+  const strips: DeviceRect[] = [
+    { x: area.x, y: area.y, w: area.w, h: top - area.y },
+    { x: area.x, y: base, w: area.w, h: bottom - base },
+    { x: area.x, y: top, w: Math.min(right, Math.max(area.x, kept.x)) - area.x, h: base - top },
+  ];
+  const rightStart = Math.max(area.x, Math.min(right, keptRight));
+  strips.push({ x: rightStart, y: top, w: right - rightStart, h: base - top });
+  return strips.filter((s) => s.w > 0 && s.h > 0);
+}
+
+/**
+ * Two fingers that pan without pinching still change the zoom by rounding, a little on each
+ * move: within one part in 10,000, a layer 2,000 px across is off by 0.2 px at most, so it is
+ * shifted rather than stretched or painted again.
+ */
+const sameZoom = (a: number, b: number) => Math.abs(a / b - 1) < 1e-4;
 
 function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((k, i) => k === b[i]);
@@ -340,10 +423,10 @@ class OpPainter {
   constructor(
     private readonly ctx: CanvasRenderingContext2D,
     private readonly view: Box,
-    private readonly moving: boolean,
+    private readonly zooming: boolean,
   ) {
-    const budget = (n: number) => (moving ? 0 : n);
-    this.shadows = new ShadowSprites(moving, () => (this.approximate = true));
+    const budget = (n: number) => (zooming ? 0 : n);
+    this.shadows = new ShadowSprites(zooming, () => (this.approximate = true));
     this.chips = new ChipSprites(budget(60));
     this.figures = new FigureSprites(budget(24));
     this.circles = new CircleSprites(budget(60));
@@ -449,7 +532,7 @@ class OpPainter {
 
   /** A figure painted directly because a bitmap was not made for it while the view moved. */
   private noteDirect(sprites: { readonly declined: boolean }): void {
-    if (this.moving && sprites.declined) this.approximate = true;
+    if (this.zooming && sprites.declined) this.approximate = true;
   }
 }
 
@@ -458,6 +541,8 @@ interface Sprite {
   readonly image: HTMLCanvasElement | null;
   readonly left: number;
   readonly top: number;
+  /** Drawn this many times its own size (a blur kept at a lower resolution); 1 when absent. */
+  readonly enlarge?: number;
 }
 
 /**
@@ -504,7 +589,10 @@ const pixelsOf = (s: Sprite) => (s.image ? s.image.width * s.image.height : 1);
 function stamp(ctx: CanvasRenderingContext2D, sprite: Sprite, x: number, y: number): void {
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(sprite.image!, Math.round(x) + sprite.left, Math.round(y) + sprite.top);
+  const image = sprite.image!;
+  const k = sprite.enlarge ?? 1;
+  if (k === 1) ctx.drawImage(image, Math.round(x) + sprite.left, Math.round(y) + sprite.top);
+  else ctx.drawImage(image, Math.round(x) + sprite.left, Math.round(y) + sprite.top, image.width * k, image.height * k);
   ctx.restore();
 }
 
@@ -517,7 +605,7 @@ class ShadowSprites {
   private static readonly cache = new SpriteCache(2_000_000);
 
   constructor(
-    private readonly moving: boolean,
+    private readonly zooming: boolean,
     private readonly onSkipped: () => void,
   ) {}
 
@@ -535,7 +623,7 @@ class ShadowSprites {
     let sprite = ShadowSprites.cache.get(key);
     if (!sprite) {
       // A blur made for a zoom that a pinch passes through would likely never be stamped again.
-      if (this.moving) {
+      if (this.zooming) {
         this.onSkipped();
         return;
       }
@@ -561,24 +649,31 @@ function makeShadowSprite(
   zoom: number,
   rotation: number,
 ): Sprite {
-  const half = Math.ceil((Math.hypot(w, h) / 2 + sigma * 3) * zoom);
+  // Close up, a blur is wide and smooth: blurred at a lower resolution and enlarged, it looks
+  // the same and costs a fraction (a blur of 70 device px took seconds on a slow phone).
+  const res = Math.min(zoom, maxShadowResolution);
+  const enlarge = zoom / res;
+  const half = Math.ceil((Math.hypot(w, h) / 2 + sigma * 3) * res);
   const image = document.createElement('canvas');
   image.width = 2 * half;
   image.height = 2 * half;
+  const left = -Math.round(half * enlarge);
   const g = image.getContext('2d');
-  if (!g) return { image: null, left: -half, top: -half };
-  g.filter = `blur(${sigma * zoom}px)`;
+  if (!g) return { image: null, left, top: left };
+  g.filter = `blur(${sigma * res}px)`;
   g.fillStyle = `rgba(0, 0, 0, ${opacity})`;
   g.translate(half, half);
   g.rotate(rotation);
-  g.scale(zoom, zoom);
+  g.scale(res, res);
   g.beginPath();
   if (kind === 'rect') g.roundRect(-w / 2, -h / 2, w, h, radius);
   else g.arc(0, 0, w / 2, 0, Math.PI * 2);
   g.fill();
-  return { image, left: -half, top: -half };
+  return { image, left, top: left, enlarge };
 }
 
+/** Above this zoom (device px per canvas px) shadows are blurred at this one and enlarged. */
+const maxShadowResolution = 2;
 /** Above this zoom (device px per canvas px) figures are painted rather than stamped. */
 const maxFigureSpriteZoom = 2;
 /** Circles reaching further than this many device px from their centre are painted. */
