@@ -31,7 +31,14 @@ import {
 import type { ScenePaintFields } from './scene-draw-list.ts';
 import { scenePaintLayers } from './scene-paint-layers.ts';
 import { SceneLabelDialog } from './scene-label-dialog.tsx';
-import { clampTransform, toCanvas, zoomAbout, type ViewSize, type ViewTransform } from './scene-viewport.ts';
+import {
+  clampTransform,
+  sameTransform,
+  toCanvas,
+  zoomAbout,
+  type ViewSize,
+  type ViewTransform,
+} from './scene-viewport.ts';
 
 /**
  * The scene canvas's host interface. The host rebuilds it with new props at will: only a new
@@ -98,6 +105,9 @@ function browserEnvironment(viewSize: () => ViewSize): SceneCanvasEnvironment {
 /** Navy at 22 % over the board's background, opaque so the scene does not show through the text. */
 const SELECTION_CARD = '#0D2031';
 
+/** A moving view rests once its transform has not changed for this long, ms. */
+const MOTION_REST_MS = 120;
+
 /** A finger or mouse may wander this far, viewer px, and still tap. */
 const tapSlop = (pointerType: string) => (pointerType === 'mouse' ? 3 : 8);
 
@@ -120,9 +130,6 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       ),
   );
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  // While fingers or the wheel move the view, the painter follows with its kept bitmap and
-  // repaints exactly once the view rests; input sets `moving` and asks for that last paint.
-  const motionRef = useRef({ moving: false, repaint: () => {} });
   const [dialog, setDialog] = useState<{ current: string; answer: (text: string | null) => void } | null>(null);
 
   useLayoutEffect(() => {
@@ -161,6 +168,13 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
     let measure = chipTextMeasure(ctx);
     const layers = new LayeredSceneRenderer();
     let frame = 0;
+    // The view moves from a change of its transform (a pinch, a pan, the wheel, a framed
+    // draft) until no change has come for a moment: the painter follows with its kept layer
+    // meanwhile, and then paints once more, exactly. The pause is timed between changes, not
+    // frames, which a slow phone may take longer than that to paint.
+    let seen = state.view.transform;
+    let moving = false;
+    let rest = 0;
     const paint = () => {
       frame = 0;
       const dpr = window.devicePixelRatio || 1;
@@ -184,12 +198,11 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       const active =
         view.interaction.kind === 'moving' || view.interaction.kind === 'rotating' ? view.interaction.index : null;
       const split = scenePaintLayers(fields, active, measure);
-      layers.render(ctx, dpr, view.transform, split.key, split.kept, split.top, motionRef.current.moving);
+      layers.render(ctx, dpr, view.transform, split.key, split.kept, split.top, moving);
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(paint);
     };
-    motionRef.current.repaint = schedule;
     const resize = new ResizeObserver((entries) => {
       const box = entries[0]?.contentRect;
       if (!box) return;
@@ -197,7 +210,21 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       schedule();
     });
     resize.observe(canvas);
-    const unsubscribe = state.subscribe(schedule);
+    const rested = () => {
+      rest = 0;
+      moving = false;
+      schedule();
+    };
+    const unsubscribe = state.subscribe(() => {
+      const t = state.view.transform;
+      if (!sameTransform(t, seen)) {
+        seen = t;
+        moving = true;
+        clearTimeout(rest);
+        rest = window.setTimeout(rested, MOTION_REST_MS);
+      }
+      schedule();
+    });
     // Chips measured and drawn before the app's font arrived would keep the fallback's metrics.
     const fontsLoaded = () => {
       measure = chipTextMeasure(ctx);
@@ -211,6 +238,7 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       unsubscribe();
       resize.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
+      clearTimeout(rest);
     };
   }, [state]);
 
@@ -220,13 +248,6 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
     if (!canvas) return;
     const pointers = new Map<number, { x: number; y: number }>();
     let gesture: Gesture | null = null;
-    const motion = motionRef.current;
-    let wheelRest = 0;
-    const setMoving = (moving: boolean) => {
-      if (motion.moving === moving) return;
-      motion.moving = moving;
-      if (!moving) motion.repaint();
-    };
     const local = (e: PointerEvent | WheelEvent) => {
       const box = canvas.getBoundingClientRect();
       return { x: e.clientX - box.left, y: e.clientY - box.top };
@@ -253,7 +274,6 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       } else if (pointers.size === 2) {
         if (gesture?.kind === 'drag') state.cancelGesture();
         gesture = pinchOf();
-        setMoving(true);
       }
     };
     const move = (e: PointerEvent) => {
@@ -297,18 +317,13 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       } else if (g?.kind === 'pinch' || g?.kind === 'ignored') {
         // The finger left behind after a pinch draws nothing until every finger is up.
         gesture = pointers.size === 0 ? null : { kind: 'ignored' };
-        setMoving(false);
       }
     };
     const wheel = (e: WheelEvent) => {
       e.preventDefault();
       const p = local(e);
       const zoomed = zoomAbout(state.view.transform, Math.exp(-e.deltaY / 500), p.x, p.y);
-      setMoving(true);
       state.setTransform(clampTransform(zoomed, sizeRef.current));
-      // Wheel turns come in bursts with no end event: the view rests once they pause.
-      clearTimeout(wheelRest);
-      wheelRest = window.setTimeout(() => setMoving(false), 150);
     };
     canvas.addEventListener('pointerdown', down);
     canvas.addEventListener('pointermove', move);
@@ -321,8 +336,6 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       canvas.removeEventListener('pointerup', up);
       canvas.removeEventListener('pointercancel', up);
       canvas.removeEventListener('wheel', wheel);
-      clearTimeout(wheelRest);
-      motion.moving = false;
     };
   }, [state]);
 
