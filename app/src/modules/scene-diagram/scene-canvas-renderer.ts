@@ -259,7 +259,7 @@ export class LayeredSceneRenderer {
     if (!g) return null;
     this.spare = this.layer?.canvas ?? null;
     const panning = old !== null && sameZoom(old.t.scale, t.scale);
-    if (moving && panning) return this.shiftLayer(g, old, t, region, elements);
+    if (moving && panning) return this.shiftLayer(canvas, g, old, t, region, elements);
     // At a zoom that a pinch passes through, new bitmaps would likely never be stamped again.
     const exact = paintRegion(g, dpr, t, elements(), region, region, moving && !panning);
     return { canvas, key, dpr, t, x: region.x, y: region.y, exact };
@@ -271,6 +271,7 @@ export class LayeredSceneRenderer {
    * so the two parts join without a seam.
    */
   private shiftLayer(
+    canvas: HTMLCanvasElement,
     g: CanvasRenderingContext2D,
     old: Layer,
     t: ViewTransform,
@@ -288,7 +289,7 @@ export class LayeredSceneRenderer {
     let exact = old.exact;
     const ops = elements();
     for (const strip of uncovered(fresh, kept)) exact = paintRegion(g, dpr, old.t, ops, fresh, strip, false) && exact;
-    return { canvas: g.canvas, key: old.key, dpr, t: old.t, x: fresh.x, y: fresh.y, exact };
+    return { canvas, key: old.key, dpr, t: old.t, x: fresh.x, y: fresh.y, exact };
   }
 }
 
