@@ -358,36 +358,26 @@ function boundsOf(op: DrawOp): Box | null {
             bottom: s.y + s.r + 4 + blur,
           };
     }
-    case 'polygon': {
-      const p = op.points;
-      let left = Infinity;
-      let top = Infinity;
-      let right = -Infinity;
-      let bottom = -Infinity;
-      for (let i = 0; i + 1 < p.length; i += 2) {
-        left = Math.min(left, p[i]!);
-        right = Math.max(right, p[i]!);
-        top = Math.min(top, p[i + 1]!);
-        bottom = Math.max(bottom, p[i + 1]!);
-      }
-      return { left, top, right, bottom };
-    }
-    case 'segments': {
-      const c = op.coords;
-      let left = Infinity;
-      let top = Infinity;
-      let right = -Infinity;
-      let bottom = -Infinity;
-      for (let i = 0; i + 1 < c.length; i += 2) {
-        left = Math.min(left, c[i]!);
-        right = Math.max(right, c[i]!);
-        top = Math.min(top, c[i + 1]!);
-        bottom = Math.max(bottom, c[i + 1]!);
-      }
-      const half = op.width / 2;
-      return { left: left - half, top: top - half, right: right + half, bottom: bottom + half };
-    }
+    case 'polygon':
+      return pointBounds(op.points, 0);
+    case 'segments':
+      return pointBounds(op.coords, op.width / 2);
   }
+}
+
+/** The box around points given as x, y pairs, widened by `pad` on every side. */
+function pointBounds(xy: readonly number[], pad: number): Box {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (let i = 0; i + 1 < xy.length; i += 2) {
+    left = Math.min(left, xy[i]!);
+    right = Math.max(right, xy[i]!);
+    top = Math.min(top, xy[i + 1]!);
+    bottom = Math.max(bottom, xy[i + 1]!);
+  }
+  return { left: left - pad, top: top - pad, right: right + pad, bottom: bottom + pad };
 }
 
 /** The bounds of a frame's ops in the frame's own coordinates. */
