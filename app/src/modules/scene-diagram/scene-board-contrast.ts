@@ -59,7 +59,12 @@ const tones = new Map<number, SceneColor>();
  * contrast is that of the opaque tone, since an alpha below one is a deliberate softening.
  */
 export function boardTone(color: SceneColor): SceneColor {
-  const argb = color.toArgb();
+  // Asked for every stroke on every paint: keyed by the 8-bit channels, rounded cheaply.
+  const argb =
+    Math.round(color.alpha * 255) * 0x1000000 +
+    Math.round(color.red * 255) * 0x10000 +
+    Math.round(color.green * 255) * 0x100 +
+    Math.round(color.blue * 255);
   const known = tones.get(argb);
   if (known) return known;
   let tone = color;
