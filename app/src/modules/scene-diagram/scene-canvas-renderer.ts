@@ -186,7 +186,14 @@ export class LayeredSceneRenderer {
       ctx.fillRect(0, 0, width, height);
     }
     if (placed.scale === 1) ctx.drawImage(layer.canvas, placed.x, placed.y);
-    else ctx.drawImage(layer.canvas, placed.x, placed.y, w, h);
+    else {
+      // Smoothing a stretched bitmap costs a software rasteriser several times the stamp
+      // itself, enough to drop frames on a phone; the nearest pixel, at most twice enlarged,
+      // does not show while the view moves, and the frame at rest is painted exactly.
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(layer.canvas, placed.x, placed.y, w, h);
+      ctx.imageSmoothingEnabled = true;
+    }
     if (preview.length > 0) paintOver(ctx, dpr, t, preview);
   }
 
