@@ -134,6 +134,12 @@ interface Layer {
 const PAN_MARGIN = 0.5;
 const PINCH_MARGIN = 0.15;
 /**
+ * The most device px a kept layer may hold, margins narrowed to fit (a tablet's view is four
+ * times a phone's): 6 million, 24 MB, each of two. Never narrower than a tenth of the view.
+ */
+const MAX_LAYER_PIXELS = 6_000_000;
+const MIN_MARGIN = 0.1;
+/**
  * How far a pinch stretches the kept layer before it is painted again at the new zoom: up to
  * twice its size, as a bitmap enlarged by more grows blurred, and down to two thirds.
  */
@@ -243,7 +249,9 @@ export class LayeredSceneRenderer {
     // A still layer is the view itself; a gesture's reaches past it, but not past the scene.
     let region: DeviceRect = { x: 0, y: 0, w: width, h: height };
     if (moving) {
-      const margin = old && !sameZoom(old.t.scale, t.scale) ? PINCH_MARGIN : PAN_MARGIN;
+      const fits = (Math.sqrt(MAX_LAYER_PIXELS / (width * height)) - 1) / 2;
+      const wanted = old && !sameZoom(old.t.scale, t.scale) ? PINCH_MARGIN : PAN_MARGIN;
+      const margin = Math.max(MIN_MARGIN, Math.min(wanted, fits));
       const mx = Math.round(width * margin);
       const my = Math.round(height * margin);
       const [left, right] = sceneSpan(dpr, t.scale, t.tx);
