@@ -18,13 +18,13 @@ export function renderScene(
   layers: readonly (readonly DrawOp[])[],
 ): void {
   const view = { x: 0, y: 0, w: ctx.canvas.width, h: ctx.canvas.height };
-  paintRegion(ctx, dpr, t, layers, view, view, false);
+  paintRegion(ctx, dpr, t, layers, view, view, stillBudget());
 }
 
 /** Paints ops over what the canvas shows, under the view transform; ops out of view are skipped. */
 export function paintOver(ctx: CanvasRenderingContext2D, dpr: number, t: ViewTransform, ops: readonly DrawOp[]): void {
   const view = { x: 0, y: 0, w: ctx.canvas.width, h: ctx.canvas.height };
-  paintOps(ctx, dpr, t, ops, view, view, false);
+  paintOps(ctx, dpr, t, ops, view, view, stillBudget());
 }
 
 /** A rectangle of whole device pixels; x and y are where its corner lies in the view. */
@@ -38,8 +38,8 @@ interface DeviceRect {
 /**
  * Paints the part `area` of the view at `t` (in the view's device px) over the background,
  * onto a canvas whose own pixel (0, 0) is the view's pixel `origin`; the rest of the canvas
- * is left as it is. Returns whether the picture is the one a still repaint makes (see
- * `OpPainter.approximate`).
+ * is left as it is. Returns whether the picture is the one a still repaint makes: false when
+ * the budget left out shadows.
  */
 function paintRegion(
   ctx: CanvasRenderingContext2D,
@@ -48,7 +48,7 @@ function paintRegion(
   layers: readonly (readonly DrawOp[])[],
   origin: { readonly x: number; readonly y: number },
   area: DeviceRect,
-  zooming: boolean,
+  budget: SpriteBudget,
 ): boolean {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   const x = area.x - origin.x;
@@ -62,10 +62,9 @@ function paintRegion(
   }
   ctx.fillStyle = CANVAS_BACKGROUND;
   ctx.fillRect(x, y, area.w, area.h);
-  let exact = true;
-  for (const ops of layers) exact = paintOps(ctx, dpr, t, ops, origin, area, zooming) && exact;
+  for (const ops of layers) paintOps(ctx, dpr, t, ops, origin, area, budget);
   if (!whole) ctx.restore();
-  return exact;
+  return !budget.approximate;
 }
 
 function paintOps(
@@ -75,8 +74,8 @@ function paintOps(
   ops: readonly DrawOp[],
   origin: { readonly x: number; readonly y: number },
   region: DeviceRect,
-  zooming: boolean,
-): boolean {
+  budget: SpriteBudget,
+): void {
   ctx.setTransform(dpr * t.scale, 0, 0, dpr * t.scale, dpr * t.tx - origin.x, dpr * t.ty - origin.y);
   ctx.font = CHIP_FONT;
   ctx.textBaseline = 'top';
@@ -88,10 +87,34 @@ function paintOps(
     right: ((region.x + region.w) / dpr - t.tx) / t.scale + pad,
     bottom: ((region.y + region.h) / dpr - t.ty) / t.scale + pad,
   };
-  const painter = new OpPainter(ctx, view, zooming);
-  painter.draw(ops, true);
-  return !painter.approximate;
+  new OpPainter(ctx, view, budget).draw(ops, true);
 }
+
+/**
+ * How many new bitmaps of each kind a paint may still make. A figure without one is painted
+ * directly, as a still repaint paints those past its budget; a shadow without one is left
+ * out, and the picture marked approximate, to be painted again once the view rests.
+ */
+interface SpriteBudget {
+  chips: number;
+  figures: number;
+  circles: number;
+  shadows: number;
+  approximate: boolean;
+}
+
+/** A still repaint: every shadow, and a few new bitmaps of the others per paint. */
+const stillBudget = (): SpriteBudget => ({
+  chips: 60,
+  figures: 24,
+  circles: 60,
+  shadows: Infinity,
+  approximate: false,
+});
+/** At a zoom that a pinch passes through, new bitmaps would likely never be stamped again. */
+const zoomingBudget = (): SpriteBudget => ({ chips: 0, figures: 0, circles: 0, shadows: 0, approximate: false });
+/** The strips a pan uncovers in one frame, between them: a frame that blurs dozens of shadows drops. */
+const stripBudget = (): SpriteBudget => ({ chips: 30, figures: 12, circles: 30, shadows: 12, approximate: false });
 
 /** Nothing of the scene, its figures included, lies further than this outside its edges, canvas px. */
 const SCENE_OVERHANG = 150;
@@ -275,8 +298,8 @@ export class LayeredSceneRenderer {
     this.spare = this.layer?.canvas ?? null;
     const panning = old !== null && sameZoom(old.t.scale, t.scale);
     if (moving && panning) return this.shiftLayer(canvas, g, old, t, region, elements);
-    // At a zoom that a pinch passes through, new bitmaps would likely never be stamped again.
-    const exact = paintRegion(g, dpr, t, elements(), region, region, moving && !panning);
+    const budget = moving && !panning ? zoomingBudget() : stillBudget();
+    const exact = paintRegion(g, dpr, t, elements(), region, region, budget);
     return { canvas, key, dpr, t, x: region.x, y: region.y, exact };
   }
 
@@ -301,9 +324,10 @@ export class LayeredSceneRenderer {
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.drawImage(old.canvas, old.x - fresh.x, old.y - fresh.y);
     const kept: DeviceRect = { x: old.x, y: old.y, w: old.canvas.width, h: old.canvas.height };
-    let exact = old.exact;
     const ops = elements();
-    for (const strip of uncovered(fresh, kept)) exact = paintRegion(g, dpr, old.t, ops, fresh, strip, false) && exact;
+    const budget = stripBudget();
+    for (const strip of uncovered(fresh, kept)) paintRegion(g, dpr, old.t, ops, fresh, strip, budget);
+    const exact = old.exact && !budget.approximate;
     return { canvas, key: old.key, dpr, t: old.t, x: fresh.x, y: fresh.y, exact };
   }
 }
@@ -419,23 +443,16 @@ class OpPainter {
   private readonly chips: ChipSprites;
   private readonly figures: FigureSprites;
   private readonly circles: CircleSprites;
-  /**
-   * Set once anything is painted otherwise than a still repaint paints it: while the view
-   * moves, bitmaps not yet made are not made (their zoom may never come back), figures are
-   * painted directly instead, and their blurred shadows are left out until the view stops.
-   */
-  approximate = false;
 
   constructor(
     private readonly ctx: CanvasRenderingContext2D,
     private readonly view: Box,
-    private readonly zooming: boolean,
+    budget: SpriteBudget,
   ) {
-    const budget = (n: number) => (zooming ? 0 : n);
-    this.shadows = new ShadowSprites(zooming, () => (this.approximate = true));
-    this.chips = new ChipSprites(budget(60));
-    this.figures = new FigureSprites(budget(24));
-    this.circles = new CircleSprites(budget(60));
+    this.shadows = new ShadowSprites(budget);
+    this.chips = new ChipSprites(budget);
+    this.figures = new FigureSprites(budget);
+    this.circles = new CircleSprites(budget);
   }
 
   /** `cull` is off inside frames, whose ops are in the frame's own coordinates. */
@@ -489,7 +506,6 @@ class OpPainter {
       }
       case 'circle':
         if (cull && this.circles.draw(ctx, op)) break;
-        this.noteDirect(this.circles);
         ctx.beginPath();
         ctx.arc(op.x, op.y, Math.max(0, op.r), 0, Math.PI * 2);
         if (op.fill !== null) {
@@ -521,7 +537,6 @@ class OpPainter {
         break;
       case 'frame':
         if (cull && this.figures.draw(ctx, op)) break;
-        this.noteDirect(this.figures);
         ctx.save();
         ctx.translate(op.x, op.y);
         ctx.rotate(op.rotation);
@@ -530,15 +545,9 @@ class OpPainter {
         break;
       case 'chip':
         if (this.chips.draw(ctx, op)) break;
-        this.noteDirect(this.chips);
         paintChip(ctx, op, op.x, op.y);
         break;
     }
-  }
-
-  /** A figure painted directly because a bitmap was not made for it while the view moved. */
-  private noteDirect(sprites: { readonly declined: boolean }): void {
-    if (this.zooming && sprites.declined) this.approximate = true;
   }
 }
 
@@ -610,10 +619,7 @@ function stamp(ctx: CanvasRenderingContext2D, sprite: Sprite, x: number, y: numb
 class ShadowSprites {
   private static readonly cache = new SpriteCache(2_000_000);
 
-  constructor(
-    private readonly zooming: boolean,
-    private readonly onSkipped: () => void,
-  ) {}
+  constructor(private readonly budget: SpriteBudget) {}
 
   draw(ctx: CanvasRenderingContext2D, shape: ShadowShape, opacity: number, sigma: number): void {
     const m = ctx.getTransform();
@@ -628,11 +634,11 @@ class ShadowSprites {
     const key = `${shape.kind}:${w}:${h}:${radius}:${opacity}:${sigma}:${zoom.toFixed(3)}:${turn}`;
     let sprite = ShadowSprites.cache.get(key);
     if (!sprite) {
-      // A blur made for a zoom that a pinch passes through would likely never be stamped again.
-      if (this.zooming) {
-        this.onSkipped();
+      if (this.budget.shadows <= 0) {
+        this.budget.approximate = true;
         return;
       }
+      this.budget.shadows--;
       sprite = makeShadowSprite(shape.kind, w, h, radius, opacity, sigma, zoom, (turn / turns) * 2 * Math.PI);
       ShadowSprites.cache.set(key, sprite);
     }
@@ -695,12 +701,8 @@ const maxCircleSpriteRadius = 160;
 class FigureSprites {
   private static readonly cache = new SpriteCache(4_000_000);
   private static readonly bounds = new Map<string, Box>();
-  private made = 0;
 
-  constructor(private readonly budget: number) {}
-
-  /** True once a figure was left to be painted directly for want of budget. */
-  declined = false;
+  constructor(private readonly budget: SpriteBudget) {}
 
   /** False when the figure is left to be painted directly. */
   draw(ctx: CanvasRenderingContext2D, op: FrameOp): boolean {
@@ -719,11 +721,8 @@ class FigureSprites {
     const key = `${a.toFixed(4)},${b.toFixed(4)},${c.toFixed(4)},${d.toFixed(4)}|${look}`;
     let sprite = FigureSprites.cache.get(key);
     if (!sprite) {
-      if (this.made >= this.budget) {
-        this.declined = true;
-        return false;
-      }
-      this.made++;
+      if (this.budget.figures <= 0) return false;
+      this.budget.figures--;
       let box = FigureSprites.bounds.get(look);
       if (!box) {
         box = boundsOfAll(op.ops);
@@ -751,7 +750,8 @@ function makeFigureSprite(ops: readonly DrawOp[], box: Box, a: number, b: number
   const g = image.getContext('2d');
   if (!g) return { image: null, left, top };
   g.setTransform(a, b, c, d, -left, -top);
-  new OpPainter(g, { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity }, false).draw(ops, false);
+  const everything = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+  new OpPainter(g, everything, stillBudget()).draw(ops, false);
   return { image, left, top };
 }
 
@@ -762,11 +762,8 @@ function makeFigureSprite(ops: readonly DrawOp[], box: Box, a: number, b: number
  */
 class CircleSprites {
   private static readonly cache = new SpriteCache(2_000_000);
-  private made = 0;
 
-  constructor(private readonly budget: number) {}
-
-  declined = false;
+  constructor(private readonly budget: SpriteBudget) {}
 
   /** False when the circle is left to be painted directly. */
   draw(ctx: CanvasRenderingContext2D, op: CircleOp): boolean {
@@ -783,11 +780,8 @@ class CircleSprites {
     const key = `${zoom.toFixed(4)}|${op.r}|${op.fill}|${op.stroke}|${op.width}|${fx}|${fy}`;
     let sprite = CircleSprites.cache.get(key);
     if (!sprite) {
-      if (this.made >= this.budget) {
-        this.declined = true;
-        return false;
-      }
-      this.made++;
+      if (this.budget.circles <= 0) return false;
+      this.budget.circles--;
       sprite = makeCircleSprite(op, zoom, fx / 4, fy / 4);
       CircleSprites.cache.set(key, sprite);
     }
@@ -838,11 +832,8 @@ function paintChip(g: CanvasRenderingContext2D, op: ChipOp, x: number, y: number
  */
 class ChipSprites {
   private static readonly cache = new SpriteCache(3_000_000);
-  private made = 0;
 
-  constructor(private readonly budget: number) {}
-
-  declined = false;
+  constructor(private readonly budget: SpriteBudget) {}
 
   static forget(): void {
     ChipSprites.cache.clear();
@@ -856,11 +847,8 @@ class ChipSprites {
     const key = `${zoom.toFixed(3)}|${op.fill}|${op.color}|${op.w}|${op.h}|${op.lines.join('\n')}`;
     let sprite = ChipSprites.cache.get(key);
     if (!sprite) {
-      if (this.made >= this.budget) {
-        this.declined = true;
-        return false;
-      }
-      this.made++;
+      if (this.budget.chips <= 0) return false;
+      this.budget.chips--;
       sprite = makeChipSprite(op, zoom);
       ChipSprites.cache.set(key, sprite);
     }
