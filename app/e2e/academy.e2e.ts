@@ -86,7 +86,7 @@ test('a lesson read and marked complete is counted when the Academy is opened ag
   await trackCard(page).getByText(`Progress: 1/${trackLessons} (${percent}%)`, { exact: true }).waitFor();
 });
 
-test('content that fails to load shows only the fixed failure text', async ({ page }) => {
+test('content that fails to load says why after the failure text', async ({ page }) => {
   await page.route(`**/${assetPath}`, (route) =>
     route.fulfill({
       status: 200,
@@ -98,7 +98,9 @@ test('content that fails to load shows only the fixed failure text', async ({ pa
   await openTraining(page);
   const failure = shownPage(page).getByTestId('academy-load-failed');
   await failure.waitFor();
-  expect(await failure.textContent(), 'failure text').toEqual('Academy load failed: ');
+  expect(await failure.textContent(), 'failure text').toEqual(
+    "Academy load failed: Missing/invalid required string 'id'. Path: AcademyTrack",
+  );
 });
 
 test('the Academy content is served with the app', async ({ page }) => {
