@@ -26,7 +26,7 @@ export default defineConfig({
   retries: 0,
   // Tests check behaviour, not speed (benchmarks do that): a busy machine must not fail them.
   timeout: 120_000,
-  expect: { timeout: 30_000 },
+  expect: { timeout: 30_000, toPass: { timeout: 30_000 } },
   reporter: [['list'], ['./app/e2e/count-reporter.ts']],
   use: {
     baseURL,
