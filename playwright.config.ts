@@ -54,11 +54,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    // Started directly, so that stopping it stops the server itself. Its own port is never
-    // shared, so Vite's guard against a second preview of the project (one a developer keeps
-    // open, or another test run) is bypassed.
-    command: `exec ../node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    cwd: 'app',
+    // vite preview of app/dist in a process of its own, stopped by its PID; see the script.
+    command: `exec "${process.execPath}" --import tsx app/e2e/preview-server.ts ${port}`,
     url: baseURL,
     reuseExistingServer: false,
     timeout: 60_000,
