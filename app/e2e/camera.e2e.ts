@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
-import { openApp, openCamera, stack, storeOneCase, waitForStored } from './helpers.ts';
+import { openApp, openCamera, shownHeading, stack, storeOneCase, waitForStored } from './helpers.ts';
 
 /** The names of the captured files in the app's private file system. */
 async function mediaFiles(page: Page): Promise<string[]> {
@@ -33,7 +33,8 @@ test('a photo is reviewed and kept for the context step', async ({ page }) => {
   await openApp(page);
   await openCamera(page);
   await page.getByRole('button', { name: 'Photo' }).click();
-  await expect(page.getByText('Playback')).toBeVisible();
+  // The review's title: the camera page under it says "review playback" too.
+  await shownHeading(page, 'Playback');
   await page.waitForFunction(() => {
     const img = document.querySelector<HTMLImageElement>('img[alt="Captured photo"]');
     return img !== null && img.complete && img.naturalWidth > 0;
