@@ -345,6 +345,31 @@ describe('AcademyRepository.load', () => {
     expect(lessons[0]?.blocks.map((b) => b.type)).toEqual(['prompt', 'text']);
   });
 
+  it.each([
+    // Written as integers, past what 2^53 holds exactly: each reads as the nearest number.
+    ['9007199254740993', 9007199254740992],
+    ['-9007199254740993', -9007199254740992],
+    ['123456789012345678901234567890', 1.2345678901234568e29],
+  ])('reads the integer %s, past 2^53, as the nearest number and sorts by it', async (written, nearest) => {
+    const doc = edited((d) => {
+      module(d)['lessons'] = [
+        { ...lesson(d), id: 'big', order: `=${written}`, estimatedMinutes: `=${written}` },
+        { ...lesson(d), id: 'small', order: 1 },
+      ];
+    });
+    serve(text(doc));
+    const lessons = (await new AcademyRepository().load()).tracks[0]?.modules[0]?.lessons ?? [];
+    expect(lessons.find((l) => l.id === 'big')?.order).toBe(nearest);
+    expect(lessons.map((l) => l.id)).toEqual(nearest < 0 ? ['big', 'small'] : ['small', 'big']);
+  });
+
+  it('still refuses a large number written with a fraction or an exponent', async () => {
+    serve(text(edited((d) => (lesson(d)['order'] = '=9007199254740993.0'))));
+    await expect(new AcademyRepository().load()).rejects.toThrow('Failed to load academy content: ');
+    serve(text(edited((d) => (lesson(d)['order'] = '=9e20'))));
+    await expect(new AcademyRepository().load()).rejects.toThrow('Failed to load academy content: ');
+  });
+
   it('orders a copy and leaves the records it read unchanged', () => {
     const doc = edited((d) => {
       module(d)['lessons'] = [

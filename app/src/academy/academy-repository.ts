@@ -31,8 +31,13 @@ function below(a: SemVer, b: SemVer): boolean {
 let cached: CrimeAcademy | undefined;
 
 function sortedByOrder<T extends { readonly order: number | undefined }>(items: readonly T[]): T[] {
-  // Array sort is stable: equal orders keep their document order.
-  return [...items].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+  // Array sort is stable: equal orders keep their document order. Compared, not subtracted:
+  // two orders written past the largest number both read as Infinity, which are equal.
+  return [...items].sort((a, b) => {
+    const x = a.order ?? 0;
+    const y = b.order ?? 0;
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { SceneReconstructionReport } from '../models/scene-reconstruction-report.ts';
 import { PatternFlag, int } from '@lorvant/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoreOutputView } from '../intelligence/core-output-view.ts';
@@ -474,13 +475,13 @@ describe('forensic report sections', () => {
 
   it('prints the reconstruction, the fault factors, the timeline and the evidence counts', () => {
     const report = emptySceneReport({
-      reconstruction: {
+      reconstruction: new SceneReconstructionReport({
         ...emptySceneReport().reconstruction,
         averageSpeed: 31.685,
         maxSpeed: 37.121,
         kineticEnergy: 150000.6,
         severity: 'HIGH',
-      },
+      }),
       contributingFactors: [],
       timeline: [
         new TimelineEvent({

@@ -67,7 +67,7 @@ function useScoreBook(): {
   useEffect(() => {
     live.current = true;
     // One load per opening of the home; a second effect run (development double effects) reuses it.
-    loaded.current ??= loadScoreBook().then(
+    loaded.current ??= loadScoreBook(undefined, undefined, showMessage).then(
       (stored) => {
         if (stored !== undefined) apply(mergeRecorded(stored, recorded.current));
       },

@@ -2,13 +2,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { AcademyProgressStore } from '../../academy/academy-progress-store.ts';
 import { AcademyRepository } from '../../academy/academy-repository.ts';
 import type { AcademyTrack } from '../../academy/academy-track.ts';
 import { lessonProgress } from '../../academy/lesson-progress.ts';
 import { useNavigator } from '../../navigation/navigation-context.tsx';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
+import { showMessage } from '../../widgets/message-bar.tsx';
 import { useLatestAsync, useShowingCount } from '../../widgets/use-latest-async.ts';
 import { AcademyCard, MetricChip, ProgressFigure } from './academy-parts.tsx';
 import { AcademyTrackScreen } from './academy-track-screen.tsx';
@@ -28,6 +29,8 @@ export function AcademyDashboardScreen(): ReactElement {
     showing > 0 && content.hasValue,
   );
   const done = completed.value ?? nothingDone;
+  // Stored progress of the wrong kind is kept aside; the user hears of it here.
+  useEffect(() => AcademyProgressStore.onNotice(showMessage), []);
 
   // The pushed page hands back no result.
   const openTrack = (track: AcademyTrack) => void navigator.push(() => <AcademyTrackScreen track={track} />, 'track');

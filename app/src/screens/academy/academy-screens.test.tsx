@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AcademyLesson } from '../../academy/academy-lesson.ts';
-import { completedLessonsKey } from '../../academy/academy-progress-store.ts';
+import { AcademyProgressStore, completedLessonsKey } from '../../academy/academy-progress-store.ts';
 import { academyAssetPath, AcademyRepository } from '../../academy/academy-repository.ts';
 import { ContentBlock } from '../../academy/content-block.ts';
 import { PerformanceTimelineRepository } from '../../data/repository/performance-timeline-repository.ts';
@@ -64,6 +64,7 @@ beforeEach(() => {
   PerformanceTimelineRepository.reset();
   appStateHolder.reset();
   AcademyRepository.reset();
+  AcademyProgressStore.reset();
   prefs = new MemoryPreferencesStore();
   setPreferences(prefs);
   setAssets(new MemoryAssetReader({ [academyAssetPath]: academyText }));
@@ -116,6 +117,14 @@ describe('the Academy pages', () => {
     await tap('Coming Soon');
     expect(progress()).toEqual(['Track Progress: 0/0 (0%)']);
     expect(top().querySelectorAll('h2')).toHaveLength(0);
+  });
+
+  it('counts the readable ids of stored progress of the wrong kind and says it was kept in a backup', async () => {
+    await prefs.setValue(completedLessonsKey, ['cordon', 5, 'dup']);
+    const { progress } = await openTraining();
+    expect(progress()).toEqual(['Progress: 3/6 (50%)', 'Progress: 0/0 (0%)']);
+    expect(document.body.textContent).toContain('Saved lesson progress was not a list of lesson ids');
+    expect(document.body.textContent).toContain('academy_completed_lessons_backup_');
   });
 
   it('walks track, module and lesson, and counts duplicate ids as lessons', async () => {

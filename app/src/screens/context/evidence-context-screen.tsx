@@ -32,6 +32,9 @@ import {
   type ReactNode,
 } from 'react';
 import { fileNameOf } from '../../camera/media-kind.ts';
+import { clock } from '../../platform/clock.ts';
+import { clockIds } from '../../util/monotonic-id-source.ts';
+import { fileCameraCapture } from '../camera/filed-evidence.ts';
 import type { SceneDraftCaseType } from '../../data/models/scene-draft-case-type.ts';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { PerformanceTimelineRepository } from '../../data/repository/performance-timeline-repository.ts';
@@ -136,6 +139,13 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
         activeCaseId: () => CaseState.instance.activeCase?.caseId ?? null,
         buildDraft: (capture, override) => SceneDetectionDraftBuilder.fromEvidenceCaptureWithVision(capture, override),
         saveDraft: (caseId, draft) => CaseRepository.instance.saveSceneDetectionDraft(caseId, draft),
+        filePhoto: (caseId, path) =>
+          void fileCameraCapture(
+            CaseRepository.instance,
+            { caseId, path, kind: 'photo' },
+            clock().now(),
+            clockIds.next(),
+          ),
         refreshSnapshot: (route) => readAppState().refreshSnapshot(route),
         open: (route, args) => void navigator.pushNamed(route, args),
         isMounted: () => mounted.current,

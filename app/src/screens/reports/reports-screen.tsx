@@ -34,7 +34,9 @@ function readReportsHub(): ReportsHubView {
   const cases = CaseRepository.instance;
   const active = cases.activeCase;
   const history = active === null ? [] : cases.getReconstructionHistory(active.caseId);
-  return reportsHubView({ snapshot, log, history, uses24Hour: deviceUses24HourTime() });
+  // The narrative tells the active case's newest scene timeline, phase by phase.
+  const phases = active === null ? [] : (PerformanceTimelineRepository.latestPhaseRun(active.caseId)?.phases ?? []);
+  return reportsHubView({ snapshot, log, history, phases, uses24Hour: deviceUses24HourTime() });
 }
 
 function Section({ title, children, testId }: { title: string; children?: ReactNode; testId?: string }): ReactElement {
