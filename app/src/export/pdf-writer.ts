@@ -1,3 +1,4 @@
+import { readFontAdvance } from './font-advance.ts';
 import { readFontCoverage } from './font-coverage.ts';
 import {
   pdfDefinition,
@@ -5,6 +6,7 @@ import {
   type PdfDefinition,
   type PdfDocument,
   type PdfFontCoverage,
+  type PdfFontMetrics,
   type UnprintableCharacters,
 } from './pdf-document.ts';
 
@@ -48,6 +50,7 @@ async function loadLibrary(): Promise<PdfLibrary> {
 interface LoadedFonts {
   readonly files: PdfFontFiles;
   readonly coverage: PdfFontCoverage;
+  readonly metrics: PdfFontMetrics;
 }
 
 /**
@@ -62,7 +65,8 @@ export function createPdfWriter(loadFonts: PdfFontLoader): PdfWriter {
     fonts ??= loadFonts().then((files) => {
       const regular = readFontCoverage(files.regular);
       const bold = readFontCoverage(files.bold);
-      return { files, coverage: { regular, bold } };
+      const metrics = { regular: readFontAdvance(files.regular), bold: readFontAdvance(files.bold) };
+      return { files, coverage: { regular, bold }, metrics };
     });
     // A failed load is not kept: the next export tries again.
     fonts.catch(() => (fonts = undefined));
@@ -81,7 +85,7 @@ export function createPdfWriter(loadFonts: PdfFontLoader): PdfWriter {
   return {
     async write(doc) {
       const [lib, font] = await Promise.all([loadedLibrary(), loadedFonts()]);
-      const { definition, unprintable } = pdfDefinition(doc, font.coverage);
+      const { definition, unprintable } = pdfDefinition(doc, font.coverage, font.metrics);
       lib.setFonts({ [writerDefaults.font]: { normal: font.files.regular, bold: font.files.bold } });
       // The library fills in defaults on the object it is given; hand it a copy.
       const buffer = await lib.createPdf(structuredClone(definition)).getBuffer();
