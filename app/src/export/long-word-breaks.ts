@@ -1,22 +1,6 @@
+import { clingsToPrevious, isJoiner } from '../util/character-marks.ts';
 import type { FontAdvance } from './font-advance.ts';
 
-const mark = /^\p{M}$/u;
-const zeroWidthJoiner = 0x200d;
-
-/**
- * Marks that belong to the character before them, so a line never starts with one: combining
- * marks, the joiner, variation selectors, emoji tags and skin-tone modifiers.
- */
-function clings(ch: string, codePoint: number): boolean {
-  return (
-    codePoint === zeroWidthJoiner ||
-    (codePoint >= 0xfe00 && codePoint <= 0xfe0f) ||
-    (codePoint >= 0xe0020 && codePoint <= 0xe007f) ||
-    (codePoint >= 0xe0100 && codePoint <= 0xe01ef) ||
-    (codePoint >= 0x1f3fb && codePoint <= 0x1f3ff) ||
-    mark.test(ch)
-  );
-}
 const blank = /^\s$/u;
 
 /**
@@ -44,13 +28,13 @@ export function breakLongWords(text: string, advance: FontAdvance, fontSize: num
     } else {
       const codePoint = ch.codePointAt(0)!;
       const w = advance(codePoint) * fontSize;
-      if (lineWidth > 0 && lineWidth + w > limit && !afterJoiner && !clings(ch, codePoint)) {
+      if (lineWidth > 0 && lineWidth + w > limit && !afterJoiner && !clingsToPrevious(codePoint)) {
         pieces.push(text.slice(from, at), '\n');
         from = at;
         lineWidth = 0;
       }
       lineWidth += w;
-      afterJoiner = codePoint === zeroWidthJoiner;
+      afterJoiner = isJoiner(codePoint);
     }
     at += ch.length;
   }
