@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import type { CaseReport } from '../../models/case-report.ts';
+import { lazyScreen } from '../../navigation/lazy-screen.ts';
 import type { Navigator } from '../../navigation/navigator.ts';
 
 // The screen and its report builders load with the first report shown, not with the app.
-const CaseReportScreen = lazy(() =>
-  import('./case-report-screen.tsx').then((module) => ({ default: module.CaseReportScreen })),
-);
+const CaseReportScreen = lazyScreen(() => import('./case-report-screen.tsx'), 'CaseReportScreen');
+
+/** Fetches the report screen's code ahead of the first report shown. */
+export const preloadCaseReport = CaseReportScreen.preload;
 
 function Loading(): ReactElement {
   return (
