@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { CaseExportEngine } from '../../export/case-export-engine.ts';
 import { pdfExportFailureNotice, pdfExportNotice } from '../../export/pdf-export-notice.ts';
 import type { PdfExportOutcome } from '../../export/pdf-export.ts';
@@ -113,7 +113,11 @@ export function CaseReportScreen({
 
   const info = reportViewModeInfo(mode);
   const snapshot = read !== null && 'snapshot' in read ? read.snapshot : undefined;
-  const sections = snapshot ? caseReportSections(mode, { report, snapshot, runtime, checkers }) : [];
+  // Built once per reading, not at each step of the drawing below: the checkers grade the report.
+  const sections = useMemo(
+    () => (snapshot ? caseReportSections(mode, { report, snapshot, runtime, checkers }) : []),
+    [mode, report, snapshot, runtime],
+  );
   // The first showing draws the top of the page at once and the section cards a few at a
   // time, so the page answers the tap at once; it stays busy until every card is in.
   const drawn = useProgressiveCount(sections.length, sectionsPerStep);
@@ -246,7 +250,7 @@ function Item({ item }: { item: SectionItem }): ReactElement {
   );
 }
 
-function SectionCard({ section }: { section: ReportSection }): ReactElement {
+const SectionCard = memo(function SectionCard({ section }: { section: ReportSection }): ReactElement {
   return (
     <Card component="section" aria-label={section.title} data-testid="report-section">
       <CardContent>
@@ -259,4 +263,4 @@ function SectionCard({ section }: { section: ReportSection }): ReactElement {
       </CardContent>
     </Card>
   );
-}
+});
