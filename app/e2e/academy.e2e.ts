@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
-import { expect, expectEqual, test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { preferences, shownHeading, startOnHub } from './helpers.ts';
 
 // Pages pushed without a route name carry no route attribute: the shown page is the one
@@ -43,8 +43,8 @@ async function openTraining(page: Page): Promise<void> {
 
 const trackCard = (page: Page) => shownPage(page).getByRole('button', { name: startingWith(track.title) });
 
-test('a lesson read and marked complete is counted when the Academy is opened again', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
+test('a lesson read and marked complete is counted when the Academy is opened again', async ({ page }) => {
+  await startOnHub(page);
   await openTraining(page);
   await trackCard(page).getByText(`Progress: 0/${trackLessons} (0%)`, { exact: true }).waitFor();
 
@@ -69,11 +69,11 @@ test('a lesson read and marked complete is counted when the Academy is opened ag
   await dialog.getByRole('button', { name: 'Continue' }).click();
   await shownHeading(page, module.title);
   // The message bar outlives the lesson page.
-  expect(await message.isVisible(), 'message bar still shown on the module page');
+  expect(await message.isVisible(), 'message bar still shown on the module page').toBeTruthy();
   await shownPage(page)
     .getByText(`Progress: 1/${module.lessons.length} (${Math.round(100 / module.lessons.length)}%)`, { exact: true })
     .waitFor();
-  expectEqual((await preferences(page))['academy_completed_lessons'], [lesson.id], 'stored completions');
+  expect((await preferences(page))['academy_completed_lessons'], 'stored completions').toEqual([lesson.id]);
 
   await shownPage(page).getByRole('button', { name: 'Go back' }).click();
   await shownHeading(page, track.title);
@@ -86,7 +86,7 @@ test('a lesson read and marked complete is counted when the Academy is opened ag
   await trackCard(page).getByText(`Progress: 1/${trackLessons} (${percent}%)`, { exact: true }).waitFor();
 });
 
-test('content that fails to load shows only the fixed failure text', async ({ page, baseUrl }) => {
+test('content that fails to load says why after the failure text', async ({ page }) => {
   await page.route(`**/${assetPath}`, (route) =>
     route.fulfill({
       status: 200,
@@ -94,16 +94,18 @@ test('content that fails to load shows only the fixed failure text', async ({ pa
       body: '{"schemaVersion": "1.0.0", "academyId": "a", "title": "t", "toneProfile": "x", "tracks": [{"id": 1}]}',
     }),
   );
-  await startOnHub(page, baseUrl);
+  await startOnHub(page);
   await openTraining(page);
   const failure = shownPage(page).getByTestId('academy-load-failed');
   await failure.waitFor();
-  expectEqual(await failure.textContent(), 'Academy load failed: ', 'failure text');
+  expect(await failure.textContent(), 'failure text').toEqual(
+    "Academy load failed: Missing/invalid required string 'id'. Path: AcademyTrack",
+  );
 });
 
-test('the Academy content is served with the app', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
-  const response = await page.request.get(`${baseUrl}${assetPath}`);
-  expect(response.ok(), 'asset served');
-  expectEqual(((await response.json()) as { tracks: unknown[] }).tracks.length, shipped.tracks.length, 'tracks');
+test('the Academy content is served with the app', async ({ page }) => {
+  await startOnHub(page);
+  const response = await page.request.get(assetPath);
+  expect(response.ok(), 'asset served').toBeTruthy();
+  expect(((await response.json()) as { tracks: unknown[] }).tracks.length, 'tracks').toEqual(shipped.tracks.length);
 });

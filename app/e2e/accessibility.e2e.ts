@@ -2,8 +2,8 @@
 // every route of the table is opened, and a few states that only a tap opens (dialogs,
 // sheets, pushed pages) are checked as well.
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
-import { expect, test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { openApp, shownPage, storeOneCase } from './helpers.ts';
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
@@ -81,7 +81,7 @@ function report(where: string, found: Finding[]): string {
 async function open(page: Page, route: string): Promise<void> {
   await page.evaluate(() => window.__lorvantNavigate!('/hub'));
   const opened = await page.evaluate((name) => window.__lorvantNavigate!(name), route);
-  expect(opened, `the app opened ${route}`);
+  expect(opened, `the app opened ${route}`).toBeTruthy();
   await page.waitForFunction((name) => window.__lorvantStack!().at(-1) === name, route);
   await shownPage(page).getByRole('heading', { level: 1 }).first().waitFor();
   // Let reads started on showing (store, core, assets) draw their outcome.
@@ -89,11 +89,13 @@ async function open(page: Page, route: string): Promise<void> {
 }
 
 for (const size of sizes) {
-  test(`every built screen passes the WCAG A and AA checks at ${size.name} size`, async ({ page, baseUrl }) => {
+  test(`every built screen passes the WCAG A and AA checks at ${size.name} size`, async ({ page }) => {
+    // About forty full axe passes, each over a whole screen.
+    test.slow();
     await page.setViewportSize({ width: size.width, height: size.height });
-    await openApp(page, baseUrl);
+    await openApp(page);
     await storeOneCase(page, '1766336400000', 'Harbour Road collision');
-    await openApp(page, baseUrl);
+    await openApp(page);
     const failures: string[] = [];
     for (const route of routes) {
       await open(page, route);
@@ -186,6 +188,6 @@ for (const size of sizes) {
     const completed = await findings(page);
     if (completed.length > 0) failures.push(report('/hub/training lesson completed', completed));
 
-    expect(failures.length === 0, `accessibility findings:\n${failures.join('\n')}`);
+    expect(failures.length === 0, `accessibility findings:\n${failures.join('\n')}`).toBeTruthy();
   });
 }

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { expect, expectEqual, test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { preferences, shownHeading, stack, startOnHub, storePreference } from './helpers.ts';
 
 const movementsPath = 'packages/brenvik_labs_core/assets/knowledge/kinesiology/movements.json';
@@ -34,7 +34,7 @@ const routes: [string, string][] = [
 
 async function open(page: Page, name: string): Promise<void> {
   const opened = await page.evaluate((n) => window.__lorvantNavigate?.(n), name);
-  expect(opened === true, `the app opened ${name}`);
+  expect(opened === true, `the app opened ${name}`).toBeTruthy();
 }
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
@@ -57,30 +57,30 @@ function caseJson(caseId: string, title: string, createdAt: string) {
   };
 }
 
-test('the app starts on the hub whatever the address asks for', async ({ page, baseUrl }) => {
-  await startOnHub(page, `${baseUrl}#/hub/camera/context?path=/etc/passwd&caseId=1766332800000`);
-  expectEqual(await stack(page), ['/hub'], 'stack');
-  expectEqual(await hash(page), '#/hub', 'address');
-  expect((await page.title()) === 'Lorvant', 'page title is Lorvant');
+test('the app starts on the hub whatever the address asks for', async ({ page }) => {
+  await startOnHub(page, '/#/hub/camera/context?path=/etc/passwd&caseId=1766332800000');
+  expect(await stack(page), 'stack').toEqual(['/hub']);
+  expect(await hash(page), 'address').toEqual('#/hub');
+  expect((await page.title()) === 'Lorvant', 'page title is Lorvant').toBeTruthy();
 });
 
-test('each of the 23 route names opens its screen', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
-  expectEqual(routes.length, 23, 'route count');
+test('each of the 23 route names opens its screen', async ({ page }) => {
+  await startOnHub(page);
+  expect(routes.length, 'route count').toEqual(23);
   for (const [name, title] of routes) {
     await open(page, name);
     await shownHeading(page, title);
-    expectEqual(await hash(page), `#${name}`, `address of ${name}`);
+    expect(await hash(page), `address of ${name}`).toEqual(`#${name}`);
     await page.goBack();
     await shownHeading(page, 'Lorvant Hub');
-    expectEqual(await stack(page), ['/hub'], `stack after leaving ${name}`);
+    expect(await stack(page), `stack after leaving ${name}`).toEqual(['/hub']);
   }
   // A name outside the table opens nothing.
-  expectEqual(await page.evaluate(() => window.__lorvantNavigate?.('/system/bootstrap')), false, 'unknown route');
+  expect(await page.evaluate(() => window.__lorvantNavigate?.('/system/bootstrap')), 'unknown route').toEqual(false);
 });
 
-test('back-to-hub controls leave only the hub, and back then leaves the app', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
+test('back-to-hub controls leave only the hub, and back then leaves the app', async ({ page }) => {
+  await startOnHub(page);
   // The evidence context step's Cancel shows only with a capture; its own browser test presses it.
   const controls: [string, string, string][] = [
     ['/hub/camera', 'Forensic Capture Mode', 'Return to hub'],
@@ -103,35 +103,35 @@ test('back-to-hub controls leave only the hub, and back then leaves the app', as
     // Tactical Review has the control twice (app bar icon and page button): the first serves.
     await page.locator('[data-route]:visible').getByRole('button', { name: control, exact: true }).first().click();
     await shownHeading(page, 'Lorvant Hub');
-    expectEqual(await stack(page), ['/hub'], `stack after "${control}" on ${name}`);
+    expect(await stack(page), `stack after "${control}" on ${name}`).toEqual(['/hub']);
     await page.waitForFunction(() => location.hash === '#/hub');
   }
   await page.goBack();
-  expectEqual(page.url(), 'about:blank', 'the page before the app');
+  expect(page.url(), 'the page before the app').toEqual('about:blank');
 });
 
-test('the browser back button acts as the system back', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
+test('the browser back button acts as the system back', async ({ page }) => {
+  await startOnHub(page);
   await open(page, '/cases');
   await open(page, '/caseDetail');
   await shownHeading(page, 'Case Workspace');
   await page.goBack();
   await shownHeading(page, 'Cases');
-  expectEqual(await stack(page), ['/hub', '/cases'], 'stack after one back');
+  expect(await stack(page), 'stack after one back').toEqual(['/hub', '/cases']);
   // The screen's own back arrow closes it, like the system back.
   await page.locator('[data-route]:visible').getByRole('button', { name: 'Back', exact: true }).click();
   await shownHeading(page, 'Lorvant Hub');
-  expectEqual(await stack(page), ['/hub'], 'stack after the back arrow');
+  expect(await stack(page), 'stack after the back arrow').toEqual(['/hub']);
   // Forward does not bring a closed page back: its arguments are gone.
   await page.goForward();
   await page.waitForTimeout(300);
   await shownHeading(page, 'Lorvant Hub');
-  expectEqual(await stack(page), ['/hub'], 'stack after forward');
+  expect(await stack(page), 'stack after forward').toEqual(['/hub']);
 });
 
-test('a case stored under "lorvant_cases" survives a reload, the newest active', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
-  expectEqual(await page.evaluate(() => window.__lorvantCases?.()), { ids: [], activeId: null }, 'empty store');
+test('a case stored under "lorvant_cases" survives a reload, the newest active', async ({ page }) => {
+  await startOnHub(page);
+  expect(await page.evaluate(() => window.__lorvantCases?.()), 'empty store').toEqual({ ids: [], activeId: null });
   const text = JSON.stringify({
     '1766332800000': caseJson('1766332800000', 'Older case', '2025-12-21T16:00:00.000'),
     '1766336400000': caseJson('1766336400000', 'Collision on Harbour Road', '2025-12-21T17:00:00.000'),
@@ -139,62 +139,61 @@ test('a case stored under "lorvant_cases" survives a reload, the newest active',
   await storePreference(page, 'lorvant_cases', text);
   await page.reload();
   await shownHeading(page, 'Lorvant Hub');
-  expectEqual(
-    await page.evaluate(() => window.__lorvantCases?.()),
-    { ids: ['1766332800000', '1766336400000'], activeId: '1766336400000' },
-    'loaded cases',
-  );
-  expectEqual((await preferences(page))['lorvant_cases'], text, 'stored text after load');
+  expect(await page.evaluate(() => window.__lorvantCases?.()), 'loaded cases').toEqual({
+    ids: ['1766332800000', '1766336400000'],
+    activeId: '1766336400000',
+  });
+  expect((await preferences(page))['lorvant_cases'], 'stored text after load').toEqual(text);
 });
 
-test('unreadable stored cases are kept in a backup and the user is told', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
+test('unreadable stored cases are kept in a backup and the user is told', async ({ page }) => {
+  await startOnHub(page);
   await storePreference(page, 'lorvant_cases', '{"1766332800000": {"caseId": "1766332800000"');
   await page.reload();
   await shownHeading(page, 'Lorvant Hub');
   await page.getByText('Saved cases could not be read').waitFor();
   const stored = await preferences(page);
   const backups = Object.keys(stored).filter((k) => k.startsWith('lorvant_cases_backup_'));
-  expectEqual(backups.length, 1, 'backup count');
-  expectEqual(stored[backups[0]!], '{"1766332800000": {"caseId": "1766332800000"', 'backup text');
+  expect(backups.length, 'backup count').toEqual(1);
+  expect(stored[backups[0]!], 'backup text').toEqual('{"1766332800000": {"caseId": "1766332800000"');
 });
 
-test('a missing movements asset stops start-up with its error on the page', async ({ page, baseUrl }) => {
+test('a missing movements asset stops start-up with its error on the page', async ({ page }) => {
   await page.route(`**/${movementsPath}`, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
-  await page.goto(baseUrl);
+  await page.goto('/');
   const alert = page.getByRole('alert');
   await alert.waitFor();
   const text = await alert.textContent();
-  expect(text?.includes(`Asset not found: ${movementsPath}`), `start-up error shown, got: ${text}`);
+  expect(text?.includes(`Asset not found: ${movementsPath}`), `start-up error shown, got: ${text}`).toBeTruthy();
 });
 
-test('movement records that are not a map stop start-up with the asset error', async ({ page, baseUrl }) => {
+test('movement records that are not a map stop start-up with the asset error', async ({ page }) => {
   await page.route(`**/${movementsPath}`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{"movements": {"squat": {}}}' }),
   );
-  await page.goto(baseUrl);
+  await page.goto('/');
   await page.getByText('Core kinesiology movement asset is missing movements.').waitFor();
 });
 
-test('the About image and the movements asset are served with the app', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
-  const image = await page.request.get(`${baseUrl}assets/images/brenvik_labs_qr.png`);
-  expect(image.ok() && image.headers()['content-type'] === 'image/png', 'About image served as PNG');
-  const movements = await page.request.get(`${baseUrl}${movementsPath}`);
+test('the About image and the movements asset are served with the app', async ({ page }) => {
+  await startOnHub(page);
+  const image = await page.request.get('assets/images/brenvik_labs_qr.png');
+  expect(image.ok() && image.headers()['content-type'] === 'image/png', 'About image served as PNG').toBeTruthy();
+  const movements = await page.request.get(movementsPath);
   const body = (await movements.json()) as { movements: unknown[] };
-  expect(movements.ok() && body.movements.length >= 12, 'movements served');
-  const missing = await page.request.get(`${baseUrl}assets/data/nothing-here.json`);
-  expectEqual(missing.status(), 404, 'status of a missing asset');
+  expect(movements.ok() && body.movements.length >= 12, 'movements served').toBeTruthy();
+  const missing = await page.request.get('assets/data/nothing-here.json');
+  expect(missing.status(), 'status of a missing asset').toEqual(404);
 });
 
-test('after a reload the app starts on the hub, and back from it leaves the app', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
+test('after a reload the app starts on the hub, and back from it leaves the app', async ({ page }) => {
+  await startOnHub(page);
   await open(page, '/cases');
   await open(page, '/caseDetail');
   await shownHeading(page, 'Case Workspace');
   await page.reload();
   await shownHeading(page, 'Lorvant Hub');
-  expectEqual(await stack(page), ['/hub'], 'stack after reload');
+  expect(await stack(page), 'stack after reload').toEqual(['/hub']);
   await open(page, '/hub/about');
   await shownHeading(page, 'About');
   await page.goBack();

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { expect, expectEqual, test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { openApp, openCamera, storeOneCase, waitForStored } from './helpers.ts';
 
 /** The names of the captured files in the app's private file system. */
@@ -29,8 +29,8 @@ interface StoredItem {
 /** The preferences value the case store writes: case records plus the inner stores. */
 type StoredCases = Record<string, unknown>;
 
-test('a photo is reviewed and kept for the context step', async ({ page, baseUrl }) => {
-  await openApp(page, baseUrl);
+test('a photo is reviewed and kept for the context step', async ({ page }) => {
+  await openApp(page);
   await openCamera(page);
   await page.getByRole('button', { name: 'Photo' }).click();
   await page.getByText('Playback').waitFor();
@@ -39,43 +39,43 @@ test('a photo is reviewed and kept for the context step', async ({ page, baseUrl
     return img !== null && img.complete && img.naturalWidth > 0;
   });
   const files = await mediaFiles(page);
-  expectEqual(files.length, 1, 'captured files');
-  expect(/^capture_\d+\.jpg$/.test(files[0]!), `photo file name ${files[0]}`);
+  expect(files.length, 'captured files').toEqual(1);
+  expect(/^capture_\d+\.jpg$/.test(files[0]!), `photo file name ${files[0]}`).toBeTruthy();
   await page.getByRole('button', { name: 'Use Photo' }).click();
   await page.getByText('Evidence Context').first().waitFor();
-  expectEqual(
-    await page.evaluate(() => window.__lorvantStack!()),
-    ['/hub', '/hub/camera', '/hub/camera/context'],
-    'pages',
-  );
-  expectEqual(await mediaFiles(page), files, 'files after keeping the photo');
+  expect(await page.evaluate(() => window.__lorvantStack!()), 'pages').toEqual([
+    '/hub',
+    '/hub/camera',
+    '/hub/camera/context',
+  ]);
+  expect(await mediaFiles(page), 'files after keeping the photo').toEqual(files);
 });
 
-test('discarding a new photo deletes its file', async ({ page, baseUrl }) => {
-  await openApp(page, baseUrl);
+test('discarding a new photo deletes its file', async ({ page }) => {
+  await openApp(page);
   await openCamera(page);
   await page.getByRole('button', { name: 'Photo' }).click();
   await page.getByRole('button', { name: 'Use Photo' }).waitFor();
-  expectEqual((await mediaFiles(page)).length, 1, 'files before discarding');
+  expect((await mediaFiles(page)).length, 'files before discarding').toEqual(1);
   await page.getByRole('button', { name: 'Discard' }).click();
   await page.getByText('Forensic Capture Mode').waitFor();
-  expectEqual(await mediaFiles(page), [], 'files after discarding');
-  expectEqual(await page.evaluate(() => window.__lorvantStack!()), ['/hub', '/hub/camera'], 'pages');
+  expect(await mediaFiles(page), 'files after discarding').toEqual([]);
+  expect(await page.evaluate(() => window.__lorvantStack!()), 'pages').toEqual(['/hub', '/hub/camera']);
 });
 
-test('a recording stopped with an active case is filed as video evidence with one timeline entry', async ({
-  page,
-  baseUrl,
-}) => {
-  await openApp(page, baseUrl);
+test('a recording stopped with an active case is filed as video evidence with one timeline entry', async ({ page }) => {
+  await openApp(page);
   await storeOneCase(page, '1766300000000', 'Bridge collision');
-  await openApp(page, baseUrl);
-  expectEqual(await page.evaluate(() => window.__lorvantCases!().activeId), '1766300000000', 'active case');
+  await openApp(page);
+  expect(await page.evaluate(() => window.__lorvantCases!().activeId), 'active case').toEqual('1766300000000');
   await openCamera(page);
 
   await page.getByRole('button', { name: 'Record' }).click();
   await page.getByText('Recording 00:02').waitFor({ timeout: 6000 });
-  expect(await page.getByRole('button', { name: 'Photo' }).isDisabled(), 'photo button is disabled while recording');
+  expect(
+    await page.getByRole('button', { name: 'Photo' }).isDisabled(),
+    'photo button is disabled while recording',
+  ).toBeTruthy();
   await page.getByRole('button', { name: 'Stop' }).click();
 
   await page.getByRole('button', { name: 'Use Video' }).waitFor();
@@ -86,8 +86,8 @@ test('a recording stopped with an active case is filed as video evidence with on
   });
 
   const files = await mediaFiles(page);
-  expectEqual(files.length, 1, 'recorded files');
-  expect(/^capture_\d+\.webm$/.test(files[0]!), `recording file name ${files[0]}`);
+  expect(files.length, 'recorded files').toEqual(1);
+  expect(/^capture_\d+\.webm$/.test(files[0]!), `recording file name ${files[0]}`).toBeTruthy();
 
   const caseOf = (c: StoredCases | null) => c?.['1766300000000'] as StoredCase | undefined;
   const cases = await waitForStored<StoredCases>(
@@ -96,28 +96,30 @@ test('a recording stopped with an active case is filed as video evidence with on
     'the timeline entry',
   );
   const file = caseOf(cases)!;
-  expectEqual(file.evidenceIds.length, 1, 'evidence ids of the case');
-  expectEqual(file.timelineEventIds.length, 1, 'timeline entries of the case');
+  expect(file.evidenceIds.length, 'evidence ids of the case').toEqual(1);
+  expect(file.timelineEventIds.length, 'timeline entries of the case').toEqual(1);
   const items = cases['__lorvant_evidence_store'] as Record<string, StoredItem>;
   const item = items[file.evidenceIds[0]!]!;
-  expectEqual(
-    [item.caseId, item.type, item.path, item.description, item.custodyStatus],
-    ['1766300000000', 'video', `/media/${files[0]}`, 'Camera recording', 'Intake logged'],
-    'filed evidence item',
-  );
+  expect([item.caseId, item.type, item.path, item.description, item.custodyStatus], 'filed evidence item').toEqual([
+    '1766300000000',
+    'video',
+    `/media/${files[0]}`,
+    'Camera recording',
+    'Intake logged',
+  ]);
 
   // The recording is now evidence: discarding the review must not delete what it points at.
   await page.getByRole('button', { name: 'Discard' }).click();
   await page.getByText('This recording is filed as evidence, so its file is kept.').waitFor();
   await page.getByText('Forensic Capture Mode').waitFor();
-  expectEqual(await mediaFiles(page), files, 'files after discarding filed evidence');
+  expect(await mediaFiles(page), 'files after discarding filed evidence').toEqual(files);
 });
 
-test('a camera that cannot be opened says why and offers the way back', async ({ page, baseUrl }) => {
+test('a camera that cannot be opened says why and offers the way back', async ({ page }) => {
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
   });
-  await openApp(page, baseUrl);
+  await openApp(page);
   await page.evaluate(() => window.__lorvantNavigate!('/hub/camera'));
   await page
     .getByText('Camera access was denied. Allow camera access in the browser settings and try again.')

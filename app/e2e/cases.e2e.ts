@@ -1,5 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, expectEqual, test } from './harness.ts';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { openApp, openRoute, shownPage, storedCases, waitForStored } from './helpers.ts';
 
 interface StoredCase {
@@ -33,17 +33,16 @@ async function createCase(
   await shownPage(page).getByRole('button', { name: 'New Case' }).click();
   const dialog = page.getByRole('dialog', { name: 'New Case' });
   await dialog.waitFor();
-  expectEqual(
-    await dialog.getByLabel('Investigator / Team Lead').inputValue(),
+  expect(await dialog.getByLabel('Investigator / Team Lead').inputValue(), 'investigator starts as').toEqual(
     'Investigator',
-    'investigator starts as',
   );
-  expectEqual(
-    await dialog.getByLabel('Agency / Export Profile').inputValue(),
+  expect(await dialog.getByLabel('Agency / Export Profile').inputValue(), 'agency starts as').toEqual(
     'General investigative package',
-    'agency starts as',
   );
-  expect(await dialog.getByRole('switch', { name: 'Offline case ready' }).isChecked(), 'offline switch starts on');
+  expect(
+    await dialog.getByRole('switch', { name: 'Offline case ready' }).isChecked(),
+    'offline switch starts on',
+  ).toBeTruthy();
   await dialog.getByLabel('Case Name').fill(values.name);
   if (values.investigator !== undefined) await dialog.getByLabel('Investigator / Team Lead').fill(values.investigator);
   if (values.status !== undefined) {
@@ -63,55 +62,47 @@ async function row(page: Page, label: string): Promise<string> {
 
 test('a case is created, listed and active, its operations edited, and all of it is there after a reload', async ({
   page,
-  baseUrl,
 }) => {
-  await openApp(page, baseUrl);
+  await openApp(page);
   await openRoute(page, '/cases', 'Cases');
-  expectEqual(await rows(page).count(), 0, 'rows of an empty store');
+  expect(await rows(page).count(), 'rows of an empty store').toEqual(0);
 
   await createCase(page, { name: '  Harbour Road collision ', investigator: ' Dana Reyes ', status: 'Field active' });
-  expectEqual(
-    await rowTexts(page),
-    [
-      {
-        text: 'Harbour Road collision Field active - Offline-ready local case file current Team: Dana Reyes - Package: General investigative package',
-        active: true,
-      },
-    ],
-    'the new case row',
-  );
+  expect(await rowTexts(page), 'the new case row').toEqual([
+    {
+      text: 'Harbour Road collision Field active - Offline-ready local case file current Team: Dana Reyes - Package: General investigative package',
+      active: true,
+    },
+  ]);
   await shownPage(page).getByRole('img', { name: 'Active case' }).waitFor();
   await shownPage(page).getByRole('img', { name: 'Offline ready' }).waitFor();
 
   await createCase(page, { name: 'Bridge debris', investigator: '', agency: 'Insurance package', offline: false });
   const listed = await rowTexts(page);
-  expectEqual(
+  expect(
     listed.map((r) => r.active),
-    [true, false],
     'active marks: the later case first',
-  );
-  expectEqual(
-    listed[0]!.text,
+  ).toEqual([true, false]);
+  expect(listed[0]!.text, 'the second case row').toEqual(
     'Bridge debris Intake - Local case file current Team: Investigator - Package: Insurance package',
-    'the second case row',
   );
-  expect(listed[1]!.text.startsWith('Harbour Road collision'), 'the earlier case stands second');
+  expect(listed[1]!.text.startsWith('Harbour Road collision'), 'the earlier case stands second').toBeTruthy();
   await rows(page).first().getByRole('img', { name: 'Not offline ready' }).waitFor();
 
   // Opening the earlier case makes it the active one and shows it in the workspace.
   await rows(page).nth(1).click();
   await shownPage(page).getByRole('heading', { name: 'Case Workspace' }).waitFor();
   await shownPage(page).getByRole('heading', { name: 'Harbour Road collision' }).waitFor();
-  expectEqual(await row(page, 'Notes'), 'Investigator: Dana Reyes', 'notes');
-  expectEqual(await row(page, 'Evidence Linked'), '0', 'evidence linked');
-  expectEqual(await row(page, 'Team'), 'Dana Reyes', 'team before the edit');
+  expect(await row(page, 'Notes'), 'notes').toEqual('Investigator: Dana Reyes');
+  expect(await row(page, 'Evidence Linked'), 'evidence linked').toEqual('0');
+  expect(await row(page, 'Team'), 'team before the edit').toEqual('Dana Reyes');
   const caseId = await row(page, 'Case ID');
-  expect(/^\d{13,}$/.test(caseId), `case id ${caseId} is epoch milliseconds`);
+  expect(/^\d{13,}$/.test(caseId), `case id ${caseId} is epoch milliseconds`).toBeTruthy();
 
   await shownPage(page).getByRole('button', { name: 'Edit case operations' }).first().click();
   const editor = page.getByRole('dialog', { name: 'Case Operations' });
   await editor.waitFor();
-  expectEqual(await editor.getByLabel('Team Members').inputValue(), 'Dana Reyes', 'members text starts as');
+  expect(await editor.getByLabel('Team Members').inputValue(), 'members text starts as').toEqual('Dana Reyes');
   await editor.getByLabel('Team Members').fill(' Dana Reyes , Sam Ortiz,, , Lee Chen ');
   await editor.getByLabel('Agency / Export Profile').fill('  Traffic collision unit  ');
   await editor.getByRole('combobox', { name: 'Field Status' }).click();
@@ -134,52 +125,48 @@ test('a case is created, listed and active, its operations edited, and all of it
     offline: await row(page, 'Offline Ready'),
     sync: await row(page, 'Sync Status'),
   });
-  expectEqual(await shownOperations(), edited, 'operations after saving');
+  expect(await shownOperations(), 'operations after saving').toEqual(edited);
   expect(
     /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/.test(await row(page, 'Last Updated')),
     'last updated as local ISO text',
-  );
+  ).toBeTruthy();
 
   const stored = await waitForStored<StoredCases>(
     page,
     (c) => (c?.[caseId]?.teamMembers.length ?? 0) === 3,
     'the edited members',
   );
-  expectEqual(
+  expect(
     [
       stored[caseId]!.teamMembers,
       stored[caseId]!.agencyProfile,
       stored[caseId]!.fieldStatus,
       stored[caseId]!.offlineReady,
     ],
-    [['Dana Reyes', 'Sam Ortiz', 'Lee Chen'], 'Traffic collision unit', 'Evidence review', false],
     'stored operations',
-  );
-  expectEqual(Object.keys(stored).length, 2, 'stored cases');
+  ).toEqual([['Dana Reyes', 'Sam Ortiz', 'Lee Chen'], 'Traffic collision unit', 'Evidence review', false]);
+  expect(Object.keys(stored).length, 'stored cases').toEqual(2);
 
   await page.reload();
   await page.waitForFunction(() => typeof window.__lorvantNavigate === 'function');
   await openRoute(page, '/cases', 'Cases');
   const reloaded = await rowTexts(page);
   // After a restart the newest case is the active one again.
-  expectEqual(
+  expect(
     reloaded.map((r) => r.active),
-    [true, false],
     'active marks after the reload',
-  );
-  expectEqual(
-    reloaded[1]!.text,
+  ).toEqual([true, false]);
+  expect(reloaded[1]!.text, 'the edited case row after the reload').toEqual(
     'Harbour Road collision Evidence review - Local case file current Team: Dana Reyes, Sam Ortiz, Lee Chen - Package: Traffic collision unit',
-    'the edited case row after the reload',
   );
   await rows(page).nth(1).click();
   await shownPage(page).getByRole('heading', { name: 'Harbour Road collision' }).waitFor();
-  expectEqual(await shownOperations(), edited, 'operations after the reload');
-  expectEqual(await row(page, 'Case ID'), caseId, 'case id after the reload');
+  expect(await shownOperations(), 'operations after the reload').toEqual(edited);
+  expect(await row(page, 'Case ID'), 'case id after the reload').toEqual(caseId);
 });
 
-test('a blank case name keeps the dialog open, and a cancelled dialog creates nothing', async ({ page, baseUrl }) => {
-  await openApp(page, baseUrl);
+test('a blank case name keeps the dialog open, and a cancelled dialog creates nothing', async ({ page }) => {
+  await openApp(page);
   await openRoute(page, '/cases', 'Cases');
   await shownPage(page).getByRole('button', { name: 'New Case' }).click();
   const dialog = page.getByRole('dialog', { name: 'New Case' });
@@ -192,16 +179,16 @@ test('a blank case name keeps the dialog open, and a cancelled dialog creates no
   await dialog.waitFor({ state: 'detached' });
   // Each opening starts from the defaults again.
   await shownPage(page).getByRole('button', { name: 'New Case' }).click();
-  expectEqual(await dialog.getByLabel('Case Name').inputValue(), '', 'case name after a cancelled dialog');
+  expect(await dialog.getByLabel('Case Name').inputValue(), 'case name after a cancelled dialog').toEqual('');
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
-  expectEqual(await rows(page).count(), 0, 'rows');
-  expectEqual(await page.evaluate(() => window.__lorvantCases!().ids), [], 'cases in the store');
-  expectEqual(await storedCases(page), null, 'nothing saved');
+  expect(await rows(page).count(), 'rows').toEqual(0);
+  expect(await page.evaluate(() => window.__lorvantCases!().ids), 'cases in the store').toEqual([]);
+  expect(await storedCases(page), 'nothing saved').toEqual(null);
 });
 
-test('without a case the workspace is ready and still leads on', async ({ page, baseUrl }) => {
-  await openApp(page, baseUrl);
+test('without a case the workspace is ready and still leads on', async ({ page }) => {
+  await openApp(page);
   await openRoute(page, '/caseDetail', 'Case Workspace');
   const shown = shownPage(page);
   await shown.getByRole('heading', { name: 'Workspace Ready' }).waitFor();
@@ -210,15 +197,15 @@ test('without a case the workspace is ready and still leads on', async ({ page, 
       'No case exists yet. You can still open reconstruction, intelligence, and report surfaces and prepare the workspace before case intake.',
     )
     .waitFor();
-  expectEqual(await shown.getByRole('button', { name: 'Edit case operations' }).count(), 0, 'edit buttons');
-  expectEqual(await shown.getByRole('heading', { name: 'Field Operations' }).count(), 0, 'operations card');
+  expect(await shown.getByRole('button', { name: 'Edit case operations' }).count(), 'edit buttons').toEqual(0);
+  expect(await shown.getByRole('heading', { name: 'Field Operations' }).count(), 'operations card').toEqual(0);
   await shown.getByText('Review evidence intake and browser surfaces.').click();
   await shownPage(page).getByRole('heading', { name: 'Evidence Workspace Ready' }).waitFor();
-  expectEqual(
-    await page.evaluate(() => window.__lorvantStack!()),
-    ['/hub', '/caseDetail', '/hub/evidence-browser'],
-    'pages',
-  );
+  expect(await page.evaluate(() => window.__lorvantStack!()), 'pages').toEqual([
+    '/hub',
+    '/caseDetail',
+    '/hub/evidence-browser',
+  ]);
   await page.goBack();
   for (const [title, route] of [
     ['Scene Diagram', '/sceneDiagram'],

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
-import { expect, expectEqual, test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { openApp, openCamera, shownPage, stack, storedCases, storeOneCase } from './helpers.ts';
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -55,6 +55,16 @@ async function routeArgs(page: Page, route: string): Promise<Record<string, unkn
   }, route);
 }
 
+interface StoredDraft {
+  id: string;
+  sourceEvidencePath: string;
+  caseType: string;
+  entities: StoredEntity[];
+  warnings: string[];
+}
+
+type StoredScenes = Record<string, { detectionDraft?: StoredDraft }>;
+
 interface StoredEntity {
   id: string;
   type: string;
@@ -66,24 +76,24 @@ interface StoredEntity {
 
 test('photo, review, context answers and "Save + Scene Diagram" file a draft with the detected person on the active case', async ({
   page,
-  baseUrl,
+  baseURL,
 }) => {
   const offSite: string[] = [];
   page.on('request', (request) => {
     const url = request.url();
-    if (!url.startsWith(baseUrl) && !url.startsWith('data:') && !url.startsWith('blob:')) offSite.push(url);
+    if (!url.startsWith(baseURL!) && !url.startsWith('data:') && !url.startsWith('blob:')) offSite.push(url);
   });
   await cameraShows(page, personPhoto);
-  await openApp(page, baseUrl);
+  await openApp(page);
   await storeOneCase(page, '1766300000000', 'Crossing fall');
-  await openApp(page, baseUrl);
+  await openApp(page);
 
   await takePhoto(page);
   await page.getByText('Photo Evidence').waitFor();
   await page.getByText('Live Intelligence Preview').waitFor();
   await page.getByText(/^Risk Band: (Stable|Caution|Elevated|Critical)$/).waitFor();
   const fileName = await page.getByTestId('capture-file-name').textContent();
-  expect(/^capture_\d+\.jpg$/.test(fileName ?? ''), `file name on the capture card: ${fileName}`);
+  expect(/^capture_\d+\.jpg$/.test(fileName ?? ''), `file name on the capture card: ${fileName}`).toBeTruthy();
 
   await choose(page, 'Area of concern', 'Knee');
   await choose(page, 'Situation', 'Fall');
@@ -93,95 +103,81 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
   await page.getByRole('button', { name: 'Save + Scene Diagram' }).click();
 
   await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram', undefined, { timeout: 60_000 });
-  expectEqual(
-    await page.evaluate(() => window.__lorvantStack!()),
-    ['/hub', '/hub/camera', '/hub/camera/context', '/sceneDiagram'],
-    'pages',
-  );
+  expect(await page.evaluate(() => window.__lorvantStack!()), 'pages').toEqual([
+    '/hub',
+    '/hub/camera',
+    '/hub/camera/context',
+    '/sceneDiagram',
+  ]);
 
   // The case store's save is not awaited by the step: wait for it to land.
-  let scenes:
-    | Record<
-        string,
-        {
-          detectionDraft?: {
-            id: string;
-            sourceEvidencePath: string;
-            caseType: string;
-            entities: StoredEntity[];
-            warnings: string[];
-          };
-        }
-      >
-    | undefined;
-  for (let i = 0; i < 50 && !scenes?.['1766300000000']?.detectionDraft; i++) {
-    scenes = (await storedCases(page))?.['__lorvant_scene_store'] as typeof scenes;
-    if (!scenes?.['1766300000000']?.detectionDraft) await page.waitForTimeout(100);
-  }
-  const draft = scenes?.['1766300000000']?.detectionDraft;
-  expect(draft, 'a draft stored on the active case');
-  expectEqual(draft.sourceEvidencePath, `/media/${fileName}`, 'draft source');
-  expectEqual(draft.caseType, 'personInjury', 'draft case type');
+  const storedDraft = async () => {
+    const scenes = (await storedCases(page))?.['__lorvant_scene_store'] as StoredScenes | undefined;
+    return scenes?.['1766300000000']?.detectionDraft;
+  };
+  await expect.poll(storedDraft, { message: 'a draft stored on the active case' }).toBeDefined();
+  const draft = (await storedDraft())!;
+  expect(draft.sourceEvidencePath, 'draft source').toEqual(`/media/${fileName}`);
+  expect(draft.caseType, 'draft case type').toEqual('personInjury');
 
   const detected = draft.entities.filter((e) => e.metadata['source'] === 'ml_object_detection');
-  expect(detected.length >= 1, `detected objects in the draft: ${JSON.stringify(draft.entities.map((e) => e.id))}`);
+  expect(
+    detected.length >= 1,
+    `detected objects in the draft: ${JSON.stringify(draft.entities.map((e) => e.id))}`,
+  ).toBeTruthy();
   const person = detected[0]!;
-  expectEqual(
+  expect(
     [person.type, person.label, person.metadata['label'], person.metadata['visionRole']],
-    ['person', 'Person', 'person', 'subject'],
     'detected person',
-  );
-  expect(person.confidence >= 0.5, `person confidence ${person.confidence}`);
+  ).toEqual(['person', 'Person', 'person', 'subject']);
+  expect(person.confidence >= 0.5, `person confidence ${person.confidence}`).toBeTruthy();
   // The figure stands in the middle of the photo from top to bottom (photo stretched onto the 1800 px canvas).
   const box = person.metadata['bounds'] as { x: number; y: number; width: number; height: number };
-  expect(box.x > 200 && box.x < 500 && box.width > 500 && box.width < 1000, `box across: ${JSON.stringify(box)}`);
-  expect(box.y < 350 && box.height > 1300, `box down: ${JSON.stringify(box)}`);
+  expect(
+    box.x > 200 && box.x < 500 && box.width > 500 && box.width < 1000,
+    `box across: ${JSON.stringify(box)}`,
+  ).toBeTruthy();
+  expect(box.y < 350 && box.height > 1300, `box down: ${JSON.stringify(box)}`).toBeTruthy();
   expect(
     !draft.entities.some((e) => e.id.startsWith('photo_context_')),
     'no photo-context stand-ins when objects were found',
-  );
+  ).toBeTruthy();
   expect(
     draft.warnings.includes(
       'ML object extraction added photo-based detected objects. Investigator confirmation is required.',
     ),
     'detector notice',
-  );
+  ).toBeTruthy();
 
   const args = await routeArgs(page, '/sceneDiagram');
-  expectEqual(
-    args === null ? null : Object.keys(args),
-    [
-      'caseId',
-      'path',
-      'type',
-      'area',
-      'situation',
-      'observations',
-      'visualFlags',
-      'indicator',
-      'confidence',
-      'notes',
-      'caseTypeOverride',
-      'draftId',
-    ],
-    'scene route keys',
-  );
-  expectEqual(
+  expect(args === null ? null : Object.keys(args), 'scene route keys').toEqual([
+    'caseId',
+    'path',
+    'type',
+    'area',
+    'situation',
+    'observations',
+    'visualFlags',
+    'indicator',
+    'confidence',
+    'notes',
+    'caseTypeOverride',
+    'draftId',
+  ]);
+  expect(
     [args!['caseId'], args!['draftId'], args!['path'], args!['type'], args!['area'], args!['situation']],
-    ['1766300000000', draft.id, `/media/${fileName}`, 'photo', 'Knee', 'Fall'],
     'scene route arguments',
-  );
-  expectEqual(
+  ).toEqual(['1766300000000', draft.id, `/media/${fileName}`, 'photo', 'Knee', 'Fall']);
+  expect(
     [args!['visualFlags'], args!['indicator'], args!['confidence'], args!['notes'], args!['caseTypeOverride']],
-    [
-      ['Possible swelling observed', 'Possible bruising/discoloration observed'],
-      'Lower-limb impact risk indicator',
-      'Low-Moderate',
-      'Pedestrian down on the crossing',
-      null,
-    ],
     'scene route answers',
-  );
+  ).toEqual([
+    ['Possible swelling observed', 'Possible bruising/discoloration observed'],
+    'Lower-limb impact risk indicator',
+    'Low-Moderate',
+    'Pedestrian down on the crossing',
+    null,
+  ]);
   // The scene screen: the photo itself, photo mode, the draft, and applying it over a hand-drawn marker.
   const scene = shownPage(page);
   await scene.getByRole('heading', { name: 'Photo Scene Diagram' }).waitFor();
@@ -193,8 +189,8 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
   }, `Captured evidence ${fileName}`);
   await scene.getByText('File found').waitFor();
   await scene.getByRole('heading', { name: 'Detected Scene Draft' }).waitFor();
-  expectEqual(await scene.getByTestId('playback-panel').count(), 0, 'no playback card in photo mode');
-  expectEqual(await scene.getByTestId('metric-Vehicles').count(), 0, 'no Vehicles tile in photo mode');
+  expect(await scene.getByTestId('playback-panel').count(), 'no playback card in photo mode').toEqual(0);
+  expect(await scene.getByTestId('metric-Vehicles').count(), 'no Vehicles tile in photo mode').toEqual(0);
   await scene.locator('[data-tool]').filter({ hasText: 'Marker' }).first().click();
   const canvas = scene.getByTestId('scene-canvas');
   await canvas.scrollIntoViewIfNeeded();
@@ -215,11 +211,11 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
   await clearQuestion.getByRole('button', { name: 'Clear Draft Objects' }).click();
   await scene.getByText('Cleared', { exact: true }).waitFor();
   await scene.getByRole('button', { name: 'Apply Draft to Scene' }).waitFor();
-  expectEqual(offSite, [], 'requests off the app');
+  expect(offSite, 'requests off the app').toEqual([]);
 });
 
-test('without an active case the step files nothing, says so and keeps the answers', async ({ page, baseUrl }) => {
-  await openApp(page, baseUrl);
+test('without an active case the step files nothing, says so and keeps the answers', async ({ page }) => {
+  await openApp(page);
   await takePhoto(page);
   const notes = page.getByLabel('Notes (what you see)');
   await notes.fill('Glass fragments by the kerb');
@@ -227,16 +223,18 @@ test('without an active case the step files nothing, says so and keeps the answe
   await page
     .getByText('No active case: this capture was not filed. Create or choose a case first.', { exact: true })
     .waitFor();
-  expectEqual(await stack(page), ['/hub', '/hub/camera', '/hub/camera/context'], 'stack');
-  expectEqual(await notes.inputValue(), 'Glass fragments by the kerb', 'notes kept');
-  expectEqual((await storedCases(page))?.['__lorvant_scene_store'], undefined, 'stored scenes');
+  expect(await stack(page), 'stack').toEqual(['/hub', '/hub/camera', '/hub/camera/context']);
+  expect(await notes.inputValue(), 'notes kept').toEqual('Glass fragments by the kerb');
+  expect((await storedCases(page))?.['__lorvant_scene_store'], 'stored scenes').toEqual(undefined);
 });
 
-test('the step opened without a capture says so; Cancel returns to the hub', async ({ page, baseUrl }) => {
-  await openApp(page, baseUrl);
+test('the step opened without a capture says so; Cancel returns to the hub', async ({ page }) => {
+  await openApp(page);
   await page.evaluate(() => window.__lorvantNavigate!('/hub/camera/context'));
   await page.getByText('Missing capture data.').waitFor();
-  expectEqual(await page.getByRole('button', { name: 'Cancel' }).count(), 0, 'cancel buttons on the missing-data page');
+  expect(await page.getByRole('button', { name: 'Cancel' }).count(), 'cancel buttons on the missing-data page').toEqual(
+    0,
+  );
 
   await takePhoto(page);
   await page.getByRole('button', { name: 'Cancel' }).click();

@@ -1,5 +1,5 @@
-import type { Locator } from 'playwright-core';
-import { expect, expectEqual, test } from './harness.ts';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { openApp, openRoute, shownPage, stack, storeCases } from './helpers.ts';
 
 const CASE_ID = '1766311200000';
@@ -116,13 +116,10 @@ function seededStore() {
   };
 }
 
-test('the evidence workspace shows the stored records with custody and both saved drafts', async ({
-  page,
-  baseUrl,
-}) => {
-  await openApp(page, baseUrl);
+test('the evidence workspace shows the stored records with custody and both saved drafts', async ({ page }) => {
+  await openApp(page);
   await storeCases(page, seededStore());
-  await openApp(page, baseUrl);
+  await openApp(page);
   await openRoute(page, '/hub/evidence-browser', 'Evidence Workspace');
   const shown = shownPage(page);
   await shown.getByRole('heading', { name: 'Quarry Lane collision' }).waitFor();
@@ -138,87 +135,69 @@ test('the evidence workspace shows the stored records with custody and both save
   }
 
   const tiles = shown.locator('[data-draft-id]');
-  expectEqual(
+  expect(
     await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('data-draft-id'))),
-    ['1766314800000', '1766313000000'],
     'drafts, newest first',
-  );
-  expectEqual(
-    await lines(tiles.nth(0)),
-    [
-      'Latest Scene Draft',
-      'Latest',
-      'Case type: Vehicle Accident',
-      'Confidence: 85%',
-      'Entities: 1',
-      'Paths: 0',
-      '1 warning(s)',
-      'Source: media/capture_1.jpg',
-      'Created: 2026-12-21T11:00:00.000',
-      'Draft review has warnings. Open the scene diagram to review entities, paths, and evidence-derived metadata.',
-    ],
-    'the latest draft tile',
-  );
+  ).toEqual(['1766314800000', '1766313000000']);
+  expect(await lines(tiles.nth(0)), 'the latest draft tile').toEqual([
+    'Latest Scene Draft',
+    'Latest',
+    'Case type: Vehicle Accident',
+    'Confidence: 85%',
+    'Entities: 1',
+    'Paths: 0',
+    '1 warning(s)',
+    'Source: media/capture_1.jpg',
+    'Created: 2026-12-21T11:00:00.000',
+    'Draft review has warnings. Open the scene diagram to review entities, paths, and evidence-derived metadata.',
+  ]);
   await tiles.nth(0).getByRole('button', { name: 'Open Latest Draft', exact: true }).waitFor();
-  expectEqual(
-    await lines(tiles.nth(1)),
-    [
-      'Saved Draft Version',
-      'Saved',
-      'Case type: Person Injury',
-      'Confidence: 13%',
-      'Entities: 0',
-      'Paths: 0',
-      'No draft warnings',
-      'Source: none',
-      'Created: 2026-12-21T10:30:00.000',
-      'Draft is saved but has no detected entities or paths yet.',
-    ],
-    'the older draft tile',
-  );
+  expect(await lines(tiles.nth(1)), 'the older draft tile').toEqual([
+    'Saved Draft Version',
+    'Saved',
+    'Case type: Person Injury',
+    'Confidence: 13%',
+    'Entities: 0',
+    'Paths: 0',
+    'No draft warnings',
+    'Source: none',
+    'Created: 2026-12-21T10:30:00.000',
+    'Draft is saved but has no detected entities or paths yet.',
+  ]);
 
   const cards = shown.locator('[data-evidence-id]');
-  expectEqual(
+  expect(
     await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-evidence-id'))),
-    ['e1', 'e2'],
     'evidence cards in filing order',
-  );
-  expectEqual(
-    await lines(cards.nth(0)),
-    [
-      'e1',
-      'Type: photo - Timestamp: 2026-12-21 10:15:30.250',
-      'Custody: Not recorded',
-      'Source: Body camera',
-      'Collected: Ana',
-      'Stored: Not recorded',
-      'Chain Of Custody',
-      '2026-12-21T11:01:00.000 - Transfer 1 by Officer 1 - Bag 7',
-      '2026-12-21T11:02:00.000 - Transfer 2 by Officer 2',
-      '2026-12-21T11:03:00.000 - Transfer 3 by Officer 3',
-      '2026-12-21T11:04:00.000 - Transfer 4 by Officer 4',
-    ],
-    'the photo card: titled by its id, four of six custody events',
-  );
-  expectEqual(
-    await lines(cards.nth(1)),
-    [
-      'Brake sensor log',
-      'Type: sensor - Timestamp: 2026-12-21 10:20:00.000',
-      'Custody: Not recorded',
-      'Source: Not recorded',
-      'Collected: Not recorded',
-      'Stored: Locker 4',
-    ],
-    'the sensor card without custody events',
-  );
+  ).toEqual(['e1', 'e2']);
+  expect(await lines(cards.nth(0)), 'the photo card: titled by its id, four of six custody events').toEqual([
+    'e1',
+    'Type: photo - Timestamp: 2026-12-21 10:15:30.250',
+    'Custody: Not recorded',
+    'Source: Body camera',
+    'Collected: Ana',
+    'Stored: Not recorded',
+    'Chain Of Custody',
+    '2026-12-21T11:01:00.000 - Transfer 1 by Officer 1 - Bag 7',
+    '2026-12-21T11:02:00.000 - Transfer 2 by Officer 2',
+    '2026-12-21T11:03:00.000 - Transfer 3 by Officer 3',
+    '2026-12-21T11:04:00.000 - Transfer 4 by Officer 4',
+  ]);
+  expect(await lines(cards.nth(1)), 'the sensor card without custody events').toEqual([
+    'Brake sensor log',
+    'Type: sensor - Timestamp: 2026-12-21 10:20:00.000',
+    'Custody: Not recorded',
+    'Source: Not recorded',
+    'Collected: Not recorded',
+    'Stored: Locker 4',
+  ]);
 
   await tiles.nth(1).getByRole('button', { name: 'Open Saved Draft' }).click();
   await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram');
   await page.goBack();
   await cards.nth(0).getByRole('button', { name: 'Open in Scene Diagram' }).click();
   await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram');
-  expectEqual(await stack(page), ['/hub', '/hub/evidence-browser', '/sceneDiagram'], 'pages');
+  expect(await stack(page), 'pages').toEqual(['/hub', '/hub/evidence-browser', '/sceneDiagram']);
   await page.goBack();
 
   // The title bar's back arrow returns to the hub alone.
@@ -230,23 +209,22 @@ test('the evidence workspace shows the stored records with custody and both save
   await shownPage(page).getByText('Evidence Count: 2', { exact: true }).waitFor();
 });
 
-test('a case without evidence or drafts, and no case at all', async ({ page, baseUrl }) => {
-  await openApp(page, baseUrl);
+test('a case without evidence or drafts, and no case at all', async ({ page }) => {
+  await openApp(page);
   await openRoute(page, '/hub/evidence-browser', 'Evidence Workspace');
   await shownPage(page).getByRole('heading', { name: 'Evidence Workspace Ready' }).waitFor();
   await shownPage(page)
     .getByText('Create a case or capture evidence from camera flows to populate this workspace.')
     .waitFor();
-  expectEqual(
+  expect(
     await shownPage(page).getByRole('heading', { name: 'Saved Scene Drafts' }).count(),
-    0,
     'draft card without a case',
-  );
+  ).toEqual(0);
   await page.goBack();
 
   const store = seededStore();
   await storeCases(page, { [CASE_ID]: { ...store[CASE_ID], evidenceIds: ['gone'] } });
-  await openApp(page, baseUrl);
+  await openApp(page);
   await openRoute(page, '/hub/evidence-browser', 'Evidence Workspace');
   const shown = shownPage(page);
   for (const line of [
@@ -273,9 +251,8 @@ test('a case without evidence or drafts, and no case at all', async ({ page, bas
 
 test('a video recorded for the active case shows in the evidence workspace and opens the scene diagram', async ({
   page,
-  baseUrl,
 }) => {
-  await openApp(page, baseUrl);
+  await openApp(page);
   await openRoute(page, '/cases', 'Cases');
   await shownPage(page).getByRole('button', { name: 'New Case' }).click();
   const dialog = page.getByRole('dialog', { name: 'New Case' });
@@ -297,16 +274,14 @@ test('a video recorded for the active case shows in the evidence workspace and o
 
   await openRoute(page, '/caseDetail', 'Case Workspace');
   await shownPage(page).getByRole('heading', { name: 'Roundabout night collision' }).waitFor();
-  expectEqual(
+  expect(
     (await shownPage(page).locator('[data-row="Evidence Linked"] dd').innerText()).trim(),
-    '1',
     'evidence linked',
-  );
-  expectEqual(
+  ).toEqual('1');
+  expect(
     (await shownPage(page).locator('[data-row="Timeline Events"] dd').innerText()).trim(),
-    '1',
     'timeline events',
-  );
+  ).toEqual('1');
   await shownPage(page).getByText('Evidence', { exact: true }).click();
 
   await shownPage(page).getByRole('heading', { name: 'Evidence Workspace' }).waitFor();
@@ -315,20 +290,21 @@ test('a video recorded for the active case shows in the evidence workspace and o
   await shown.getByText('Evidence Count: 1', { exact: true }).waitFor();
   await shown.getByText('Custody Ready: 1 of 1', { exact: true }).waitFor();
   const card = shown.locator('[data-evidence-id]');
-  expectEqual(await card.count(), 1, 'evidence cards');
+  expect(await card.count(), 'evidence cards').toEqual(1);
   const cardLines = await lines(card);
-  expectEqual(cardLines[0], 'Camera recording', 'card title');
+  expect(cardLines[0], 'card title').toEqual('Camera recording');
   expect(
     /^Type: video - Timestamp: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/.test(cardLines[1] ?? ''),
     `type line ${cardLines[1]}`,
-  );
-  expectEqual(
-    cardLines.slice(2),
-    ['Custody: Intake logged', 'Source: Not recorded', 'Collected: Not recorded', 'Stored: Not recorded'],
-    'custody chips of a new recording',
-  );
+  ).toBeTruthy();
+  expect(cardLines.slice(2), 'custody chips of a new recording').toEqual([
+    'Custody: Intake logged',
+    'Source: Not recorded',
+    'Collected: Not recorded',
+    'Stored: Not recorded',
+  ]);
 
   await card.getByRole('button', { name: 'Open in Scene Diagram' }).click();
   await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram');
-  expectEqual(await stack(page), ['/hub', '/caseDetail', '/hub/evidence-browser', '/sceneDiagram'], 'pages');
+  expect(await stack(page), 'pages').toEqual(['/hub', '/caseDetail', '/hub/evidence-browser', '/sceneDiagram']);
 });

@@ -1,20 +1,20 @@
 // What the browser tests do over and over: open the app and its pages, and read or write
 // the app's preferences store in IndexedDB the way the app keeps it.
-import type { Locator, Page } from 'playwright-core';
-import { expect } from './harness.ts';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './test.ts';
 
 /** The preferences key the case store writes all its records under. */
 export const CASES_KEY = 'lorvant_cases';
 
 /** Loads the app and waits for its test hooks. */
-export async function openApp(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
   await page.waitForFunction(() => typeof window.__lorvantNavigate === 'function');
 }
 
-/** Loads the app and waits for the hub. */
-export async function startOnHub(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
+/** Loads the app (at `address`, relative to the served app's root) and waits for the hub. */
+export async function startOnHub(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
   await shownHeading(page, 'Lorvant Hub');
 }
 
@@ -32,7 +32,7 @@ export const stack = (page: Page) => page.evaluate(() => window.__lorvantStack?.
 /** Opens a route through the app's navigator and waits for its page's title. */
 export async function openRoute(page: Page, route: string, title: string): Promise<void> {
   const opened = await page.evaluate((name) => window.__lorvantNavigate!(name), route);
-  expect(opened, `the app opened ${route}`);
+  expect(opened, `the app opened ${route}`).toBeTruthy();
   await shownPage(page).getByRole('heading', { name: title, exact: true }).first().waitFor();
 }
 
@@ -116,12 +116,7 @@ export async function waitForStored<T = Record<string, unknown>>(
   check: (cases: T | null) => boolean,
   what: string,
 ): Promise<T> {
-  const deadline = Date.now() + 5000;
-  let cases = await storedCases<T>(page);
-  while (!check(cases)) {
-    expect(Date.now() < deadline, `stored: ${what}`);
-    await page.waitForTimeout(100);
-    cases = await storedCases<T>(page);
-  }
+  let cases: T | null = null;
+  await expect.poll(async () => check((cases = await storedCases<T>(page))), { message: `stored: ${what}` }).toBe(true);
   return cases!;
 }

@@ -1,12 +1,12 @@
 import { GlobalProfile } from '@lorvant/core';
-import type { Page } from 'playwright-core';
-import { expect, expectEqual, test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { shownHeading, shownPage, stack, startOnHub } from './helpers.ts';
 
 async function backToHub(page: Page): Promise<void> {
   await page.goBack();
   await shownHeading(page, 'Lorvant Hub');
-  expectEqual(await stack(page), ['/hub'], 'stack after going back');
+  expect(await stack(page), 'stack after going back').toEqual(['/hub']);
 }
 
 /** The card a fresh profile gives, from the core itself, written independently of the app. */
@@ -16,27 +16,23 @@ function expectedCard(): string[] {
   return [snapshot.riskBand, `${Math.round(snapshot.readinessScore * 100)}%`, snapshot.confidenceLevel.toFixed(2)];
 }
 
-test('the hub shows the intelligence card from a real snapshot', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
+test('the hub shows the intelligence card from a real snapshot', async ({ page }) => {
+  await startOnHub(page);
   const card = shownPage(page).getByTestId('intelligence-card');
   await card.getByText('AI Intelligence', { exact: true }).waitFor();
   const values = await card
     .locator('[data-metric]')
     .evaluateAll((metrics) => metrics.map((m) => [m.getAttribute('data-metric'), m.lastElementChild?.textContent]));
   const [risk, readiness, confidence] = expectedCard();
-  expectEqual(
-    values,
-    [
-      ['Risk', risk],
-      ['Readiness', readiness],
-      ['Confidence', confidence],
-    ],
-    'card metrics',
-  );
+  expect(values, 'card metrics').toEqual([
+    ['Risk', risk],
+    ['Readiness', readiness],
+    ['Confidence', confidence],
+  ]);
   await card.getByText('No active risk patterns', { exact: true }).waitFor();
   // The stable band's green brain.
   const colour = await card.getByTestId('risk-icon').evaluate((icon) => getComputedStyle(icon).color);
-  expectEqual(colour, 'rgb(46, 125, 50)', 'risk icon colour');
+  expect(colour, 'risk icon colour').toEqual('rgb(46, 125, 50)');
 });
 
 const hubControls: [string | RegExp, 'button' | 'tile' | 'command', string][] = [
@@ -59,21 +55,21 @@ const hubControls: [string | RegExp, 'button' | 'tile' | 'command', string][] = 
   ['Vezu Vozuzar', 'command', 'Ostrel AI'],
 ];
 
-test('every hub control opens its screen, and back returns to the hub', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
+test('every hub control opens its screen, and back returns to the hub', async ({ page }) => {
+  await startOnHub(page);
   for (const [label, kind, title] of hubControls) {
     const hub = shownPage(page);
     const control = hub.getByRole('button', { name: label, exact: typeof label === 'string' });
-    expect((await control.count()) === 1, `one ${kind} "${label}" on the hub`);
+    expect((await control.count()) === 1, `one ${kind} "${label}" on the hub`).toBeTruthy();
     await control.click();
     await shownHeading(page, title);
-    expectEqual((await stack(page))?.length, 2, `stack depth after "${label}"`);
+    expect((await stack(page))?.length, `stack depth after "${label}"`).toEqual(2);
     await backToHub(page);
   }
 });
 
-test('the Tools screen shows the core status and estimates skid speed', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
+test('the Tools screen shows the core status and estimates skid speed', async ({ page }) => {
+  await startOnHub(page);
   await shownPage(page).getByRole('button', { name: 'Tools', exact: true }).click();
   await shownHeading(page, 'Tools');
   const tools = shownPage(page);
@@ -83,7 +79,13 @@ test('the Tools screen shows the core status and estimates skid speed', async ({
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '');
-  expectEqual(rows, ['Intelligence Status', 'Confidence', confidence, 'Cross-Domain Imbalance', 'No'], 'status card');
+  expect(rows, 'status card').toEqual([
+    'Intelligence Status',
+    'Confidence',
+    confidence,
+    'Cross-Domain Imbalance',
+    'No',
+  ]);
   for (const line of ['Adaptive Learning - available', 'Skill Transfer - available', 'Trajectory - available']) {
     await tools.getByText(line, { exact: true }).waitFor();
   }
@@ -114,7 +116,7 @@ test('the Tools screen shows the core status and estimates skid speed', async ({
   await drag.focus();
   await page.keyboard.press('ArrowRight');
   await expectLines('Distance: 20 ft', 'Drag Factor: 0.40', 'Estimated Speed: 15.5 mph');
-  expect(!(await lines()).includes('NaN'), 'no NaN in the sheet');
+  expect(!(await lines()).includes('NaN'), 'no NaN in the sheet').toBeTruthy();
 
   // Every opening starts again from 50 ft at 0.70.
   await page.keyboard.press('Escape');
@@ -129,11 +131,11 @@ test('the Tools screen shows the core status and estimates skid speed', async ({
 
   await tools.getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');
-  expectEqual(await stack(page), ['/hub'], 'stack after the Tools back arrow');
+  expect(await stack(page), 'stack after the Tools back arrow').toEqual(['/hub']);
 });
 
-test('the quiz menu leads to its four modules', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
+test('the quiz menu leads to its four modules', async ({ page }) => {
+  await startOnHub(page);
   const modules: [string, string][] = [
     ['Ostrel AI', 'Ostrel AI'],
     ['Capture Review', 'Forensic Capture Mode'],
@@ -148,18 +150,14 @@ test('the quiz menu leads to its four modules', async ({ page, baseUrl }) => {
       .getByRole('button', { name: new RegExp(`^${row}`) })
       .click();
     await shownHeading(page, title);
-    expectEqual((await stack(page))?.length, 3, `stack depth after "${row}"`);
+    expect((await stack(page))?.length, `stack depth after "${row}"`).toEqual(3);
     await page.goBack();
     await shownHeading(page, 'Knowledge & Scenarios');
     await backToHub(page);
   }
 });
 
-test('the About screen shows the version and opens its links detached from the app', async ({
-  page,
-  context,
-  baseUrl,
-}) => {
+test('the About screen shows the version and opens its links detached from the app', async ({ page, context }) => {
   await context.addInitScript(() => {
     const opened: unknown[][] = [];
     (window as unknown as { __opened: unknown[][] }).__opened = opened;
@@ -168,12 +166,12 @@ test('the About screen shows the version and opens its links detached from the a
       return null;
     };
   });
-  await startOnHub(page, baseUrl);
+  await startOnHub(page);
   await shownPage(page).getByRole('button', { name: 'About', exact: true }).click();
   await shownHeading(page, 'About');
   const about = shownPage(page);
   const version = await about.getByTestId('app-version').innerText();
-  expect(/^Version 1\.0\.0 \(Build \d+\)$/.test(version), `version line: ${version}`);
+  expect(/^Version 1\.0\.0 \(Build \d+\)$/.test(version), `version line: ${version}`).toBeTruthy();
   await about.getByText('Motion & Evidence Reconstruction Platform', { exact: true }).waitFor();
   for (const heading of [
     'What Lorvant Does',
@@ -186,30 +184,30 @@ test('the About screen shows the version and opens its links detached from the a
     await about.getByRole('heading', { name: heading, exact: true }).waitFor();
   }
   const email = about.getByText(/^Email: /);
-  expectEqual(await email.evaluate((e) => e.closest('a, button') === null), true, 'the e-mail line is no link');
+  expect(await email.evaluate((e) => e.closest('a, button') === null), 'the e-mail line is no link').toEqual(true);
 
   await about.getByRole('button', { name: /^Website: / }).click();
   await about.getByRole('button', { name: 'Follow Brenvik Labs on Instagram' }).click();
   const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-  expectEqual(opened.length, 2, 'links opened');
+  expect(opened.length, 'links opened').toEqual(2);
   for (const [url, target, features] of opened as [string, string, string][]) {
     expect(
       /^https:\/\//.test(url) && target === '_blank' && features.includes('noopener'),
       `opened ${url} ${target} ${features}`,
-    );
+    ).toBeTruthy();
   }
   const image = about.locator('img');
   await image.waitFor();
   expect(
     await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
     'the About image loads',
-  );
+  ).toBeTruthy();
 
   await about.getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');
 });
 
-test('the hub tiles never overlap, from a small phone to a large desktop', async ({ page, baseUrl }) => {
+test('the hub tiles never overlap, from a small phone to a large desktop', async ({ page }) => {
   const sizes: [number, number][] = [
     [320, 480],
     [375, 667],
@@ -219,7 +217,7 @@ test('the hub tiles never overlap, from a small phone to a large desktop', async
     [1920, 1080],
     [2560, 1440],
   ];
-  await startOnHub(page, baseUrl);
+  await startOnHub(page);
   for (const [width, height] of sizes) {
     await page.setViewportSize({ width, height });
     const boxes = await shownPage(page)
@@ -238,15 +236,15 @@ test('the hub tiles never overlap, from a small phone to a large desktop', async
           };
         }),
       );
-    expectEqual(boxes.length, 6, `tiles at ${width}x${height}`);
+    expect(boxes.length, `tiles at ${width}x${height}`).toEqual(6);
     for (let i = 0; i < boxes.length; i++) {
       const a = boxes[i]!;
-      expect(a.bottom - a.top >= 90, `tile ${i} is tall enough to show its texts at ${width}x${height}`);
-      expect(a.titleBottom <= a.bottom, `tile ${i} keeps its title inside at ${width}x${height}`);
+      expect(a.bottom - a.top >= 90, `tile ${i} is tall enough to show its texts at ${width}x${height}`).toBeTruthy();
+      expect(a.titleBottom <= a.bottom, `tile ${i} keeps its title inside at ${width}x${height}`).toBeTruthy();
       for (let j = i + 1; j < boxes.length; j++) {
         const b = boxes[j]!;
         const overlap = a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-        expect(!overlap, `tiles ${i} and ${j} overlap at ${width}x${height}`);
+        expect(!overlap, `tiles ${i} and ${j} overlap at ${width}x${height}`).toBeTruthy();
       }
     }
     // A tap at the middle of the Camera tile reaches the Camera tile.
@@ -257,12 +255,12 @@ test('the hub tiles never overlap, from a small phone to a large desktop', async
       const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       return at !== null && tile.contains(at);
     });
-    expect(hit, `a tap on Camera lands on Camera at ${width}x${height}`);
+    expect(hit, `a tap on Camera lands on Camera at ${width}x${height}`).toBeTruthy();
   }
 });
 
-test('keyboard focus moves to an opened page and back to its opener on return', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
+test('keyboard focus moves to an opened page and back to its opener on return', async ({ page }) => {
+  await startOnHub(page);
   const opener = shownPage(page).getByRole('button', { name: 'Cases', exact: true });
   await opener.focus();
   await page.keyboard.press('Enter');
@@ -273,21 +271,22 @@ test('keyboard focus moves to an opened page and back to its opener on return', 
       return el ? `${el.tagName} ${el.innerText.trim()}` : null;
     });
   await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
-  expectEqual(await focused(), 'H1 Cases', 'focus on the opened page');
+  expect(await focused(), 'focus on the opened page').toEqual('H1 Cases');
   await shownPage(page).getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');
   await page.waitForFunction(() => document.activeElement?.textContent === 'Cases');
-  expectEqual(await focused(), 'BUTTON Cases', 'focus back on the opener');
-  expectEqual(await page.locator('main:visible').count(), 1, 'one main landmark shown');
+  expect(await focused(), 'focus back on the opener').toEqual('BUTTON Cases');
+  expect(await page.locator('main:visible').count(), 'one main landmark shown').toEqual(1);
 });
 
-test('back arrows and icon buttons are at least 44 px targets', async ({ page, baseUrl }) => {
-  await startOnHub(page, baseUrl);
+test('back arrows and icon buttons are at least 44 px targets', async ({ page }) => {
+  await startOnHub(page);
   await shownPage(page).getByRole('button', { name: 'Cases', exact: true }).click();
   await shownHeading(page, 'Cases');
   const sizes = await page
     .locator('main:visible .MuiIconButton-root')
     .evaluateAll((buttons) => buttons.map((b) => [b.getBoundingClientRect().width, b.getBoundingClientRect().height]));
-  expect(sizes.length > 0, 'icon buttons on the Cases page');
-  for (const [width, height] of sizes) expect(width! >= 44 && height! >= 44, `an icon button of ${width}x${height}`);
+  expect(sizes.length > 0, 'icon buttons on the Cases page').toBeTruthy();
+  for (const [width, height] of sizes)
+    expect(width! >= 44 && height! >= 44, `an icon button of ${width}x${height}`).toBeTruthy();
 });

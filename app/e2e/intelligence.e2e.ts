@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { expect, expectEqual, test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { openApp, openRoute, shownHeading, shownPage, storedCases } from './helpers.ts';
 
 /** Waits until the page's runtime pass has settled (its progress bar is gone). */
@@ -13,60 +13,57 @@ async function consoleEntry(page: Page, card: string, label: string): Promise<st
   return (await entry.innerText()).trim();
 }
 
-test('the core console is filled from a real pass: counts as digits, reals as percentages', async ({
-  page,
-  baseUrl,
-}) => {
-  await openApp(page, baseUrl);
+test('the core console is filled from a real pass: counts as digits, reals as percentages', async ({ page }) => {
+  await openApp(page);
   await openRoute(page, '/hub/core-console', 'Core Intelligence Console');
   await passSettled(page);
   expect(
     /^\d+$/.test(await consoleEntry(page, 'Criminology Domain', 'Scenario Count')),
     'Scenario Count reads as digits',
-  );
-  expect(/^\d+%$/.test(await consoleEntry(page, 'Meta Evaluation', 'Coherence')), 'Coherence reads as a percentage');
+  ).toBeTruthy();
+  expect(
+    /^\d+%$/.test(await consoleEntry(page, 'Meta Evaluation', 'Coherence')),
+    'Coherence reads as a percentage',
+  ).toBeTruthy();
   const finalConfidence = await shownPage(page)
     .locator('[data-card="Core 11.1 Contract"] [data-row="Final Confidence"] [data-value]')
     .innerText();
-  expect(/^\d+%$/.test(finalConfidence.trim()), `Final Confidence ${finalConfidence} reads as a percentage`);
-  expectEqual(
+  expect(
+    /^\d+%$/.test(finalConfidence.trim()),
+    `Final Confidence ${finalConfidence} reads as a percentage`,
+  ).toBeTruthy();
+  expect(
     await shownPage(page).getByText('Runtime DTO is not available yet.', { exact: false }).count(),
-    0,
     'notice cards',
-  );
+  ).toEqual(0);
 });
 
-test('motion analysis shows the status card, the runtime contract and the session history', async ({
-  page,
-  baseUrl,
-}) => {
-  await openApp(page, baseUrl);
+test('motion analysis shows the status card, the runtime contract and the session history', async ({ page }) => {
+  await openApp(page);
   await openRoute(page, '/hub/motion', 'Motion Analysis');
   const status = shownPage(page).getByTestId('core-status-card');
   await status.waitFor();
-  expect((await status.getAttribute('data-status')) !== null, 'the card names its status');
+  expect((await status.getAttribute('data-status')) !== null, 'the card names its status').toBeTruthy();
   await passSettled(page);
   const contract = await shownPage(page)
     .locator('[data-card="Core 11.1 Runtime Contract"] [data-row]')
     .evaluateAll((rows) =>
       rows.map((r) => [r.getAttribute('data-row'), r.querySelector('[data-value]')?.textContent ?? '']),
     );
-  expectEqual(
+  expect(
     contract.map(([label]) => label),
-    ['Final Confidence', 'Decision Value', 'Financial Impact', 'Criminology Domain'],
     'contract rows',
-  );
-  expect(/^\d+%$/.test(contract[0]![1]!), `final confidence ${contract[0]![1]} as a percentage`);
-  expect(contract[3]![1]!.startsWith('domain: '), `criminology domain in short: ${contract[3]![1]}`);
+  ).toEqual(['Final Confidence', 'Decision Value', 'Financial Impact', 'Criminology Domain']);
+  expect(/^\d+%$/.test(contract[0]![1]!), `final confidence ${contract[0]![1]} as a percentage`).toBeTruthy();
+  expect(contract[3]![1]!.startsWith('domain: '), `criminology domain in short: ${contract[3]![1]}`).toBeTruthy();
   await shownPage(page).getByRole('heading', { name: 'Snapshot History', exact: true }).waitFor();
-  expect((await shownPage(page).getByTestId('history-card').count()) >= 1, 'at least one history card');
+  expect((await shownPage(page).getByTestId('history-card').count()) >= 1, 'at least one history card').toBeTruthy();
 });
 
 test('tactical review keeps an after-action note in a new case, across a reload, and opens a scenario', async ({
   page,
-  baseUrl,
 }) => {
-  await openApp(page, baseUrl);
+  await openApp(page);
   await openRoute(page, '/cases', 'Cases');
   await shownPage(page).getByRole('button', { name: 'New Case' }).click();
   const dialog = page.getByRole('dialog', { name: 'New Case' });
@@ -77,22 +74,20 @@ test('tactical review keeps an after-action note in a new case, across a reload,
 
   await openRoute(page, '/hub/tactical', 'Tactical Review');
   const notes = () => shownPage(page).getByTestId('note-card').allInnerTexts();
-  expectEqual(
+  expect(
     (await notes()).map((n) => n.trim()),
-    ['Investigator: Investigator'],
     'notes of the new case',
-  );
+  ).toEqual(['Investigator: Investigator']);
   await shownPage(page).getByLabel('After-action note').fill('Call backup earlier when hands are not visible.');
   await shownPage(page).getByRole('button', { name: 'Add Note' }).click();
   await page.getByText(`After-action note saved to case ${caseId}.`, { exact: true }).waitFor();
 
-  await openApp(page, baseUrl);
+  await openApp(page);
   await openRoute(page, '/hub/tactical', 'Tactical Review');
-  expectEqual(
+  expect(
     (await notes()).map((n) => n.trim()),
-    ['Call backup earlier when hands are not visible.', 'Investigator: Investigator'],
     'notes after a reload',
-  );
+  ).toEqual(['Call backup earlier when hands are not visible.', 'Investigator: Investigator']);
 
   await shownPage(page)
     .getByRole('button', { name: /Conflicting witness accounts/ })

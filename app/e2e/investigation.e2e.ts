@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { expect, expectEqual, test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { openRoute, shownHeading, shownPage, startOnHub } from './helpers.ts';
 
 const texts = (page: Page, selector: string) =>
@@ -9,9 +9,8 @@ const texts = (page: Page, selector: string) =>
 
 test('an accident analysed twice is filed in a new case, then compared and explained on the reports hub', async ({
   page,
-  baseUrl,
 }) => {
-  await startOnHub(page, baseUrl);
+  await startOnHub(page);
   await openRoute(page, '/cases', 'Cases');
   await shownPage(page).getByRole('button', { name: 'New Case' }).click();
   const dialog = page.getByRole('dialog', { name: 'New Case' });
@@ -19,7 +18,7 @@ test('an accident analysed twice is filed in a new case, then compared and expla
   await dialog.getByRole('button', { name: 'Create' }).click();
   await dialog.waitFor({ state: 'detached' });
   const caseId = (await shownPage(page).locator('[data-case-id]').first().getAttribute('data-case-id')) ?? '';
-  expect(caseId !== '', 'the new case has an id');
+  expect(caseId !== '', 'the new case has an id').toBeTruthy();
 
   await shownPage(page).getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');
@@ -35,11 +34,10 @@ test('an accident analysed twice is filed in a new case, then compared and expla
   await page.getByText(`Scenario analyzed and saved to case ${caseId}.`).waitFor();
   const saved = accident.locator('[data-testid="saved-reconstruction"]');
   await saved.getByText(`Saved to case ${caseId}`).waitFor();
-  expectEqual(
+  expect(
     await texts(page, '[data-testid="saved-reconstruction"] [data-row]'),
-    ['Severity LOW', 'Average Speed 42.0 mph', 'Max Speed 49.6 mph', 'Energy 198296 J'],
     'the first saved reconstruction',
-  );
+  ).toEqual(['Severity LOW', 'Average Speed 42.0 mph', 'Max Speed 49.6 mph', 'Energy 198296 J']);
 
   // A press within half a second of the last is taken for the same tap; a person's three
   // choices take longer than that.
@@ -56,22 +54,21 @@ test('an accident analysed twice is filed in a new case, then compared and expla
   await shownPage(page).getByRole('button', { name: 'Reports Generate reports', exact: true }).click();
   await shownHeading(page, 'Investigation Reports');
   const reports = shownPage(page);
-  expectEqual(
-    await texts(page, '[data-testid="history-box"] p:first-child'),
-    ['Severity: HIGH', 'Severity: LOW'],
-    'the history, newest first',
-  );
+  expect(await texts(page, '[data-testid="history-box"] p:first-child'), 'the history, newest first').toEqual([
+    'Severity: HIGH',
+    'Severity: LOW',
+  ]);
   const comparison = reports.getByRole('region', { name: 'Reconstruction Trend' });
   await comparison.getByText('Trend: Escalating').waitFor();
   await comparison.getByText('Speed delta: 47.8 mph').waitFor();
   await comparison.getByText('Energy delta: 1431951 J').waitFor();
   await comparison.getByText('Severity: LOW -> HIGH').waitFor();
   const signals = reports.locator('[data-testid="reconstruction-signal"]');
-  expectEqual(
-    await texts(page, '[data-testid="reconstruction-signal"] li'),
-    ['- Speed Escalation', '- High Energy Impact', '- Risk Increasing'],
-    'the signals',
-  );
+  expect(await texts(page, '[data-testid="reconstruction-signal"] li'), 'the signals').toEqual([
+    '- Speed Escalation',
+    '- High Energy Impact',
+    '- Risk Increasing',
+  ]);
   await signals.getByText('Risk: Rising Risk').waitFor();
   const explanation = reports.getByRole('region', { name: 'Reconstruction Explanation' });
   await explanation
@@ -83,5 +80,5 @@ test('an accident analysed twice is filed in a new case, then compared and expla
   // The back arrow leaves the hub alone on the stack.
   await reports.getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');
-  expectEqual(await page.evaluate(() => window.__lorvantStack?.()), ['/hub'], 'the stack after the reports');
+  expect(await page.evaluate(() => window.__lorvantStack?.()), 'the stack after the reports').toEqual(['/hub']);
 });

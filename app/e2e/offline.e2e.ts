@@ -1,51 +1,52 @@
-import { expect, expectEqual, test } from './harness.ts';
+import { expect, test } from './test.ts';
 import { openRoute, shownHeading } from './helpers.ts';
 
 // The installed app opens with no network: after one load, the service worker holds every
 // file, the code of screens that were never opened included.
-test(
-  'after one load the app starts offline and opens three screens it never opened before',
-  async ({ page, context, baseUrl }) => {
-    const fonts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
-    });
-    await page.goto(baseUrl);
-    await shownHeading(page, 'Lorvant Hub');
-    // The page's own text loads woff2 files of the subsets it uses, never the PDF's TTFs.
-    await page.evaluate(() => document.fonts.ready);
-    expect(
-      fonts.length > 0 && fonts.every((path) => path.endsWith('.woff2')),
-      `fonts of the first start: ${fonts.join(', ')}`,
-    );
-    // Active means installed, and installing is what fills the precache.
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const worker = registration.active!;
-      if (worker.state !== 'activated') {
-        await new Promise<void>((resolve) =>
-          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-        );
-      }
-    });
+test.use({ serviceWorkers: 'allow' });
 
-    await context.setOffline(true);
-    await page.reload();
-    await shownHeading(page, 'Lorvant Hub');
-    expect(
-      await page.evaluate(() => navigator.serviceWorker.controller !== null),
-      'the reloaded page is served by the worker',
-    );
-    const failed: string[] = [];
-    page.on('requestfailed', (request) => failed.push(request.url()));
-    for (const [route, title] of [
-      ['/hub/about', 'About'],
-      ['/hub/tools', 'Tools'],
-      ['/cases', 'Cases'],
-    ] as const) {
-      await openRoute(page, route, title);
+test('after one load the app starts offline and opens three screens it never opened before', async ({
+  page,
+  context,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await shownHeading(page, 'Lorvant Hub');
+  // The page's own text loads woff2 files of the subsets it uses, never the PDF's TTFs.
+  await page.evaluate(() => document.fonts.ready);
+  expect(
+    fonts.length > 0 && fonts.every((path) => path.endsWith('.woff2')),
+    `fonts of the first start: ${fonts.join(', ')}`,
+  ).toBeTruthy();
+  // Active means installed, and installing is what fills the precache.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active!;
+    if (worker.state !== 'activated') {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      );
     }
-    expectEqual(failed, [], 'requests that found no network');
-  },
-  { serviceWorkers: 'allow' },
-);
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await shownHeading(page, 'Lorvant Hub');
+  expect(
+    await page.evaluate(() => navigator.serviceWorker.controller !== null),
+    'the reloaded page is served by the worker',
+  ).toBeTruthy();
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  for (const [route, title] of [
+    ['/hub/about', 'About'],
+    ['/hub/tools', 'Tools'],
+    ['/cases', 'Cases'],
+  ] as const) {
+    await openRoute(page, route, title);
+  }
+  expect(failed, 'requests that found no network').toEqual([]);
+});

@@ -4,7 +4,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import { expect, expectEqual, test } from './harness.ts';
+import { expect, test } from './test.ts';
 import { openApp } from './helpers.ts';
 import { downloadedPdfText } from './pdf-text.ts';
 
@@ -43,10 +43,10 @@ declare global {
   }
 }
 
-test('a PDF with symbols downloads under its name and keeps every drawable character', async ({ page, baseUrl }) => {
+test('a PDF with symbols downloads under its name and keeps every drawable character', async ({ page, baseURL }) => {
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
-  await openApp(page, baseUrl);
+  await openApp(page);
   await page.addScriptTag({ content: await exportBundle() });
   const [download, outcome] = await Promise.all([
     page.waitForEvent('download'),
@@ -61,17 +61,17 @@ test('a PDF with symbols downloads under its name and keeps every drawable chara
       return exportPdf(doc, 'lorvant_layer_check.pdf');
     }),
   ]);
-  expectEqual(download.suggestedFilename(), 'lorvant_layer_check.pdf', 'file name');
-  expectEqual(outcome.delivery, 'downloaded', 'delivery without a file share');
-  expectEqual(outcome.unprintable, { count: 1, characters: ['中'] }, 'unprintable characters');
+  expect(download.suggestedFilename(), 'file name').toEqual('lorvant_layer_check.pdf');
+  expect(outcome.delivery, 'delivery without a file share').toEqual('downloaded');
+  expect(outcome.unprintable, 'unprintable characters').toEqual({ count: 1, characters: ['中'] });
   const text = await downloadedPdfText(download);
   for (const line of ['LORVANT LAYER CHECK', 'Bearing → 270° ± 5°, 2 × 3 m', 'Witness: Ярослава Ωμέγα \uFFFD']) {
-    expect(text.includes(line), `PDF text holds "${line}":\n${text}`);
+    expect(text.includes(line), `PDF text holds "${line}":\n${text}`).toBeTruthy();
   }
-  const offOrigin = requests.filter((url) => !url.startsWith(baseUrl));
-  expectEqual(offOrigin, [], 'requests outside the app');
+  const offOrigin = requests.filter((url) => !url.startsWith(baseURL!));
+  expect(offOrigin, 'requests outside the app').toEqual([]);
   expect(
     requests.some((url) => url.endsWith('vendor/fonts/DejaVuSans.ttf')),
     'the font came from the app',
-  );
+  ).toBeTruthy();
 });

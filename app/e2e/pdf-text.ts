@@ -1,7 +1,7 @@
 // Reads the text of a PDF the way a reviewer would check it: poppler's pdftotext.
 import { execFileSync } from 'node:child_process';
 
-import type { Download } from 'playwright-core';
+import type { Download } from '@playwright/test';
 
 /** The text of a downloaded PDF. */
 export async function downloadedPdfText(download: Download): Promise<string> {

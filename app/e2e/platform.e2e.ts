@@ -4,8 +4,8 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import type { Page } from 'playwright-core';
-import { expectEqual, test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 
 const platformDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'platform');
 let bundle: Promise<string> | undefined;
@@ -43,14 +43,14 @@ declare global {
   }
 }
 
-async function load(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
+async function load(page: Page): Promise<void> {
+  await page.goto('/');
   await page.getByRole('heading', { name: 'Lorvant' }).waitFor();
   await page.addScriptTag({ content: await platformBundle() });
 }
 
-test('media files in the private file system come back byte for byte after a reload', async ({ page, baseUrl }) => {
-  await load(page, baseUrl);
+test('media files in the private file system come back byte for byte after a reload', async ({ page }) => {
+  await load(page);
   const path = await page.evaluate(async () => {
     const { MediaStore, OpfsMediaBackend } = window.__platform!;
     const backend = await OpfsMediaBackend.open();
@@ -59,8 +59,8 @@ test('media files in the private file system come back byte for byte after a rel
     const bytes = new Uint8Array(256).map((_, i) => i);
     return store.write('capture_1766332800000.jpg', new Blob([bytes], { type: 'image/jpeg' }));
   });
-  expectEqual(path, '/media/capture_1766332800000.jpg', 'path');
-  await load(page, baseUrl);
+  expect(path, 'path').toEqual('/media/capture_1766332800000.jpg');
+  await load(page);
   const after = await page.evaluate(async (p) => {
     const { MediaStore, OpfsMediaBackend } = window.__platform!;
     const store = await MediaStore.open((await OpfsMediaBackend.open())!);
@@ -81,23 +81,19 @@ test('media files in the private file system come back byte for byte after a rel
       paths: reopened.paths(),
     };
   }, path);
-  expectEqual(
-    after,
-    {
-      existed: true,
-      sum: 32640,
-      length: 256,
-      second: '/media/capture_1766332800000-2.jpg',
-      foreign: false,
-      deleted: true,
-      paths: ['/media/capture_1766332800000-2.jpg'],
-    },
-    'after reload',
-  );
+  expect(after, 'after reload').toEqual({
+    existed: true,
+    sum: 32640,
+    length: 256,
+    second: '/media/capture_1766332800000-2.jpg',
+    foreign: false,
+    deleted: true,
+    paths: ['/media/capture_1766332800000-2.jpg'],
+  });
 });
 
-test('the IndexedDB media fallback keeps blobs too', async ({ page, baseUrl }) => {
-  await load(page, baseUrl);
+test('the IndexedDB media fallback keeps blobs too', async ({ page }) => {
+  await load(page);
   const result = await page.evaluate(async () => {
     const { MediaStore, IndexedDbMediaBackend } = window.__platform!;
     const store = await MediaStore.open(await IndexedDbMediaBackend.open());
@@ -106,11 +102,16 @@ test('the IndexedDB media fallback keeps blobs too', async ({ page, baseUrl }) =
     const blob = await reopened.read(path);
     return { path, exists: reopened.exists(path), text: await blob?.text(), type: blob?.type };
   });
-  expectEqual(result, { path: '/media/clip.webm', exists: true, text: 'webm bytes', type: 'video/webm' }, 'fallback');
+  expect(result, 'fallback').toEqual({
+    path: '/media/clip.webm',
+    exists: true,
+    text: 'webm bytes',
+    type: 'video/webm',
+  });
 });
 
-test('preferences writes land in start order and survive a reload', async ({ page, baseUrl }) => {
-  await load(page, baseUrl);
+test('preferences writes land in start order and survive a reload', async ({ page }) => {
+  await load(page);
   await page.evaluate(async () => {
     const store = await window.__platform!.IndexedDbPreferencesStore.open();
     // Started without waiting, as the case store's saves are: a big one, then a small one.
@@ -120,10 +121,10 @@ test('preferences writes land in start order and survive a reload', async ({ pag
     void store.setStringList('order_list', ['a', 'b']);
     await store.getString('order_test');
   });
-  await load(page, baseUrl);
+  await load(page);
   const values = await page.evaluate(async () => {
     const store = await window.__platform!.IndexedDbPreferencesStore.open();
     return [await store.getString('order_test'), await store.getStringList('order_list')];
   });
-  expectEqual(values, ['last', ['a', 'b']], 'values after reload');
+  expect(values, 'values after reload').toEqual(['last', ['a', 'b']]);
 });

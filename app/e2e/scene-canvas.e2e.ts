@@ -1,7 +1,7 @@
 // The scene canvas driven by touch, as on a phone: taps and drags go through the DevTools
 // protocol's touch events, and what was drawn is checked on the canvas's own pixels.
-import type { CDPSession, Page } from 'playwright-core';
-import { expect, test } from './harness.ts';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { openApp, openRoute, shownPage } from './helpers.ts';
 
 type Rgb = readonly [number, number, number];
@@ -17,8 +17,8 @@ class SceneCanvasDriver {
     private readonly cdp: CDPSession,
   ) {}
 
-  static async open(page: Page, baseUrl: string): Promise<SceneCanvasDriver> {
-    await openApp(page, baseUrl);
+  static async open(page: Page): Promise<SceneCanvasDriver> {
+    await openApp(page);
     await openRoute(page, '/sceneDiagram', 'Scene Diagram');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
@@ -36,7 +36,7 @@ class SceneCanvasDriver {
     // Touches off the viewport are dropped, and choosing a tool may have scrolled the page.
     await this.canvas().scrollIntoViewIfNeeded();
     const box = await this.canvas().boundingBox();
-    expect(box, 'the canvas is on screen');
+    if (!box) throw new Error('the canvas is not on screen');
     return { x: box.x + x, y: box.y + y };
   }
 
@@ -93,7 +93,7 @@ class SceneCanvasDriver {
     const deadline = Date.now() + 3000;
     let seen = await this.pixel(x, y);
     while (near(seen) !== shown) {
-      expect(Date.now() < deadline, `${what}: pixel at (${x}, ${y}) is ${seen.join(',')}`);
+      expect(Date.now() < deadline, `${what}: pixel at (${x}, ${y}) is ${seen.join(',')}`).toBeTruthy();
       await this.page.waitForTimeout(50);
       seen = await this.pixel(x, y);
     }
@@ -112,11 +112,8 @@ class SceneCanvasDriver {
   }
 }
 
-test('places, draws, selects, renames, turns and deletes by touch; templates and clearing reseed', async ({
-  page,
-  baseUrl,
-}) => {
-  const scene = await SceneCanvasDriver.open(page, baseUrl);
+test('places, draws, selects, renames, turns and deletes by touch; templates and clearing reseed', async ({ page }) => {
+  const scene = await SceneCanvasDriver.open(page);
 
   await scene.tool('Vehicle');
   await scene.tap(100, 250);
@@ -147,7 +144,10 @@ test('places, draws, selects, renames, turns and deletes by touch; templates and
   await scene.tool('Line');
   await scene.drag([100, 164], [186, 250]);
   await scene.expectPixel(115, 300, VEHICLE_BODY, true, 'the turned vehicle lies along y');
-  expect((await scene.selectionCard()) === 'Selected: Vehicle #1', 'the vehicle stays selected while it turns');
+  expect(
+    (await scene.selectionCard()) === 'Selected: Vehicle #1',
+    'the vehicle stays selected while it turns',
+  ).toBeTruthy();
 
   // A tap with the delete tool only selects; a drag that starts on the marker deletes it.
   await scene.tool('Delete');
@@ -155,7 +155,7 @@ test('places, draws, selects, renames, turns and deletes by touch; templates and
   await shownPage(page).getByText('Selected: Marker #1', { exact: true }).waitFor();
   await scene.drag([250, 180], [320, 200]);
   await scene.expectPixel(250, 180, MARKER_RED, false, 'the marker is gone');
-  expect((await scene.selectionCard()) === null, 'nothing is selected after a delete');
+  expect((await scene.selectionCard()) === null, 'nothing is selected after a delete').toBeTruthy();
   await scene.expectPixel(115, 300, VEHICLE_BODY, true, 'the vehicle stays');
 
   // A new template over objects asks first; keeping changes nothing.
@@ -167,7 +167,10 @@ test('places, draws, selects, renames, turns and deletes by touch; templates and
   await scene.expectPixel(115, 300, VEHICLE_BODY, false, 'reset: the drawn vehicle is gone');
   await scene.expectPixel(150, 330, MEASURE_GREEN, false, 'reset: the measurement is gone');
   const centreLine = await scene.pixel(105, 330);
-  expect(centreLine[0] > 50, `the T-intersection's centre line is painted at y 330 (${centreLine.join(',')})`);
+  expect(
+    centreLine[0] > 50,
+    `the T-intersection's centre line is painted at y 330 (${centreLine.join(',')})`,
+  ).toBeTruthy();
 
   // Clearing a canvas holding objects asks too; it then reseeds the template.
   await scene.tool('Measure');
@@ -180,11 +183,11 @@ test('places, draws, selects, renames, turns and deletes by touch; templates and
   await scene.answer('Clear the canvas?', 'Clear Canvas');
   await scene.expectPixel(150, 30, MEASURE_GREEN, false, 'cleared: the measurement is gone');
   const reseeded = await scene.pixel(105, 330);
-  expect(reseeded[0] > 50, `cleared: the template's centre line is back (${reseeded.join(',')})`);
+  expect(reseeded[0] > 50, `cleared: the template's centre line is back (${reseeded.join(',')})`).toBeTruthy();
 });
 
-test('two fingers zoom the view and draw nothing', async ({ page, baseUrl }) => {
-  const scene = await SceneCanvasDriver.open(page, baseUrl);
+test('two fingers zoom the view and draw nothing', async ({ page }) => {
+  const scene = await SceneCanvasDriver.open(page);
   await scene.tool('Marker');
   await scene.tap(150, 150);
   await scene.expectPixel(150, 150, MARKER_RED, true, 'the marker is painted');
@@ -196,11 +199,11 @@ test('two fingers zoom the view and draw nothing', async ({ page, baseUrl }) => 
   await scene.pinch([50, 150], [250, 150], -50);
   await scene.expectPixel(200, 150, MARKER_RED, false, 'zoomed out again');
   const drawn = await shownPage(page).getByTestId('scene-selection-card').count();
-  expect(drawn === 0, 'the pinches selected nothing');
+  expect(drawn === 0, 'the pinches selected nothing').toBeTruthy();
 });
 
-test('the vehicle tool moves a vehicle by dragging its body', async ({ page, baseUrl }) => {
-  const scene = await SceneCanvasDriver.open(page, baseUrl);
+test('the vehicle tool moves a vehicle by dragging its body', async ({ page }) => {
+  const scene = await SceneCanvasDriver.open(page);
   await scene.tool('Vehicle');
   await scene.tap(100, 100);
   await scene.expectPixel(115, 120, VEHICLE_BODY, true, 'the vehicle is placed');

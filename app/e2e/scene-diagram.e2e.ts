@@ -1,12 +1,12 @@
 // The scene diagram screen in the built app: the live reconstruction moving the tiles, the
 // playback card, saving and reopening a scene, and the report viewed and exported.
-import type { Page } from 'playwright-core';
-import { expect, expectEqual, test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { openApp, openRoute, shownPage, storeCases, waitForStored } from './helpers.ts';
 import { downloadedPdfText } from './pdf-text.ts';
 
-async function openScene(page: Page, baseUrl: string): Promise<void> {
-  await openApp(page, baseUrl);
+async function openScene(page: Page): Promise<void> {
+  await openApp(page);
   await openRoute(page, '/sceneDiagram', 'Scene Diagram');
 }
 
@@ -19,7 +19,7 @@ async function expectTile(page: Page, label: string, expected: number): Promise<
     await page.waitForTimeout(50);
     text = await tile.textContent();
   }
-  expectEqual(text, `${label}${expected}`, `the ${label} tile`);
+  expect(text, `the ${label} tile`).toEqual(`${label}${expected}`);
 }
 
 /** A one-finger drag across the canvas, in canvas pixels from its top-left corner. */
@@ -27,7 +27,7 @@ async function touchDrag(page: Page, from: [number, number], to: [number, number
   const canvas = shownPage(page).getByTestId('scene-canvas');
   await canvas.scrollIntoViewIfNeeded();
   const box = await canvas.boundingBox();
-  expect(box, 'the canvas is on screen');
+  if (!box) throw new Error('the canvas is not on screen');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
   const at = (x: number, y: number) => ({ x: box.x + x, y: box.y + y });
@@ -44,7 +44,7 @@ async function touchTap(page: Page, x: number, y: number): Promise<void> {
   const canvas = shownPage(page).getByTestId('scene-canvas');
   await canvas.scrollIntoViewIfNeeded();
   const box = await canvas.boundingBox();
-  expect(box, 'the canvas is on screen');
+  if (!box) throw new Error('the canvas is not on screen');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
   const point = { x: box.x + x, y: box.y + y };
@@ -60,29 +60,28 @@ async function drawTrajectory(page: Page): Promise<void> {
 
 test('an empty scene shows the entry card, playback at 1/5 and zero tiles; starting blank hides the card', async ({
   page,
-  baseUrl,
 }) => {
-  await openScene(page, baseUrl);
+  await openScene(page);
   const scene = shownPage(page);
   await scene.getByTestId('scene-entry-card').waitFor();
   await scene.getByRole('heading', { name: 'Forensic Playback' }).waitFor();
-  expect((await scene.getByTestId('playback-panel').textContent())?.includes('1/5'), 'playback starts at 1/5');
+  expect(
+    (await scene.getByTestId('playback-panel').textContent())?.includes('1/5'),
+    'playback starts at 1/5',
+  ).toBeTruthy();
   for (const label of ['Markers', 'Evidence', 'Vehicles', 'Lines', 'Measures', 'Angles', 'Trajectories', 'Objects']) {
     await expectTile(page, label, 0);
   }
   await expectTile(page, 'Severity', 1);
   await scene.getByRole('button', { name: 'Next' }).click();
-  expect((await scene.getByTestId('playback-panel').textContent())?.includes('2/5'), 'Next moves to 2/5');
+  expect((await scene.getByTestId('playback-panel').textContent())?.includes('2/5'), 'Next moves to 2/5').toBeTruthy();
   await scene.getByRole('button', { name: 'Start Blank Scene' }).click();
   await page.getByText('Blank scene ready. Use the toolbar to add markers, evidence, lines, and vehicles.').waitFor();
-  expectEqual(await scene.getByTestId('scene-entry-card').count(), 0, 'entry card after a blank start');
+  expect(await scene.getByTestId('scene-entry-card').count(), 'entry card after a blank start').toEqual(0);
 });
 
-test('a touch-drawn trajectory and the surface move the tiles; the saved scene survives a reload', async ({
-  page,
-  baseUrl,
-}) => {
-  await openScene(page, baseUrl);
+test('a touch-drawn trajectory and the surface move the tiles; the saved scene survives a reload', async ({ page }) => {
+  await openScene(page);
   await drawTrajectory(page);
   await expectTile(page, 'Trajectories', 1);
   await expectTile(page, 'Objects', 1);
@@ -102,33 +101,32 @@ test('a touch-drawn trajectory and the surface move the tiles; the saved scene s
     'the scene with its trajectory',
   );
   const caseIds = Object.keys(stored).filter((k) => k.startsWith('photo_scene_'));
-  expectEqual(caseIds.length, 1, 'one photo scene case was created');
+  expect(caseIds.length, 'one photo scene case was created').toEqual(1);
 
-  await openScene(page, baseUrl);
+  await openScene(page);
   await expectTile(page, 'Trajectories', 1);
   await expectTile(page, 'Objects', 1);
-  expectEqual(await shownPage(page).getByTestId('scene-entry-card').count(), 0, 'no entry card on a saved scene');
+  expect(await shownPage(page).getByTestId('scene-entry-card').count(), 'no entry card on a saved scene').toEqual(0);
 });
 
-test('"Export PDF" downloads the investigator report of the scene', async ({ page, baseUrl }) => {
-  await openScene(page, baseUrl);
+test('"Export PDF" downloads the investigator report of the scene', async ({ page }) => {
+  await openScene(page);
   await drawTrajectory(page);
   await expectTile(page, 'Trajectories', 1);
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     shownPage(page).getByRole('button', { name: 'Export PDF' }).click(),
   ]);
-  expectEqual(download.suggestedFilename(), 'lorvant_investigator_report.pdf', 'file name');
+  expect(download.suggestedFilename(), 'file name').toEqual('lorvant_investigator_report.pdf');
   const text = await downloadedPdfText(download);
-  expect(/Average speed \d+\.\d mph/.test(text) || text.includes('mph'), `speeds in:\n${text}`);
+  expect(/Average speed \d+\.\d mph/.test(text) || text.includes('mph'), `speeds in:\n${text}`).toBeTruthy();
   await page.getByText('PDF export/share request opened.').waitFor();
 });
 
 test("an evidence pin anchored to the case's evidence shows the scene intelligence and the fault overlay", async ({
   page,
-  baseUrl,
 }) => {
-  await openApp(page, baseUrl);
+  await openApp(page);
   await storeCases(page, {
     CASE_A: {
       caseId: 'CASE_A',
@@ -138,9 +136,9 @@ test("an evidence pin anchored to the case's evidence shows the scene intelligen
       timelineEventIds: [],
     },
   });
-  await openScene(page, baseUrl);
+  await openScene(page);
   const scene = shownPage(page);
-  expectEqual(await scene.getByText('Fault Analysis').count(), 0, 'no fault overlay before anchoring');
+  expect(await scene.getByText('Fault Analysis').count(), 'no fault overlay before anchoring').toEqual(0);
   await scene.locator('[data-tool]').filter({ hasText: 'Evidence' }).first().click();
   await touchTap(page, 200, 150);
   await expectTile(page, 'Evidence', 1);
@@ -148,22 +146,21 @@ test("an evidence pin anchored to the case's evidence shows the scene intelligen
   await dialog.waitFor();
   // The tap's own click came and went: the list is still open for a real choice.
   await page.waitForTimeout(600);
-  expectEqual(await dialog.count(), 1, 'the list stays open after the tap');
+  expect(await dialog.count(), 'the list stays open after the tap').toEqual(1);
   await dialog.getByRole('button', { name: 'ev_skid_photo' }).click();
   await scene.getByTestId('scene-intelligence-panel').waitFor();
   expect(
     (await scene.getByTestId('scene-intelligence-panel').textContent())?.includes('Evidence Points: 1'),
     'one point',
-  );
+  ).toBeTruthy();
   await scene.getByText('Fault Analysis').waitFor();
   const stored = await waitForStored<Record<string, { sceneAnchors?: { evidenceId: string; label: string }[] }>>(
     page,
     (cases) => (cases?.['CASE_A']?.sceneAnchors?.length ?? 0) === 1,
     'the anchor on the case',
   );
-  expectEqual(
+  expect(
     [stored['CASE_A']?.sceneAnchors?.[0]?.evidenceId, stored['CASE_A']?.sceneAnchors?.[0]?.label],
-    ['ev_skid_photo', 'PIN1'],
     'anchor',
-  );
+  ).toEqual(['ev_skid_photo', 'PIN1']);
 });

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { expect, expectEqual, test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { shownHeading, shownPage, stack, startOnHub, storeOneCase } from './helpers.ts';
 
 /** The titles of the event cards the timeline intelligence page lists now. */
@@ -17,11 +17,10 @@ async function selectedChips(page: Page): Promise<string[]> {
 
 test('hub to the timeline, the latest engine update and its source, then the log filtered by kind', async ({
   page,
-  baseUrl,
 }) => {
-  await page.goto(baseUrl);
+  await page.goto('/');
   await storeOneCase(page, 'CASE-1', 'Harbour Road collision');
-  await startOnHub(page, baseUrl);
+  await startOnHub(page);
 
   await shownPage(page).getByRole('button', { name: 'Timeline' }).click();
   await shownHeading(page, 'Performance Timeline');
@@ -34,7 +33,7 @@ test('hub to the timeline, the latest engine update and its source, then the log
   expect(
     /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d{4}$/.test(header ?? ''),
     `a day header like "Friday, July 4, 2025": ${header}`,
-  );
+  ).toBeTruthy();
 
   await shownPage(page).getByRole('button', { name: 'View Latest Engine Update' }).click();
   await shownHeading(page, 'Timeline Detail');
@@ -43,13 +42,15 @@ test('hub to the timeline, the latest engine update and its source, then the log
   await detail.getByRole('heading', { name: 'Lorvant Intelligence Initialized' }).waitFor();
   await detail.getByText('system', { exact: true }).waitFor();
   const dateLine = (await detail.locator('[data-testid="date-line"]').textContent()) ?? '';
-  expect(/, \d{4} - \d{1,2}:\d{2} (AM|PM)$/.test(dateLine), `a 12-hour date line: ${dateLine}`);
-  expectEqual(await detail.getByText('Impact', { exact: true }).count(), 0, 'impact blocks of an entry with no impact');
+  expect(/, \d{4} - \d{1,2}:\d{2} (AM|PM)$/.test(dateLine), `a 12-hour date line: ${dateLine}`).toBeTruthy();
+  expect(await detail.getByText('Impact', { exact: true }).count(), 'impact blocks of an entry with no impact').toEqual(
+    0,
+  );
 
   // The opening entry came from the hub: its source opens a hub on top, leaving the pages below.
   await detail.getByRole('button', { name: 'View Source' }).click();
   await shownHeading(page, 'Lorvant Hub');
-  expectEqual(await stack(page), ['/hub', '/timeline', '/timeline/detail', '/hub'], 'the stack after View Source');
+  expect(await stack(page), 'the stack after View Source').toEqual(['/hub', '/timeline', '/timeline/detail', '/hub']);
 
   await shownPage(page).getByRole('button', { name: 'Cases' }).click();
   await shownPage(page).locator('[data-case-id="CASE-1"]').click();
@@ -59,19 +60,22 @@ test('hub to the timeline, the latest engine update and its source, then the log
     .click();
   await shownHeading(page, 'Timeline Intelligence');
 
-  expectEqual(await selectedChips(page), ['All'], 'the filter on opening');
+  expect(await selectedChips(page), 'the filter on opening').toEqual(['All']);
   const all = await eventTitles(page);
-  expect(all.includes('Lorvant Intelligence Initialized'), `the opening entry is listed: ${all.join(', ')}`);
+  expect(
+    all.includes('Lorvant Intelligence Initialized'),
+    `the opening entry is listed: ${all.join(', ')}`,
+  ).toBeTruthy();
   await shownPage(page).getByRole('button', { name: 'engine', exact: true }).click();
-  expectEqual(await selectedChips(page), ['engine'], 'the filter after tapping "engine"');
+  expect(await selectedChips(page), 'the filter after tapping "engine"').toEqual(['engine']);
   const engine = await eventTitles(page);
-  expect(engine.length > 0 && engine.length <= all.length, `engine entries listed: ${engine.join(', ')}`);
-  expect(engine.includes('Lorvant Intelligence Initialized'), 'the opening entry is an engine entry');
+  expect(engine.length > 0 && engine.length <= all.length, `engine entries listed: ${engine.join(', ')}`).toBeTruthy();
+  expect(engine.includes('Lorvant Intelligence Initialized'), 'the opening entry is an engine entry').toBeTruthy();
   await shownPage(page).getByRole('button', { name: 'All', exact: true }).click();
-  expectEqual(await selectedChips(page), ['All'], 'the filter after tapping "All"');
-  expectEqual(await eventTitles(page), all, 'every entry again');
+  expect(await selectedChips(page), 'the filter after tapping "All"').toEqual(['All']);
+  expect(await eventTitles(page), 'every entry again').toEqual(all);
 
   await shownPage(page).getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');
-  expectEqual(await stack(page), ['/hub'], 'the stack after the back arrow');
+  expect(await stack(page), 'the stack after the back arrow').toEqual(['/hub']);
 });

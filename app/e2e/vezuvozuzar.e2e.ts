@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { expect, expectEqual, test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { preferences, shownHeading, shownPage, startOnHub } from './helpers.ts';
 import { downloadedPdfText } from './pdf-text.ts';
 
@@ -27,11 +27,10 @@ async function openHome(page: Page): Promise<void> {
 
 test('a scenario is played, its debrief exported as a PDF, and its saved result survives a reload', async ({
   page,
-  baseUrl,
 }) => {
-  await startOnHub(page, baseUrl);
+  await startOnHub(page);
   await openHome(page);
-  expectEqual(await metric(page, 'Completed'), '0 Completed 50 remaining', 'completed card before');
+  expect(await metric(page, 'Completed'), 'completed card before').toEqual('0 Completed 50 remaining');
 
   await shownPage(page).getByLabel('Search scenarios').fill('bag swap');
   await shownPage(page).getByText('1 visible', { exact: true }).waitFor();
@@ -56,7 +55,7 @@ test('a scenario is played, its debrief exported as a PDF, and its saved result 
     page.waitForEvent('download'),
     play.getByRole('button', { name: 'Export debrief PDF' }).click(),
   ]);
-  expectEqual(download.suggestedFilename(), 'lorvant_ostrel_hotel_lobby_bag_swap_debrief.pdf', 'debrief file name');
+  expect(download.suggestedFilename(), 'debrief file name').toEqual('lorvant_ostrel_hotel_lobby_bag_swap_debrief.pdf');
   const text = await downloadedPdfText(download);
   for (const line of [
     'LORVANT OSTREL AI DEBRIEF',
@@ -68,7 +67,7 @@ test('a scenario is played, its debrief exported as a PDF, and its saved result 
     'Step 2: Lobby Cameras',
     'Score Delta: +2',
   ])
-    expect(text.includes(line), `debrief PDF holds "${line}":\n${text}`);
+    expect(text.includes(line), `debrief PDF holds "${line}":\n${text}`).toBeTruthy();
 
   await play.getByRole('button', { name: 'Save result' }).click();
   await titled(page, 'Ostrel AI');
@@ -77,20 +76,20 @@ test('a scenario is played, its debrief exported as a PDF, and its saved result 
     .first()
     .waitFor({ state: 'attached' })
     .catch(() => undefined);
-  expectEqual(await metric(page, 'Completed'), '1 Completed 49 remaining', 'completed card after saving');
-  expectEqual(await metric(page, 'Best score'), '4 Best score Stored locally', 'best score after saving');
+  expect(await metric(page, 'Completed'), 'completed card after saving').toEqual('1 Completed 49 remaining');
+  expect(await metric(page, 'Best score'), 'best score after saving').toEqual('4 Best score Stored locally');
   const stored = (await preferences(page))['vezuvozuzar_scores'];
   expect(
     typeof stored === 'string' &&
       stored.startsWith('{"scene_hotel_lobby_bag_swap":{"score":4,"maxScore":4,"scoreBand":"Mastered"'),
     `stored results: ${String(stored)}`,
-  );
+  ).toBeTruthy();
 
   await page.reload();
   await shownHeading(page, 'Lorvant Hub');
   await openHome(page);
   await shownPage(page).getByText('49 remaining', { exact: true }).waitFor();
-  expectEqual(await metric(page, 'Completed'), '1 Completed 49 remaining', 'completed card after a reload');
+  expect(await metric(page, 'Completed'), 'completed card after a reload').toEqual('1 Completed 49 remaining');
   await shownPage(page).getByLabel('Search scenarios').fill('bag swap');
   const tile = shownPage(page).getByRole('button', { name: /Hotel Lobby Bag Swap/ });
   for (const chip of ['Completed', 'Score 4 / 4', 'Mastered', 'Best score'])

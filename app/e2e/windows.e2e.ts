@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { expectEqual, test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { openRoute, shownHeading, shownPage, waitForStored } from './helpers.ts';
 
 const otherWindow = 'Lorvant is open in another window.';
@@ -30,14 +30,13 @@ const storedTitles = (cases: Record<string, { title?: string }> | null): string[
 test('two windows never lose each other\'s cases: one writes, the other takes over by "Use here"', async ({
   page,
   context,
-  baseUrl,
 }) => {
-  await page.goto(baseUrl);
+  await page.goto('/');
   await shownHeading(page, 'Lorvant Hub');
   await createCase(page, 'First window case');
 
   const second = await context.newPage();
-  await second.goto(baseUrl);
+  await second.goto('/');
   await second.getByRole('dialog', { name: otherWindow }).waitFor();
   await useHere(second);
   // The first window is covered now, and the second saw the first window's case.
@@ -56,10 +55,10 @@ test('two windows never lose each other\'s cases: one writes, the other takes ov
     (stored) => storedTitles(stored).length === 3,
     'all three cases',
   );
-  expectEqual(
-    storedTitles(cases),
-    ['First window again', 'First window case', 'Second window case'],
-    'stored case titles',
-  );
+  expect(storedTitles(cases), 'stored case titles').toEqual([
+    'First window again',
+    'First window case',
+    'Second window case',
+  ]);
   await second.getByRole('dialog', { name: otherWindow }).waitFor();
 });

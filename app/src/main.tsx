@@ -9,6 +9,7 @@ import { LorvantApp } from './app/lorvant-app.tsx';
 import { openPlatform } from './app/open-platform.ts';
 import { startUp } from './app/start-up.ts';
 import { installTestHooks } from './app/test-hooks.ts';
+import { loadStores } from './app/load-stores.ts';
 import { CaseRepository } from './data/repository/case-repository.ts';
 import { PerformanceTimelineRepository } from './data/repository/performance-timeline-repository.ts';
 import { preloadWhenIdle } from './navigation/background-preload.ts';
@@ -43,7 +44,7 @@ async function main(): Promise<void> {
     await startUp({
       openPlatform,
       assets: assets(),
-      loadCases: () => CaseRepository.instance.loadCasesFromStorage(),
+      loadCases: () => loadStores(true),
     });
   } catch (error) {
     showStartUpFailure(container, error);
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   }
   // Notices raised while loading (an unreadable store, skipped records) wait for this.
   CaseRepository.instance.onNotice((notice) => showMessage(notice.message));
+  PerformanceTimelineRepository.notices.listen(showMessage);
   // Each new scene reconstruction in the log sends the log's trend to the core.
   PerformanceTimelineRepository.registerReconstructionTrend(ReconstructionTrendEngine);
   new HistoryMirror(windowHistoryPort(), appNavigator).start();

@@ -1,13 +1,30 @@
-import { CoreInt, isCoreMap, mapGet, parseCoreJson, type CoreMap, type OrderedCoreMap } from '@lorvant/core';
+import {
+  CoreInt,
+  dataKeyedMap,
+  isCoreMap,
+  mapGet,
+  readJsonText,
+  type CoreMap,
+  type CoreValue,
+  type OrderedCoreMap,
+} from '@lorvant/core';
 import { z } from 'zod';
 import { FormatError } from '../util/format-error.ts';
 
 /** One JSON object of the content document, as the core's JSON reader hands it on. */
 export type JsonMap = CoreMap | OrderedCoreMap;
 
-// The core's reader keeps 2 apart from 2.0 and 2e0: only the first is an integer.
+/**
+ * A whole number of the document beyond what a core integer holds (past 2^53): the format
+ * calls it an integer by how it is written, so it reads as the nearest number.
+ */
+class LargeInteger {
+  constructor(readonly value: number) {}
+}
+
+// The reader keeps 2 apart from 2.0 and 2e0: only the first is an integer.
 const requiredText = z.string().refine((text) => text.trim() !== '');
-const optionalInteger = z.instanceof(CoreInt).nullish();
+const optionalInteger = z.union([z.instanceof(CoreInt), z.instanceof(LargeInteger)]).nullish();
 const optionalText = z.string().nullish();
 const anyList = z.array(z.unknown());
 const jsonObject = z.custom<JsonMap>((value) => isCoreMap(value));
@@ -15,7 +32,16 @@ const text = z.string();
 
 /** Decodes the content document; malformed text fails with a `SyntaxError`. */
 export function parseAcademyText(source: string): unknown {
-  return parseCoreJson(source);
+  return readJsonText<CoreValue>(source, {
+    number: (written, integral) => {
+      const n = Number(written);
+      if (!integral) return n;
+      // Sits among core values only until the reader takes it out again as a number.
+      return Number.isSafeInteger(n) ? new CoreInt(n) : (new LargeInteger(n) as unknown as CoreValue);
+    },
+    object: (members) => dataKeyedMap(members),
+    list: (items) => items,
+  });
 }
 
 /** Whether a decoded value is a JSON object. */

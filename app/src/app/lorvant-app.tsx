@@ -4,12 +4,12 @@ import type { ReactElement } from 'react';
 import { NavigatorProvider, NavigatorView } from '../navigation/navigation-context.tsx';
 import { AppRoutes } from '../routes/app-routes.tsx';
 import { AppTheme } from '../theme/app-theme.ts';
-import { CaseRepository } from '../data/repository/case-repository.ts';
 import { writerLock } from '../platform/writer-lock.ts';
 import { MessageBarHost } from '../widgets/message-bar.tsx';
 import { PageLoading } from '../widgets/page-loading.tsx';
 import { WriterLockDialog } from '../widgets/writer-lock-dialog.tsx';
 import { appNavigator } from './app-navigator.ts';
+import { loadStores } from './load-stores.ts';
 
 /** The root: the one theme, the route table starting on the hub, the message bar and the other-window cover. */
 export function LorvantApp(): ReactElement {
@@ -21,7 +21,7 @@ export function LorvantApp(): ReactElement {
         <MessageBarHost />
         <WriterLockDialog
           lock={writerLock()}
-          reload={() => CaseRepository.instance.loadCasesFromStorage()}
+          reload={() => loadStores(false)}
           // Pages drawn from the old store would show what may no longer be true.
           onTakenOver={() => appNavigator.returnToHub()}
         />

@@ -49,14 +49,26 @@ export interface CameraService {
   createController(camera: CameraDescription, preset: ResolutionPreset, enableAudio: boolean): CameraController;
 }
 
-/** The ending a stored recording gets, from the recorder's real mime type. */
+/** Container type (without its codecs) to the file ending that the media-kind test knows. */
+const endingOfType: Readonly<Record<string, string>> = {
+  'video/webm': 'webm',
+  'audio/webm': 'webm',
+  'video/mp4': 'mp4',
+  'video/x-m4v': 'm4v',
+  'video/quicktime': 'mov',
+  'video/x-matroska': 'mkv',
+  'video/3gpp': '3gp',
+  'video/x-msvideo': 'avi',
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+};
+
+/**
+ * The ending a stored capture gets, from the recorder's real mime type, so a recording is
+ * known as a video by its name; only a container no browser records in gets "bin".
+ */
 export function extensionForMimeType(mimeType: string): string {
   const type = mimeType.split(';')[0]!.trim().toLowerCase();
-  if (type === 'video/mp4') return 'mp4';
-  if (type === 'video/webm') return 'webm';
-  if (type === 'video/quicktime') return 'mov';
-  if (type === 'video/x-matroska') return 'mkv';
-  if (type === 'image/jpeg') return 'jpg';
-  if (type === 'image/png') return 'png';
-  return 'bin';
+  return endingOfType[type] ?? 'bin';
 }

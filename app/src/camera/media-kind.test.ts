@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { extensionForMimeType } from './camera-service.ts';
 import { fileNameOf, mediaKindOf } from './media-kind.ts';
 
 describe('mediaKindOf', () => {
@@ -29,5 +30,28 @@ describe('fileNameOf', () => {
     ['/media/', ''],
   ])('%s gives %s', (path, name) => {
     expect(fileNameOf(path)).toBe(name);
+  });
+});
+
+describe('a capture named by its recorder type', () => {
+  it.each([
+    ['video/webm;codecs=vp8', 'video'],
+    ['video/webm;codecs="vp9,opus"', 'video'],
+    ['video/mp4;codecs=avc1.42E01E', 'video'],
+    ['video/x-matroska;codecs=avc1', 'video'],
+    ['video/quicktime', 'video'],
+    ['video/3gpp', 'video'],
+    ['VIDEO/WEBM', 'video'],
+    ['image/jpeg', 'image'],
+    ['image/png', 'image'],
+    ['image/webp', 'image'],
+  ])('%s gives a %s path', (mimeType, kind) => {
+    const ending = extensionForMimeType(mimeType);
+    expect(ending).not.toBe('bin');
+    expect(mediaKindOf(`/media/capture_1766332800000.${ending}`)).toBe(kind);
+  });
+
+  it('a container no browser records in stays unknown', () => {
+    expect(extensionForMimeType('application/octet-stream')).toBe('bin');
   });
 });

@@ -1,3 +1,4 @@
+import { SceneReconstructionReport } from '../models/scene-reconstruction-report.ts';
 import { PatternFlag, int } from '@lorvant/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoreOutputView } from '../intelligence/core-output-view.ts';
@@ -351,16 +352,16 @@ describe('forensic report sections', () => {
     ]);
   });
 
-  it('prints domain scores as percents and domain confidence with two decimals, in map order', () => {
+  it('prints domain scores and domain confidence with two decimals, in map order', () => {
     const snapshot = snapshotForTests({
       domainScores: new Map([
         ['motion', 0.25],
-        ['criminology', 0.5],
+        ['criminology', 29.7],
       ]),
       domainConfidence: new Map(),
     });
     const doc = forensicReportDocument('technical', sources({ snapshot }));
-    expect(sectionLines(doc, 'DOMAIN SCORES')).toEqual(['motion: 25%', 'criminology: 50%']);
+    expect(sectionLines(doc, 'DOMAIN SCORES')).toEqual(['motion: 0.25', 'criminology: 29.70']);
     expect(sectionLines(doc, 'DOMAIN CONFIDENCE')).toEqual(['No domain confidence available']);
   });
 
@@ -474,13 +475,13 @@ describe('forensic report sections', () => {
 
   it('prints the reconstruction, the fault factors, the timeline and the evidence counts', () => {
     const report = emptySceneReport({
-      reconstruction: {
+      reconstruction: new SceneReconstructionReport({
         ...emptySceneReport().reconstruction,
         averageSpeed: 31.685,
         maxSpeed: 37.121,
         kineticEnergy: 150000.6,
         severity: 'HIGH',
-      },
+      }),
       contributingFactors: [],
       timeline: [
         new TimelineEvent({

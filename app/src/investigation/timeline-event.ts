@@ -1,3 +1,5 @@
+import { numberOr, objectOr, textOr } from '../data/models/record-readers.ts';
+
 /** One phase of a reconstructed collision sequence. */
 export class TimelineEvent {
   /** "Pre-Impact", "Approach", "Impact", "Post-Impact" or "Final Rest". */
@@ -14,5 +16,20 @@ export class TimelineEvent {
     this.severity = fields.severity;
     this.confidence = fields.confidence;
     Object.freeze(this);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { phase: this.phase, description: this.description, severity: this.severity, confidence: this.confidence };
+  }
+
+  /** Lenient, like the other kept records: a missing or mistyped field gives its default. */
+  static fromJson(json: unknown): TimelineEvent {
+    const map = objectOr(json);
+    return new TimelineEvent({
+      phase: textOr(map['phase'], ''),
+      description: textOr(map['description'], ''),
+      severity: textOr(map['severity'], ''),
+      confidence: numberOr(map['confidence'], 0),
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { numberOr, objectOr, textOr } from '../data/models/record-readers.ts';
 import { VehicleActor } from './vehicle-actor.ts';
 
 export interface SceneReconstructionReportFields {
@@ -15,7 +16,10 @@ export interface SceneReconstructionReportFields {
   vehicles?: readonly VehicleActor[];
 }
 
-/** The result of one reconstruction run as the investigation screens see it; never stored. */
+/**
+ * The result of one reconstruction run as the investigation screens see it; the case store
+ * keeps the accident screen's runs as each case's reconstruction history.
+ */
 export class SceneReconstructionReport {
   readonly trajectoryCount: number;
   readonly averageSpeed: number;
@@ -35,5 +39,33 @@ export class SceneReconstructionReport {
     this.severity = fields.severity;
     this.vehicles = Object.freeze([...(fields.vehicles ?? [])]);
     Object.freeze(this);
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      trajectoryCount: this.trajectoryCount,
+      averageSpeed: this.averageSpeed,
+      maxSpeed: this.maxSpeed,
+      kineticEnergy: this.kineticEnergy,
+      severity: this.severity,
+      vehicles: this.vehicles.map((vehicle) => ({ id: vehicle.id })),
+    };
+  }
+
+  /** Lenient: a missing or mistyped field gives its default; a count that is no whole number gives 0. */
+  static fromJson(json: unknown): SceneReconstructionReport {
+    const map = objectOr(json);
+    const count = numberOr(map['trajectoryCount'], 0);
+    const vehicles = map['vehicles'];
+    return new SceneReconstructionReport({
+      trajectoryCount: Number.isInteger(count) && count >= 0 ? count : 0,
+      averageSpeed: numberOr(map['averageSpeed'], 0),
+      maxSpeed: numberOr(map['maxSpeed'], 0),
+      kineticEnergy: numberOr(map['kineticEnergy'], 0),
+      severity: textOr(map['severity'], ''),
+      vehicles: Array.isArray(vehicles)
+        ? vehicles.map((vehicle) => new VehicleActor(textOr(objectOr(vehicle)['id'], '')))
+        : [],
+    });
   }
 }

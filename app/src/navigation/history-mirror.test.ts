@@ -172,4 +172,23 @@ describe('HistoryMirror', () => {
     expect(labels(navigator)).toEqual(['/hub']);
     expect(history.leftApp).toBe(false);
   });
+
+  it('the browser back onto a page that asks first steps forward again; its answer goes back', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed('/cases');
+    let leave: (() => void) | undefined;
+    navigator.guardLeaving(navigator.top.key, (go) => {
+      leave = go;
+      return false;
+    });
+    await settle();
+    history.back();
+    await settle();
+    expect(labels(navigator)).toEqual(['/hub', '/cases']);
+    expect(history.index).toBe(1);
+    leave!();
+    await settle();
+    expect(labels(navigator)).toEqual(['/hub']);
+    expect(history.index).toBe(0);
+  });
 });

@@ -138,8 +138,13 @@ export class HistoryMirror implements HistorySync {
     }
     if (state.depth < this.depth) {
       const count = this.depth - state.depth;
+      const depth = this.depth;
       this.depth = state.depth;
-      this.navigator.popFromBrowser(count);
+      if (!this.navigator.popFromBrowser(count)) {
+        // A page with unsaved work stays (it asks first): step forward onto it again.
+        this.depth = depth;
+        this.enqueue({ kind: 'go', delta: count });
+      }
     } else if (state.depth > this.depth) {
       // Forward into pages that were closed: their arguments are gone, so step back again.
       this.enqueue({ kind: 'go', delta: this.depth - state.depth });

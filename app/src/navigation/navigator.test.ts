@@ -81,4 +81,41 @@ describe('Navigator', () => {
     void n.pushNamed('/cases');
     expect(calls).toBe(3);
   });
+
+  describe('a guarded page', () => {
+    const guarded = () => {
+      const n = new Navigator(names);
+      void n.pushNamed('/cases');
+      const asked: (() => void)[] = [];
+      const lift = n.guardLeaving(n.top.key, (leave) => {
+        asked.push(leave);
+        return false;
+      });
+      return { n, asked, lift };
+    };
+
+    it.each([
+      ['back', (n: Navigator) => n.pop()],
+      ['a return to the hub', (n: Navigator) => n.returnToHub()],
+      ['the browser back', (n: Navigator) => n.popFromBrowser(1)],
+    ])('stays on %s until its guard lets it go', (_name, move) => {
+      const { n, asked } = guarded();
+      move(n);
+      expect(labels(n)).toEqual(['/hub', '/cases']);
+      expect(asked).toHaveLength(1);
+      asked[0]!();
+      expect(labels(n)).toEqual(['/hub']);
+    });
+
+    it('closes at once when its guard says so, and not at all once lifted', () => {
+      const n = new Navigator(names);
+      void n.pushNamed('/cases');
+      n.guardLeaving(n.top.key, () => true);
+      expect(n.pop()).toBe(true);
+      const { n: other, asked, lift } = guarded();
+      lift();
+      expect(other.pop()).toBe(true);
+      expect(asked).toEqual([]);
+    });
+  });
 });

@@ -28,6 +28,13 @@ export interface HistorySync {
 export const hubRoute = '/hub';
 
 /**
+ * Asked before the page it guards is closed (back, the browser's back, a return to the hub).
+ * Returns true to let the page close now; false keeps it, and the guard may later call
+ * `leave` to close it after all (say, once the user has answered a question).
+ */
+export type LeaveGuard = (leave: () => void) => boolean;
+
+/**
  * The app's page stack: named routes with in-memory arguments, unnamed pages, results
  * handed back on pop, and the one shared rule of returning to the hub. The stack is the
  * truth; the browser's history only mirrors it (see HistoryMirror).
@@ -37,6 +44,7 @@ export class Navigator {
   private readonly names: ReadonlySet<string>;
   private readonly results = new Map<string, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
+  private readonly guards = new Map<string, LeaveGuard>();
   private sync: HistorySync | undefined;
   private nextKey = 0;
 
@@ -89,9 +97,32 @@ export class Navigator {
     });
   }
 
+  /** Guards the page of this key against being closed; returns the function that lifts it. */
+  guardLeaving(key: string, guard: LeaveGuard): () => void {
+    this.guards.set(key, guard);
+    return () => {
+      if (this.guards.get(key) === guard) this.guards.delete(key);
+    };
+  }
+
+  /** Whether every guarded page among these may close now; `retry` redoes the move, unguarded. */
+  private mayClose(closing: readonly NavEntry[], retry: () => void): boolean {
+    for (const entry of closing) {
+      const guard = this.guards.get(entry.key);
+      if (!guard) continue;
+      const leave = () => {
+        this.guards.delete(entry.key);
+        retry();
+      };
+      if (!guard(leave)) return false;
+    }
+    return true;
+  }
+
   /** Closes the top page with an optional result. The last page is never closed. */
   pop(result?: unknown): boolean {
     if (this.stack.length <= 1) return false;
+    if (!this.mayClose([this.top], () => this.pop(result))) return false;
     this.removeTop(1, result);
     this.sync?.popped(1);
     this.notify();
@@ -100,6 +131,7 @@ export class Navigator {
 
   /** Opens the route with every other page removed; openers still waiting get undefined. */
   resetTo(name: string, args?: unknown): void {
+    if (!this.mayClose(this.stack, () => this.resetTo(name, args))) return;
     const entry = this.namedEntry(name, args);
     const removed = this.stack;
     this.stack = [entry];
@@ -113,12 +145,25 @@ export class Navigator {
     this.resetTo(hubRoute);
   }
 
-  /** The browser went back by itself: close that many pages without moving its history again. */
-  popFromBrowser(count: number): void {
+  /**
+   * The browser went back by itself: close that many pages without moving its history again.
+   * False when a guarded page stays; the history must then step forward onto it again, and a
+   * later `leave` of its guard closes the pages the usual way (history included).
+   */
+  popFromBrowser(count: number): boolean {
     const n = Math.min(count, this.stack.length - 1);
-    if (n <= 0) return;
+    if (n <= 0) return true;
+    const closing = this.stack.slice(this.stack.length - n);
+    const retry = () => {
+      if (this.stack.length <= n) return;
+      this.removeTop(n, undefined);
+      this.sync?.popped(n);
+      this.notify();
+    };
+    if (!this.mayClose(closing, retry)) return false;
     this.removeTop(n, undefined);
     this.notify();
+    return true;
   }
 
   private pushEntry<T>(entry: NavEntry): Promise<T | undefined> {

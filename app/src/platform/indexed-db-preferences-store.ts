@@ -16,6 +16,10 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
     return new IndexedDbPreferencesStore(objectStoreBackend(db, preferencesStoreName));
   }
 
+  async getValue(key: string): Promise<unknown> {
+    return (await this.enqueue(() => this.backend.get(key))) ?? null;
+  }
+
   async getString(key: string): Promise<string | null> {
     const value = await this.enqueue(() => this.backend.get(key));
     return typeof value === 'string' ? value : null;

@@ -4,6 +4,12 @@
  * loses to an earlier one that finished late.
  */
 export interface PreferencesStore {
+  /**
+   * The value under the key whatever its kind, null when there is none. The typed reads
+   * give null for a value of another kind, which a store must tell apart from nothing
+   * stored before it writes over it.
+   */
+  getValue(key: string): Promise<unknown>;
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
   getStringList(key: string): Promise<string[] | null>;
@@ -13,7 +19,16 @@ export interface PreferencesStore {
 
 /** In-memory store for tests and for a browser without IndexedDB. */
 export class MemoryPreferencesStore implements PreferencesStore {
-  private readonly values = new Map<string, string | string[]>();
+  private readonly values = new Map<string, unknown>();
+
+  async getValue(key: string): Promise<unknown> {
+    return this.values.get(key) ?? null;
+  }
+
+  /** Puts any value under the key, as another version of the app (or a fault) might have. */
+  async setValue(key: string, value: unknown): Promise<void> {
+    this.values.set(key, value);
+  }
 
   async getString(key: string): Promise<string | null> {
     const value = this.values.get(key);
@@ -26,7 +41,7 @@ export class MemoryPreferencesStore implements PreferencesStore {
 
   async getStringList(key: string): Promise<string[] | null> {
     const value = this.values.get(key);
-    return Array.isArray(value) ? [...value] : null;
+    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? [...value] : null;
   }
 
   async setStringList(key: string, value: readonly string[]): Promise<void> {

@@ -18,3 +18,14 @@ describe('textForm', () => {
     expect([textOr(undefined, 'd'), textOr(null, 'd'), textOr('', 'd'), textOr(0, 'd')]).toEqual(['d', 'd', '', '0']);
   });
 });
+
+describe('textForm of deep values', () => {
+  it('writes a list 10,000 levels deep', () => {
+    const depth = 10_000;
+    let value: unknown = 'x';
+    for (let i = 0; i < depth; i++) value = [value, { k: i }];
+    const text = textForm(value);
+    expect(text.startsWith('['.repeat(depth) + 'x, {k: 0}], {k: 1}]')).toBe(true);
+    expect(text.endsWith(`{k: ${depth - 1}}]`)).toBe(true);
+  });
+});

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawInDocument, removeDrawn } from '../testing/draw-in-document.tsx';
-import { MessageBarHost, showMessage } from './message-bar.tsx';
+import { MessageBarHost, showActionMessage, showMessage } from './message-bar.tsx';
 
 afterEach(() => {
   removeDrawn();
@@ -25,5 +25,43 @@ describe('MessageBarHost', () => {
     });
     expect(document.body.textContent).toContain('Save failed.');
     expect(document.body.textContent).not.toContain('Stored cases could not be read.');
+  });
+});
+
+describe('a message with an action', () => {
+  it('runs the action once from its button and closes', async () => {
+    vi.useFakeTimers();
+    drawInDocument(<MessageBarHost />);
+    const run = vi.fn();
+    act(() => {
+      showActionMessage('Object deleted.', { label: 'Undo', run });
+    });
+    const button = [...document.body.querySelectorAll('button')].find((b) => b.textContent === 'Undo');
+    act(() => button!.click());
+    expect(run).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(document.body.textContent).not.toContain('Object deleted.');
+  });
+
+  it('taken back, it leaves the screen, and a queued one never shows', async () => {
+    vi.useFakeTimers();
+    drawInDocument(<MessageBarHost />);
+    let withdrawShown = () => undefined as void;
+    let withdrawQueued = () => undefined as void;
+    act(() => {
+      withdrawShown = showActionMessage('Canvas cleared.', { label: 'Undo', run: () => undefined });
+      withdrawQueued = showActionMessage('Template changed.', { label: 'Undo', run: () => undefined });
+      showMessage('Scene saved and report refreshed.');
+    });
+    act(() => withdrawQueued());
+    act(() => withdrawShown());
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(document.body.textContent).not.toContain('Canvas cleared.');
+    expect(document.body.textContent).not.toContain('Template changed.');
+    expect(document.body.textContent).toContain('Scene saved and report refreshed.');
   });
 });

@@ -10,3 +10,4 @@ export * from './strategy-factory.ts';
 export * from './strategy-registry.ts';
 export * from './default-intelligence-strategy.ts';
 export * from './core-intelligence-orchestrator.ts';
+export * from './intelligence-snapshot-reader.ts';

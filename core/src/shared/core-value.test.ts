@@ -128,3 +128,13 @@ describe('map building and copying', () => {
     expect(data.get('7')).not.toBe((source['data'] as Map<string, CoreValue>).get('7'));
   });
 });
+
+describe('deep values', () => {
+  it('reads and writes back a value 10,000 levels deep', () => {
+    const depth = 10_000;
+    const text = '{"a":['.repeat(depth) + '1' + ']}'.repeat(depth);
+    const value = parseCoreJson(text);
+    expect(coreJsonText(value)).toBe(text);
+    expect(valueText(value)).toBe('{a: ['.repeat(depth) + '1' + ']}'.repeat(depth));
+  });
+});

@@ -97,19 +97,82 @@ export function realText(x: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+/** How one of the core's texts writes the parts of a value. */
+interface TextStyle {
+  leaf(value: string | number | boolean | null | CoreInt | undefined): string;
+  key(name: string): string;
+  /** Between the entries of a map or the items of a list. */
+  readonly separator: string;
+}
+
+/**
+ * Writes a value with its maps and lists unfolded on a list of pending parts rather than by
+ * recursion, so a value nested thousands of levels deep (read back from stored text) is
+ * written like any other instead of running out of stack.
+ */
+function composeText(root: CoreValue | undefined, style: TextStyle): string {
+  const out: string[] = [];
+  // Pending work, last first: a value to write or a fixed piece of text.
+  const pending: ({ readonly text: string } | { readonly value: CoreValue | undefined })[] = [{ value: root }];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if ('text' in next) {
+      out.push(next.text);
+      continue;
+    }
+    const value = next.value;
+    if (isCoreList(value)) {
+      pending.push({ text: ']' });
+      for (let i = value.length - 1; i >= 0; i--) {
+        pending.push({ value: value[i] });
+        if (i > 0) pending.push({ text: style.separator });
+      }
+      out.push('[');
+    } else if (value !== undefined && value !== null && isCoreMap(value)) {
+      const entries = mapEntries(value);
+      pending.push({ text: '}' });
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const [key, entry] = entries[i]!;
+        pending.push({ value: entry }, { text: style.key(key) });
+        if (i > 0) pending.push({ text: style.separator });
+      }
+      out.push('{');
+    } else {
+      out.push(style.leaf(value));
+    }
+  }
+  return out.join('');
+}
+
+const valueTextStyle: TextStyle = {
+  leaf: (value) => {
+    if (value === undefined || value === null) return 'null';
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number') return realText(value);
+    if (typeof value === 'boolean') return value ? 'true' : 'false';
+    return String(value.value);
+  },
+  key: (name) => `${name}: `,
+  separator: ', ',
+};
+
+const jsonTextStyle: TextStyle = {
+  leaf: (value) => {
+    if (value === undefined || value === null) return 'null';
+    if (typeof value === 'string') return JSON.stringify(value);
+    if (typeof value === 'boolean') return value ? 'true' : 'false';
+    if (typeof value === 'number') return Number.isFinite(value) ? realText(value) : 'null';
+    return String(value.value);
+  },
+  key: (name) => `${JSON.stringify(name)}:`,
+  separator: ',',
+};
+
 /**
  * The text the core composes from a value: texts as they are, integers in plain digits,
  * reals by `realText`, maps as "{key: value, ...}" and lists as "[a, b]".
  */
 export function valueText(value: CoreValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return realText(value);
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (value instanceof CoreInt) return String(value.value);
-  if (isCoreList(value)) return `[${value.map((v) => valueText(v)).join(', ')}]`;
-  const entries = mapEntries(value);
-  return `{${entries.map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
+  return composeText(value, valueTextStyle);
 }
 
 /**
@@ -118,14 +181,7 @@ export function valueText(value: CoreValue | undefined): string {
  * as null.
  */
 export function coreJsonText(value: CoreValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (typeof value === 'number') return Number.isFinite(value) ? realText(value) : 'null';
-  if (value instanceof CoreInt) return String(value.value);
-  if (isCoreList(value)) return `[${value.map((v) => coreJsonText(v)).join(',')}]`;
-  const entries = mapEntries(value);
-  return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${coreJsonText(v)}`).join(',')}}`;
+  return composeText(value, jsonTextStyle);
 }
 
 /**

@@ -1,4 +1,6 @@
+import { TimelineEvent } from '../../investigation/timeline-event.ts';
 import { localIsoText } from '../../util/local-time.ts';
+import { isJsonObject } from '../../util/ordered-json.ts';
 import { isPerformanceEventType, PerformanceEventType } from './performance-event-type.ts';
 import { numberOr, objectOr, textListOr, textOr, timeOrEpoch } from './record-readers.ts';
 
@@ -12,11 +14,13 @@ export interface PerformanceEventFields {
   route: string;
   riskDelta: number;
   priorityAdjusted: boolean;
+  /** The reconstruction phase a "Timeline Phase" entry records; none for other entries. */
+  timelineEvent?: TimelineEvent | null;
 }
 
 /**
  * One entry of the activity log; also the argument the timeline detail page opens with.
- * Lives in memory only.
+ * Kept with the log in the preferences store.
  */
 export class PerformanceEvent {
   /** Kind prefix and creation time in epoch milliseconds ("engine_1766332800000"). */
@@ -33,6 +37,7 @@ export class PerformanceEvent {
   /** Whole points; shown with a sign. */
   readonly riskDelta: number;
   readonly priorityAdjusted: boolean;
+  readonly timelineEvent: TimelineEvent | null;
 
   constructor(fields: PerformanceEventFields) {
     if (!Number.isInteger(fields.riskDelta))
@@ -47,6 +52,7 @@ export class PerformanceEvent {
     this.route = fields.route;
     this.riskDelta = fields.riskDelta;
     this.priorityAdjusted = fields.priorityAdjusted;
+    this.timelineEvent = fields.timelineEvent ?? null;
     Object.freeze(this);
   }
 
@@ -69,6 +75,8 @@ export class PerformanceEvent {
       route: this.route,
       riskDelta: this.riskDelta,
       priorityAdjusted: this.priorityAdjusted,
+      // Only phase entries carry one, so other entries keep their nine keys.
+      ...(this.timelineEvent === null ? {} : { timelineEvent: this.timelineEvent.toJson() }),
     };
   }
 
@@ -86,6 +94,7 @@ export class PerformanceEvent {
       route: textOr(map['route'], ''),
       riskDelta: Math.trunc(numberOr(map['riskDelta'], 0)),
       priorityAdjusted: map['priorityAdjusted'] === true,
+      timelineEvent: isJsonObject(map['timelineEvent']) ? TimelineEvent.fromJson(map['timelineEvent']) : null,
     });
   }
 }

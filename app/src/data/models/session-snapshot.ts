@@ -1,5 +1,14 @@
-import type { IntelligenceSnapshot } from '@lorvant/core';
+import {
+  asDouble,
+  isCoreMap,
+  mapGet,
+  readIntelligenceSnapshot,
+  type CoreMap,
+  type IntelligenceSnapshot,
+  type OrderedCoreMap,
+} from '@lorvant/core';
 import { localIsoText } from '../../util/local-time.ts';
+import { textOr, timeOrEpoch } from './record-readers.ts';
 
 export interface SessionSnapshotFields {
   id: string;
@@ -8,7 +17,7 @@ export interface SessionSnapshotFields {
   deltaFromPrevious: number;
 }
 
-/** The core's intelligence state at a moment the app chose; kept by the activity log, in memory only. */
+/** The core's intelligence state at a moment the app chose; kept with the activity log. */
 export class SessionSnapshot {
   /** "session_" and the creation time in epoch milliseconds. */
   readonly id: string;
@@ -39,5 +48,20 @@ export class SessionSnapshot {
       intelligence: this.intelligence.toJson(),
       deltaFromPrevious: this.deltaFromPrevious,
     };
+  }
+
+  /**
+   * Reads the JSON form as the core's reader gives it (integers apart from reals). The
+   * intelligence is read strictly: a mistyped snapshot throws and is not made up.
+   */
+  static fromJson(map: CoreMap | OrderedCoreMap): SessionSnapshot {
+    const intelligence = mapGet(map, 'intelligence');
+    const delta = asDouble(mapGet(map, 'deltaFromPrevious'));
+    return new SessionSnapshot({
+      id: textOr(mapGet(map, 'id'), ''),
+      timestamp: timeOrEpoch(mapGet(map, 'timestamp')),
+      intelligence: readIntelligenceSnapshot(intelligence !== undefined && isCoreMap(intelligence) ? intelligence : {}),
+      deltaFromPrevious: delta !== undefined && Number.isFinite(delta) ? Math.trunc(delta) : 0,
+    });
   }
 }

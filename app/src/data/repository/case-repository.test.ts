@@ -14,6 +14,8 @@ import { localIsoText } from '../../util/local-time.ts';
 import { orderedEntries, parseOrderedJson } from '../../util/ordered-json.ts';
 import { CaseRepository, SyncStatus } from './case-repository.ts';
 import { CASES_BACKUP_KEY_PREFIX, CASES_KEY } from './case-storage.ts';
+import { CASE_TIMELINE_KEY, RECONSTRUCTION_HISTORY_KEY } from './case-repository.ts';
+import { VehicleActor } from '../../models/vehicle-actor.ts';
 import type { StoreNotice } from './store-notice.ts';
 
 /** A preferences store whose reads or writes can be made to fail, recording every write. */
@@ -25,6 +27,11 @@ class TestStore extends MemoryPreferencesStore {
   override async getString(key: string): Promise<string | null> {
     if (this.failReads) throw new Error('store closed');
     return super.getString(key);
+  }
+
+  override async getValue(key: string): Promise<unknown> {
+    if (this.failReads) throw new Error('store closed');
+    return super.getValue(key);
   }
 
   override async setString(key: string, value: string): Promise<void> {
@@ -152,6 +159,53 @@ describe('loading', () => {
     await repo().whenSaved();
     expect(await store.getString(`${CASES_BACKUP_KEY_PREFIX}${T0}`)).toBe(text);
     expect(notices).toHaveLength(1);
+  });
+
+  it.each([
+    ['a number', 5, '5', []],
+    ['a list with a non-text element', ['a', 5], '["a",5]', []],
+    [
+      'an object holding the cases',
+      { c1: { caseId: 'c1', title: 'Kept', createdAt: '2026-01-01T00:00:00.000' }, c2: 'not a case' },
+      '{"c1":{"caseId":"c1","title":"Kept","createdAt":"2026-01-01T00:00:00.000"},"c2":"not a case"}',
+      ['Kept'],
+    ],
+  ])(
+    'keeps %s stored where text belongs as its JSON text, says so, and reads what it can',
+    async (_kind, value, text, titles) => {
+      await store.setValue(CASES_KEY, value);
+      await repo().loadCasesFromStorage();
+      const notices: StoreNotice[] = [];
+      repo().onNotice((n) => notices.push(n));
+      expect(
+        repo()
+          .listCases()
+          .map((c) => c.title),
+      ).toEqual(titles);
+      expect(await store.getString(`${CASES_BACKUP_KEY_PREFIX}${T0}`)).toBe(text);
+      expect(notices).toHaveLength(1);
+      expect(notices[0]!.message).toContain('backup');
+      repo().createCase('c9', 'Ana', 'New');
+      await repo().whenSaved();
+      expect(await store.getString(`${CASES_BACKUP_KEY_PREFIX}${T0}`)).toBe(text);
+      expect(Object.keys(await stored())).toEqual([...(titles.length > 0 ? ['c1'] : []), 'c9']);
+    },
+  );
+
+  it('reads, saves and reloads a store holding a value 10,000 levels deep', async () => {
+    const depth = 10_000;
+    const deep = '['.repeat(depth) + '"x"' + ']'.repeat(depth);
+    const notices = await loadFrom(
+      `{"c1":{"caseId":"c1","title":"Deep","createdAt":"2026-01-01T00:00:00.000","notes":${deep}}}`,
+    );
+    expect(notices).toEqual([]);
+    expect(repo().getCase('c1')?.notes).toBe('['.repeat(depth) + 'x' + ']'.repeat(depth));
+    repo().updateNotes('c1', `${repo().getCase('c1')!.notes} and more`);
+    await repo().whenSaved();
+    CaseRepository.reset();
+    await repo().loadCasesFromStorage();
+    expect(repo().getCase('c1')?.title).toBe('Deep');
+    expect(repo().getCase('c1')?.notes).toBe('['.repeat(depth) + 'x' + ']'.repeat(depth) + ' and more');
   });
 
   it('starts empty from blank text without a backup or a notice', async () => {
@@ -464,7 +518,8 @@ describe('saving operations', () => {
     repo().addTimelineEventObject('c1', entry);
     repo().addTimelineEventObject('c1', entry);
     expect(repo().getCase('c1')!.timelineEventIds).toEqual([String(T0), String(T0 + 1)]);
-    expect(repo().getTimelineEntry(String(T0))).toBe(entry);
+    // Kept under the id it is filed by, so it reads back under that id.
+    expect(repo().getTimelineEntry(String(T0))).toEqual(entry.withId(String(T0)));
     expect(repo().getTimelineEntry('own')).toBeNull();
   });
 
@@ -556,7 +611,7 @@ describe('saving operations', () => {
     expect(repo().getSceneDetectionDrafts('c1')).toEqual([]);
   });
 
-  it('keeps reconstruction histories in memory only, oldest first, as frozen copies', async () => {
+  it('keeps reconstruction histories oldest first, as frozen copies, outside the cases text', async () => {
     repo().createCase('c1', 'Ana', 'A');
     const first = repo().getReconstructionHistory('c1');
     expect(first).toEqual([]);
@@ -669,5 +724,64 @@ describe('saving operations', () => {
     expect(repo().getSceneAnchors('c1')).toEqual([]);
     expect(repo().listCases()).toHaveLength(1);
     expect(repo().getCase('c1')).toBeInstanceOf(CaseFile);
+  });
+});
+
+describe('kept histories', () => {
+  /** A restart: a new store reads what the last one kept. */
+  async function restart(): Promise<void> {
+    await repo().whenSaved();
+    CaseRepository.reset();
+    await repo().loadCasesFromStorage();
+    await repo().loadKeptHistory();
+  }
+
+  it("reads back each case's reconstruction runs and timeline entries after a restart", async () => {
+    await repo().loadKeptHistory();
+    repo().createCase('c1', 'Ana', 'A');
+    repo().createCase('c2', 'Ben', 'B');
+    repo().addReconstruction('c1', report(42));
+    repo().addReconstruction(
+      'c2',
+      new SceneReconstructionReport({ ...report(10), vehicles: [new VehicleActor('V1')] }),
+    );
+    repo().addReconstruction('c1', report(30));
+    repo().addTimelineEventObject(
+      'c1',
+      new CaseTimelineEvent({ id: 'x', timestamp: new Date(T0), evidenceIds: ['e1'] }),
+    );
+    const entryId = repo().getCase('c1')!.timelineEventIds[0]!;
+    const entry = repo().getTimelineEntry(entryId);
+
+    await restart();
+
+    expect(repo().getReconstructionHistory('c1')).toEqual([report(42), report(30)]);
+    expect(repo().getReconstructionHistory('c2')[0]?.vehicles).toEqual([new VehicleActor('V1')]);
+    expect(repo().getTimelineEntry(entryId)).toEqual(entry);
+    expect(repo().getCase('c1')!.timelineEventIds).toEqual([entryId]);
+  });
+
+  it("stores one compact line per run, in the fields' order", async () => {
+    await repo().loadKeptHistory();
+    repo().addReconstruction('c1', report(42));
+    await repo().whenSaved();
+    expect(await store.getString(`${RECONSTRUCTION_HISTORY_KEY}_chunk_0`)).toBe(
+      '{"caseId":"c1","report":{"trajectoryCount":1,"averageSpeed":42,"maxSpeed":49.559999999999995,"kineticEnergy":1000,"severity":"LOW","vehicles":[]}}',
+    );
+  });
+
+  it.each([
+    ['the history index', RECONSTRUCTION_HISTORY_KEY, 'not json'],
+    ['the timeline index', CASE_TIMELINE_KEY, { chunks: 'x' }],
+  ])('keeps %s that cannot be read in a backup and tells the user', async (_name, key, value) => {
+    await store.setValue(key, value);
+    await repo().loadKeptHistory();
+    const notices: StoreNotice[] = [];
+    repo().onNotice((n) => notices.push(n));
+    expect(notices.map((n) => n.kind)).toEqual(['keptHistory']);
+    expect(await store.getValue(`${key}_backup_${T0}`)).toBe(typeof value === 'string' ? value : JSON.stringify(value));
+    repo().addReconstruction('c1', report(1));
+    await restart();
+    expect(repo().getReconstructionHistory('c1')).toHaveLength(1);
   });
 });

@@ -1,14 +1,16 @@
 import { CaseFile, DEFAULT_AGENCY_PROFILE, DEFAULT_FIELD_STATUS, DEFAULT_SYNC_STATUS } from '../models/case-file.ts';
-import type { CaseTimelineEvent } from '../models/case-timeline-event.ts';
+import { CaseTimelineEvent } from '../models/case-timeline-event.ts';
 import { EvidenceItem } from '../models/evidence-item.ts';
 import type { SceneAnchor } from '../models/scene-anchor.ts';
 import { SceneData } from '../models/scene-data.ts';
 import type { SceneDetectionDraft } from '../models/scene-detection-draft.ts';
 import { newestFirst } from '../models/scene-detection-draft.ts';
-import type { SceneReconstructionReport } from '../../models/scene-reconstruction-report.ts';
+import { SceneReconstructionReport } from '../../models/scene-reconstruction-report.ts';
 import { clock } from '../../platform/clock.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
 import { isJsonObject, orderedEntries } from '../../util/ordered-json.ts';
+import { AppendLog } from './append-log.ts';
+import { textOr } from '../models/record-readers.ts';
 import { CaseStorage, EVIDENCE_STORE_KEY, SCENE_STORE_KEY } from './case-storage.ts';
 import { writerLock } from '../../platform/writer-lock.ts';
 import { RecordTextCache } from './record-text-cache.ts';
@@ -27,9 +29,29 @@ export const SyncStatus = {
 
 const KEPT_MESSAGE = 'The original data is kept in a backup before anything new is saved.';
 
+/** The preferences key of the kept reconstruction histories (their index; chunks are named after it). */
+export const RECONSTRUCTION_HISTORY_KEY = 'lorvant_reconstruction_history';
+/** The preferences key of the kept case timeline entries. */
+export const CASE_TIMELINE_KEY = 'lorvant_case_timeline';
+/** Records per stored chunk: what one append writes at most. */
+const RECORDS_PER_CHUNK = 100;
+
+/** One kept reconstruction run: the case it was filed under and the report. */
+interface FiledReconstruction {
+  readonly caseId: string;
+  readonly report: SceneReconstructionReport;
+}
+
+function readJsonLine(line: string): Readonly<Record<string, unknown>> {
+  const value = JSON.parse(line) as unknown;
+  if (!isJsonObject(value)) throw new TypeError('not a record');
+  return value;
+}
+
 /**
  * The process-wide owner of every case, evidence item and scene record, of the active case,
- * and (in memory only) of the cases' timeline entries and reconstruction histories.
+ * and of the cases' timeline entries and reconstruction histories, which are kept under
+ * keys of their own, one record appended per change (`loadKeptHistory` reads them).
  *
  * Every change is written, whole, as one JSON text under "lorvant_cases". Saves are started
  * without waiting and run one after another in the order started; each one's text is built at
@@ -63,6 +85,28 @@ export class CaseRepository {
   private saveFailureReported = false;
   private readonly noticeListeners = new Set<StoreNoticeListener>();
   private readonly undeliveredNotices: StoreNotice[] = [];
+  private readonly historyLog = new AppendLog<FiledReconstruction>({
+    key: RECONSTRUCTION_HISTORY_KEY,
+    what: 'reconstruction runs',
+    lineOf: ({ caseId, report }) => JSON.stringify({ caseId, report: report.toJson() }),
+    readLine: (line) => {
+      const record = readJsonLine(line);
+      if (!isJsonObject(record['report'])) throw new TypeError('not a reconstruction run');
+      return { caseId: textOr(record['caseId'], ''), report: SceneReconstructionReport.fromJson(record['report']) };
+    },
+    recordsPerChunk: RECORDS_PER_CHUNK,
+    maxChunks: null,
+    notify: (message) => this.notify({ kind: 'keptHistory', message }),
+  });
+  private readonly timelineLog = new AppendLog<CaseTimelineEvent>({
+    key: CASE_TIMELINE_KEY,
+    what: 'case timeline entries',
+    lineOf: (entry) => JSON.stringify(entry.toJson()),
+    readLine: (line) => CaseTimelineEvent.fromJson(readJsonLine(line)),
+    recordsPerChunk: RECORDS_PER_CHUNK,
+    maxChunks: null,
+    notify: (message) => this.notify({ kind: 'keptHistory', message }),
+  });
 
   private constructor() {}
 
@@ -145,15 +189,19 @@ export class CaseRepository {
 
   /** A frozen copy, oldest first; later reports do not appear in it. */
   getReconstructionHistory(caseId: string): readonly SceneReconstructionReport[] {
+    return Object.freeze([...this.historyOf(caseId)]);
+  }
+
+  private historyOf(caseId: string): SceneReconstructionReport[] {
     let history = this.reconstructions.get(caseId);
     if (!history) {
       history = [];
       this.reconstructions.set(caseId, history);
     }
-    return Object.freeze([...history]);
+    return history;
   }
 
-  /** Entries of the cases' own timelines, by the id they were filed under (memory only). */
+  /** Entries of the cases' own timelines, by the id they were filed under. */
   getTimelineEntry(entryId: string): CaseTimelineEvent | null {
     return this.timelineEntries.get(entryId) ?? null;
   }
@@ -200,7 +248,14 @@ export class CaseRepository {
     if (stored.status === 'empty') return;
 
     const skipped = this.readStore(stored.data);
-    if (skipped > 0) {
+    if (stored.otherKind) {
+      // Not text: whatever wrote it, the next save would replace it with text.
+      await this.protectUnreadText(stored.text);
+      this.notify({
+        kind: 'unreadableStore',
+        message: `Saved cases were not stored as text; every record that could be read was loaded. ${KEPT_MESSAGE}`,
+      });
+    } else if (skipped > 0) {
       await this.protectUnreadText(stored.text);
       const what =
         skipped === 1
@@ -212,6 +267,20 @@ export class CaseRepository {
     const newest = newestCaseEntry(this.cases);
     // The id the case is filed under, which may differ from its own "caseId" field.
     if (newest) this.activeCaseId = newest[0];
+  }
+
+  /**
+   * Reads the kept reconstruction histories and case timeline entries; what was filed
+   * before stays after them. Never fails: an unreadable part is kept in a backup and the
+   * user is told.
+   */
+  async loadKeptHistory(): Promise<void> {
+    const runs = await this.historyLog.load();
+    const entries = await this.timelineLog.load();
+    this.reconstructions.clear();
+    for (const { caseId, report } of runs) this.historyOf(caseId).push(report);
+    this.timelineEntries.clear();
+    for (const entry of entries) this.timelineEntries.set(entry.id, entry);
   }
 
   /** Reads every record it can; returns how many it had to skip. */
@@ -360,7 +429,9 @@ export class CaseRepository {
    */
   addTimelineEventObject(caseId: string, entry: CaseTimelineEvent): void {
     const id = clockIds.next((candidate) => this.timelineEntries.has(candidate));
-    this.timelineEntries.set(id, entry);
+    const filed = entry.withId(id);
+    this.timelineEntries.set(id, filed);
+    this.timelineLog.append(filed);
     this.addTimelineEvent(caseId, id);
     this.persist();
   }
@@ -446,14 +517,10 @@ export class CaseRepository {
     this.persist();
   }
 
-  /** The history lives in memory only; the save writes the case's new sync status. */
+  /** The history is kept under its own key; the case store's save writes the case's new sync status. */
   addReconstruction(caseId: string, report: SceneReconstructionReport): void {
-    let history = this.reconstructions.get(caseId);
-    if (!history) {
-      history = [];
-      this.reconstructions.set(caseId, history);
-    }
-    history.push(report);
+    this.historyOf(caseId).push(report);
+    this.historyLog.append({ caseId, report });
     if (this.cases.has(caseId)) this.stamp(caseId, { syncStatus: SyncStatus.reconstruction });
     this.persist();
   }
@@ -465,9 +532,9 @@ export class CaseRepository {
 
   // ---- saving --------------------------------------------------------------------------
 
-  /** Resolves when every save started so far has finished (it never rejects). */
-  whenSaved(): Promise<void> {
-    return this.saveQueue.then(() => undefined);
+  /** Resolves when every save started so far, of the kept histories too, has finished (it never rejects). */
+  async whenSaved(): Promise<void> {
+    await Promise.all([this.saveQueue, this.historyLog.whenWritten(), this.timelineLog.whenWritten()]);
   }
 
   private persist(): void {

@@ -1,10 +1,13 @@
-import { GlobalProfile, type IntelligenceSnapshot } from '@lorvant/core';
+import { coreJsonText, GlobalProfile, int, type CoreValue, type IntelligenceSnapshot } from '@lorvant/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EvidenceCapture } from '../models/evidence-capture.ts';
 import type { PerformanceEvent } from '../models/performance-event.ts';
 import { SceneReconstructionReport } from '../../models/scene-reconstruction-report.ts';
+import { TimelineEvent } from '../../investigation/timeline-event.ts';
 import { FakeClock, resetClock, setClock } from '../../platform/clock.ts';
-import { PerformanceTimelineRepository as Log } from './performance-timeline-repository.ts';
+import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences-store.ts';
+import { ReconstructionTrendEngine } from '../../services/reconstruction-trend-engine.ts';
+import { ACTIVITY_LOG_KEY, PerformanceTimelineRepository as Log } from './performance-timeline-repository.ts';
 
 const start = new Date(2026, 11, 21, 9, 30, 0, 0).getTime();
 let time: FakeClock;
@@ -423,5 +426,149 @@ describe('reading the log', () => {
       time.advance(1);
     }
     expect(Log.getSnapshots().map((s) => s.intelligence.readinessScore)).toEqual([0.1, 0.2, 0.3]);
+  });
+});
+
+describe('the kept log', () => {
+  let store: MemoryPreferencesStore;
+  const json = (events: readonly PerformanceEvent[]) => events.map((e) => e.toJson());
+  const phases = [
+    new TimelineEvent({ phase: 'Pre-Impact', description: 'Approach at 31.3 mph.', severity: 'LOW', confidence: 0.62 }),
+    new TimelineEvent({ phase: 'Impact', description: 'Contact.', severity: 'HIGH', confidence: 0.9 }),
+  ];
+
+  beforeEach(() => {
+    store = new MemoryPreferencesStore();
+    setPreferences(store);
+  });
+  afterEach(() => setPreferences(new MemoryPreferencesStore()));
+
+  /** A restart: a new page reads what the last one kept. */
+  async function restart(): Promise<void> {
+    await Log.whenSaved();
+    Log.reset();
+    time.advance(60_000);
+    await Log.load(true);
+  }
+
+  it('reads back every entry, case entry, session snapshot and phase run after a restart', async () => {
+    await Log.load(true);
+    Log.addEvidenceCapture(capture({ observations: ['Swelling'], notes: 'left knee' }));
+    time.advance(5);
+    Log.addSceneReconstruction(3, report('high'), 1, 2, 12.3);
+    Log.addSceneReconstructionForCase('c1', report('high'));
+    Log.addTimelinePhases('c1', 'fp-1', phases);
+    readinessReads(0.4, 0.45);
+    Log.snapshotNow('/hub');
+    time.advance(5);
+    Log.snapshotNow('/hub/camera');
+    const before = {
+      timeline: json(Log.getTimeline()),
+      caseTimeline: json(Log.getCaseTimeline('c1')),
+      snapshots: Log.getSnapshots().map((s) => [s.id, s.timestamp, s.deltaFromPrevious, s.intelligence.toJson()]),
+      run: Log.latestPhaseRun('c1'),
+    };
+
+    await restart();
+
+    const [startEntry, ...kept] = Log.getTimeline();
+    expect(startEntry?.title).toBe('Lorvant Intelligence Initialized');
+    expect(json(kept)).toEqual(before.timeline);
+    expect(json(Log.getCaseTimeline('c1'))).toEqual(before.caseTimeline);
+    expect(Log.getSnapshots().map((s) => [s.id, s.timestamp, s.deltaFromPrevious, s.intelligence.toJson()])).toEqual(
+      before.snapshots,
+    );
+    expect(Log.latestPhaseRun('c1')).toEqual(before.run);
+    // Each phase entry keeps its phase.
+    expect(kept.filter((e) => e.timelineEvent !== null).map((e) => e.timelineEvent)).toEqual([...phases].reverse());
+  });
+
+  it.each([
+    [
+      'a carried map',
+      {
+        trajectory: new Map<string, CoreValue>([
+          ['10', int(3)],
+          ['2', 1.0],
+        ]),
+      },
+    ],
+    ['no carried map', {}],
+  ])('keeps integers apart from reals in a kept snapshot with %s', async (_name, changes) => {
+    await Log.load(true);
+    vi.spyOn(GlobalProfile.instance, 'intelligence', 'get').mockReturnValue(
+      GlobalProfile.instance.intelligence.copyWith({ readinessScore: 1.0, ...changes }),
+    );
+    const taken = Log.snapshotNow('/hub');
+    vi.restoreAllMocks();
+    await restart();
+    expect(coreJsonText(Log.getSnapshots()[0]!.intelligence.toJson())).toBe(coreJsonText(taken.intelligence.toJson()));
+  });
+
+  it('makes the start entry once per start, older than any other entry of that start', async () => {
+    // A clock that moves on at every read: the start entry must still be the oldest.
+    vi.spyOn(time, 'now').mockImplementation(() => {
+      time.advance(1);
+      return new Date(time.nowMs());
+    });
+    await Log.load(true);
+    Log.addEngineUpdate(0, 'first', 'First');
+    await Log.load(false);
+    await restart();
+    const titles = [...Log.getTimeline()].reverse().map((e) => e.title);
+    expect(titles).toEqual(['Lorvant Intelligence Initialized', 'First', 'Lorvant Intelligence Initialized']);
+  });
+
+  it('makes the start entry first also when the log is used before it is read', () => {
+    vi.spyOn(time, 'now').mockImplementation(() => {
+      time.advance(1);
+      return new Date(time.nowMs());
+    });
+    Log.addEngineUpdate(0, 'first', 'First');
+    expect([...Log.getTimeline()].reverse().map((e) => e.title)).toEqual(['Lorvant Intelligence Initialized', 'First']);
+  });
+
+  it('lets the trend read the scene reconstructions of earlier starts', async () => {
+    await Log.load(true);
+    Log.addSceneReconstruction(1, report('low'), 1, 1, 5);
+    Log.addSceneReconstruction(2, report('high'), 1, 1, 6);
+    await restart();
+    Log.addSceneReconstruction(3, report('severe'), 1, 1, 7);
+    const trend = ReconstructionTrendEngine.analyze(Log.getTimeline());
+    expect([trend.eventCount, trend.currentSeverity, trend.peakSeverity]).toEqual([3, 4, 4]);
+  });
+
+  it.each([
+    ['text that is no JSON', 'garbled', 'garbled'],
+    ['a value that is not text', 12, '12'],
+  ])('keeps an index of %s in a backup, says so, and logs on', async (_name, value, backup) => {
+    await store.setValue(ACTIVITY_LOG_KEY, value);
+    const told: string[] = [];
+    const stop = Log.notices.listen((message) => told.push(message));
+    await Log.load(true);
+    stop();
+    expect(told).toEqual([expect.stringContaining('backup') as string]);
+    expect(await store.getValue(`${ACTIVITY_LOG_KEY}_backup_${start}`)).toBe(backup);
+    await restart();
+    expect(Log.getTimeline().map((e) => e.title)).toEqual([
+      'Lorvant Intelligence Initialized',
+      'Lorvant Intelligence Initialized',
+    ]);
+  });
+
+  it('skips a snapshot line it cannot read, keeps the chunk and loses none of the other lines', async () => {
+    await Log.load(true);
+    Log.snapshotNow('/hub');
+    Log.addEngineUpdate(0, 'after', 'After');
+    await Log.whenSaved();
+    const chunkKey = `${ACTIVITY_LOG_KEY}_chunk_0`;
+    const text = (await store.getString(chunkKey))!;
+    const broken = text.replace('"riskBand":"', '"riskBand":"unheard-of-');
+    await store.setString(chunkKey, broken);
+    await restart();
+    expect(Log.getSnapshots()).toEqual([]);
+    expect(Log.getTimeline().map((e) => e.title)).toContain('After');
+    expect(Log.getTimeline().map((e) => e.title)).toContain('Session Snapshot Captured');
+    expect(await store.getString(`${ACTIVITY_LOG_KEY}_backup_${start + 60_000}`)).toBe(broken);
   });
 });

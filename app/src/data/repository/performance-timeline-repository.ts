@@ -1,11 +1,48 @@
-import { GlobalProfile, SnapshotComparator } from '@lorvant/core';
+import {
+  carriedSnapshotMaps,
+  coreJsonText,
+  GlobalProfile,
+  int,
+  isCoreMap,
+  mapGet,
+  parseCoreJson,
+  SnapshotComparator,
+  type CoreMap,
+} from '@lorvant/core';
 import type { EvidenceCapture } from '../models/evidence-capture.ts';
 import { PerformanceEvent, type PerformanceEventFields } from '../models/performance-event.ts';
 import { PerformanceEventType } from '../models/performance-event-type.ts';
 import { SessionSnapshot } from '../models/session-snapshot.ts';
+import { TimelineEvent } from '../../investigation/timeline-event.ts';
 import type { SceneReconstructionReport } from '../../models/scene-reconstruction-report.ts';
 import { clock } from '../../platform/clock.ts';
+import { clockIds } from '../../util/monotonic-id-source.ts';
 import { fixedDecimals, roundHalfAwayFromZero } from '../../util/numbers.ts';
+import { isJsonObject } from '../../util/ordered-json.ts';
+import { textOr } from '../models/record-readers.ts';
+import { AppendLog } from './append-log.ts';
+import { NoticeChannel } from './notice-channel.ts';
+
+/** The preferences key of the kept activity log (its index; chunks are named after it). */
+export const ACTIVITY_LOG_KEY = 'lorvant_activity_log';
+/** Records per stored chunk of the log: what one entry's write costs at most. */
+const RECORDS_PER_CHUNK = 100;
+/** Chunks kept: the newest 5,000 records (entries, case entries, snapshots, phase runs). */
+const KEPT_CHUNKS = 50;
+
+/** The phases of one timeline write for a case, with the fingerprint of that timeline. */
+export interface PhaseRun {
+  readonly caseId: string;
+  readonly fingerprint: string;
+  readonly phases: readonly TimelineEvent[];
+}
+
+/** One line of the kept log. */
+type LogRecord =
+  | { readonly event: PerformanceEvent }
+  | { readonly caseId: string; readonly caseEvent: PerformanceEvent }
+  | { readonly snapshot: SessionSnapshot }
+  | { readonly phaseRun: PhaseRun };
 
 /**
  * What the log needs of the reconstruction trend analysis: it reads the whole log (newest
@@ -23,6 +60,8 @@ interface LogState {
   readonly events: PerformanceEvent[];
   readonly caseEvents: Map<string, PerformanceEvent[]>;
   readonly snapshots: SessionSnapshot[];
+  /** The newest phase run of each case. */
+  readonly phaseRuns: Map<string, PhaseRun>;
   lastSceneFingerprint: string | null;
   /** Insertion order, to order entries made within one millisecond (later first). */
   readonly order: WeakMap<PerformanceEvent, number>;
@@ -43,47 +82,166 @@ function riskDeltaFromSeverity(severity: string): number {
   return severityRisk[severity.trim().toUpperCase()] ?? 0;
 }
 
+function emptyState(): LogState {
+  return {
+    events: [],
+    caseEvents: new Map(),
+    snapshots: [],
+    phaseRuns: new Map(),
+    lastSceneFingerprint: null,
+    order: new WeakMap(),
+    nextOrder: 0,
+  };
+}
+
+function lineOf(record: LogRecord): string {
+  if ('event' in record) return `{"event":${JSON.stringify(record.event.toJson())}}`;
+  if ('caseEvent' in record)
+    return `{"caseEvent":{"caseId":${JSON.stringify(record.caseId)},"event":${JSON.stringify(record.caseEvent.toJson())}}}`;
+  if ('snapshot' in record) {
+    const { snapshot } = record;
+    // The core's own writer, so its integers and reals read back as the kinds they were.
+    return `{"snapshot":${coreJsonText({
+      id: snapshot.id,
+      timestamp: snapshot.toJson()['timestamp'] as string,
+      intelligence: snapshot.intelligence.toJson(),
+      deltaFromPrevious: int(snapshot.deltaFromPrevious),
+    })}}`;
+  }
+  const { caseId, fingerprint, phases } = record.phaseRun;
+  return `{"phaseRun":${JSON.stringify({ caseId, fingerprint, phases: phases.map((p) => p.toJson()) })}}`;
+}
+
+/**
+ * Whether a snapshot read by the platform's fast reader must be read again by the core's
+ * own: only its carried maps and insights may hold integers (every other number is a real,
+ * which the fast reader gives right), and they are mostly empty.
+ */
+function needsCoreReader(intelligence: Readonly<Record<string, unknown>>): boolean {
+  const explanations = intelligence['explanations'];
+  const insights = isJsonObject(explanations) ? explanations['intelligenceInsights'] : undefined;
+  if (Array.isArray(insights) && insights.length > 0) return true;
+  return carriedSnapshotMaps.some((name) => {
+    const part = intelligence[name];
+    return isJsonObject(part) && Object.keys(part).length > 0;
+  });
+}
+
+function readSnapshotLine(line: string): LogRecord {
+  const plain = JSON.parse(line) as unknown;
+  let snapshot: unknown = isJsonObject(plain) ? plain['snapshot'] : undefined;
+  if (!isJsonObject(snapshot)) throw new TypeError('not a snapshot');
+  const intelligence = snapshot['intelligence'];
+  if (isJsonObject(intelligence) && needsCoreReader(intelligence)) {
+    const exact = parseCoreJson(line);
+    snapshot = isCoreMap(exact) ? mapGet(exact, 'snapshot') : undefined;
+    if (snapshot === undefined || snapshot === null || !isCoreMap(snapshot)) throw new TypeError('not a snapshot');
+  }
+  return { snapshot: SessionSnapshot.fromJson(snapshot as CoreMap) };
+}
+
+function readLine(line: string): LogRecord {
+  if (line.startsWith('{"snapshot":')) return readSnapshotLine(line);
+  const value = JSON.parse(line) as unknown;
+  if (!isJsonObject(value)) throw new TypeError('not a log record');
+  const { event, caseEvent, phaseRun } = value;
+  if (isJsonObject(event)) return { event: PerformanceEvent.fromJson(event) };
+  if (isJsonObject(caseEvent) && isJsonObject(caseEvent['event']))
+    return { caseId: textOr(caseEvent['caseId'], ''), caseEvent: PerformanceEvent.fromJson(caseEvent['event']) };
+  if (isJsonObject(phaseRun) && Array.isArray(phaseRun['phases']))
+    return {
+      phaseRun: {
+        caseId: textOr(phaseRun['caseId'], ''),
+        fingerprint: textOr(phaseRun['fingerprint'], ''),
+        phases: phaseRun['phases'].map((phase) => TimelineEvent.fromJson(phase)),
+      },
+    };
+  throw new TypeError('not a log record');
+}
+
+function keptLog(): AppendLog<LogRecord> {
+  return new AppendLog<LogRecord>({
+    key: ACTIVITY_LOG_KEY,
+    what: 'activity log entries',
+    lineOf,
+    readLine,
+    recordsPerChunk: RECORDS_PER_CHUNK,
+    maxChunks: KEPT_CHUNKS,
+    notify: (message) => Timeline.notices.tell(message),
+  });
+}
+
 /**
  * The app's activity log: entries from capture, scenes, reconstructions, lessons, the
- * education pages and snapshot refreshes, a per-case list, and the session snapshots. It
- * lives in memory for the life of the page; nothing of it is stored.
+ * education pages and snapshot refreshes, a per-case list, the session snapshots and the
+ * newest phase run of each case. It is kept in the preferences store under
+ * "lorvant_activity_log", one record appended per change (the newest 5,000 records are
+ * kept), and read back at start-up.
  */
 export class PerformanceTimelineRepository {
   private static state: LogState | undefined;
   private static trendStep: TrendStep | undefined;
+  private static kept = keptLog();
+  /** Whether this start's "Lorvant Intelligence Initialized" entry is made. */
+  private static sessionStarted = false;
+  static readonly notices = new NoticeChannel<string>();
 
   private constructor() {}
 
-  /** Made on first use, seeded with the entry that marks the start of tracking. */
+  /** Made on first use; a log not read from the store starts with this start's first entry. */
   private static get log(): LogState {
     if (Timeline.state === undefined) {
-      const state: LogState = {
-        events: [],
-        caseEvents: new Map(),
-        snapshots: [],
-        lastSceneFingerprint: null,
-        order: new WeakMap(),
-        nextOrder: 0,
-      };
-      Timeline.state = state;
-      Timeline.append(
-        Timeline.entry('engine_', {
-          type: PerformanceEventType.engine,
-          title: 'Lorvant Intelligence Initialized',
-          description: 'Performance tracking is now active',
-          tags: ['system'],
-          route: '/hub',
-          riskDelta: 0,
-          priorityAdjusted: false,
-        }),
-      );
+      Timeline.state = emptyState();
+      Timeline.startSession();
     }
     return Timeline.state;
   }
 
-  /** Tests only: the next use starts a fresh log (the trend registration stays). */
+  /** The entry that marks the start of tracking, once per start, before any other of it. */
+  private static startSession(): void {
+    if (Timeline.sessionStarted) return;
+    Timeline.sessionStarted = true;
+    Timeline.append(
+      Timeline.entry('engine_', {
+        type: PerformanceEventType.engine,
+        title: 'Lorvant Intelligence Initialized',
+        description: 'Performance tracking is now active',
+        tags: ['system'],
+        route: '/hub',
+        riskDelta: 0,
+        priorityAdjusted: false,
+      }),
+    );
+  }
+
+  /**
+   * Reads the kept log (start-up, and again when this window takes the store over from
+   * another one); anything logged before is kept after it. `startsSession`: this is the
+   * start-up read, which then makes the start's first entry.
+   */
+  static async load(startsSession: boolean): Promise<void> {
+    const records = await Timeline.kept.load();
+    const state = emptyState();
+    for (const record of records) {
+      if ('event' in record) Timeline.place(state, record.event);
+      else if ('caseEvent' in record) Timeline.caseList(state, record.caseId).push(record.caseEvent);
+      else if ('snapshot' in record) state.snapshots.push(record.snapshot);
+      else state.phaseRuns.set(record.phaseRun.caseId, record.phaseRun);
+    }
+    Timeline.state = state;
+    if (startsSession) Timeline.startSession();
+  }
+
+  /** Resolves once every write of the kept log started so far has finished. */
+  static whenSaved(): Promise<void> {
+    return Timeline.kept.whenWritten();
+  }
+
+  /** Tests only: the next use starts a fresh log, not read from the store (the trend registration stays). */
   static reset(): void {
     Timeline.state = undefined;
+    Timeline.kept = keptLog();
+    Timeline.sessionStarted = false;
   }
 
   /**
@@ -100,10 +258,42 @@ export class PerformanceTimelineRepository {
   }
 
   static addEventToCase(caseId: string, event: PerformanceEvent): void {
-    const { caseEvents } = Timeline.log;
-    const list = caseEvents.get(caseId);
-    if (list) list.push(event);
-    else caseEvents.set(caseId, [event]);
+    Timeline.caseList(Timeline.log, caseId).push(event);
+    Timeline.kept.append({ caseId, caseEvent: event });
+  }
+
+  /**
+   * The phase entries of one reconstruction timeline: one "Timeline Phase: <phase>" entry
+   * per phase, each keeping its phase, also in the case's own list when there is a case, and
+   * the run kept as the case's newest (its timeline fingerprint tells a reopened scene that
+   * it was logged).
+   */
+  static addTimelinePhases(caseId: string | null, fingerprint: string, phases: readonly TimelineEvent[]): void {
+    for (const phase of phases) {
+      const entry = new PerformanceEvent({
+        id: `phase_${clockIds.next()}`,
+        timestamp: Timeline.now(),
+        type: PerformanceEventType.engine,
+        title: `Timeline Phase: ${phase.phase}`,
+        description: phase.description,
+        tags: ['Timeline', phase.phase.toLowerCase(), phase.severity.toLowerCase()],
+        route: '/sceneDiagram',
+        riskDelta: 0,
+        priorityAdjusted: false,
+        timelineEvent: phase,
+      });
+      Timeline.addEvent(entry);
+      if (caseId !== null) Timeline.addEventToCase(caseId, entry);
+    }
+    if (caseId === null) return;
+    const run: PhaseRun = { caseId, fingerprint, phases: Object.freeze([...phases]) };
+    Timeline.log.phaseRuns.set(caseId, run);
+    Timeline.kept.append({ phaseRun: run });
+  }
+
+  /** The newest phase run kept for the case, or null. */
+  static latestPhaseRun(caseId: string): PhaseRun | null {
+    return Timeline.log.phaseRuns.get(caseId) ?? null;
   }
 
   static addEvidenceCapture(capture: EvidenceCapture): void {
@@ -265,6 +455,7 @@ export class PerformanceTimelineRepository {
       deltaFromPrevious: delta,
     });
     log.snapshots.push(session);
+    Timeline.kept.append({ snapshot: session });
     const trend = delta > 0 ? 'Improving' : delta === 0 ? 'Stable' : 'Elevated';
     const score = roundHalfAwayFromZero(current.readinessScore * 100) + 0;
     Timeline.append(
@@ -318,15 +509,34 @@ export class PerformanceTimelineRepository {
   }
 
   private static entry(prefix: string, fields: Omit<PerformanceEventFields, 'id' | 'timestamp'>): PerformanceEvent {
-    const now = clock().now();
+    const now = Timeline.now();
     return new PerformanceEvent({ id: `${prefix}${now.getTime()}`, timestamp: now, ...fields });
   }
 
-  private static append(event: PerformanceEvent): void {
-    const log = Timeline.log;
+  /** The time of a new entry, read once the log exists, so the start's first entry is older. */
+  private static now(): Date {
+    void Timeline.log;
+    return clock().now();
+  }
+
+  private static caseList(state: LogState, caseId: string): PerformanceEvent[] {
+    let list = state.caseEvents.get(caseId);
+    if (!list) {
+      list = [];
+      state.caseEvents.set(caseId, list);
+    }
+    return list;
+  }
+
+  private static place(state: LogState, event: PerformanceEvent): void {
     // One entry object appended twice keeps its first place among equal times.
-    if (!log.order.has(event)) log.order.set(event, log.nextOrder++);
-    log.events.push(event);
+    if (!state.order.has(event)) state.order.set(event, state.nextOrder++);
+    state.events.push(event);
+  }
+
+  private static append(event: PerformanceEvent): void {
+    Timeline.place(Timeline.log, event);
+    Timeline.kept.append({ event });
   }
 }
 

@@ -1,6 +1,6 @@
 /** Something about the case store the user must be told once, in a message bar. */
 export interface StoreNotice {
-  readonly kind: 'unreadableStore' | 'skippedRecords' | 'saveFailed';
+  readonly kind: 'unreadableStore' | 'skippedRecords' | 'saveFailed' | 'keptHistory';
   readonly message: string;
 }
 

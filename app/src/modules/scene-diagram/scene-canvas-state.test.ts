@@ -631,3 +631,148 @@ describe('host updates', () => {
     expect(seeded.state.view.transform).toEqual({ scale: 1, tx: 0, ty: 0 });
   });
 });
+
+describe('the first report', () => {
+  it('is kept when the frame comes before the canvas is first shown, and made once it is', () => {
+    const saved = new SceneCanvasSnapshot({ template: 'blank', markers: [marker(240, 60, 'E1')] });
+    const bed = canvasBed({ initialSnapshot: saved }, [], { shownAtOnce: false });
+    // A slow first render: the frame passes before the canvas is committed to the screen.
+    bed.flush();
+    expect(bed.reports).toEqual([]);
+    bed.state.setShown(true);
+    bed.flush();
+    expect(bed.reports.map((r) => r.kind)).toEqual(['summary', 'trajectories', 'snapshot']);
+    expect(bed.reports[0]).toMatchObject({ summary: { markers: 1 } });
+  });
+
+  it('of a seeded canvas carries the anchor pins, so the tiles count them', () => {
+    const bed = canvasBed({}, [anchorAt(300, 300, 'PIN1'), anchorAt(500, 300, 'PIN2')], { shownAtOnce: false });
+    bed.flush();
+    bed.state.setShown(true);
+    bed.flush();
+    expect(bed.reports[0]).toMatchObject({ kind: 'summary', summary: { evidencePins: 2 } });
+  });
+
+  it('is never made by a canvas that is not shown again', () => {
+    const bed = canvasBed({}, [], { shownAtOnce: false });
+    bed.state.setShown(true);
+    bed.state.setShown(false);
+    bed.flush();
+    bed.flush();
+    expect(bed.reports).toEqual([]);
+  });
+});
+
+describe('reports during a gesture', () => {
+  it('wait for its end and then come as one', () => {
+    const bed = canvasBed({ tool: SceneTool.vehicle });
+    bed.tap(400, 400);
+    bed.flush();
+    bed.reports.length = 0;
+    bed.state.setGestureUnderWay(true);
+    bed.state.handlePanStart(scenePoint(400, 400));
+    bed.state.handlePanUpdate(scenePoint(410, 400));
+    // A second finger: the move is cut short into a pinch, which reports the moved vehicle.
+    bed.state.cancelGesture();
+    bed.flush();
+    expect(bed.reports).toEqual([]);
+    bed.state.setGestureUnderWay(false);
+    expect(bed.reports).toEqual([]);
+    bed.flush();
+    expect(bed.snapshots().map((s) => s.vehicles[0]!.position)).toEqual([{ x: 410, y: 400 }]);
+  });
+
+  it('a gesture with nothing owed reports nothing at its end', () => {
+    const bed = canvasBed();
+    bed.state.setGestureUnderWay(true);
+    bed.state.setGestureUnderWay(false);
+    bed.flush();
+    expect(bed.reports).toEqual([]);
+  });
+});
+
+describe('removals', () => {
+  it('Delete Selected announces the lists as they were, before the anchors go', () => {
+    const bed = canvasBed({ tool: SceneTool.evidencePin });
+    const order: string[] = [];
+    bed.tap(300, 300);
+    bed.tap(300, 300);
+    const removeAnchors = bed.removed.push.bind(bed.removed);
+    bed.removed.push = (...items) => {
+      order.push(`anchors:${bed.removals.length}`);
+      return removeAnchors(...items);
+    };
+    bed.state.deleteSelection();
+    expect(bed.removals).toHaveLength(1);
+    expect(bed.removals[0]!.evidencePins).toHaveLength(1);
+    expect(order).toEqual(['anchors:1']);
+  });
+
+  it.each([
+    [
+      'a delete-tool drag on an element',
+      (b: ReturnType<typeof canvasBed>) => {
+        b.update({ tool: SceneTool.delete });
+        b.drag([100, 100], [160, 100]);
+      },
+      1,
+    ],
+    [
+      'a delete-tool drag on empty canvas',
+      (b: ReturnType<typeof canvasBed>) => {
+        b.update({ tool: SceneTool.delete });
+        b.drag([900, 900], [960, 900]);
+      },
+      0,
+    ],
+    ['a reset of a canvas with objects', (b: ReturnType<typeof canvasBed>) => b.update({ resetKey: 1 }), 1],
+  ])('%s announces %i removal(s)', (_name, act, count) => {
+    const bed = canvasBed();
+    bed.tap(100, 100);
+    bed.flush();
+    act(bed);
+    expect(bed.removals).toHaveLength(count);
+  });
+
+  it('a reset of an empty canvas announces nothing', () => {
+    const bed = canvasBed();
+    bed.update({ resetKey: 1, template: 'room' });
+    expect(bed.removals).toEqual([]);
+  });
+
+  it('a replacement puts the lists back with one report, keeps the view and never reuses a label number', () => {
+    const bed = canvasBed();
+    bed.tap(100, 100);
+    bed.tap(200, 100);
+    bed.tap(300, 100);
+    bed.tap(300, 100);
+    bed.state.deleteSelection();
+    bed.tap(200, 100);
+    bed.state.deleteSelection();
+    const before = bed.removals[0]!;
+    bed.state.setTransform({ scale: 2, tx: -100, ty: -50 });
+    bed.flush();
+    bed.reports.length = 0;
+    bed.update({ replacement: before });
+    expect(bed.lists().markers.map((m) => m.label)).toEqual(['E1', 'E2', 'E3']);
+    expect(bed.state.view.transform).toEqual({ scale: 2, tx: -100, ty: -50 });
+    bed.flush();
+    expect(bed.snapshots()).toHaveLength(1);
+    // The same object again changes nothing.
+    bed.update({ replacement: before });
+    bed.flush();
+    expect(bed.snapshots()).toHaveLength(1);
+    bed.tap(900, 900);
+    expect(bed.lists().markers.at(-1)!.label).toBe('E4');
+  });
+
+  it('a replacement wins over a template and draft change of the same rebuild', () => {
+    const bed = canvasBed({ template: 'room' });
+    bed.update({ resetKey: 1, template: 'blank' });
+    const room = bed.removals[0]!;
+    bed.update({ template: 'room', replacement: room });
+    expect(bed.lists().lines).toHaveLength(5);
+    bed.flush();
+    expect(bed.snapshots().at(-1)!.template).toBe('room');
+  });
+});

@@ -56,6 +56,11 @@ export interface SceneCanvasInputs {
   readonly photoObjectMode: boolean;
   /** Playback phase to highlight ("Impact", "Final Rest", ...); null highlights nothing. */
   readonly playbackPhase: string | null;
+  /**
+   * Lists to put back in place of the canvas's content (an undone removal); compared by
+   * identity, so a new object replaces the content once and reports.
+   */
+  readonly replacement?: SceneCanvasSnapshot | null;
 }
 
 /** How the canvas tells its host about changes; each report calls the first three in order. */
@@ -65,6 +70,11 @@ export interface SceneCanvasReports {
   onSnapshot(snapshot: SceneCanvasSnapshot): void;
   /** A pin was placed at (x, y); the label ("PIN3") names it for the host's evidence anchor. */
   onEvidencePin(x: number, y: number, label: string): void;
+  /**
+   * Objects are about to go (a deletion, or a reset of a canvas that held objects): the lists
+   * as they were, so the host can offer to put them back. Called before any anchor goes.
+   */
+  onRemoval?(before: SceneCanvasSnapshot): void;
 }
 
 /** What the canvas needs of the world around it; the view wires it to the browser and the case store. */
@@ -219,6 +229,9 @@ export class SceneCanvasState {
   private interaction: SceneInteraction = idle;
   private transform: ViewTransform = identityTransform;
   private shown = false;
+  /** A report came due while the canvas was not shown or a gesture was under way. */
+  private reportOwed = false;
+  private gestureUnderWay = false;
   private currentView: SceneCanvasView;
   private readonly listeners = new Set<() => void>();
 
@@ -269,9 +282,29 @@ export class SceneCanvasState {
     };
   }
 
-  /** Reports reach the host only while the canvas is shown. */
+  /**
+   * Reports reach the host only while the canvas is shown. One that came due before the
+   * canvas was first shown (a slow first render can take longer than a frame) is made as soon
+   * as it is; a canvas that has left the screen for good never is again, so its reports drop.
+   */
   setShown(shown: boolean): void {
     this.shown = shown;
+    if (shown) this.payOwedReport();
+  }
+
+  /**
+   * A pointer gesture (drag, pan, pinch) is under way: reports wait for its end, so the host's
+   * reconstruction and save never run inside the gesture's frames.
+   */
+  setGestureUnderWay(underWay: boolean): void {
+    this.gestureUnderWay = underWay;
+    if (!underWay) this.payOwedReport();
+  }
+
+  private payOwedReport(): void {
+    if (!this.reportOwed || !this.shown || this.gestureUnderWay) return;
+    this.reportOwed = false;
+    this.notifySummary();
   }
 
   // ---- host update -----------------------------------------------------------------------
@@ -281,7 +314,10 @@ export class SceneCanvasState {
     const prev = this.inputs;
     this.inputs = next;
     const draftId = (d: SceneDetectionDraft | null) => d?.id ?? null;
-    if (next.resetKey !== prev.resetKey) {
+    const replacement = next.replacement ?? null;
+    if (replacement !== null && replacement !== (prev.replacement ?? null)) {
+      this.putBack(replacement);
+    } else if (next.resetKey !== prev.resetKey) {
       this.resetAndSeed();
     } else if (
       next.template === prev.template &&
@@ -306,7 +342,29 @@ export class SceneCanvasState {
     }
   }
 
+  /** An undone removal: the lists come back, the view stays, and label numbers never go back. */
+  private putBack(snapshot: SceneCanvasSnapshot): void {
+    const counters = this.counters;
+    this.selection = null;
+    this.interaction = idle;
+    this.lists = listsOfSnapshot(snapshot);
+    const seeded = this.seededCounters();
+    this.counters = {
+      marker: Math.max(counters.marker, seeded.marker),
+      pin: Math.max(counters.pin, seeded.pin),
+      note: Math.max(counters.note, seeded.note),
+      vehicle: Math.max(counters.vehicle, seeded.vehicle),
+    };
+    this.commit();
+  }
+
+  private announceRemoval(): void {
+    if (!hasObjects(this.lists)) return;
+    this.reports().onRemoval?.(snapshotOfLists(this.inputs.template, this.lists));
+  }
+
   private resetAndSeed(): void {
+    this.announceRemoval();
     this.resetData();
     const { template, appliedDraft, photoObjectMode } = this.inputs;
     this.lists = this.seeded(template, appliedDraft);
@@ -463,6 +521,7 @@ export class SceneCanvasState {
     const selection = this.selection;
     if (!selection) return;
     const removed = this.lists[selection.collection][selection.index];
+    if (removed) this.announceRemoval();
     this.lists = removeAt(this.lists, selection.collection, selection.index);
     this.selection = null;
     this.interaction = idle;
@@ -529,7 +588,10 @@ export class SceneCanvasState {
   notifySummary(): void {
     const summary = SceneCanvasSummary.of(this.lists);
     this.env.afterNextFrame(() => {
-      if (!this.shown) return;
+      if (!this.shown || this.gestureUnderWay) {
+        this.reportOwed = true;
+        return;
+      }
       const reports = this.reports();
       reports.onSummary(summary);
       reports.onTrajectories(this.lists.trajectories);

@@ -27,10 +27,19 @@ export const baseInputs: SceneCanvasInputs = {
 export const anchorAt = (x: number, y: number, label: string, caseId = 'c1') =>
   new SceneAnchor({ anchorId: label, caseId, evidenceId: `ev-${label}`, x, y, label });
 
-/** A canvas state on a manual frame clock, its reports recorded in order. */
-export function canvasBed(inputs: Partial<SceneCanvasInputs> = {}, anchors: readonly SceneAnchor[] = []) {
+/**
+ * A canvas state on a manual frame clock, its reports recorded in order. Unless told
+ * otherwise it is shown at once and its first report is already taken.
+ */
+export function canvasBed(
+  inputs: Partial<SceneCanvasInputs> = {},
+  anchors: readonly SceneAnchor[] = [],
+  { shownAtOnce = true }: { shownAtOnce?: boolean } = {},
+) {
   const frames: (() => void)[] = [];
   const reports: Report[] = [];
+  /** What each removal announced, the lists as they were. */
+  const removals: SceneCanvasSnapshot[] = [];
   const removed: [string | null, number, number][] = [];
   const env: SceneCanvasEnvironment = {
     afterNextFrame: (task) => frames.push(task),
@@ -46,19 +55,23 @@ export function canvasBed(inputs: Partial<SceneCanvasInputs> = {}, anchors: read
       onTrajectories: (trajectories) => reports.push({ kind: 'trajectories', trajectories }),
       onSnapshot: (snapshot) => reports.push({ kind: 'snapshot', snapshot }),
       onEvidencePin: (x, y, label) => reports.push({ kind: 'pin', x, y, label }),
+      onRemoval: (before) => removals.push(before),
     }),
     env,
   );
-  state.setShown(true);
   /** Runs the frame's scheduled reports. */
   const flush = () => {
     for (const task of frames.splice(0)) task();
   };
-  flush();
-  reports.length = 0;
+  if (shownAtOnce) {
+    state.setShown(true);
+    flush();
+    reports.length = 0;
+  }
   return {
     state,
     reports,
+    removals,
     removed,
     flush,
     /** The number of report series scheduled and not yet run. */

@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import type { SceneCanvasSnapshot } from '../../data/models/scene-canvas-snapshot.ts';
 import type { SceneDetectionDraft } from '../../data/models/scene-detection-draft.ts';
@@ -60,9 +61,15 @@ export interface SceneCanvasProps {
   readonly onSnapshot: (snapshot: SceneCanvasSnapshot) => void;
   /** An evidence pin was placed at (x, y) canvas px; `label` ("PIN2") names it for an anchor. */
   readonly onEvidencePin: (x: number, y: number, label: string) => void;
+  /** Objects are about to go: the lists as they were (see `SceneCanvasReports.onRemoval`). */
+  readonly onRemoval?: (before: SceneCanvasSnapshot) => void;
+  /** Lists to put back in place of the content (an undone removal); a new object replaces it once. */
+  readonly replacement?: SceneCanvasSnapshot | null;
+  /** Laid over the board itself (not over the selection strip), such as the fault overlay. */
+  readonly children?: ReactNode;
 }
 
-type SceneCanvasInputProps = Omit<SceneCanvasProps, keyof SceneCanvasReports>;
+type SceneCanvasInputProps = Omit<SceneCanvasProps, keyof SceneCanvasReports | 'children'>;
 
 function inputsOf(p: SceneCanvasInputProps): SceneCanvasInputs {
   return {
@@ -74,6 +81,7 @@ function inputsOf(p: SceneCanvasInputProps): SceneCanvasInputs {
     resetKey: p.resetKey,
     photoObjectMode: p.photoObjectMode ?? false,
     playbackPhase: p.playbackPhase ?? null,
+    replacement: p.replacement ?? null,
   };
 }
 
@@ -98,6 +106,13 @@ function browserEnvironment(viewSize: () => ViewSize): SceneCanvasEnvironment {
 /** Navy at 22 % over the board's background, opaque so the scene does not show through the text. */
 const SELECTION_CARD = '#0D2031';
 
+/**
+ * The strip above the board that holds the selection card, kept at all times: a card laid
+ * over the board took taps aimed at the scene (and the selecting tap's own click landed on
+ * "Delete Selected"), and one that pushed the board down would move the scene under the finger.
+ */
+export const SELECTION_STRIP_HEIGHT = 76;
+
 /** A finger or mouse may wander this far, viewer px, and still tap. */
 const tapSlop = (pointerType: string) => (pointerType === 'mouse' ? 3 : 8);
 
@@ -105,9 +120,16 @@ type Gesture =
   | { kind: 'pending'; id: number; x: number; y: number; slop: number }
   | { kind: 'drag'; id: number }
   | { kind: 'pinch'; distance: number; midX: number; midY: number; start: ViewTransform }
+  | { kind: 'pan'; id: number; x: number; y: number; start: ViewTransform }
   | { kind: 'ignored' };
 
-/** The drawing board: the selection card over a pan-and-zoom view of the 1800 px scene. */
+/** Typing in a field keeps its own keys (Space, Ctrl+Z). */
+export function isTextEntry(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
+}
+
+/** The drawing board: the selection strip above a pan-and-zoom view of the 1800 px scene. */
 export function SceneCanvas(props: SceneCanvasProps): ReactElement {
   const reportsRef = useRef<SceneCanvasReports>(props);
   const sizeRef = useRef<ViewSize>({ width: 0, height: 0 });
@@ -131,21 +153,11 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
     return () => state.setShown(false);
   }, [state]);
 
-  const { caseId, appliedDraft, tool, template, initialSnapshot, resetKey, photoObjectMode, playbackPhase } = props;
+  // Every rebuild hands the inputs on; the state itself tells what changed (and most often
+  // nothing did), so this is cheap.
   useLayoutEffect(() => {
-    state.update(
-      inputsOf({
-        caseId,
-        appliedDraft,
-        tool,
-        template,
-        initialSnapshot,
-        resetKey,
-        photoObjectMode,
-        playbackPhase,
-      }),
-    );
-  }, [state, caseId, appliedDraft, tool, template, initialSnapshot, resetKey, photoObjectMode, playbackPhase]);
+    state.update(inputsOf(props));
+  });
 
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
   const selection = useSyncExternalStore(subscribe, () => state.selected);
@@ -210,12 +222,18 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
     };
   }, [state]);
 
-  // Input: one pointer taps or drags with the tool, two pinch and pan the view.
+  // Input: one pointer taps or drags with the tool, two pinch and pan the view. A mouse pans
+  // with its middle button, or its main button while Space is held, and zooms with its wheel.
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const pointers = new Map<number, { x: number; y: number }>();
     let gesture: Gesture | null = null;
+    let spaceHeld = false;
+    let pointerOver = false;
+    const showCursor = () => {
+      canvas.style.cursor = gesture?.kind === 'pan' ? 'grabbing' : spaceHeld && pointerOver ? 'grab' : '';
+    };
     const local = (e: PointerEvent | WheelEvent) => {
       const box = canvas.getBoundingClientRect();
       return { x: e.clientX - box.left, y: e.clientY - box.top };
@@ -233,11 +251,21 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       };
     };
     const down = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      const mousePan = e.pointerType === 'mouse' && (e.button === 1 || (e.button === 0 && spaceHeld));
+      if (e.pointerType === 'mouse' && e.button !== 0 && !mousePan) return;
       canvas.setPointerCapture(e.pointerId);
       const p = local(e);
       pointers.set(e.pointerId, p);
-      if (pointers.size === 1) {
+      state.setGestureUnderWay(true);
+      if (mousePan) {
+        // The middle button would otherwise start the browser's own autoscroll.
+        e.preventDefault();
+        if (gesture?.kind === 'drag') state.cancelGesture();
+        gesture = { kind: 'pan', id: e.pointerId, x: p.x, y: p.y, start: state.view.transform };
+        showCursor();
+      } else if (gesture?.kind === 'pan') {
+        // A second button during a pan changes nothing.
+      } else if (pointers.size === 1) {
         gesture = { kind: 'pending', id: e.pointerId, x: p.x, y: p.y, slop: tapSlop(e.pointerType) };
       } else if (pointers.size === 2) {
         if (gesture?.kind === 'drag') state.cancelGesture();
@@ -257,6 +285,10 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
         gesture = { kind: 'drag', id: g.id };
       } else if (g?.kind === 'drag' && g.id === e.pointerId) {
         state.handlePanUpdate(onCanvas(p));
+      } else if (g?.kind === 'pan' && g.id === e.pointerId) {
+        state.setTransform(
+          clampTransform({ ...g.start, tx: g.start.tx + p.x - g.x, ty: g.start.ty + p.y - g.y }, sizeRef.current),
+        );
       } else if (g?.kind === 'pinch') {
         const [a, b] = [...pointers.values()];
         if (!a || !b) return;
@@ -282,10 +314,41 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
         if (cancelled) state.cancelGesture();
         else state.handlePanEnd();
         gesture = null;
+      } else if (g?.kind === 'pan') {
+        if (g.id === e.pointerId) gesture = pointers.size === 0 ? null : { kind: 'ignored' };
+        showCursor();
       } else if (g?.kind === 'pinch' || g?.kind === 'ignored') {
         // The finger left behind after a pinch draws nothing until every finger is up.
         gesture = pointers.size === 0 ? null : { kind: 'ignored' };
       }
+      if (pointers.size === 0) state.setGestureUnderWay(false);
+    };
+    const keyDown = (e: KeyboardEvent) => {
+      if (e.code !== 'Space' || isTextEntry(e.target)) return;
+      // Space over the board is the pan key, not a page scroll.
+      if (pointerOver) e.preventDefault();
+      spaceHeld = true;
+      showCursor();
+    };
+    const keyUp = (e: KeyboardEvent) => {
+      if (e.code !== 'Space') return;
+      spaceHeld = false;
+      showCursor();
+    };
+    const blur = () => {
+      spaceHeld = false;
+      showCursor();
+    };
+    const enter = () => {
+      pointerOver = true;
+      showCursor();
+    };
+    const leave = () => {
+      pointerOver = false;
+      showCursor();
+    };
+    const stopAutoscroll = (e: MouseEvent) => {
+      if (e.button === 1) e.preventDefault();
     };
     const wheel = (e: WheelEvent) => {
       e.preventDefault();
@@ -293,17 +356,25 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       const zoomed = zoomAbout(state.view.transform, Math.exp(-e.deltaY / 500), p.x, p.y);
       state.setTransform(clampTransform(zoomed, sizeRef.current));
     };
-    canvas.addEventListener('pointerdown', down);
-    canvas.addEventListener('pointermove', move);
-    canvas.addEventListener('pointerup', up);
-    canvas.addEventListener('pointercancel', up);
-    canvas.addEventListener('wheel', wheel, { passive: false });
+    const bindings: readonly (readonly [EventTarget, string, (e: never) => void, AddEventListenerOptions?])[] = [
+      [canvas, 'pointerdown', down],
+      [canvas, 'pointermove', move],
+      [canvas, 'pointerup', up],
+      [canvas, 'pointercancel', up],
+      [canvas, 'wheel', wheel, { passive: false }],
+      [canvas, 'pointerenter', enter],
+      [canvas, 'pointerleave', leave],
+      [canvas, 'mousedown', stopAutoscroll],
+      [window, 'keydown', keyDown],
+      [window, 'keyup', keyUp],
+      [window, 'blur', blur],
+    ];
+    for (const [target, type, listener, options] of bindings) {
+      target.addEventListener(type, listener as EventListener, options);
+    }
     return () => {
-      canvas.removeEventListener('pointerdown', down);
-      canvas.removeEventListener('pointermove', move);
-      canvas.removeEventListener('pointerup', up);
-      canvas.removeEventListener('pointercancel', up);
-      canvas.removeEventListener('wheel', wheel);
+      for (const [target, type, listener] of bindings) target.removeEventListener(type, listener as EventListener);
+      state.setGestureUnderWay(false);
     };
   }, [state]);
 
@@ -319,39 +390,53 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', bgcolor: '#0B1C2C', overflow: 'hidden' }}>
-      <canvas
-        ref={canvasRef}
-        data-testid="scene-canvas"
-        role="img"
-        aria-label="Scene canvas"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none', display: 'block' }}
-      />
-      {selection && (
-        // Laid over the top of the view rather than above it: a card that pushed the view down
-        // would move the scene under a finger that has just grabbed a vehicle.
-        <Box
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, p: 1, bgcolor: SELECTION_CARD }}
-          data-testid="scene-selection-card"
-        >
-          <Typography noWrap sx={{ fontWeight: 700, mb: 0.5 }}>
-            {`Selected: ${selection.displayLabel}`}
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <Button variant="contained" size="small" startIcon={<Edit />} onClick={editLabel}>
-              Edit Label
-            </Button>
-            <Button
-              variant="contained"
-              size="small"
-              startIcon={<DeleteOutlined />}
-              onClick={() => state.deleteSelection()}
-            >
-              Delete Selected
-            </Button>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#0B1C2C' }}>
+      <Box
+        sx={{ flex: `0 0 ${SELECTION_STRIP_HEIGHT}px`, p: 1, bgcolor: SELECTION_CARD, overflow: 'hidden' }}
+        data-testid="scene-selection-strip"
+      >
+        {selection ? (
+          <Box data-testid="scene-selection-card">
+            <Typography noWrap sx={{ fontWeight: 700, mb: 0.5 }}>
+              {`Selected: ${selection.displayLabel}`}
+            </Typography>
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <Button variant="contained" size="small" startIcon={<Edit />} onClick={editLabel}>
+                Edit Label
+              </Button>
+              <Button
+                variant="contained"
+                size="small"
+                startIcon={<DeleteOutlined />}
+                onClick={() => state.deleteSelection()}
+              >
+                Delete Selected
+              </Button>
+            </Box>
           </Box>
-        </Box>
-      )}
+        ) : (
+          <Typography variant="body2" color="text.secondary" sx={{ pt: 0.5 }}>
+            Tap an object to select it.
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+        <canvas
+          ref={canvasRef}
+          data-testid="scene-canvas"
+          role="img"
+          aria-label="Scene canvas"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            touchAction: 'none',
+            display: 'block',
+          }}
+        />
+        {props.children}
+      </Box>
       {dialog && (
         <SceneLabelDialog
           current={dialog.current}

@@ -11,6 +11,7 @@ import {
   draftEntityLabel,
   draftEntityPosition,
   draftFocusPoints,
+  isVideoDraft,
   seedDraftElements,
 } from './scene-draft-seeding.ts';
 import { emptySceneLists } from './scene-lists.ts';
@@ -191,6 +192,17 @@ describe('draft paths', () => {
       0xff4a86e8, 0xff2e7d32, 0xffffc107, 0xffff9800, 0xffff9800, 0xff1e88e5,
     ]);
     expect([lists.skidMarks.length, lists.trajectories.length, lists.lines.length]).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ['/media/capture_1766332800000.webm', true],
+    ['/media/clip.3gp', true],
+    ['C:\\clips\\CRASH.MOV', true],
+    ['/media/capture_1766332800000.jpg', false],
+    ['/media/capture_1766332800000.heic', false],
+    ['', false],
+  ])('%s is a video draft: %s', (source, video) => {
+    expect(isVideoDraft(draft([], [], source))).toBe(video);
   });
 
   it('a draft with no entities or paths seeds nothing', () => {

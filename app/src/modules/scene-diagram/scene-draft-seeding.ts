@@ -1,3 +1,4 @@
+import { isVideoPath } from '../../camera/media-kind.ts';
 import { SceneColor } from '../../data/models/scene-color.ts';
 import type { SceneDetectionDraft } from '../../data/models/scene-detection-draft.ts';
 import type { SceneDraftEntity } from '../../data/models/scene-draft-entity.ts';
@@ -16,11 +17,9 @@ import { clampToScene } from './scene-scale.ts';
 import { SceneInk } from './scene-palette.ts';
 import { appendTo, type SceneLists } from './scene-lists.ts';
 
-const videoEndings = ['.mp4', '.mov', '.m4v', '.avi'];
-
+/** A draft made from a recording (the camera's own ".webm" included): its entities get slots. */
 export function isVideoDraft(draft: SceneDetectionDraft): boolean {
-  const path = draft.sourceEvidencePath.toLowerCase();
-  return videoEndings.some((ending) => path.endsWith(ending));
+  return isVideoPath(draft.sourceEvidencePath);
 }
 
 const metaText = (entity: SceneDraftEntity, key: string): string | undefined => {

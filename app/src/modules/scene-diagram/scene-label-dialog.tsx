@@ -3,8 +3,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
-import { useState, type ReactElement } from 'react';
+import { useState, type FormEvent, type ReactElement } from 'react';
+import { EnteredTextField } from '../../widgets/entered-text-field.tsx';
 
 /**
  * "Edit Label": one text field holding the current label. "Save" answers with the trimmed
@@ -21,23 +21,30 @@ export function SceneLabelDialog({
   return (
     <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
       <DialogTitle>Edit Label</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          margin="dense"
-          label="Label"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') onClose(text.trim());
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(null)}>Cancel</Button>
-        <Button onClick={() => onClose(text.trim())}>Save</Button>
-      </DialogActions>
+      {/* A phone's keyboard sends its Enter through the form (as a submit), not always as a
+          key press: it may still be composing the word. */}
+      <form
+        onSubmit={(e: FormEvent<HTMLFormElement>) => {
+          e.preventDefault();
+          onClose(text.trim());
+        }}
+      >
+        <DialogContent>
+          <EnteredTextField
+            autoFocus
+            fullWidth
+            margin="dense"
+            label="Label"
+            value={text}
+            onText={setText}
+            slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => onClose(null)}>Cancel</Button>
+          <Button type="submit">Save</Button>
+        </DialogActions>
+      </form>
     </Dialog>
   );
 }

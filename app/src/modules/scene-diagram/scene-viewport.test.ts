@@ -70,3 +70,17 @@ describe('viewports', () => {
     );
   });
 });
+
+describe('room to pan the scene clear of what lies over the board', () => {
+  // The unfolded fault overlay covers the board's top 12 + about 90 px.
+  const overlayBottom = 110;
+  const board = { width: 380, height: 360 };
+
+  it.each([0.45, 0.62, 1, 2, 4])('at zoom %s every row of the scene can be brought below it', (scale) => {
+    const down = clampTransform({ scale, tx: 1e6, ty: 1e6 }, board);
+    expect(down.ty).toBeGreaterThanOrEqual(overlayBottom);
+    // And the far edge can come up to the board's top, so every row passes through the clear part.
+    const up = clampTransform({ scale, tx: -1e6, ty: -1e6 }, board);
+    expect(up.ty + 1800 * scale).toBeLessThanOrEqual(board.height);
+  });
+});

@@ -161,7 +161,10 @@ describe('VezuVozuzarHome', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const slow: PreferencesStore = {
-      ...store,
+      getValue: async (key) => {
+        await gate;
+        return store.getValue(key);
+      },
       getString: async (key) => {
         await gate;
         return store.getString(key);

@@ -28,6 +28,7 @@ import { routeArgMap } from '../../routes/route-args.ts';
 import { errorText } from '../../util/error-text.ts';
 import { roundHalfAwayFromZero } from '../../util/numbers.ts';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
+import { EnteredTextField } from '../../widgets/entered-text-field.tsx';
 import { showMessage } from '../../widgets/message-bar.tsx';
 import { OstrelNextActionEngine } from './ostrel-next-action-engine.ts';
 import {
@@ -77,7 +78,7 @@ function useScoreBook(): {
   useEffect(() => {
     live.current = true;
     // One load per opening of the home; a second effect run (development double effects) reuses it.
-    loaded.current ??= loadScoreBook().then(
+    loaded.current ??= loadScoreBook(undefined, undefined, showMessage).then(
       (stored) => {
         if (stored !== undefined) apply(mergeRecorded(stored, recorded.current));
       },
@@ -262,11 +263,11 @@ function FilterCard({
     <Card>
       <CardContent>
         <Stack spacing={2}>
-          <TextField
+          <EnteredTextField
             label="Search scenarios"
             placeholder="Search by title, domain, evidence, timeline..."
             value={filters.search}
-            onChange={(event) => set({ search: event.target.value })}
+            onText={(search) => set({ search })}
             fullWidth
           />
           <TextField

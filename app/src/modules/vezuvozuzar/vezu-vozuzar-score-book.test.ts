@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '../../platform/preferences-store.ts';
 import { OstrelResultMetadata, readResultInt, readResultString } from './ostrel-result-metadata.ts';
 import { mergeRecorded, readScoreBook, scoreBookText, withResult } from './vezu-vozuzar-score-book.ts';
-import { loadScoreBook, saveScoreBook, scoresKey } from './vezu-vozuzar-score-store.ts';
+import {
+  loadScoreBook,
+  saveScoreBook,
+  scoresBackupKeyPrefix,
+  scoresKey,
+  UnreadableScoresError,
+} from './vezu-vozuzar-score-store.ts';
 
 const readAt = () => new Date(2026, 11, 27, 9, 30, 0, 5);
 const record = (score: number, completedAt = '2026-12-27T08:00:00.000') =>
@@ -149,5 +155,47 @@ describe('the stored text', () => {
       ['a', 1],
       ['b', 2],
     ]);
+  });
+});
+
+describe('stored results of the wrong kind', () => {
+  const now = 1_766_800_000_000;
+  const backupKey = `${scoresBackupKeyPrefix}${now}`;
+
+  it.each([
+    [
+      'an object',
+      { a: 4, b: '6' },
+      '{"a":4,"b":"6"}',
+      [
+        ['a', 4],
+        ['b', 6],
+      ],
+    ],
+    ['an empty object', {}, '{}', []],
+  ])('keeps %s as its JSON text, says so, and loads what reads as results', async (_kind, value, text, scores) => {
+    const store = new MemoryPreferencesStore();
+    await store.setValue(scoresKey, value);
+    const told: string[] = [];
+    const book = await loadScoreBook(
+      store,
+      () => now,
+      (message) => told.push(message),
+    );
+    expect([...book!.scores]).toEqual(scores);
+    expect(await store.getValue(backupKey)).toBe(text);
+    expect(told).toEqual([expect.stringContaining(backupKey) as string]);
+  });
+
+  it.each([
+    ['a number', 5, '5'],
+    ['a list with a non-text element', ['a', 5], '["a",5]'],
+  ])('keeps %s as its JSON text and rejects the load, saying where it is', async (_kind, value, text) => {
+    const store = new MemoryPreferencesStore();
+    await store.setValue(scoresKey, value);
+    const load = loadScoreBook(store, () => now);
+    await expect(load).rejects.toBeInstanceOf(UnreadableScoresError);
+    await expect(load).rejects.toThrow(backupKey);
+    expect(await store.getValue(backupKey)).toBe(text);
   });
 });

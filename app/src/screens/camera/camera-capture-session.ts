@@ -1,12 +1,10 @@
 import type { ReactElement } from 'react';
 import type { LorvantCameraAdapter } from '../../camera/lorvant-camera-adapter.ts';
-import { CaseTimelineEvent } from '../../data/models/case-timeline-event.ts';
 import type { CaseFile } from '../../data/models/case-file.ts';
 import type { EvidenceCaptureType } from '../../data/models/evidence-capture-type.ts';
-import { EvidenceItem } from '../../data/models/evidence-item.ts';
-import { EvidenceType } from '../../data/models/evidence-type.ts';
 import type { Clock } from '../../platform/clock.ts';
 import type { CaptureRouteArgs } from '../../routes/route-args.ts';
+import { fileCameraCapture, type CaptureEvidenceStore } from './filed-evidence.ts';
 
 export const CaptureMessages = {
   recordingNotStarted: 'Recording could not start. Try again.',
@@ -22,11 +20,8 @@ export interface CaptureState {
 }
 
 /** The case store as the capture screen uses it. */
-export interface CaptureCaseStore {
+export interface CaptureCaseStore extends CaptureEvidenceStore {
   readonly activeCase: CaseFile | null;
-  newEvidenceId(): string;
-  addEvidenceObject(caseId: string, item: EvidenceItem): void;
-  addTimelineEventObject(caseId: string, entry: CaseTimelineEvent): void;
 }
 
 export interface CaptureSessionDeps {
@@ -154,26 +149,7 @@ export class CameraCaptureSession {
   /** A stopped recording becomes video evidence of the case, with its own timeline entry. */
   private file(path: string, active: CaseFile): void {
     const { cases, clock } = this.deps;
-    const caseId = active.caseId;
-    const evidenceId = cases.newEvidenceId();
-    const item = new EvidenceItem({
-      id: evidenceId,
-      caseId,
-      type: EvidenceType.video,
-      path,
-      description: 'Camera recording',
-      timestamp: clock.now(),
-      source: '',
-      custodyStatus: 'Intake logged',
-      collectedBy: '',
-      storageLocation: '',
-      chainOfCustody: [],
-    });
-    cases.addEvidenceObject(caseId, item);
-    cases.addTimelineEventObject(
-      caseId,
-      new CaseTimelineEvent({ id: this.deps.nextEntryId(), timestamp: clock.now(), evidenceIds: [evidenceId] }),
-    );
+    fileCameraCapture(cases, { caseId: active.caseId, path, kind: 'video' }, clock.now(), this.deps.nextEntryId());
   }
 
   async switchCamera(): Promise<void> {

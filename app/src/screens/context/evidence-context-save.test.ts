@@ -15,6 +15,7 @@ interface Fake {
   deps: ContextSaveDeps;
   logged: EvidenceCapture[];
   saved: [string, string][];
+  photos: [string, string][];
   opened: [string, EvidenceContextRouteArgs][];
   messages: string[];
   snapshots: string[];
@@ -30,6 +31,7 @@ function fake(options: { holdBuild?: boolean } = {}): Fake {
   const f: Fake = {
     logged: [],
     saved: [],
+    photos: [],
     opened: [],
     messages: [],
     snapshots: [],
@@ -52,6 +54,7 @@ function fake(options: { holdBuild?: boolean } = {}): Fake {
       });
     },
     saveDraft: (caseId, draft) => f.saved.push([caseId, draft.id]),
+    filePhoto: (caseId, path) => f.photos.push([caseId, path]),
     refreshSnapshot: (route) => {
       if (f.failures.refresh) {
         f.failures.refresh--;

@@ -24,6 +24,8 @@ export interface ContextSaveDeps {
   activeCaseId(): string | null;
   buildDraft(capture: EvidenceCapture, caseTypeOverride: SceneDraftCaseType | null): Promise<SceneDetectionDraft>;
   saveDraft(caseId: string, draft: SceneDetectionDraft): void;
+  /** Files the photo as evidence of the case, unless the case lists that file already. */
+  filePhoto(caseId: string, path: string): void;
   refreshSnapshot(route: string): void;
   open(route: string, args: EvidenceContextRouteArgs): void;
   /** False once the step has left the navigation stack. */
@@ -97,6 +99,9 @@ export class EvidenceContextSave {
 
       const caseId = this.deps.activeCaseId();
       let draftId: string | null = null;
+      // A photo reaches the case here (a recording was filed when it stopped), before the
+      // draft, so a draft that fails to build leaves the photo filed.
+      if (caseId !== null && source.type === 'photo') this.deps.filePhoto(caseId, source.path);
       if (caseId !== null) {
         const draftKey = JSON.stringify([caseId, form.caseTypeOverride]);
         draftId = progress.drafts.get(draftKey) ?? null;

@@ -13,6 +13,7 @@ import { CaseState } from '../../state/case-state.ts';
 import { drawInDocument, removeDrawn } from '../../testing/draw-in-document.tsx';
 import { AppTheme } from '../../theme/app-theme.ts';
 import { MessageBarHost } from '../../widgets/message-bar.tsx';
+import { SceneDetectionDraftBuilder } from '../../services/scene-detection-draft-builder.ts';
 import { EvidenceContextScreen } from './evidence-context-screen.tsx';
 
 const names = ['/hub', '/hub/camera/context', '/sceneDiagram', '/hub/motion', '/hub/accident'];
@@ -156,6 +157,57 @@ describe('EvidenceContextScreen', () => {
         .filter((e) => e.title === 'Session Snapshot Captured')
         .map((e) => e.route),
     ).toContain('/hub/camera');
+  });
+
+  const saveButtons = ['Save + Motion Analysis', 'Save + Accident Reconstruction', 'Save + Scene Diagram'];
+  // The photo's draft comes from the object detector, which has no model here.
+  const plainDrafts = () =>
+    vi
+      .spyOn(SceneDetectionDraftBuilder, 'fromEvidenceCaptureWithVision')
+      .mockImplementation(async (capture, override) =>
+        SceneDetectionDraftBuilder.fromEvidenceCapture(capture, override),
+      );
+
+  it.each(saveButtons)('%s files the photo as photo evidence of the active case, once per file', async (label) => {
+    plainDrafts();
+    CaseRepository.instance.createCase('case-7', 'Ada', 'Crossing');
+    const { page, navigator } = mount({ path: '/media/photo_1.jpg', type: 'photo' });
+    act(() => button(page(), label).click());
+    await settle();
+    // Back on the step, saved again through every button: still one item for the file.
+    for (const again of saveButtons) {
+      act(() => void navigator.pop());
+      await settle();
+      act(() => button(page(), again).click());
+      await settle();
+    }
+
+    const items = CaseRepository.instance.getEvidenceForCase('case-7');
+    expect(items.map((item) => [item.type, item.path, item.description, item.custodyStatus, item.caseId])).toEqual([
+      ['photo', '/media/photo_1.jpg', 'Camera photo', 'Intake logged', 'case-7'],
+    ]);
+    const file = CaseRepository.instance.getCase('case-7')!;
+    expect(file.timelineEventIds).toHaveLength(1);
+    expect(CaseRepository.instance.getTimelineEntry(file.timelineEventIds[0]!)?.evidenceIds).toEqual([items[0]!.id]);
+  });
+
+  it.each([
+    ['a video, filed when its recording stopped', { path: '/media/clip.webm', type: 'video' }, 'case-7', 0],
+    ['a photo with no active case', { path: '/media/photo_2.jpg', type: 'photo' }, null, 0],
+    ['a second photo file', { path: '/media/photo_3.jpg', type: 'photo' }, 'case-7', 2],
+  ])('files no evidence item twice and none for %s', async (_name, args, caseId, count) => {
+    plainDrafts();
+    if (caseId !== null) CaseRepository.instance.createCase(caseId, 'Ada', 'Crossing');
+    if (count === 2) {
+      const first = mount({ path: '/media/photo_1.jpg', type: 'photo' });
+      act(() => button(first.page(), 'Save + Scene Diagram').click());
+      await settle();
+      removeDrawn();
+    }
+    const { page } = mount(args);
+    act(() => button(page(), 'Save + Scene Diagram').click());
+    await settle();
+    expect(caseId === null ? [] : CaseRepository.instance.getEvidenceForCase(caseId)).toHaveLength(count);
   });
 
   it('a failed save says so and keeps the buttons usable', async () => {

@@ -17,7 +17,6 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -32,12 +31,15 @@ import {
   type ReactNode,
 } from 'react';
 import { fileNameOf } from '../../camera/media-kind.ts';
+import { clock } from '../../platform/clock.ts';
+import { clockIds } from '../../util/monotonic-id-source.ts';
+import { fileCameraCapture } from '../camera/filed-evidence.ts';
 import type { SceneDraftCaseType } from '../../data/models/scene-draft-case-type.ts';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { PerformanceTimelineRepository } from '../../data/repository/performance-timeline-repository.ts';
 import { useNavigator, useRouteArgs } from '../../navigation/navigation-context.tsx';
 import type { CaptureRouteArgs } from '../../routes/route-args.ts';
-import { enteredText } from '../../util/entered-text.ts';
+import { EnteredTextField } from '../../widgets/entered-text-field.tsx';
 import { SceneDetectionDraftBuilder } from '../../services/scene-detection-draft-builder.ts';
 import { readAppState } from '../../state/app-state-provider.ts';
 import { CaseState } from '../../state/case-state.ts';
@@ -136,6 +138,13 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
         activeCaseId: () => CaseState.instance.activeCase?.caseId ?? null,
         buildDraft: (capture, override) => SceneDetectionDraftBuilder.fromEvidenceCaptureWithVision(capture, override),
         saveDraft: (caseId, draft) => CaseRepository.instance.saveSceneDetectionDraft(caseId, draft),
+        filePhoto: (caseId, path) =>
+          void fileCameraCapture(
+            CaseRepository.instance,
+            { caseId, path, kind: 'photo' },
+            clock().now(),
+            clockIds.next(),
+          ),
         refreshSnapshot: (route) => readAppState().refreshSnapshot(route),
         open: (route, args) => void navigator.pushNamed(route, args),
         isMounted: () => mounted.current,
@@ -266,9 +275,9 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
             Notes (what you see)
           </Typography>
-          <TextField
+          <EnteredTextField
             value={notes}
-            onChange={(e) => setNotes(enteredText(e.target.value))}
+            onText={setNotes}
             multiline
             rows={3}
             fullWidth

@@ -217,10 +217,19 @@ describe('evidence card texts', () => {
     const file = repo().createCase('c1', 'Ana', 'Harbour Road');
     expect(caseSceneArgs(file)).toEqual({ caseId: 'c1' });
     expect(draftSceneArgs(file, draft({ id: '42' }))).toEqual({ caseId: 'c1', draftId: '42' });
-    expect(evidenceSceneArgs(item({ caseId: 'c9', path: 'media/x.webm', description: 'Skid' }))).toEqual({
+  });
+
+  it.each([
+    ['video', { type: 'video' }],
+    ['photo', { type: 'photo' }],
+    ['document', {}],
+    ['sensor', {}],
+  ] as const)('a %s item opens the scene diagram with its media and, for a capture, its type', (type, typeArg) => {
+    expect(evidenceSceneArgs(item({ caseId: 'c9', type, path: 'media/x.webm', description: 'Skid' }))).toEqual({
       caseId: 'c9',
       path: 'media/x.webm',
       notes: 'Skid',
+      ...typeArg,
     });
   });
 });

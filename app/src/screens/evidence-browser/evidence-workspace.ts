@@ -1,5 +1,6 @@
 import type { CaseFile } from '../../data/models/case-file.ts';
 import type { ChainOfCustodyEvent } from '../../data/models/chain-of-custody-event.ts';
+import { isEvidenceCaptureType, type EvidenceCaptureType } from '../../data/models/evidence-capture-type.ts';
 import type { EvidenceItem } from '../../data/models/evidence-item.ts';
 import type { SceneDetectionDraft } from '../../data/models/scene-detection-draft.ts';
 import type { SceneDraftCaseType } from '../../data/models/scene-draft-case-type.ts';
@@ -169,7 +170,16 @@ export function draftSceneArgs(file: CaseFile, draft: SceneDetectionDraft): { ca
   return { caseId: file.caseId, draftId: draft.id };
 }
 
-/** "/sceneDiagram" built from one evidence item's media. */
-export function evidenceSceneArgs(item: EvidenceItem): { caseId: string; path: string; notes: string } {
-  return { caseId: item.caseId, path: item.path, notes: item.description };
+/**
+ * "/sceneDiagram" built from one evidence item's media. A photo or video item says which it
+ * is, so the screen need not guess from the file's ending.
+ */
+export function evidenceSceneArgs(item: EvidenceItem): {
+  caseId: string;
+  path: string;
+  notes: string;
+  type?: EvidenceCaptureType;
+} {
+  const args = { caseId: item.caseId, path: item.path, notes: item.description };
+  return isEvidenceCaptureType(item.type) ? { ...args, type: item.type } : args;
 }

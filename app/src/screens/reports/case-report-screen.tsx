@@ -134,8 +134,8 @@ export function CaseReportScreen({
           </span>
         </Tooltip>
       </BackAppBar>
+      {/* The page itself is the one main landmark; this is only its busy region. */}
       <Box
-        component="main"
         aria-busy={working}
         sx={{
           p: 2,

@@ -2,6 +2,7 @@ import { PatternFlag } from '@lorvant/core';
 import { describe, expect, it } from 'vitest';
 import { PerformanceEvent } from '../../data/models/performance-event.ts';
 import type { PerformanceEventType } from '../../data/models/performance-event-type.ts';
+import { TimelineEvent } from '../../investigation/timeline-event.ts';
 import { SceneReconstructionReport } from '../../models/scene-reconstruction-report.ts';
 import { VehicleActor } from '../../models/vehicle-actor.ts';
 import { snapshotForTests } from '../../testing/intelligence-snapshot-for-tests.ts';
@@ -138,8 +139,12 @@ describe('reportsHubView log cards', () => {
     ]);
   });
 
-  it('narrates no phase events, as the log holds none', () => {
+  it('narrates the phases it is given, and none without them', () => {
     expect(view({ log }).narrative).toBe('No timeline data available for this case.');
+    const phases = [new TimelineEvent({ phase: 'Impact', description: 'Contact.', severity: 'HIGH', confidence: 0.9 })];
+    expect(view({ log, phases }).narrative).toBe(
+      'CASE TIMELINE ANALYSIS\n\nIMPACT\nContact.\nSeverity: HIGH\nConfidence: 90%\n\n',
+    );
   });
 });
 

@@ -74,6 +74,8 @@ export interface ReportsHubReads {
   readonly log: readonly PerformanceEvent[];
   /** The active case's reconstructions, oldest first; empty with no active case. */
   readonly history: readonly SceneReconstructionReport[];
+  /** The phases of the active case's newest scene timeline run; empty with none. */
+  readonly phases?: readonly TimelineEvent[];
   readonly uses24Hour: boolean;
 }
 
@@ -122,16 +124,8 @@ function domainLines(map: ReadonlyMap<string, number>): string[] {
   );
 }
 
-/**
- * Phase events of the log for the narrative. The log holds only activity entries, none of
- * which is a phase of a reconstructed collision, so there are none to narrate.
- */
-function phaseEvents(): readonly TimelineEvent[] {
-  return [];
-}
-
-/** The hub's 23 cards as data; a pure function of the three reads. */
-export function reportsHubView({ snapshot, log, history, uses24Hour }: ReportsHubReads): ReportsHubView {
+/** The hub's 23 cards as data; a pure function of its reads. */
+export function reportsHubView({ snapshot, log, history, phases = [], uses24Hour }: ReportsHubReads): ReportsHubView {
   const risk = riskBandWord(snapshot.riskBand);
   const readiness = wholePercentText(snapshot.readinessScore);
   const equilibrium = decimalsText(snapshot.systemEquilibriumScore, 2);
@@ -159,7 +153,7 @@ export function reportsHubView({ snapshot, log, history, uses24Hour }: ReportsHu
       { label: 'Total', value: String(log.length) },
       ...chipOrder.map((type) => ({ label: typeLabels[type], value: String(counts.get(type) ?? 0) })),
     ],
-    narrative: TimelineNarrativeBuilder.build(phaseEvents()),
+    narrative: TimelineNarrativeBuilder.build(phases),
     history: history
       .slice(-5)
       .reverse()

@@ -4,6 +4,7 @@ import { act, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { PerformanceTimelineRepository as Log } from '../../data/repository/performance-timeline-repository.ts';
+import { TimelineEvent } from '../../investigation/timeline-event.ts';
 import { SceneReconstructionReport } from '../../models/scene-reconstruction-report.ts';
 import { NavigatorProvider, NavigatorView } from '../../navigation/navigation-context.tsx';
 import { Navigator } from '../../navigation/navigator.ts';
@@ -92,6 +93,48 @@ describe('ReportsScreen', () => {
       expect(section(title)!.textContent).toBe(`${title}${emptyListText}`);
     expect(section('Behavior Vector')!.querySelectorAll('li')).toHaveLength(5);
     expect(section('Timeline Narrative')!.textContent).toContain('No timeline data available for this case.');
+  });
+
+  it('lists the report modes as plain text, with nothing that looks or acts like a chip', () => {
+    const { section } = open();
+    const modes = section('Report Generation')!.querySelector('ul[aria-label="Report modes"]')!;
+    const items = [...modes.querySelectorAll('li')];
+    expect(items.map((li) => li.textContent)).toEqual([
+      'Investigator',
+      'Insurance',
+      'Courtroom',
+      'Training',
+      'Executive',
+      'Technical',
+      'Limitations',
+    ]);
+    for (const li of items) {
+      expect([li.getAttribute('role'), li.getAttribute('tabindex')]).toEqual([null, null]);
+      // A pill outline is what made them read as tappable.
+      expect(getComputedStyle(li).borderStyle || 'none').toBe('none');
+    }
+  });
+
+  it.each([
+    ['the active case, its newest run', 'c1', ['APPROACH', 'IMPACT']],
+    ['another case, its own run', 'c2', ['FINAL REST']],
+    ['a case without a run', 'c3', []],
+  ])('narrates the phases kept for %s', (_name, active, headings) => {
+    const phase = (name: string) =>
+      new TimelineEvent({ phase: name, description: `${name} text`, severity: 'LOW', confidence: 0.625 });
+    const repo = CaseRepository.instance;
+    for (const id of ['c1', 'c2', 'c3']) repo.createCase(id, 'A', id);
+    Log.addTimelinePhases('c1', 'fp-1', [phase('Pre-Impact')]);
+    Log.addTimelinePhases('c2', 'fp-2', [phase('Final Rest')]);
+    Log.addTimelinePhases('c1', 'fp-3', [phase('Approach'), phase('Impact')]);
+    repo.setActiveCase(active);
+    const { section } = open();
+    const text = section('Timeline Narrative')!.textContent;
+    if (headings.length === 0) expect(text).toContain('No timeline data available for this case.');
+    else expect(text).toContain('CASE TIMELINE ANALYSIS');
+    for (const heading of ['PRE-IMPACT', 'APPROACH', 'IMPACT', 'FINAL REST'])
+      expect(text.includes(heading)).toBe(headings.includes(heading));
+    if (headings.length > 0) expect(text).toContain('Confidence: 63%');
   });
 
   it('reads the snapshot once per showing, even under StrictMode', () => {

@@ -16,36 +16,44 @@ export interface SceneQuestion {
   readonly destructive?: boolean;
 }
 
+/** Which way a question was answered: its two buttons, or dismissed. */
+export type SceneAnswer = 'confirm' | 'keep' | 'dismiss';
+
 /**
  * One modal question at a time: `ask` resolves true only for the confirming action;
- * "keep" and dismissing the dialog resolve false.
+ * "keep" and dismissing the dialog resolve false. `choose` tells all three apart.
  */
-export function useSceneQuestion(): [ReactElement | null, (q: SceneQuestion) => Promise<boolean>] {
-  const [open, setOpen] = useState<{ q: SceneQuestion; answer: (yes: boolean) => void } | null>(null);
-  const ask = useCallback(
+export function useSceneQuestion(): [
+  ReactElement | null,
+  (q: SceneQuestion) => Promise<boolean>,
+  (q: SceneQuestion) => Promise<SceneAnswer>,
+] {
+  const [open, setOpen] = useState<{ q: SceneQuestion; answer: (a: SceneAnswer) => void } | null>(null);
+  const choose = useCallback(
     (q: SceneQuestion) =>
-      new Promise<boolean>((resolve) => {
+      new Promise<SceneAnswer>((resolve) => {
         setOpen({ q, answer: resolve });
       }),
     [],
   );
-  const close = (yes: boolean) => {
-    open?.answer(yes);
+  const ask = useCallback(async (q: SceneQuestion) => (await choose(q)) === 'confirm', [choose]);
+  const close = (answer: SceneAnswer) => {
+    open?.answer(answer);
     setOpen(null);
   };
   const element = open && (
-    <Dialog open onClose={() => close(false)} aria-labelledby="scene-question-title">
+    <Dialog open onClose={() => close('dismiss')} aria-labelledby="scene-question-title">
       <DialogTitle id="scene-question-title">{open.q.title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{open.q.text}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>{open.q.keep}</Button>
-        <Button variant="contained" color={open.q.destructive ? 'error' : 'primary'} onClick={() => close(true)}>
+        <Button onClick={() => close('keep')}>{open.q.keep}</Button>
+        <Button variant="contained" color={open.q.destructive ? 'error' : 'primary'} onClick={() => close('confirm')}>
           {open.q.confirm}
         </Button>
       </DialogActions>
     </Dialog>
   );
-  return [element, ask];
+  return [element, ask, choose];
 }

@@ -18,6 +18,11 @@ import type { ReconstructionScenario } from '../../models/reconstruction-scenari
 import { SceneCanvasSummary } from '../../modules/scene-diagram/scene-canvas-summary.ts';
 import type { FakeClock } from '../../platform/clock.ts';
 import { endCaseStoreTest, startCaseStoreTest } from '../../testing/case-store-test-bed.ts';
+import { SceneAnchor } from '../../data/models/scene-anchor.ts';
+import { SceneMarkerElement } from '../../data/models/scene-marker-element.ts';
+import { SceneVehicleElement } from '../../data/models/scene-vehicle-element.ts';
+import { evidenceChoices } from './scene-evidence-choices.ts';
+import { sceneBed } from './scene-diagram-test-bed.ts';
 import {
   evidenceCustodySummary,
   impactInsight,
@@ -267,6 +272,33 @@ describe('the reconstruction run', () => {
     expect(Log.getCaseTimeline('C').some((e) => e.title === 'Scene Reconstruction (Case)')).toBe(true);
   });
 
+  it.each([
+    ['the same case, unchanged', 'C', false, 0],
+    ['the same case, with a new trajectory', 'C', true, 5],
+    ['another case, unchanged', 'D', false, 5],
+  ])(
+    'reopened for %s, writes phase entries only for a timeline not yet logged for its case',
+    (_name, caseId, redraw, more) => {
+      const repo = CaseRepository.instance;
+      repo.createCase('C', 'x', 'C');
+      repo.createCase('D', 'x', 'D');
+      controllerFor({ caseId: 'C' }).saveScene();
+      const before = phaseEntries().length;
+      // A new screen over the kept log, as after leaving the scene or a restart.
+      const reopened = controllerFor({ caseId });
+      reopened.saveScene();
+      if (redraw) reopened.onTrajectories([trajectory(0, 0, 1200, 0)]);
+      expect(phaseEntries().length - before).toBe(more);
+      expect(Log.latestPhaseRun(caseId)?.phases.map((p) => p.phase)).toEqual([
+        'Pre-Impact',
+        'Approach',
+        'Impact',
+        'Post-Impact',
+        'Final Rest',
+      ]);
+    },
+  );
+
   it('a failing core signal is caught and the run goes on', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const c = controllerFor(undefined, () => Promise.reject(new Error('core down')));
@@ -388,7 +420,9 @@ describe('anchoring', () => {
     expect(pick).not.toHaveBeenCalled();
     repo.addEvidenceObject('C', evidence('E1', 'C'));
     await c.anchorPin('PIN1', 10, 20, pick);
-    expect(pick).toHaveBeenCalledWith(['E1']);
+    expect(pick).toHaveBeenCalledWith([
+      { id: 'E1', details: ['Photo', expect.stringMatching(/^Type: photo - Timestamp: 2026-03-01 \d\d:00:00/)] },
+    ]);
     expect(repo.getSceneAnchors('C')).toHaveLength(0);
     expect(c.view.investigationReport).toBeNull();
   });
@@ -451,5 +485,282 @@ describe('report actions', () => {
       'bridgeRecommendedNextAction',
       'bridgeReasoningTrace',
     ]);
+  });
+});
+
+describe('evidence choices', () => {
+  it('show each id with its item description, type and time, and an id alone where no item is stored', () => {
+    const items = [evidence('E2', 'C', { description: '  ', type: 'video' }), evidence('E1', 'C')];
+    expect(evidenceChoices(['E1', 'GONE', 'E2'], items)).toEqual([
+      { id: 'E1', details: ['Photo', expect.stringMatching(/^Type: photo - Timestamp: /)] },
+      { id: 'GONE', details: [] },
+      { id: 'E2', details: [expect.stringMatching(/^Type: video - Timestamp: /)] },
+    ]);
+  });
+});
+
+const markerAt = (x: number, y: number, label: string) =>
+  new SceneMarkerElement({ position: scenePoint(x, y), label, color: SceneColor.fromArgb(0xffd32f2f), type: 'marker' });
+const vehicleAt = (x: number, y: number, label: string) =>
+  new SceneVehicleElement({ position: scenePoint(x, y), label, rotationRadians: 0 });
+const anchor = (id: string, x: number, y: number) =>
+  new SceneAnchor({ anchorId: id, caseId: 'C', evidenceId: `ev-${id}`, x, y, label: `PIN${id}` });
+
+describe('the canvas first report on opening', () => {
+  it('a reopened scene whose first frame passed before the canvas was shown still runs, logs its phases and saves', () => {
+    const repo = CaseRepository.instance;
+    repo.createCase('C', 'x', 'C');
+    const saved = new SceneCanvasSnapshot({
+      template: 'blank',
+      markers: [markerAt(240, 60, 'E1')],
+      trajectories: [trajectory(0, 0, 1000, 0)],
+    });
+    repo.saveScene('C', new SceneData({ canvasSnapshot: saved }));
+    clock.advance(5000);
+    const bed = sceneBed();
+    bed.settle();
+    bed.show();
+    bed.settle();
+    expect(phaseEntries()).toHaveLength(5);
+    expect(repo.getScene('C')?.canvasSnapshot).not.toBe(saved);
+    expect(repo.getScene('C')?.canvasSnapshot?.markers.map((m) => m.label)).toEqual(['E1']);
+    expect(bed.controller.view.reconstructionReport?.trajectoryCount).toBe(1);
+  });
+
+  it('a case with anchors and no saved canvas counts its anchor pins', () => {
+    const repo = CaseRepository.instance;
+    repo.createCase('C', 'x', 'C');
+    repo.addSceneAnchor('C', anchor('1', 300, 300));
+    repo.addSceneAnchor('C', anchor('2', 500, 300));
+    const bed = sceneBed();
+    bed.settle();
+    bed.show();
+    bed.settle();
+    expect(bed.controller.view.fields.summary.evidencePins).toBe(2);
+    expect(repo.getScene('C')?.canvasSnapshot?.evidencePins).toHaveLength(2);
+  });
+});
+
+describe('undo', () => {
+  /** A case "C" whose canvas holds V1 at (400, 300) and E1 at (600, 300), opened and settled. */
+  const opened = (withDraft = false) => {
+    const repo = CaseRepository.instance;
+    repo.createCase('C', 'x', 'C');
+    if (withDraft) repo.saveSceneDetectionDraft('C', draft('D1', start, 2));
+    repo.saveScene(
+      'C',
+      new SceneData({
+        ...(withDraft
+          ? { detectionDrafts: repo.getSceneDetectionDrafts('C'), detectionDraft: repo.getSceneDetectionDraft('C') }
+          : {}),
+        canvasSnapshot: new SceneCanvasSnapshot({
+          template: 'blank',
+          markers: [markerAt(600, 300, 'E1')],
+          vehicles: [vehicleAt(400, 300, 'V1')],
+        }),
+      }),
+    );
+    const bed = sceneBed();
+    bed.show();
+    bed.settle();
+    return bed;
+  };
+  const labels = (bed: ReturnType<typeof sceneBed>) => [
+    ...bed.lists().vehicles.map((v) => v.label),
+    ...bed.lists().markers.map((m) => m.label),
+  ];
+  const savedLabels = () => {
+    const canvas = CaseRepository.instance.getScene('C')?.canvasSnapshot;
+    return [...(canvas?.vehicles ?? []).map((v) => v.label), ...(canvas?.markers ?? []).map((m) => m.label)];
+  };
+
+  it.each([
+    [
+      'Delete Selected',
+      (bed: ReturnType<typeof sceneBed>) => {
+        bed.tap(400, 300);
+        bed.canvas.deleteSelection();
+      },
+      'Object deleted.',
+      'V1',
+    ],
+    [
+      'a delete-tool drag',
+      (bed: ReturnType<typeof sceneBed>) => {
+        bed.controller.setTool('delete');
+        bed.canvas.handlePanStart(scenePoint(400, 300));
+        bed.canvas.handlePanUpdate(scenePoint(430, 300));
+        bed.canvas.handlePanEnd();
+      },
+      'Object deleted.',
+      'V1',
+    ],
+    ['Clear Canvas', (bed: ReturnType<typeof sceneBed>) => bed.controller.clearScene(), 'Canvas cleared.', 'E1'],
+    [
+      'a template change',
+      (bed: ReturnType<typeof sceneBed>) => bed.controller.chooseTemplate('room'),
+      'Template changed.',
+      'E1',
+    ],
+  ])('%s comes back whole with one report and one save', (_name, remove, message, gone) => {
+    const bed = opened();
+    remove(bed);
+    bed.settle();
+    expect(labels(bed)).not.toContain(gone);
+    expect(savedLabels()).not.toContain(gone);
+    expect(bed.messages.at(-1)).toMatchObject({ text: message, action: 'Undo', withdrawn: false });
+    const saves = vi.spyOn(CaseRepository.instance, 'saveScene');
+    bed.pressUndo();
+    expect(labels(bed)).toEqual(['V1', 'E1']);
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(savedLabels()).toEqual(['V1', 'E1']);
+    expect(bed.controller.view.fields.template).toBe('blank');
+    expect(CaseRepository.instance.getScene('C')?.canvasSnapshot?.template).toBe('blank');
+    // The chain ran on the restored canvas.
+    expect(bed.controller.view.reconstructionReport?.vehicles).toHaveLength(1);
+    expect(bed.controller.canUndo).toBe(false);
+  });
+
+  it('deleting a pinned evidence pin and undoing it gives the case its anchor back', () => {
+    const repo = CaseRepository.instance;
+    repo.createCase('C', 'x', 'C');
+    repo.addSceneAnchor('C', anchor('7', 300, 300));
+    const bed = sceneBed();
+    bed.show();
+    bed.settle();
+    bed.tap(300, 300);
+    bed.canvas.deleteSelection();
+    bed.settle();
+    expect(repo.getSceneAnchors('C')).toEqual([]);
+    bed.pressUndo();
+    expect(repo.getSceneAnchors('C').map((a) => a.anchorId)).toEqual(['7']);
+    expect(bed.lists().evidencePins.map((p) => p.label)).toEqual(['PIN7']);
+  });
+
+  it('Apply Draft over objects and Clear Draft Objects each undo to the canvas and the flags before them', () => {
+    const bed = opened(true);
+    bed.controller.applyDraft();
+    bed.settle();
+    expect(labels(bed)).toEqual(['Vehicle 1 | 80%', 'Vehicle 2 | 80%']);
+    bed.controller.clearDraft();
+    bed.settle();
+    expect(labels(bed)).toEqual([]);
+    bed.pressUndo();
+    expect(labels(bed)).toEqual(['Vehicle 1 | 80%', 'Vehicle 2 | 80%']);
+    expect([bed.controller.view.draftApplied, bed.controller.view.draftCleared]).toEqual([true, false]);
+
+    const again = opened(true);
+    again.controller.applyDraft();
+    again.settle();
+    again.pressUndo();
+    expect(labels(again)).toEqual(['V1', 'E1']);
+    expect([again.controller.view.draftApplied, again.controller.view.draftCleared]).toEqual([false, false]);
+    expect(again.controller.draftShownApplied(again.controller.shownDraft())).toBe(false);
+  });
+
+  it('is one level, withdrawn by the next change', () => {
+    const bed = opened();
+    bed.tap(400, 300);
+    bed.canvas.deleteSelection();
+    bed.settle();
+    bed.tap(1000, 1000);
+    expect(bed.controller.canUndo).toBe(false);
+    expect(bed.messages.at(-1)).toMatchObject({ text: 'Object deleted.', withdrawn: true });
+    bed.controller.undo();
+    bed.settle();
+    expect(labels(bed)).toEqual(['E1', 'E2']);
+  });
+
+  it('a reset of an empty canvas offers nothing, and a later delete is told apart from it', () => {
+    const bed = sceneBed();
+    bed.show();
+    bed.settle();
+    bed.controller.clearScene();
+    bed.settle();
+    expect(bed.controller.canUndo).toBe(false);
+    bed.tap(100, 100);
+    bed.tap(100, 100);
+    bed.canvas.deleteSelection();
+    bed.settle();
+    expect(bed.messages.at(-1)?.text).toBe('Object deleted.');
+  });
+
+  it('leaving the screen withdraws the offer and an undo after it changes nothing', () => {
+    const bed = opened();
+    bed.tap(400, 300);
+    bed.canvas.deleteSelection();
+    bed.settle();
+    bed.controller.detach();
+    expect(bed.messages.at(-1)?.withdrawn).toBe(true);
+    bed.controller.undo();
+    expect(savedLabels()).toEqual(['E1']);
+  });
+});
+
+describe('draft cards after a restore', () => {
+  const openWith = (markers: SceneMarkerElement[], vehicles: SceneVehicleElement[]) => {
+    const repo = CaseRepository.instance;
+    repo.createCase('C', 'x', 'C');
+    repo.saveSceneDetectionDraft('C', draft('D1', start, 2));
+    const scene = repo.getScene('C')!;
+    repo.saveScene(
+      'C',
+      scene.copyWith({ canvasSnapshot: new SceneCanvasSnapshot({ template: 'blank', markers, vehicles }) }),
+    );
+    const bed = sceneBed();
+    bed.show();
+    bed.settle();
+    return bed;
+  };
+
+  it.each([
+    ['a seeded draft vehicle', [], [vehicleAt(200, 200, 'Vehicle 2 | 80%')], true],
+    ['a draft label on a marker', [markerAt(200, 200, 'Vehicle 1 | 80%')], [], true],
+    ['only hand-drawn objects', [markerAt(200, 200, 'E1')], [vehicleAt(200, 200, 'V1')], false],
+    ['the entity label without its percentage', [markerAt(200, 200, 'Vehicle 1')], [], false],
+  ])('a canvas holding %s shows the draft applied: %s', (_name, markers, vehicles, applied) => {
+    const bed = openWith(markers, vehicles);
+    expect(bed.controller.draftShownApplied(bed.controller.shownDraft())).toBe(applied);
+    // Only the cards: the canvas is not handed the draft to reseed.
+    expect(bed.controller.view.draftApplied).toBe(false);
+  });
+
+  it('"Clear Draft Objects" from there clears them, and Clear Canvas takes the applied look away', () => {
+    const bed = openWith([], [vehicleAt(200, 200, 'Vehicle 1 | 80%')]);
+    const draftShown = () => bed.controller.draftShownApplied(bed.controller.shownDraft());
+    bed.controller.clearScene();
+    bed.settle();
+    expect(draftShown()).toBe(false);
+    bed.pressUndo();
+    expect(draftShown()).toBe(true);
+    bed.controller.clearDraft();
+    bed.settle();
+    expect(draftShown()).toBe(false);
+    expect(bed.lists().vehicles).toHaveLength(0);
+  });
+});
+
+describe('leaving without a case', () => {
+  it.each([
+    ['no case and objects on the board', undefined, true, true],
+    ['no case and an empty board', undefined, false, false],
+    ['an empty route case id', { caseId: '' }, true, true],
+    ['a route case id no case has: the autosave keeps it', { caseId: 'FIELD-7' }, true, false],
+  ])('%s: asks first %s', (_name, args, draw, asks) => {
+    const bed = sceneBed(args);
+    bed.show();
+    bed.settle();
+    if (draw) bed.tap(300, 300);
+    expect(bed.controller.unsavedWithoutCase()).toBe(asks);
+  });
+
+  it('after "Save" the scene has its case and leaving asks nothing more', () => {
+    const bed = sceneBed();
+    bed.show();
+    bed.settle();
+    bed.tap(300, 300);
+    bed.controller.saveScene();
+    expect(bed.controller.unsavedWithoutCase()).toBe(false);
+    expect(CaseRepository.instance.getScene(`photo_scene_${start}`)?.canvasSnapshot?.markers).toHaveLength(1);
   });
 });

@@ -1,6 +1,4 @@
 import type { EvidenceItem } from '../../data/models/evidence-item.ts';
-import { PerformanceEvent } from '../../data/models/performance-event.ts';
-import { PerformanceEventType } from '../../data/models/performance-event-type.ts';
 import { SceneAnchor } from '../../data/models/scene-anchor.ts';
 import { SceneCanvasSnapshot } from '../../data/models/scene-canvas-snapshot.ts';
 import { SceneData } from '../../data/models/scene-data.ts';
@@ -27,6 +25,9 @@ import { SceneReconstructionReport } from '../../models/scene-reconstruction-rep
 import { VehicleActor } from '../../models/vehicle-actor.ts';
 import { ReconstructionEngine } from '../../modules/physics/reconstruction-engine.ts';
 import { SceneCanvasSummary } from '../../modules/scene-diagram/scene-canvas-summary.ts';
+import type { MessageAction } from '../../widgets/message-bar.tsx';
+import { canvasHoldsDraft } from './scene-draft-labels.ts';
+import { evidenceChoices, type EvidenceChoice } from './scene-evidence-choices.ts';
 import { dragFactorForSurface } from '../../physics/drag-factor-for-surface.ts';
 import { ReconstructionSnapshot } from '../../physics/reconstruction-snapshot.ts';
 import { SceneConversion } from '../../physics/scene-conversion.ts';
@@ -67,12 +68,33 @@ export interface SceneDiagramView {
 export interface SceneDiagramDeps {
   readonly submitScenario: (scenario: ReconstructionScenario) => Promise<void>;
   readonly showMessage: (text: string) => void;
+  /** A message bar with a button; returns the function that takes it back. */
+  readonly showActionMessage: (text: string, action: MessageAction) => () => void;
 }
 
 const defaultDeps: SceneDiagramDeps = {
   submitScenario: (scenario) => ReconstructionSignalGateway.submitScenario(scenario),
   showMessage: () => undefined,
+  showActionMessage: () => () => undefined,
 };
+
+/** What a removal took besides the canvas's lists, captured just before it. */
+interface RemovalContext {
+  readonly message: string;
+  readonly template: SceneTemplatePreset;
+  readonly draftApplied: boolean;
+  readonly draftCleared: boolean;
+  readonly caseId: string | null;
+  readonly anchors: readonly SceneAnchor[];
+}
+
+/** The one removal that can still be undone. */
+interface UndoRecord extends RemovalContext {
+  readonly lists: SceneCanvasSnapshot;
+  /** The canvas's report of the removal itself has come; the next one is a new change. */
+  ownReportSeen: boolean;
+  readonly withdraw: () => void;
+}
 
 /** Energy bands in joules, lowest first. */
 export function severityForEnergy(energy: number): string {
@@ -209,6 +231,10 @@ export class SceneDiagramController {
   private lastSignalFingerprint: string | null = null;
   private readonly fallbackDrafts = new RouteFallbackDraftCache();
   private readonly deps: SceneDiagramDeps;
+  /** The canvas came back from the case's saved canvas when the screen opened. */
+  private restoredCanvas = false;
+  private pendingRemoval: RemovalContext | null = null;
+  private undoRecord: UndoRecord | null = null;
 
   constructor(
     readonly args: RouteArgs | undefined,
@@ -237,6 +263,7 @@ export class SceneDiagramController {
   /** The screen left: later answers (anchoring, export) change nothing and show nothing. */
   detach(): void {
     this.shown = false;
+    this.dropUndo();
   }
 
   private update(change: Partial<SceneDiagramView>): void {
@@ -304,6 +331,7 @@ export class SceneDiagramController {
     if (caseId === null) return;
     const snapshot = CaseRepository.instance.getScene(caseId)?.canvasSnapshot;
     if (!snapshot) return;
+    this.restoredCanvas = true;
     // The saved trajectories come along, so the first run reconstructs the reopened scene
     // rather than an empty one.
     this.state = Object.freeze({
@@ -421,6 +449,9 @@ export class SceneDiagramController {
     if (fingerprint === this.lastTimelineFingerprint) return;
     this.lastTimelineFingerprint = fingerprint;
     const caseId = this.effectiveCaseId();
+    const forCase = caseId !== null && caseId !== '';
+    // A reopened scene whose timeline was the last one logged for its case logs nothing new.
+    if (forCase && PerformanceTimelineRepository.latestPhaseRun(caseId)?.fingerprint === fingerprint) return;
     const { summary, trajectories } = this.state.fields;
     PerformanceTimelineRepository.addSceneReconstruction(
       summary.markers,
@@ -429,23 +460,8 @@ export class SceneDiagramController {
       summary.vehicles,
       summary.measuredMeters,
     );
-    const forCase = caseId !== null && caseId !== '';
     if (forCase) PerformanceTimelineRepository.addSceneReconstructionForCase(caseId, reconstruction);
-    for (const event of report.timeline) {
-      const entry = new PerformanceEvent({
-        id: `phase_${clockIds.next()}`,
-        timestamp: clock().now(),
-        type: PerformanceEventType.engine,
-        title: `Timeline Phase: ${event.phase}`,
-        description: event.description,
-        tags: ['Timeline', event.phase.toLowerCase(), event.severity.toLowerCase()],
-        route: '/sceneDiagram',
-        riskDelta: 0,
-        priorityAdjusted: false,
-      });
-      PerformanceTimelineRepository.addEvent(entry);
-      if (forCase) PerformanceTimelineRepository.addEventToCase(caseId, entry);
-    }
+    PerformanceTimelineRepository.addTimelinePhases(forCase ? caseId : null, fingerprint, report.timeline);
   }
 
   // ---- canvas reports ----
@@ -462,9 +478,86 @@ export class SceneDiagramController {
 
   /** Kept without a redraw; it is never handed back to the canvas. */
   readonly onSnapshot = (snapshot: SceneCanvasSnapshot): void => {
+    // A reset that found an empty canvas removed nothing; its context is spent.
+    this.pendingRemoval = null;
+    const undo = this.undoRecord;
+    if (undo && !undo.ownReportSeen) undo.ownReportSeen = true;
+    else if (undo) this.dropUndo();
     this.state = Object.freeze({ ...this.state, fields: { ...this.state.fields, canvasSnapshot: snapshot } });
     this.saveCanvasSnapshotQuietly(this.effectiveCaseId(), snapshot);
   };
+
+  /**
+   * The canvas is about to lose objects (a deletion, or the reset a clear, a template or a
+   * draft action asked for): the removal is kept, with what else it took, for one undo.
+   */
+  readonly onRemoval = (before: SceneCanvasSnapshot): void => {
+    const context = this.pendingRemoval ?? this.removalContext('Object deleted.');
+    this.pendingRemoval = null;
+    this.dropUndo();
+    if (!this.shown) return;
+    this.undoRecord = {
+      ...context,
+      lists: before,
+      ownReportSeen: false,
+      withdraw: this.deps.showActionMessage(context.message, { label: 'Undo', run: () => this.undo() }),
+    };
+  };
+
+  private removalContext(message: string): RemovalContext {
+    const caseId = this.effectiveCaseId();
+    return {
+      message,
+      template: this.state.fields.template,
+      draftApplied: this.state.draftApplied,
+      draftCleared: this.state.draftCleared,
+      caseId,
+      anchors: caseId === null ? [] : CaseRepository.instance.getSceneAnchors(caseId),
+    };
+  }
+
+  /** A change came that is not the removal's own: the removal stays done. */
+  private dropUndo(): void {
+    const undo = this.undoRecord;
+    this.undoRecord = null;
+    undo?.withdraw();
+  }
+
+  get canUndo(): boolean {
+    return this.undoRecord !== null;
+  }
+
+  /**
+   * Puts back what the last removal took: the canvas's lists, the template, the draft flags
+   * and the case's anchors. The canvas then reports once, which runs the chain and saves.
+   */
+  undo(): void {
+    const undo = this.undoRecord;
+    if (!undo || !this.shown) return;
+    this.dropUndo();
+    if (undo.caseId !== null) {
+      const repository = CaseRepository.instance;
+      const present = new Set(repository.getSceneAnchors(undo.caseId).map((a) => a.anchorId));
+      for (const anchor of undo.anchors) {
+        if (!present.has(anchor.anchorId)) repository.addSceneAnchor(undo.caseId, anchor);
+      }
+    }
+    this.update({
+      draftApplied: undo.draftApplied,
+      draftCleared: undo.draftCleared,
+      fields: { ...this.state.fields, template: undo.template, canvasReplacement: undo.lists },
+    });
+  }
+
+  /**
+   * Whether the draft cards show the draft as applied: the screen's flags, or, before either
+   * draft action of this visit, a restored canvas that still holds the draft's objects.
+   */
+  draftShownApplied(draft: SceneDetectionDraft | null): boolean {
+    const { draftApplied, draftCleared, fields } = this.state;
+    if (draftApplied || draftCleared) return draftApplied && !draftCleared;
+    return this.restoredCanvas && canvasHoldsDraft(fields.canvasSnapshot, draft);
+  }
 
   private sceneToStore(caseId: string): { anchors: SceneAnchor[]; scene: SceneData } {
     const repository = CaseRepository.instance;
@@ -486,6 +579,7 @@ export class SceneDiagramController {
   }
 
   setSurface(surface: SceneSurfaceType): void {
+    this.dropUndo();
     this.updateFields((f) => ({ ...f, surface }));
     this.processScene(true);
   }
@@ -493,11 +587,13 @@ export class SceneDiagramController {
   /** After any confirmation: the canvas reseeds the template on its next build. */
   chooseTemplate(template: SceneTemplatePreset): void {
     if (template === this.state.fields.template) return;
+    this.pendingRemoval = this.removalContext('Template changed.');
     this.updateFields((f) => withTemplateChosen(f, template));
     this.processScene(true);
   }
 
   clearScene(): void {
+    this.pendingRemoval = this.removalContext('Canvas cleared.');
     this.lastSceneFingerprint = null;
     this.lastTimelineFingerprint = null;
     this.lastSignalFingerprint = null;
@@ -522,6 +618,7 @@ export class SceneDiagramController {
   // ---- draft actions ----
 
   applyDraft(): void {
+    this.pendingRemoval = this.removalContext('Draft applied.');
     this.update({
       draftApplied: true,
       draftCleared: false,
@@ -530,6 +627,7 @@ export class SceneDiagramController {
   }
 
   clearDraft(): void {
+    this.pendingRemoval = this.removalContext('Draft objects cleared.');
     this.update({
       draftApplied: false,
       draftCleared: true,
@@ -543,6 +641,12 @@ export class SceneDiagramController {
   }
 
   // ---- saving, anchoring and the report ----
+
+  /** Objects are on the board and no case would keep them: leaving would lose them. */
+  unsavedWithoutCase(): boolean {
+    const caseId = this.effectiveCaseId();
+    return (caseId === null || caseId === '') && this.state.fields.summary.totalObjects > 0;
+  }
 
   saveScene(): void {
     const caseId = this.ensureSceneCaseId();
@@ -569,20 +673,20 @@ export class SceneDiagramController {
 
   /**
    * Anchors a just-placed pin to an evidence item the user picks; `pick` is given the
-   * case's evidence ids and resolves with one, or null when dismissed.
+   * case's evidence ids with their items' details and resolves with one id, or null.
    */
   async anchorPin(
     label: string,
     x: number,
     y: number,
-    pick: (evidenceIds: readonly string[]) => Promise<string | null>,
+    pick: (choices: readonly EvidenceChoice[]) => Promise<string | null>,
   ): Promise<void> {
     const caseId = this.effectiveCaseId();
     if (caseId === null) return;
     const repository = CaseRepository.instance;
     const ids = repository.getCaseEvidenceIds(caseId);
     if (ids.length === 0) return;
-    const evidenceId = await pick(ids);
+    const evidenceId = await pick(evidenceChoices(ids, repository.getEvidenceForCase(caseId)));
     if (evidenceId === null || !this.shown) return;
     const anchor = new SceneAnchor({ anchorId: clockIds.next(), caseId, evidenceId, x, y, label });
     repository.addSceneAnchor(caseId, anchor);

@@ -27,6 +27,8 @@ export interface SceneDiagramFields {
   readonly loadedCanvasSnapshot: SceneCanvasSnapshot | null;
   /** A blank scene or a template was chosen. */
   readonly blankSceneStarted: boolean;
+  /** Lists handed to the canvas to put back (an undone removal); each undo hands a new object. */
+  readonly canvasReplacement: SceneCanvasSnapshot | null;
 }
 
 export const initialSceneDiagramFields: SceneDiagramFields = Object.freeze({
@@ -39,6 +41,7 @@ export const initialSceneDiagramFields: SceneDiagramFields = Object.freeze({
   canvasSnapshot: null,
   loadedCanvasSnapshot: null,
   blankSceneStarted: false,
+  canvasReplacement: null,
 });
 
 /** A new template: the canvas reseeds it, and no saved snapshot may come back over it. */

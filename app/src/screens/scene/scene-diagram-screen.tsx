@@ -8,15 +8,15 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { SceneTemplatePreset } from '../../data/models/scene-template-preset.ts';
-import { SceneCanvas } from '../../modules/scene-diagram/scene-canvas.tsx';
+import { isTextEntry, SceneCanvas, SELECTION_STRIP_HEIGHT } from '../../modules/scene-diagram/scene-canvas.tsx';
 import { SceneToolbar } from '../../modules/scene-diagram/scene-toolbar.tsx';
-import { useNavigator, useRouteArgs } from '../../navigation/navigation-context.tsx';
+import { useIsPageShown, useNavigator, usePageEntry, useRouteArgs } from '../../navigation/navigation-context.tsx';
 import { routeArgMap } from '../../routes/route-args.ts';
 import { ForensicPdfService } from '../../services/forensic-pdf-service.ts';
 import { errorText } from '../../util/error-text.ts';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { FaultOverlay } from '../../widgets/fault-overlay.tsx';
-import { showMessage } from '../../widgets/message-bar.tsx';
+import { showActionMessage, showMessage } from '../../widgets/message-bar.tsx';
 import { PlaybackPanel } from '../../widgets/playback-panel.tsx';
 import { SceneIntelligencePanel } from '../../widgets/scene-intelligence-panel.tsx';
 import { openCaseReport } from '../reports/open-case-report.tsx';
@@ -35,10 +35,12 @@ import { SceneSourcePreviewCard } from './scene-source-preview-card.tsx';
 export function SceneDiagramScreen(): ReactElement {
   const navigator = useNavigator();
   const args = routeArgMap(useRouteArgs());
-  const [controller] = useState(() => new SceneDiagramController(args, { showMessage }));
+  const [controller] = useState(() => new SceneDiagramController(args, { showMessage, showActionMessage }));
   const view = useSyncExternalStore(controller.subscribe, controller.getView);
-  const [question, ask] = useSceneQuestion();
+  const [question, ask, choose] = useSceneQuestion();
   const [picker, pick] = useEvidencePicker();
+  const entry = usePageEntry();
+  const pageShown = useIsPageShown();
 
   // The first run, before the canvas's first report (which comes after the next frame).
   useEffect(() => {
@@ -47,6 +49,57 @@ export function SceneDiagramScreen(): ReactElement {
     return () => controller.detach();
   }, [controller]);
 
+  // Ctrl+Z (Cmd+Z) undoes the last removal, as the message bar's "Undo" does; a text field
+  // keeps its own undo.
+  useEffect(() => {
+    if (!pageShown) return;
+    const undoKey = (e: KeyboardEvent) => {
+      if (e.key.toLowerCase() !== 'z' || !(e.ctrlKey || e.metaKey) || e.shiftKey || e.altKey) return;
+      if (isTextEntry(e.target) || !controller.canUndo) return;
+      e.preventDefault();
+      controller.undo();
+    };
+    window.addEventListener('keydown', undoKey);
+    return () => window.removeEventListener('keydown', undoKey);
+  }, [controller, pageShown]);
+
+  // A scene drawn with no case is not autosaved: leaving asks first, and closing the tab gets
+  // the browser's own leave prompt.
+  useEffect(() => {
+    if (!entry) return;
+    let asking = false;
+    const lift = navigator.guardLeaving(entry.key, (leave) => {
+      if (!controller.unsavedWithoutCase()) return true;
+      if (asking) return false;
+      asking = true;
+      choose({
+        title: 'Save this scene to a new case?',
+        text: 'This scene belongs to no case yet, so it is not saved on its own. Save files it in a new case; Discard leaves without it.',
+        keep: 'Discard',
+        confirm: 'Save',
+      })
+        .then((answer) => {
+          asking = false;
+          if (answer === 'dismiss') return;
+          if (answer === 'confirm') controller.saveScene();
+          leave();
+        })
+        .catch((error: unknown) => showMessage(`Leaving the scene failed (${errorText(error)}).`));
+      return false;
+    });
+    const beforeUnload = (e: BeforeUnloadEvent) => {
+      if (!controller.unsavedWithoutCase()) return;
+      e.preventDefault();
+      // Older browsers show their prompt only when this is set.
+      e.returnValue = '';
+    };
+    window.addEventListener('beforeunload', beforeUnload);
+    return () => {
+      lift();
+      window.removeEventListener('beforeunload', beforeUnload);
+    };
+  }, [controller, navigator, entry, choose]);
+
   const { fields } = view;
   const path = routePath(args);
   const captureType = routeCaptureType(args);
@@ -54,6 +107,8 @@ export function SceneDiagramScreen(): ReactElement {
   const draft = controller.shownDraft(caseId);
   const applied = view.draftApplied && !view.draftCleared;
   const appliedDraft = applied ? draft : null;
+  // The cards also count a restored canvas that holds the draft's objects as applied.
+  const cardsApplied = controller.draftShownApplied(draft);
   const photoMode = isPhotoObjectMode(captureType, draft);
   const playbackPhase = view.playbackPhase ?? view.frames[0]?.phase ?? null;
   const entryWanted = !fields.blankSceneStarted && path === null && !draft && fields.summary.totalObjects === 0;
@@ -167,7 +222,7 @@ export function SceneDiagramScreen(): ReactElement {
             <DraftReviewCard draft={draft} onOpenOstrel={openOstrel} />
             <DraftControlCard
               draft={draft}
-              state={draftControlState(view.draftApplied, view.draftCleared)}
+              state={cardsApplied ? 'applied' : draftControlState(view.draftApplied, view.draftCleared)}
               onApply={() => {
                 applyDraft().catch(reportFailure('Applying the draft'));
               }}
@@ -175,7 +230,7 @@ export function SceneDiagramScreen(): ReactElement {
                 clearDraft().catch(reportFailure('Clearing the draft'));
               }}
             />
-            <DraftPurposeCard draft={draft} applied={applied} canvasObjects={fields.summary.totalObjects} />
+            <DraftPurposeCard draft={draft} applied={cardsApplied} canvasObjects={fields.summary.totalObjects} />
           </>
         )}
         {entryWanted && (
@@ -205,7 +260,7 @@ export function SceneDiagramScreen(): ReactElement {
         <Box
           sx={{
             position: 'relative',
-            height: photoMode ? 480 : 360,
+            height: (photoMode ? 480 : 360) + SELECTION_STRIP_HEIGHT,
             width: '100%',
             borderRadius: 3,
             overflow: 'hidden',
@@ -225,8 +280,11 @@ export function SceneDiagramScreen(): ReactElement {
             onTrajectories={controller.onTrajectories}
             onSnapshot={controller.onSnapshot}
             onEvidencePin={onEvidencePin}
-          />
-          {view.investigationReport && view.faultResult && <FaultOverlay result={view.faultResult} />}
+            onRemoval={controller.onRemoval}
+            replacement={fields.canvasReplacement}
+          >
+            {view.investigationReport && view.faultResult && <FaultOverlay result={view.faultResult} />}
+          </SceneCanvas>
         </Box>
         <SceneLegend entries={sceneLegendEntries(fields.template, fields.canvasSnapshot)} />
         {!photoMode && view.investigationReport && <SceneIntelligencePanel report={view.investigationReport} />}

@@ -1,6 +1,8 @@
+import type { SceneCanvasSnapshot } from '../../data/models/scene-canvas-snapshot.ts';
 import type { SceneDetectionDraft } from '../../data/models/scene-detection-draft.ts';
 import type { SceneDraftEntity } from '../../data/models/scene-draft-entity.ts';
 import type { SceneDraftPath } from '../../data/models/scene-draft-path.ts';
+import { draftEntityLabel } from '../../modules/scene-diagram/scene-draft-seeding.ts';
 import { mlObjectDetectionSourceTag } from '../../services/scene-ml-object-detection-service.ts';
 import { roundHalfAwayFromZero } from '../../util/numbers.ts';
 import { textForm } from '../../util/text-form.ts';
@@ -137,4 +139,16 @@ export function draftControlState(applied: boolean, cleared: boolean): DraftCont
   if (applied && !cleared) return 'applied';
   if (cleared) return 'cleared';
   return 'review';
+}
+
+/**
+ * Whether a canvas holds the draft's objects: one of its points or vehicles bears the label
+ * that seeding gives one of the draft's entities ("Car | 88%"). A canvas saved after the draft
+ * was applied comes back with them, while the screen's own flags start over at each visit.
+ */
+export function canvasHoldsDraft(snapshot: SceneCanvasSnapshot | null, draft: SceneDetectionDraft | null): boolean {
+  if (!snapshot || !draft || draft.entities.length === 0) return false;
+  const labels = new Set(draft.entities.map((e, i) => draftEntityLabel(e, i)));
+  const elements = [...snapshot.markers, ...snapshot.evidencePins, ...snapshot.annotations, ...snapshot.vehicles];
+  return elements.some((e) => labels.has(e.label));
 }

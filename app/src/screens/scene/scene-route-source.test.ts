@@ -16,6 +16,7 @@ import {
   looksLikeVideo,
   mediaFileExists,
   RouteFallbackDraftCache,
+  routeCaptureType,
   stringListFromArgs,
 } from './scene-route-source.ts';
 
@@ -26,6 +27,10 @@ describe('file tests', () => {
     ['/media/dir/', '', false, false],
     ['clip.MOV', 'clip.MOV', false, true],
     ['x.heic', 'x.heic', true, false],
+    ['/media/capture_1766332800000.webm', 'capture_1766332800000.webm', false, true],
+    ['/media/clip.3GP', 'clip.3GP', false, true],
+    ['/media/clip.mkv', 'clip.mkv', false, true],
+    ['/media/a.webp', 'a.webp', true, false],
     ['notes.txt', 'notes.txt', false, false],
   ])('%s', (path, name, image, video) => {
     expect(fileNameFromPath(path)).toBe(name);
@@ -76,6 +81,18 @@ describe('route fallback draft', () => {
     expect(isPhotoObjectMode(null, cache.draftFor({ path: '/media/clip.mp4', type: 'video' }))).toBe(false);
     expect(isPhotoObjectMode('photo', null)).toBe(true);
     expect(isPhotoObjectMode(null, null)).toBe(false);
+  });
+
+  it.each([
+    ['a camera recording without a type', { path: '/media/capture_1.webm' }, 'video', false],
+    ['a recording whose route says video', { path: '/media/capture_1.bin', type: 'video' }, 'video', false],
+    ['a route type over the path ending', { path: '/media/capture_1.webm', type: 'photo' }, 'photo', true],
+    ['a type that is no capture type', { path: '/media/capture_1.webm', type: 'document' }, 'video', false],
+  ])('%s: the draft is a %s draft (photo mode %s)', (_name, args, type, photoMode) => {
+    const draft = new RouteFallbackDraftCache().draftFor(args);
+    const source = draft?.entities.find((e) => e.metadata['captureType'] !== undefined);
+    expect(source?.metadata['captureType']).toBe(type);
+    expect(isPhotoObjectMode(routeCaptureType(args), draft)).toBe(photoMode);
   });
 });
 

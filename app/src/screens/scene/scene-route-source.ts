@@ -1,3 +1,4 @@
+import { isImagePath, isVideoPath } from '../../camera/media-kind.ts';
 import { EvidenceCapture } from '../../data/models/evidence-capture.ts';
 import { isEvidenceCaptureType, type EvidenceCaptureType } from '../../data/models/evidence-capture-type.ts';
 import { sceneDraftCaseTypes, type SceneDraftCaseType } from '../../data/models/scene-draft-case-type.ts';
@@ -14,17 +15,14 @@ export function fileNameFromPath(path: string): string {
   return path.replaceAll('\\', '/').split('/').pop() ?? '';
 }
 
-const imageEndings = ['.jpg', '.jpeg', '.png', '.webp', '.heic'];
-const videoEndings = ['.mp4', '.mov', '.m4v', '.avi'];
-
+/** The app's image endings, and ".heic": a phone's own photo format may come in by path. */
 export function looksLikeImage(path: string): boolean {
-  const lower = path.toLowerCase();
-  return imageEndings.some((ending) => lower.endsWith(ending));
+  return isImagePath(path) || path.toLowerCase().endsWith('.heic');
 }
 
+/** The app's one video test, so the camera's own recordings (".webm") count as videos. */
 export function looksLikeVideo(path: string): boolean {
-  const lower = path.toLowerCase();
-  return videoEndings.some((ending) => lower.endsWith(ending));
+  return isVideoPath(path);
 }
 
 /**

@@ -1,0 +1,69 @@
+// Browser tests: Debian's Chromium, headless, against the built app (npm run build first),
+// which vite preview serves on a loopback port. How to write one: app/e2e/test.ts.
+import { existsSync } from 'node:fs';
+import { defineConfig } from '@playwright/test';
+import { ensurePdftotext, findChromium, freePort } from './app/e2e/machine.ts';
+
+if (!existsSync(new URL('./app/dist/index.html', import.meta.url))) {
+  throw new Error('app/dist is missing: run npm run build first');
+}
+
+// The config is read again by every worker: the port and the browser found by the first
+// read are handed on through the environment, so that all of them agree.
+process.env['LORVANT_E2E_PORT'] ??= String(await freePort());
+process.env['CHROMIUM_PATH'] = findChromium();
+ensurePdftotext();
+const port = Number(process.env['LORVANT_E2E_PORT']);
+const baseURL = `http://127.0.0.1:${port}/`;
+
+export default defineConfig({
+  testDir: 'app/e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  forbidOnly: !!process.env['CI'],
+  workers: process.env['E2E_WORKERS'] ?? '50%',
+  retries: 0,
+  // Tests check behaviour, not speed (benchmarks do that): a busy machine must not fail them.
+  timeout: 120_000,
+  expect: { timeout: 30_000 },
+  reporter: [['list'], ['./app/e2e/count-reporter.ts']],
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+    acceptDownloads: true,
+    permissions: ['camera'],
+    actionTimeout: 30_000,
+    navigationTimeout: 30_000,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: process.env['CHROMIUM_PATH'],
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    // Started directly, so that stopping it stops the server itself. Its own port is never
+    // shared, so Vite's guard against a second preview of the project (one a developer keeps
+    // open, or another test run) is bypassed.
+    command: `exec ../node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    cwd: 'app',
+    url: baseURL,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+  },
+});
