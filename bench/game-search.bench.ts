@@ -62,7 +62,10 @@ export async function runGameSearchBench(): Promise<{ keystroke: number; slowest
     const all: Typing[] = [];
     for (let i = 0; i < runs; i++) all.push(await typeOnce(browser, baseUrl));
     // Keys faster than the 16 ms the browser reports from count as 16 ms.
-    const keys = all.flatMap((t) => [...t.keystrokes, ...Array<number>(typed.length - t.keystrokes.length).fill(16)]);
+    const keys = all.flatMap((t) => [
+      ...t.keystrokes,
+      ...Array<number>(Math.max(0, typed.length - t.keystrokes.length)).fill(16),
+    ]);
     return { keystroke: median(keys), slowest: Math.max(...keys), longest: median(all.map((t) => t.longest)) };
   });
 }

@@ -80,11 +80,12 @@ async function viewOnce(browser: Browser, baseUrl: string): Promise<Report> {
         .find((b) => b.textContent.includes('View Report'));
       const start = performance.now();
       button.click();
-      const main = () => [...document.querySelectorAll('main[aria-busy]')].find((m) => m.checkVisibility());
+      // Complete once something on screen was busy and nothing on screen is any more.
+      const busy = () => [...document.querySelectorAll('[aria-busy]')].filter((m) => m.checkVisibility());
       const titled = () => [...document.querySelectorAll('h1')]
         .some((h) => h.textContent === 'Investigator Report' && h.checkVisibility());
       return (${settledAt})(titled).then((shownAt) =>
-        (${settledAt})(() => main()?.getAttribute('aria-busy') === 'false')
+        (${settledAt})(() => busy().length > 0 && busy().every((m) => m.getAttribute('aria-busy') === 'false'))
           .then((doneAt) => [shownAt - start, doneAt - start]));
     })()`);
     return { shown, complete, longest: await longestTask(page) };
