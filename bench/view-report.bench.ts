@@ -1,9 +1,10 @@
 // The first "View Report" of a session in the built app on the phone profile (412x915, CPU
 // 4x slower): the scene diagram opened, five trajectories drawn, five markers and four
 // vehicles placed, then "View Report" tapped. Figures (median of several runs): time from the
-// tap to the report page on screen (its title drawn), to the page complete (every section
-// card in, nothing busy), and the longest main-thread task from the tap to then. Budget: no
-// task over 200 ms. Needs `npm run build` first.
+// tap to the report page answering (its loading line, or the report), to its title drawn,
+// to the page complete (every section card in, nothing busy), and the longest main-thread
+// task from the tap to then. Budget: the page answers and no task runs over 200 ms. Needs
+// `npm run build` first.
 import type { Browser, CDPSession, Locator } from 'playwright-core';
 import {
   longestTask,
@@ -21,6 +22,9 @@ const runs = 3;
 const budgetMs = 200;
 
 interface Report {
+  /** The report page on screen: its loading line, or the report if that comes first. */
+  readonly answered: number;
+  /** The report's title drawn. */
   readonly shown: number;
   readonly complete: number;
   readonly longest: number;
@@ -75,7 +79,7 @@ async function viewOnce(browser: Browser, baseUrl: string): Promise<Report> {
     await page.waitForTimeout(1500);
     await scene.getByRole('button', { name: 'View Report' }).scrollIntoViewIfNeeded();
     await watchLongTasks(page);
-    const [shown, complete] = await page.evaluate<[number, number]>(`(() => {
+    const [answered, shown, complete] = await page.evaluate<[number, number, number]>(`(() => {
       const button = [...document.querySelectorAll('[data-route="/sceneDiagram"] button')]
         .find((b) => b.textContent.includes('View Report'));
       const start = performance.now();
@@ -84,11 +88,15 @@ async function viewOnce(browser: Browser, baseUrl: string): Promise<Report> {
       const busy = () => [...document.querySelectorAll('[aria-busy]')].filter((m) => m.checkVisibility());
       const titled = () => [...document.querySelectorAll('h1')]
         .some((h) => h.textContent === 'Investigator Report' && h.checkVisibility());
-      return (${settledAt})(titled).then((shownAt) =>
-        (${settledAt})(() => busy().length > 0 && busy().every((m) => m.getAttribute('aria-busy') === 'false'))
-          .then((doneAt) => [shownAt - start, doneAt - start]));
+      // The page answers with its loading line, or with the report itself when that is quicker.
+      const answered = () => titled() || [...document.querySelectorAll('[aria-label="Loading the case report"]')]
+        .some((bar) => bar.checkVisibility());
+      return (${settledAt})(answered).then((answeredAt) =>
+        (${settledAt})(titled).then((shownAt) =>
+          (${settledAt})(() => busy().length > 0 && busy().every((m) => m.getAttribute('aria-busy') === 'false'))
+            .then((doneAt) => [answeredAt - start, shownAt - start, doneAt - start])));
     })()`);
-    return { shown, complete, longest: await longestTask(page) };
+    return { answered, shown, complete, longest: await longestTask(page) };
   } finally {
     await context.close();
   }
@@ -99,6 +107,7 @@ export async function runViewReportBench(): Promise<Report> {
     const all: Report[] = [];
     for (let i = 0; i < runs; i++) all.push(await viewOnce(browser, baseUrl));
     return {
+      answered: median(all.map((r) => r.answered)),
       shown: median(all.map((r) => r.shown)),
       complete: median(all.map((r) => r.complete)),
       longest: median(all.map((r) => r.longest)),
@@ -107,10 +116,10 @@ export async function runViewReportBench(): Promise<Report> {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { shown, complete, longest } = await runViewReportBench();
+  const { answered, shown, complete, longest } = await runViewReportBench();
   console.log(`first "View Report", phone profile, CPU ${phone.cpuRate}x slower (median of ${runs} runs)`);
   console.log(
-    `  report on screen ${shown.toFixed(0)} ms, complete ${complete.toFixed(0)} ms, longest task ${longest.toFixed(0)} ms`,
+    `  page answers ${answered.toFixed(0)} ms, report title on screen ${shown.toFixed(0)} ms, complete ${complete.toFixed(0)} ms, longest task ${longest.toFixed(0)} ms`,
   );
   console.log(longest <= budgetMs ? `ok: no task over ${budgetMs} ms` : `SLOW: a task of ${longest.toFixed(0)} ms`);
 }
