@@ -258,7 +258,13 @@ function FilterCard({
   filters: VezuVozuzarFilters;
   onChange: (update: (filters: VezuVozuzarFilters) => VezuVozuzarFilters) => void;
 }): ReactElement {
-  const set = (change: Partial<VezuVozuzarFilters>) => onChange((f) => ({ ...f, ...change }));
+  const set = useCallback((change: Partial<VezuVozuzarFilters>) => onChange((f) => ({ ...f, ...change })), [onChange]);
+  const chooseDifficulty = useCallback((difficulty: string) => set({ difficulty }), [set]);
+  const chooseDomain = useCallback((domain: string) => set({ domain }), [set]);
+  const chooseCompletion = useCallback(
+    (completion: string) => set({ completion: completion as CompletionFilter }),
+    [set],
+  );
   return (
     <Card>
       <CardContent>
@@ -270,42 +276,26 @@ function FilterCard({
             onText={(search) => set({ search })}
             fullWidth
           />
-          <TextField
-            select
+          {/* A key in the search draws the search field only, not these lists. */}
+          <ChoiceFilter
             label="Difficulty"
             value={filters.difficulty}
-            onChange={(event) => set({ difficulty: event.target.value })}
-          >
-            {difficultyChoices.map((d) => (
-              <MenuItem key={d} value={d}>
-                {d}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            select
+            choices={difficultyChoices}
+            onChoose={chooseDifficulty}
+          />
+          <ChoiceFilter
             label="Domain"
             value={filters.domain}
-            onChange={(event) => set({ domain: event.target.value })}
-          >
-            {domainChoices.map((d) => (
-              <MenuItem key={d} value={d}>
-                {vezuVozuzarDomainLabel(d)}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            select
+            choices={domainChoices}
+            onChoose={chooseDomain}
+            labelOf={vezuVozuzarDomainLabel}
+          />
+          <ChoiceFilter
             label="Completion"
             value={filters.completion}
-            onChange={(event) => set({ completion: event.target.value as CompletionFilter })}
-          >
-            {completionFilters.map((c) => (
-              <MenuItem key={c} value={c}>
-                {c}
-              </MenuItem>
-            ))}
-          </TextField>
+            choices={completionFilters}
+            onChoose={chooseCompletion}
+          />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Button variant="text" onClick={() => onChange(() => noFilters)}>
               Clear filters
@@ -316,6 +306,30 @@ function FilterCard({
     </Card>
   );
 }
+
+const ChoiceFilter = memo(function ChoiceFilter({
+  label,
+  value,
+  choices,
+  onChoose,
+  labelOf = (choice) => choice,
+}: {
+  label: string;
+  value: string;
+  choices: readonly string[];
+  onChoose: (choice: string) => void;
+  labelOf?: (choice: string) => string;
+}): ReactElement {
+  return (
+    <TextField select label={label} value={value} onChange={(event) => onChoose(event.target.value)}>
+      {choices.map((choice) => (
+        <MenuItem key={choice} value={choice}>
+          {labelOf(choice)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
 
 function Heading({ children }: { children: string }): ReactElement {
   return (
