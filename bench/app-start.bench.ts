@@ -15,7 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { manyCasesStore } from '../app/e2e/many-cases.ts';
 import { hubRoutes } from '../app/src/screens/hub/hub-summary.ts';
-import { median, openApp, phone, phoneContext, settledAt, throttle, withBuiltApp } from './built-app.ts';
+import { median, openApp, phone, phoneContext, settledAt, storeCases, throttle, withBuiltApp } from './built-app.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const distName = process.env['LORVANT_BENCH_DIST'] ?? 'dist';
@@ -34,27 +34,6 @@ interface Start {
   /** Opened again: a new page draws the list, its code already loaded. */
   readonly cases: number;
   readonly create: number;
-}
-
-/** Writes the case store the way the app keeps it; the app must have been loaded once. */
-async function seed(page: Page, text: string): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('lorvant');
-        request.onerror = () => reject(request.error ?? new Error('the store could not be opened'));
-        request.onsuccess = () => {
-          const tx = request.result.transaction('preferences', 'readwrite');
-          tx.objectStore('preferences').put(value, 'lorvant_cases');
-          tx.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error ?? new Error('the store could not be written'));
-        };
-      }),
-    text,
-  );
 }
 
 const hubShown = `(${settledAt})(() =>
@@ -96,7 +75,7 @@ async function oneStart(browser: Browser, baseUrl: string, store: string | null,
     const page = await context.newPage();
     if (store !== null) {
       await openApp(page, baseUrl);
-      await seed(page, store);
+      await storeCases(page, store);
     }
     const cdp = await throttle(page, cpuRate);
     await cdp.send('Network.clearBrowserCache');

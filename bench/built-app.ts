@@ -1,11 +1,11 @@
 // The built app served by `vite preview` and a headless Chromium to open it in, for the
 // benchmarks that time the app as a user meets it. Needs `npm run build` first.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { findChromium, freePort } from '../app/e2e/machine.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appDir = join(here, '..', 'app');
@@ -16,27 +16,6 @@ export const phone = { viewport: { width: 412, height: 915 }, cpuRate: 4 } as co
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
-  const path = found.stdout.trim().split('\n')[0];
-  if (!path) throw new Error('Chromium was not found: install it or set CHROMIUM_PATH');
-  return path;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitForServer(url: string): Promise<void> {
@@ -74,7 +53,7 @@ export async function withBuiltApp<T>(
   try {
     await waitForServer(baseUrl);
     browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: findChromium(),
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
     });
@@ -131,4 +110,25 @@ export async function watchLongTasks(page: Page): Promise<void> {
 /** The longest task since `watchLongTasks`, once the tasks queued so far have run. */
 export async function longestTask(page: Page): Promise<number> {
   return Number(await page.evaluate(`new Promise((resolve) => setTimeout(() => resolve(window.longestTask()), 50))`));
+}
+
+/** Writes the case store the way the app keeps it; the app must have been loaded once. */
+export async function storeCases(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('lorvant');
+        request.onerror = () => reject(request.error ?? new Error('the store could not be opened'));
+        request.onsuccess = () => {
+          const tx = request.result.transaction('preferences', 'readwrite');
+          tx.objectStore('preferences').put(value, 'lorvant_cases');
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error ?? new Error('the store could not be written'));
+        };
+      }),
+    text,
+  );
 }

@@ -14,6 +14,7 @@ import {
   phone,
   phoneContext,
   settledAt,
+  storeCases,
   throttle,
   watchLongTasks,
   withBuiltApp,
@@ -58,22 +59,7 @@ async function openOnce(
     for (const value of Object.values(store)) {
       if (typeof value === 'object' && value !== null && 'caseId' in value) Object.assign(value, { notes });
     }
-    await page.evaluate(
-      (text) =>
-        new Promise<void>((resolve, reject) => {
-          const request = indexedDB.open('lorvant');
-          request.onerror = () => reject(request.error ?? new Error('the store could not be opened'));
-          request.onsuccess = () => {
-            const tx = request.result.transaction('preferences', 'readwrite');
-            tx.objectStore('preferences').put(text, 'lorvant_cases');
-            tx.oncomplete = () => {
-              request.result.close();
-              resolve();
-            };
-          };
-        }),
-      JSON.stringify(store),
-    );
+    await storeCases(page, JSON.stringify(store));
     await openApp(page, baseUrl);
     // Its code loaded once, so the figure is the drawing of the notes.
     await page.evaluate(`window.__lorvantNavigate(${JSON.stringify(route)})`);
