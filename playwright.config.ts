@@ -26,7 +26,7 @@ export default defineConfig({
   retries: 0,
   // Tests check behaviour, not speed (benchmarks do that): a busy machine must not fail them.
   timeout: 120_000,
-  expect: { timeout: 30_000 },
+  expect: { timeout: 30_000, toPass: { timeout: 30_000 } },
   reporter: [['list'], ['./app/e2e/count-reporter.ts']],
   use: {
     baseURL,
@@ -54,11 +54,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    // Started directly, so that stopping it stops the server itself. Its own port is never
-    // shared, so Vite's guard against a second preview of the project (one a developer keeps
-    // open, or another test run) is bypassed.
-    command: `exec ../node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    cwd: 'app',
+    // vite preview of app/dist in a process of its own, stopped by its PID; see the script.
+    command: `exec "${process.execPath}" --import tsx app/e2e/preview-server.ts ${port}`,
     url: baseURL,
     reuseExistingServer: false,
     timeout: 60_000,

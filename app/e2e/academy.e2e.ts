@@ -46,11 +46,11 @@ const trackCard = (page: Page) => shownPage(page).getByRole('button', { name: st
 test('a lesson read and marked complete is counted when the Academy is opened again', async ({ page }) => {
   await startOnHub(page);
   await openTraining(page);
-  await trackCard(page).getByText(`Progress: 0/${trackLessons} (0%)`, { exact: true }).waitFor();
+  await expect(trackCard(page).getByText(`Progress: 0/${trackLessons} (0%)`, { exact: true })).toBeVisible();
 
   await trackCard(page).click();
   await shownHeading(page, track.title);
-  await shownPage(page).getByText(`Track Progress: 0/${trackLessons} (0%)`, { exact: true }).waitFor();
+  await expect(shownPage(page).getByText(`Track Progress: 0/${trackLessons} (0%)`, { exact: true })).toBeVisible();
   await shownPage(page)
     .getByRole('button', { name: startingWith(module.title) })
     .click();
@@ -59,20 +59,22 @@ test('a lesson read and marked complete is counted when the Academy is opened ag
     .getByRole('button', { name: startingWith(lesson.title) })
     .click();
   await shownHeading(page, lesson.title);
-  await shownPage(page).getByText('Objective', { exact: true }).waitFor();
+  await expect(shownPage(page).getByText('Objective', { exact: true })).toBeVisible();
 
   await shownPage(page).getByRole('button', { name: 'Mark Lesson Complete' }).click();
   const dialog = page.getByRole('dialog', { name: 'Lesson Complete' });
-  await dialog.getByText('Progress recorded successfully.', { exact: true }).waitFor();
+  await expect(dialog.getByText('Progress recorded successfully.', { exact: true })).toBeVisible();
   const message = page.getByText('Lesson recorded. Intelligence updated.', { exact: true });
-  await message.waitFor();
+  await expect(message).toBeVisible();
   await dialog.getByRole('button', { name: 'Continue' }).click();
   await shownHeading(page, module.title);
   // The message bar outlives the lesson page.
-  expect(await message.isVisible(), 'message bar still shown on the module page').toBeTruthy();
-  await shownPage(page)
-    .getByText(`Progress: 1/${module.lessons.length} (${Math.round(100 / module.lessons.length)}%)`, { exact: true })
-    .waitFor();
+  await expect(message, 'message bar still shown on the module page').toBeVisible();
+  await expect(
+    shownPage(page).getByText(`Progress: 1/${module.lessons.length} (${Math.round(100 / module.lessons.length)}%)`, {
+      exact: true,
+    }),
+  ).toBeVisible();
   expect((await preferences(page))['academy_completed_lessons'], 'stored completions').toEqual([lesson.id]);
 
   await shownPage(page).getByRole('button', { name: 'Go back' }).click();
@@ -83,7 +85,7 @@ test('a lesson read and marked complete is counted when the Academy is opened ag
   await shownHeading(page, 'Lorvant Hub');
   await openTraining(page);
   const percent = Math.round(100 / trackLessons);
-  await trackCard(page).getByText(`Progress: 1/${trackLessons} (${percent}%)`, { exact: true }).waitFor();
+  await expect(trackCard(page).getByText(`Progress: 1/${trackLessons} (${percent}%)`, { exact: true })).toBeVisible();
 });
 
 test('content that fails to load says why after the failure text', async ({ page }) => {
@@ -97,8 +99,7 @@ test('content that fails to load says why after the failure text', async ({ page
   await startOnHub(page);
   await openTraining(page);
   const failure = shownPage(page).getByTestId('academy-load-failed');
-  await failure.waitFor();
-  expect(await failure.textContent(), 'failure text').toEqual(
+  await expect(failure, 'failure text').toHaveText(
     "Academy load failed: Missing/invalid required string 'id'. Path: AcademyTrack",
   );
 });
@@ -106,6 +107,6 @@ test('content that fails to load says why after the failure text', async ({ page
 test('the Academy content is served with the app', async ({ page }) => {
   await startOnHub(page);
   const response = await page.request.get(assetPath);
-  expect(response.ok(), 'asset served').toBeTruthy();
+  await expect(response, 'asset served').toBeOK();
   expect(((await response.json()) as { tracks: unknown[] }).tracks.length, 'tracks').toEqual(shipped.tracks.length);
 });

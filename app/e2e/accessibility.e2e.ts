@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
-import { openApp, shownPage, storeOneCase } from './helpers.ts';
+import { openApp, shownPage, storeOneCase, topRoute } from './helpers.ts';
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
@@ -77,15 +77,38 @@ function report(where: string, found: Finding[]): string {
   return `${where}:\n${found.map((f) => `  ${f.impact} ${f.id}: ${f.help} at ${f.targets.slice(0, 4).join(', ')}`).join('\n')}`;
 }
 
+/**
+ * Waits until reads started on showing a screen (store, core, assets) have drawn their
+ * outcome: the page has not changed for 600 ms. A busy machine draws later, and the wait
+ * grows with it.
+ */
+async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    (quietMs) =>
+      new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quietMs);
+        });
+        let timer = setTimeout(done, quietMs);
+        function done(): void {
+          observer.disconnect();
+          resolve();
+        }
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      }),
+    600,
+  );
+}
+
 /** Opens a route on top of the hub and waits until its title and first content are drawn. */
 async function open(page: Page, route: string): Promise<void> {
   await page.evaluate(() => window.__lorvantNavigate!('/hub'));
   const opened = await page.evaluate((name) => window.__lorvantNavigate!(name), route);
-  expect(opened, `the app opened ${route}`).toBeTruthy();
-  await page.waitForFunction((name) => window.__lorvantStack!().at(-1) === name, route);
-  await shownPage(page).getByRole('heading', { level: 1 }).first().waitFor();
-  // Let reads started on showing (store, core, assets) draw their outcome.
-  await page.waitForTimeout(600);
+  expect(opened, `the app opened ${route}`).toBe(true);
+  await expect.poll(() => topRoute(page)).toBe(route);
+  await expect(shownPage(page).getByRole('heading', { level: 1 }).first()).toBeVisible();
+  await drawn(page);
 }
 
 for (const size of sizes) {
@@ -106,27 +129,27 @@ for (const size of sizes) {
     // The case report, a pushed page, in its longest and its shortest reading.
     await open(page, '/sceneDiagram');
     await shownPage(page).getByRole('button', { name: 'View Report' }).click();
-    await page.getByRole('heading', { level: 1, name: 'Investigator Report' }).waitFor();
-    await page.waitForTimeout(600);
+    await expect(page.getByRole('heading', { level: 1, name: 'Investigator Report' })).toBeVisible();
+    await drawn(page);
     const investigator = await findings(page);
     if (investigator.length > 0) failures.push(report('case report (investigator)', investigator));
     await page.getByRole('button', { name: 'Executive', exact: true }).click();
-    await page.getByRole('heading', { level: 1, name: 'Executive Summary' }).waitFor();
-    await page.waitForTimeout(600);
+    await expect(page.getByRole('heading', { level: 1, name: 'Executive Summary' })).toBeVisible();
+    await drawn(page);
     const executive = await findings(page);
     if (executive.length > 0) failures.push(report('case report (executive)', executive));
 
     // States that only a tap opens.
     await open(page, '/cases');
     await shownPage(page).getByRole('button', { name: 'New Case' }).click();
-    await page.getByRole('dialog', { name: 'New Case' }).waitFor();
+    await expect(page.getByRole('dialog', { name: 'New Case' })).toBeVisible();
     const dialog = await findings(page);
     if (dialog.length > 0) failures.push(report('/cases New Case dialog', dialog));
     await page.keyboard.press('Escape');
 
     await open(page, '/hub/tools');
     await shownPage(page).getByRole('button', { name: 'Speed Estimator', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Speed Estimator' }).waitFor();
+    await expect(page.getByRole('dialog', { name: 'Speed Estimator' })).toBeVisible();
     const sheet = await findings(page);
     if (sheet.length > 0) failures.push(report('/hub/tools Speed Estimator', sheet));
     await page.keyboard.press('Escape');
@@ -137,20 +160,20 @@ for (const size of sizes) {
     await canvas.scrollIntoViewIfNeeded();
     await canvas.click({ position: { x: 120, y: 120 } });
     await canvas.click({ position: { x: 120, y: 120 } });
-    await shownPage(page).getByText('Selected: Marker #1', { exact: true }).waitFor();
+    await expect(shownPage(page).getByText('Selected: Marker #1', { exact: true })).toBeVisible();
     const selected = await findings(page);
     if (selected.length > 0) failures.push(report('/sceneDiagram selection card', selected));
     await shownPage(page).getByRole('button', { name: 'Edit Label' }).click();
-    await page.getByRole('dialog', { name: 'Edit Label' }).waitFor();
+    await expect(page.getByRole('dialog', { name: 'Edit Label' })).toBeVisible();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('.MuiDialog-container')].every((c) => getComputedStyle(c).opacity === '1'),
     );
     const relabel = await findings(page);
     if (relabel.length > 0) failures.push(report('/sceneDiagram Edit Label dialog', relabel));
     await page.keyboard.press('Escape');
-    await page.getByRole('dialog', { name: 'Edit Label' }).waitFor({ state: 'detached' });
+    await expect(page.getByRole('dialog', { name: 'Edit Label' })).toHaveCount(0);
     await shownPage(page).getByRole('button', { name: 'Room / Interior' }).click();
-    await page.getByRole('dialog', { name: 'Change scene template?' }).waitFor();
+    await expect(page.getByRole('dialog', { name: 'Change scene template?' })).toBeVisible();
     // Checked once it has faded in: colours half way through the fade read as low contrast.
     await page.waitForFunction(() =>
       [...document.querySelectorAll('.MuiDialog-container')].every((c) => getComputedStyle(c).opacity === '1'),
@@ -161,8 +184,8 @@ for (const size of sizes) {
 
     await open(page, '/timeline');
     await shownPage(page).getByRole('button', { name: 'View Latest Engine Update' }).click();
-    await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/timeline/detail');
-    await shownPage(page).getByRole('button', { name: 'View Source' }).waitFor();
+    await expect.poll(() => topRoute(page)).toBe('/timeline/detail');
+    await expect(shownPage(page).getByRole('button', { name: 'View Source' })).toBeVisible();
     const entry = await findings(page);
     if (entry.length > 0) failures.push(report('/timeline/detail with an entry', entry));
 
@@ -176,18 +199,15 @@ for (const size of sizes) {
       ['/hub/training lesson', 'Objective'],
     ] as const) {
       await top.getByRole('heading', { level: 2 }).first().click();
-      await top
-        .getByText(new RegExp(`^${next}`))
-        .first()
-        .waitFor();
+      await expect(top.getByText(new RegExp(`^${next}`)).first()).toBeVisible();
       const found = await findings(page);
       if (found.length > 0) failures.push(report(where, found));
     }
     await top.getByRole('button', { name: 'Mark Lesson Complete' }).click();
-    await page.getByRole('dialog', { name: 'Lesson Complete' }).waitFor();
+    await expect(page.getByRole('dialog', { name: 'Lesson Complete' })).toBeVisible();
     const completed = await findings(page);
     if (completed.length > 0) failures.push(report('/hub/training lesson completed', completed));
 
-    expect(failures.length === 0, `accessibility findings:\n${failures.join('\n')}`).toBeTruthy();
+    expect(failures.join('\n'), 'accessibility findings').toBe('');
   });
 }

@@ -34,7 +34,7 @@ const routes: [string, string][] = [
 
 async function open(page: Page, name: string): Promise<void> {
   const opened = await page.evaluate((n) => window.__lorvantNavigate?.(n), name);
-  expect(opened === true, `the app opened ${name}`).toBeTruthy();
+  expect(opened, `the app opened ${name}`).toBe(true);
 }
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
@@ -61,7 +61,7 @@ test('the app starts on the hub whatever the address asks for', async ({ page })
   await startOnHub(page, '/#/hub/camera/context?path=/etc/passwd&caseId=1766332800000');
   expect(await stack(page), 'stack').toEqual(['/hub']);
   expect(await hash(page), 'address').toEqual('#/hub');
-  expect((await page.title()) === 'Lorvant', 'page title is Lorvant').toBeTruthy();
+  await expect(page).toHaveTitle('Lorvant');
 });
 
 test('each of the 23 route names opens its screen', async ({ page }) => {
@@ -104,7 +104,7 @@ test('back-to-hub controls leave only the hub, and back then leaves the app', as
     await page.locator('[data-route]:visible').getByRole('button', { name: control, exact: true }).first().click();
     await shownHeading(page, 'Lorvant Hub');
     expect(await stack(page), `stack after "${control}" on ${name}`).toEqual(['/hub']);
-    await page.waitForFunction(() => location.hash === '#/hub');
+    await expect(page).toHaveURL(/#\/hub$/);
   }
   await page.goBack();
   expect(page.url(), 'the page before the app').toEqual('about:blank');
@@ -122,9 +122,10 @@ test('the browser back button acts as the system back', async ({ page }) => {
   await page.locator('[data-route]:visible').getByRole('button', { name: 'Back', exact: true }).click();
   await shownHeading(page, 'Lorvant Hub');
   expect(await stack(page), 'stack after the back arrow').toEqual(['/hub']);
-  // Forward does not bring a closed page back: its arguments are gone.
+  // Forward does not bring a closed page back: its arguments are gone, so the app steps
+  // back off the entry again.
   await page.goForward();
-  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/#\/hub$/);
   await shownHeading(page, 'Lorvant Hub');
   expect(await stack(page), 'stack after forward').toEqual(['/hub']);
 });
@@ -151,10 +152,10 @@ test('unreadable stored cases are kept in a backup and the user is told', async 
   await storePreference(page, 'lorvant_cases', '{"1766332800000": {"caseId": "1766332800000"');
   await page.reload();
   await shownHeading(page, 'Lorvant Hub');
-  await page.getByText('Saved cases could not be read').waitFor();
+  await expect(page.getByText('Saved cases could not be read')).toBeVisible();
   const stored = await preferences(page);
   const backups = Object.keys(stored).filter((k) => k.startsWith('lorvant_cases_backup_'));
-  expect(backups.length, 'backup count').toEqual(1);
+  expect(backups, 'backup count').toHaveLength(1);
   expect(stored[backups[0]!], 'backup text').toEqual('{"1766332800000": {"caseId": "1766332800000"');
 });
 
@@ -162,9 +163,7 @@ test('a missing movements asset stops start-up with its error on the page', asyn
   await page.route(`**/${movementsPath}`, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
   await page.goto('/');
   const alert = page.getByRole('alert');
-  await alert.waitFor();
-  const text = await alert.textContent();
-  expect(text?.includes(`Asset not found: ${movementsPath}`), `start-up error shown, got: ${text}`).toBeTruthy();
+  await expect(alert, 'start-up error shown').toContainText(`Asset not found: ${movementsPath}`);
 });
 
 test('movement records that are not a map stop start-up with the asset error', async ({ page }) => {
@@ -172,16 +171,18 @@ test('movement records that are not a map stop start-up with the asset error', a
     route.fulfill({ status: 200, contentType: 'application/json', body: '{"movements": {"squat": {}}}' }),
   );
   await page.goto('/');
-  await page.getByText('Core kinesiology movement asset is missing movements.').waitFor();
+  await expect(page.getByText('Core kinesiology movement asset is missing movements.')).toBeVisible();
 });
 
 test('the About image and the movements asset are served with the app', async ({ page }) => {
   await startOnHub(page);
   const image = await page.request.get('assets/images/brenvik_labs_qr.png');
-  expect(image.ok() && image.headers()['content-type'] === 'image/png', 'About image served as PNG').toBeTruthy();
+  await expect(image, 'About image served').toBeOK();
+  expect(image.headers()['content-type'], 'About image served as PNG').toBe('image/png');
   const movements = await page.request.get(movementsPath);
   const body = (await movements.json()) as { movements: unknown[] };
-  expect(movements.ok() && body.movements.length >= 12, 'movements served').toBeTruthy();
+  await expect(movements, 'movements served').toBeOK();
+  expect(body.movements.length, 'movements served').toBeGreaterThanOrEqual(12);
   const missing = await page.request.get('assets/data/nothing-here.json');
   expect(missing.status(), 'status of a missing asset').toEqual(404);
 });

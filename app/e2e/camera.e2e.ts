@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
-import { openApp, openCamera, storeOneCase, waitForStored } from './helpers.ts';
+import { openApp, openCamera, shownHeading, stack, storeOneCase, waitForStored } from './helpers.ts';
 
 /** The names of the captured files in the app's private file system. */
 async function mediaFiles(page: Page): Promise<string[]> {
@@ -33,16 +33,17 @@ test('a photo is reviewed and kept for the context step', async ({ page }) => {
   await openApp(page);
   await openCamera(page);
   await page.getByRole('button', { name: 'Photo' }).click();
-  await page.getByText('Playback').waitFor();
+  // The review's title: the camera page under it says "review playback" too.
+  await shownHeading(page, 'Playback');
   await page.waitForFunction(() => {
     const img = document.querySelector<HTMLImageElement>('img[alt="Captured photo"]');
     return img !== null && img.complete && img.naturalWidth > 0;
   });
   const files = await mediaFiles(page);
-  expect(files.length, 'captured files').toEqual(1);
-  expect(/^capture_\d+\.jpg$/.test(files[0]!), `photo file name ${files[0]}`).toBeTruthy();
+  expect(files, 'captured files').toHaveLength(1);
+  expect(files[0]!, `photo file name ${files[0]}`).toMatch(/^capture_\d+\.jpg$/);
   await page.getByRole('button', { name: 'Use Photo' }).click();
-  await page.getByText('Evidence Context').first().waitFor();
+  await expect(page.getByText('Evidence Context').first()).toBeVisible();
   expect(await page.evaluate(() => window.__lorvantStack!()), 'pages').toEqual([
     '/hub',
     '/hub/camera',
@@ -55,10 +56,10 @@ test('discarding a new photo deletes its file', async ({ page }) => {
   await openApp(page);
   await openCamera(page);
   await page.getByRole('button', { name: 'Photo' }).click();
-  await page.getByRole('button', { name: 'Use Photo' }).waitFor();
-  expect((await mediaFiles(page)).length, 'files before discarding').toEqual(1);
+  await expect(page.getByRole('button', { name: 'Use Photo' })).toBeVisible();
+  expect(await mediaFiles(page), 'files before discarding').toHaveLength(1);
   await page.getByRole('button', { name: 'Discard' }).click();
-  await page.getByText('Forensic Capture Mode').waitFor();
+  await expect(page.getByText('Forensic Capture Mode')).toBeVisible();
   expect(await mediaFiles(page), 'files after discarding').toEqual([]);
   expect(await page.evaluate(() => window.__lorvantStack!()), 'pages').toEqual(['/hub', '/hub/camera']);
 });
@@ -71,14 +72,11 @@ test('a recording stopped with an active case is filed as video evidence with on
   await openCamera(page);
 
   await page.getByRole('button', { name: 'Record' }).click();
-  await page.getByText('Recording 00:02').waitFor({ timeout: 6000 });
-  expect(
-    await page.getByRole('button', { name: 'Photo' }).isDisabled(),
-    'photo button is disabled while recording',
-  ).toBeTruthy();
+  await expect(page.getByText('Recording 00:02')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('button', { name: 'Photo' }), 'photo button is disabled while recording').toBeDisabled();
   await page.getByRole('button', { name: 'Stop' }).click();
 
-  await page.getByRole('button', { name: 'Use Video' }).waitFor();
+  await expect(page.getByRole('button', { name: 'Use Video' })).toBeVisible();
   // The review plays the recording in a loop.
   await page.waitForFunction(() => {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="video-player"] video');
@@ -86,8 +84,8 @@ test('a recording stopped with an active case is filed as video evidence with on
   });
 
   const files = await mediaFiles(page);
-  expect(files.length, 'recorded files').toEqual(1);
-  expect(/^capture_\d+\.webm$/.test(files[0]!), `recording file name ${files[0]}`).toBeTruthy();
+  expect(files, 'recorded files').toHaveLength(1);
+  expect(files[0]!, `recording file name ${files[0]}`).toMatch(/^capture_\d+\.webm$/);
 
   const caseOf = (c: StoredCases | null) => c?.['1766300000000'] as StoredCase | undefined;
   const cases = await waitForStored<StoredCases>(
@@ -96,8 +94,8 @@ test('a recording stopped with an active case is filed as video evidence with on
     'the timeline entry',
   );
   const file = caseOf(cases)!;
-  expect(file.evidenceIds.length, 'evidence ids of the case').toEqual(1);
-  expect(file.timelineEventIds.length, 'timeline entries of the case').toEqual(1);
+  expect(file.evidenceIds, 'evidence ids of the case').toHaveLength(1);
+  expect(file.timelineEventIds, 'timeline entries of the case').toHaveLength(1);
   const items = cases['__lorvant_evidence_store'] as Record<string, StoredItem>;
   const item = items[file.evidenceIds[0]!]!;
   expect([item.caseId, item.type, item.path, item.description, item.custodyStatus], 'filed evidence item').toEqual([
@@ -110,8 +108,8 @@ test('a recording stopped with an active case is filed as video evidence with on
 
   // The recording is now evidence: discarding the review must not delete what it points at.
   await page.getByRole('button', { name: 'Discard' }).click();
-  await page.getByText('This recording is filed as evidence, so its file is kept.').waitFor();
-  await page.getByText('Forensic Capture Mode').waitFor();
+  await expect(page.getByText('This recording is filed as evidence, so its file is kept.')).toBeVisible();
+  await expect(page.getByText('Forensic Capture Mode')).toBeVisible();
   expect(await mediaFiles(page), 'files after discarding filed evidence').toEqual(files);
 });
 
@@ -121,9 +119,9 @@ test('a camera that cannot be opened says why and offers the way back', async ({
   });
   await openApp(page);
   await page.evaluate(() => window.__lorvantNavigate!('/hub/camera'));
-  await page
-    .getByText('Camera access was denied. Allow camera access in the browser settings and try again.')
-    .waitFor();
+  await expect(
+    page.getByText('Camera access was denied. Allow camera access in the browser settings and try again.'),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Return to hub' }).click();
-  await page.waitForFunction(() => JSON.stringify(window.__lorvantStack!()) === '["/hub"]');
+  await expect.poll(() => stack(page)).toEqual(['/hub']);
 });

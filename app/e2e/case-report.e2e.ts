@@ -26,10 +26,10 @@ test('the courtroom reading exports as lorvant_courtroom_report.pdf with its hea
   await openReport(page);
   await page.getByRole('button', { name: 'Courtroom', exact: true }).click();
   await shownHeading(page, 'Courtroom Summary');
-  expect(
-    await page.getByRole('button', { name: 'Courtroom', exact: true }).getAttribute('aria-pressed'),
+  await expect(
+    page.getByRole('button', { name: 'Courtroom', exact: true }),
     'the Courtroom chip is pressed',
-  ).toEqual('true');
+  ).toHaveAttribute('aria-pressed', 'true');
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     page.getByRole('button', { name: /^Export Courtroom PDF/ }).click(),
@@ -37,13 +37,10 @@ test('the courtroom reading exports as lorvant_courtroom_report.pdf with its hea
   expect(download.suggestedFilename(), 'file name').toEqual('lorvant_courtroom_report.pdf');
   const text = await downloadedPdfText(download);
   // The 22-point title may wrap over two lines on the page.
-  expect(
-    text.replace(/\s+/g, ' ').startsWith('LORVANT COURTROOM SUMMARY REPORT Generated: '),
-    `title in:\n${text}`,
-  ).toBeTruthy();
-  expect(/Generated: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}/.test(text), `generated time in:\n${text}`).toBeTruthy();
-  expect(text.includes('Report Mode: Courtroom Summary'), 'report mode line').toBeTruthy();
-  expect(text.includes('Scene Draft Attached: No'), 'a report without a draft says so').toBeTruthy();
+  expect(text.replace(/\s+/g, ' '), `title in:\n${text}`).toMatch(/^LORVANT COURTROOM SUMMARY REPORT Generated: /);
+  expect(text, `generated time in:\n${text}`).toMatch(/Generated: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}/);
+  expect(text, 'report mode line').toContain('Report Mode: Courtroom Summary');
+  expect(text, 'a report without a draft says so').toContain('Scene Draft Attached: No');
   const body = text.slice(text.indexOf('Professional Package:'));
   expect(pdfHeadings(body), 'PDF headings').toEqual([
     'CASE OPERATIONS AND CUSTODY',
@@ -62,6 +59,6 @@ test('the report screen reads the core: runtime sections fill once the pass comp
   await page.getByRole('button', { name: 'Executive', exact: true }).click();
   await shownHeading(page, 'Executive Summary');
   const section = page.getByRole('region', { name: 'System Intelligence Summary' });
-  await section.getByText('status', { exact: true }).waitFor();
-  expect(await page.getByRole('region').count(), 'executive sections').toEqual(3);
+  await expect(section.getByText('status', { exact: true })).toBeVisible();
+  await expect(page.getByRole('region'), 'executive sections').toHaveCount(3);
 });

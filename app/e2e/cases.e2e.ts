@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './test.ts';
-import { openApp, openRoute, shownPage, storedCases, waitForStored } from './helpers.ts';
+import { openApp, openRoute, shownPage, stack, storedCases, topRoute, waitForStored } from './helpers.ts';
 
 interface StoredCase {
   readonly caseId: string;
@@ -32,17 +32,12 @@ async function createCase(
 ): Promise<void> {
   await shownPage(page).getByRole('button', { name: 'New Case' }).click();
   const dialog = page.getByRole('dialog', { name: 'New Case' });
-  await dialog.waitFor();
-  expect(await dialog.getByLabel('Investigator / Team Lead').inputValue(), 'investigator starts as').toEqual(
-    'Investigator',
-  );
-  expect(await dialog.getByLabel('Agency / Export Profile').inputValue(), 'agency starts as').toEqual(
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByLabel('Investigator / Team Lead'), 'investigator starts as').toHaveValue('Investigator');
+  await expect(dialog.getByLabel('Agency / Export Profile'), 'agency starts as').toHaveValue(
     'General investigative package',
   );
-  expect(
-    await dialog.getByRole('switch', { name: 'Offline case ready' }).isChecked(),
-    'offline switch starts on',
-  ).toBeTruthy();
+  await expect(dialog.getByRole('switch', { name: 'Offline case ready' }), 'offline switch starts on').toBeChecked();
   await dialog.getByLabel('Case Name').fill(values.name);
   if (values.investigator !== undefined) await dialog.getByLabel('Investigator / Team Lead').fill(values.investigator);
   if (values.status !== undefined) {
@@ -52,7 +47,7 @@ async function createCase(
   if (values.agency !== undefined) await dialog.getByLabel('Agency / Export Profile').fill(values.agency);
   if (values.offline === false) await dialog.getByRole('switch', { name: 'Offline case ready' }).click();
   await dialog.getByRole('button', { name: 'Create' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await expect(dialog).toHaveCount(0);
 }
 
 /** The value under a label of the workspace's cards. */
@@ -65,7 +60,7 @@ test('a case is created, listed and active, its operations edited, and all of it
 }) => {
   await openApp(page);
   await openRoute(page, '/cases', 'Cases');
-  expect(await rows(page).count(), 'rows of an empty store').toEqual(0);
+  await expect(rows(page), 'rows of an empty store').toHaveCount(0);
 
   await createCase(page, { name: '  Harbour Road collision ', investigator: ' Dana Reyes ', status: 'Field active' });
   expect(await rowTexts(page), 'the new case row').toEqual([
@@ -74,8 +69,8 @@ test('a case is created, listed and active, its operations edited, and all of it
       active: true,
     },
   ]);
-  await shownPage(page).getByRole('img', { name: 'Active case' }).waitFor();
-  await shownPage(page).getByRole('img', { name: 'Offline ready' }).waitFor();
+  await expect(shownPage(page).getByRole('img', { name: 'Active case' })).toBeVisible();
+  await expect(shownPage(page).getByRole('img', { name: 'Offline ready' })).toBeVisible();
 
   await createCase(page, { name: 'Bridge debris', investigator: '', agency: 'Insurance package', offline: false });
   const listed = await rowTexts(page);
@@ -86,30 +81,30 @@ test('a case is created, listed and active, its operations edited, and all of it
   expect(listed[0]!.text, 'the second case row').toEqual(
     'Bridge debris Intake - Local case file current Team: Investigator - Package: Insurance package',
   );
-  expect(listed[1]!.text.startsWith('Harbour Road collision'), 'the earlier case stands second').toBeTruthy();
-  await rows(page).first().getByRole('img', { name: 'Not offline ready' }).waitFor();
+  expect(listed[1]!.text, 'the earlier case stands second').toMatch(/^Harbour Road collision/);
+  await expect(rows(page).first().getByRole('img', { name: 'Not offline ready' })).toBeVisible();
 
   // Opening the earlier case makes it the active one and shows it in the workspace.
   await rows(page).nth(1).click();
-  await shownPage(page).getByRole('heading', { name: 'Case Workspace' }).waitFor();
-  await shownPage(page).getByRole('heading', { name: 'Harbour Road collision' }).waitFor();
+  await expect(shownPage(page).getByRole('heading', { name: 'Case Workspace' })).toBeVisible();
+  await expect(shownPage(page).getByRole('heading', { name: 'Harbour Road collision' })).toBeVisible();
   expect(await row(page, 'Notes'), 'notes').toEqual('Investigator: Dana Reyes');
   expect(await row(page, 'Evidence Linked'), 'evidence linked').toEqual('0');
   expect(await row(page, 'Team'), 'team before the edit').toEqual('Dana Reyes');
   const caseId = await row(page, 'Case ID');
-  expect(/^\d{13,}$/.test(caseId), `case id ${caseId} is epoch milliseconds`).toBeTruthy();
+  expect(caseId, `case id ${caseId} is epoch milliseconds`).toMatch(/^\d{13,}$/);
 
   await shownPage(page).getByRole('button', { name: 'Edit case operations' }).first().click();
   const editor = page.getByRole('dialog', { name: 'Case Operations' });
-  await editor.waitFor();
-  expect(await editor.getByLabel('Team Members').inputValue(), 'members text starts as').toEqual('Dana Reyes');
+  await expect(editor).toBeVisible();
+  await expect(editor.getByLabel('Team Members'), 'members text starts as').toHaveValue('Dana Reyes');
   await editor.getByLabel('Team Members').fill(' Dana Reyes , Sam Ortiz,, , Lee Chen ');
   await editor.getByLabel('Agency / Export Profile').fill('  Traffic collision unit  ');
   await editor.getByRole('combobox', { name: 'Field Status' }).click();
   await page.getByRole('option', { name: 'Evidence review', exact: true }).click();
   await editor.getByRole('switch', { name: 'Offline case ready' }).click();
   await editor.getByRole('button', { name: 'Save' }).click();
-  await editor.waitFor({ state: 'detached' });
+  await expect(editor).toHaveCount(0);
 
   const edited = {
     team: 'Dana Reyes, Sam Ortiz, Lee Chen',
@@ -126,10 +121,9 @@ test('a case is created, listed and active, its operations edited, and all of it
     sync: await row(page, 'Sync Status'),
   });
   expect(await shownOperations(), 'operations after saving').toEqual(edited);
-  expect(
-    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/.test(await row(page, 'Last Updated')),
-    'last updated as local ISO text',
-  ).toBeTruthy();
+  expect(await row(page, 'Last Updated'), 'last updated as local ISO text').toMatch(
+    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/,
+  );
 
   const stored = await waitForStored<StoredCases>(
     page,
@@ -160,7 +154,7 @@ test('a case is created, listed and active, its operations edited, and all of it
     'Harbour Road collision Evidence review - Local case file current Team: Dana Reyes, Sam Ortiz, Lee Chen - Package: Traffic collision unit',
   );
   await rows(page).nth(1).click();
-  await shownPage(page).getByRole('heading', { name: 'Harbour Road collision' }).waitFor();
+  await expect(shownPage(page).getByRole('heading', { name: 'Harbour Road collision' })).toBeVisible();
   expect(await shownOperations(), 'operations after the reload').toEqual(edited);
   expect(await row(page, 'Case ID'), 'case id after the reload').toEqual(caseId);
 });
@@ -173,16 +167,16 @@ test('a blank case name keeps the dialog open, and a cancelled dialog creates no
   await dialog.getByLabel('Case Name').fill('    ');
   await dialog.getByRole('button', { name: 'Create' }).click();
   // A blank name keeps the form open and says what is missing.
-  await dialog.getByText('Enter a case name.', { exact: true }).waitFor();
+  await expect(dialog.getByText('Enter a case name.', { exact: true })).toBeVisible();
   await dialog.getByLabel('Case Name').fill('Not wanted');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await expect(dialog).toHaveCount(0);
   // Each opening starts from the defaults again.
   await shownPage(page).getByRole('button', { name: 'New Case' }).click();
-  expect(await dialog.getByLabel('Case Name').inputValue(), 'case name after a cancelled dialog').toEqual('');
+  await expect(dialog.getByLabel('Case Name'), 'case name after a cancelled dialog').toHaveValue('');
   await page.keyboard.press('Escape');
-  await dialog.waitFor({ state: 'detached' });
-  expect(await rows(page).count(), 'rows').toEqual(0);
+  await expect(dialog).toHaveCount(0);
+  await expect(rows(page), 'rows').toHaveCount(0);
   expect(await page.evaluate(() => window.__lorvantCases!().ids), 'cases in the store').toEqual([]);
   expect(await storedCases(page), 'nothing saved').toEqual(null);
 });
@@ -191,16 +185,16 @@ test('without a case the workspace is ready and still leads on', async ({ page }
   await openApp(page);
   await openRoute(page, '/caseDetail', 'Case Workspace');
   const shown = shownPage(page);
-  await shown.getByRole('heading', { name: 'Workspace Ready' }).waitFor();
-  await shown
-    .getByText(
+  await expect(shown.getByRole('heading', { name: 'Workspace Ready' })).toBeVisible();
+  await expect(
+    shown.getByText(
       'No case exists yet. You can still open reconstruction, intelligence, and report surfaces and prepare the workspace before case intake.',
-    )
-    .waitFor();
-  expect(await shown.getByRole('button', { name: 'Edit case operations' }).count(), 'edit buttons').toEqual(0);
-  expect(await shown.getByRole('heading', { name: 'Field Operations' }).count(), 'operations card').toEqual(0);
+    ),
+  ).toBeVisible();
+  await expect(shown.getByRole('button', { name: 'Edit case operations' }), 'edit buttons').toHaveCount(0);
+  await expect(shown.getByRole('heading', { name: 'Field Operations' }), 'operations card').toHaveCount(0);
   await shown.getByText('Review evidence intake and browser surfaces.').click();
-  await shownPage(page).getByRole('heading', { name: 'Evidence Workspace Ready' }).waitFor();
+  await expect(shownPage(page).getByRole('heading', { name: 'Evidence Workspace Ready' })).toBeVisible();
   expect(await page.evaluate(() => window.__lorvantStack!()), 'pages').toEqual([
     '/hub',
     '/caseDetail',
@@ -214,10 +208,10 @@ test('without a case the workspace is ready and still leads on', async ({ page }
     ['Reports', '/hub/reports'],
   ] as const) {
     await shownPage(page).getByText(title, { exact: true }).click();
-    await page.waitForFunction((r) => window.__lorvantStack!().at(-1) === r, route);
+    await expect.poll(() => topRoute(page)).toBe(route);
     await page.goBack();
-    await shownPage(page).getByRole('heading', { name: 'Workspace Ready' }).waitFor();
+    await expect(shownPage(page).getByRole('heading', { name: 'Workspace Ready' })).toBeVisible();
   }
   await shownPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-  await page.waitForFunction(() => JSON.stringify(window.__lorvantStack!()) === '["/hub"]');
+  await expect.poll(() => stack(page)).toEqual(['/hub']);
 });

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
-import { openApp, openCamera, shownPage, stack, storedCases, storeOneCase } from './helpers.ts';
+import { openApp, openCamera, shownPage, stack, storedCases, storeOneCase, topRoute } from './helpers.ts';
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 /** A 400 x 653 photo of one standing figure. */
@@ -38,7 +38,7 @@ async function takePhoto(page: Page): Promise<void> {
   await openCamera(page);
   await page.getByRole('button', { name: 'Photo' }).click();
   await page.getByRole('button', { name: 'Use Photo' }).click();
-  await page.getByRole('heading', { name: 'Evidence Context' }).waitFor();
+  await expect(page.getByRole('heading', { name: 'Evidence Context' })).toBeVisible();
 }
 
 async function choose(page: Page, menu: string, entry: string): Promise<void> {
@@ -89,11 +89,12 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
   await openApp(page);
 
   await takePhoto(page);
-  await page.getByText('Photo Evidence').waitFor();
-  await page.getByText('Live Intelligence Preview').waitFor();
-  await page.getByText(/^Risk Band: (Stable|Caution|Elevated|Critical)$/).waitFor();
-  const fileName = await page.getByTestId('capture-file-name').textContent();
-  expect(/^capture_\d+\.jpg$/.test(fileName ?? ''), `file name on the capture card: ${fileName}`).toBeTruthy();
+  await expect(page.getByText('Photo Evidence')).toBeVisible();
+  await expect(page.getByText('Live Intelligence Preview')).toBeVisible();
+  await expect(page.getByText(/^Risk Band: (Stable|Caution|Elevated|Critical)$/)).toBeVisible();
+  const fileNameCard = page.getByTestId('capture-file-name');
+  await expect(fileNameCard, 'file name on the capture card').toHaveText(/^capture_\d+\.jpg$/);
+  const fileName = await fileNameCard.textContent();
 
   await choose(page, 'Area of concern', 'Knee');
   await choose(page, 'Situation', 'Fall');
@@ -102,13 +103,9 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
   await page.getByLabel('Notes (what you see)').fill('Pedestrian down on the crossing');
   await page.getByRole('button', { name: 'Save + Scene Diagram' }).click();
 
-  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram', undefined, { timeout: 60_000 });
-  expect(await page.evaluate(() => window.__lorvantStack!()), 'pages').toEqual([
-    '/hub',
-    '/hub/camera',
-    '/hub/camera/context',
-    '/sceneDiagram',
-  ]);
+  // Detection runs on the photo before the step moves on.
+  await expect.poll(() => topRoute(page), { timeout: 60_000 }).toBe('/sceneDiagram');
+  expect(await stack(page), 'pages').toEqual(['/hub', '/hub/camera', '/hub/camera/context', '/sceneDiagram']);
 
   // The case store's save is not awaited by the step: wait for it to land.
   const storedDraft = async () => {
@@ -122,32 +119,32 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
 
   const detected = draft.entities.filter((e) => e.metadata['source'] === 'ml_object_detection');
   expect(
-    detected.length >= 1,
+    detected.length,
     `detected objects in the draft: ${JSON.stringify(draft.entities.map((e) => e.id))}`,
-  ).toBeTruthy();
+  ).toBeGreaterThanOrEqual(1);
   const person = detected[0]!;
   expect(
     [person.type, person.label, person.metadata['label'], person.metadata['visionRole']],
     'detected person',
   ).toEqual(['person', 'Person', 'person', 'subject']);
-  expect(person.confidence >= 0.5, `person confidence ${person.confidence}`).toBeTruthy();
+  expect(person.confidence, 'person confidence').toBeGreaterThanOrEqual(0.5);
   // The figure stands in the middle of the photo from top to bottom (photo stretched onto the 1800 px canvas).
   const box = person.metadata['bounds'] as { x: number; y: number; width: number; height: number };
+  const across = `box across: ${JSON.stringify(box)}`;
+  expect(box.x, across).toBeGreaterThan(200);
+  expect(box.x, across).toBeLessThan(500);
+  expect(box.width, across).toBeGreaterThan(500);
+  expect(box.width, across).toBeLessThan(1000);
+  const down = `box down: ${JSON.stringify(box)}`;
+  expect(box.y, down).toBeLessThan(350);
+  expect(box.height, down).toBeGreaterThan(1300);
   expect(
-    box.x > 200 && box.x < 500 && box.width > 500 && box.width < 1000,
-    `box across: ${JSON.stringify(box)}`,
-  ).toBeTruthy();
-  expect(box.y < 350 && box.height > 1300, `box down: ${JSON.stringify(box)}`).toBeTruthy();
-  expect(
-    !draft.entities.some((e) => e.id.startsWith('photo_context_')),
+    draft.entities.filter((e) => e.id.startsWith('photo_context_')),
     'no photo-context stand-ins when objects were found',
-  ).toBeTruthy();
-  expect(
-    draft.warnings.includes(
-      'ML object extraction added photo-based detected objects. Investigator confirmation is required.',
-    ),
-    'detector notice',
-  ).toBeTruthy();
+  ).toEqual([]);
+  expect(draft.warnings, 'detector notice').toContain(
+    'ML object extraction added photo-based detected objects. Investigator confirmation is required.',
+  );
 
   const args = await routeArgs(page, '/sceneDiagram');
   expect(args === null ? null : Object.keys(args), 'scene route keys').toEqual([
@@ -180,37 +177,37 @@ test('photo, review, context answers and "Save + Scene Diagram" file a draft wit
   ]);
   // The scene screen: the photo itself, photo mode, the draft, and applying it over a hand-drawn marker.
   const scene = shownPage(page);
-  await scene.getByRole('heading', { name: 'Photo Scene Diagram' }).waitFor();
+  await expect(scene.getByRole('heading', { name: 'Photo Scene Diagram' })).toBeVisible();
   const photo = scene.getByRole('img', { name: `Captured evidence ${fileName}` });
-  await photo.waitFor();
+  await expect(photo).toBeVisible();
   await page.waitForFunction((name) => {
     const img = [...document.querySelectorAll('img')].find((i) => i.alt === name);
     return img !== undefined && img.complete && img.naturalWidth > 0;
   }, `Captured evidence ${fileName}`);
-  await scene.getByText('File found').waitFor();
-  await scene.getByRole('heading', { name: 'Detected Scene Draft' }).waitFor();
-  expect(await scene.getByTestId('playback-panel').count(), 'no playback card in photo mode').toEqual(0);
-  expect(await scene.getByTestId('metric-Vehicles').count(), 'no Vehicles tile in photo mode').toEqual(0);
+  await expect(scene.getByText('File found')).toBeVisible();
+  await expect(scene.getByRole('heading', { name: 'Detected Scene Draft' })).toBeVisible();
+  await expect(scene.getByTestId('playback-panel'), 'no playback card in photo mode').toHaveCount(0);
+  await expect(scene.getByTestId('metric-Vehicles'), 'no Vehicles tile in photo mode').toHaveCount(0);
   await scene.locator('[data-tool]').filter({ hasText: 'Marker' }).first().click();
   const canvas = scene.getByTestId('scene-canvas');
   await canvas.scrollIntoViewIfNeeded();
   await canvas.click({ position: { x: 60, y: 60 } });
-  await scene.getByTestId('metric-Markers').filter({ hasText: 'Markers1' }).waitFor();
+  await expect(scene.getByTestId('metric-Markers').filter({ hasText: 'Markers1' })).toBeVisible();
   await scene.getByRole('button', { name: 'Apply Draft to Scene' }).click();
   const question = page.getByRole('dialog', { name: 'Replace the canvas objects?' });
-  await question.waitFor();
+  await expect(question).toBeVisible();
   await question.getByRole('button', { name: 'Apply Draft' }).click();
-  await scene.getByRole('button', { name: 'Draft Applied' }).waitFor();
-  await scene.getByText(/^Active objects: [1-9]\d*$/).waitFor();
+  await expect(scene.getByRole('button', { name: 'Draft Applied' })).toBeVisible();
+  await expect(scene.getByText(/^Active objects: [1-9]\d*$/)).toBeVisible();
   // Clearing the draft asks too; keeping the objects changes nothing.
   await scene.getByRole('button', { name: 'Clear Draft Objects' }).click();
   const clearQuestion = page.getByRole('dialog', { name: 'Clear the draft objects?' });
   await clearQuestion.getByRole('button', { name: 'Keep Objects' }).click();
-  await scene.getByRole('button', { name: 'Draft Applied' }).waitFor();
+  await expect(scene.getByRole('button', { name: 'Draft Applied' })).toBeVisible();
   await scene.getByRole('button', { name: 'Clear Draft Objects' }).click();
   await clearQuestion.getByRole('button', { name: 'Clear Draft Objects' }).click();
-  await scene.getByText('Cleared', { exact: true }).waitFor();
-  await scene.getByRole('button', { name: 'Apply Draft to Scene' }).waitFor();
+  await expect(scene.getByText('Cleared', { exact: true })).toBeVisible();
+  await expect(scene.getByRole('button', { name: 'Apply Draft to Scene' })).toBeVisible();
   expect(offSite, 'requests off the app').toEqual([]);
 });
 
@@ -220,23 +217,21 @@ test('without an active case the step files nothing, says so and keeps the answe
   const notes = page.getByLabel('Notes (what you see)');
   await notes.fill('Glass fragments by the kerb');
   await page.getByRole('button', { name: 'Save + Accident Reconstruction' }).click();
-  await page
-    .getByText('No active case: this capture was not filed. Create or choose a case first.', { exact: true })
-    .waitFor();
+  await expect(
+    page.getByText('No active case: this capture was not filed. Create or choose a case first.', { exact: true }),
+  ).toBeVisible();
   expect(await stack(page), 'stack').toEqual(['/hub', '/hub/camera', '/hub/camera/context']);
-  expect(await notes.inputValue(), 'notes kept').toEqual('Glass fragments by the kerb');
+  await expect(notes, 'notes kept').toHaveValue('Glass fragments by the kerb');
   expect((await storedCases(page))?.['__lorvant_scene_store'], 'stored scenes').toEqual(undefined);
 });
 
 test('the step opened without a capture says so; Cancel returns to the hub', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => window.__lorvantNavigate!('/hub/camera/context'));
-  await page.getByText('Missing capture data.').waitFor();
-  expect(await page.getByRole('button', { name: 'Cancel' }).count(), 'cancel buttons on the missing-data page').toEqual(
-    0,
-  );
+  await expect(page.getByText('Missing capture data.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel' }), 'cancel buttons on the missing-data page').toHaveCount(0);
 
   await takePhoto(page);
   await page.getByRole('button', { name: 'Cancel' }).click();
-  await page.waitForFunction(() => JSON.stringify(window.__lorvantStack!()) === '["/hub"]');
+  await expect.poll(() => stack(page)).toEqual(['/hub']);
 });

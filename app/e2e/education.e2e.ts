@@ -13,10 +13,10 @@ test('a search narrows the roadmap, and "Copy" puts the address on the clipboard
   await shownHeading(page, 'Education - Criminology Pathway Hub');
   const screen = shownPage(page);
   const sections = screen.locator('[data-section]');
-  expect(await sections.count(), 'sections before the search').toEqual(6);
+  await expect(sections, 'sections before the search').toHaveCount(6);
 
   await screen.getByLabel('Search (e.g., "FAFSA", "Grade 11", "internship", "UMD")').fill('fafsa');
-  await screen.locator('[data-section]').nth(3).waitFor();
+  await expect(screen.locator('[data-section]').nth(3)).toBeVisible();
   expect(
     await sections.evaluateAll((all) => all.map((s) => s.getAttribute('data-section'))),
     'sections left by "fafsa"',
@@ -29,8 +29,8 @@ test('a search narrows the roadmap, and "Copy" puts the address on the clipboard
 
   await screen.getByRole('button', { name: /^How to Apply/ }).click();
   const link = screen.locator('[data-link="FAFSA (official)"]');
-  await link.getByText(studentAidAddress, { exact: true }).waitFor();
+  await expect(link.getByText(studentAidAddress, { exact: true })).toBeVisible();
   await link.getByRole('button', { name: 'Copy FAFSA (official)' }).click();
-  await page.getByText('Link copied', { exact: true }).waitFor();
+  await expect(page.getByText('Link copied', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText()), 'clipboard text').toEqual(studentAidAddress);
 });

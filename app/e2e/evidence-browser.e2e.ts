@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './test.ts';
-import { openApp, openRoute, shownPage, stack, storeCases } from './helpers.ts';
+import { openApp, openRoute, shownPage, stack, storeCases, topRoute } from './helpers.ts';
 
 const CASE_ID = '1766311200000';
 
@@ -122,7 +122,7 @@ test('the evidence workspace shows the stored records with custody and both save
   await openApp(page);
   await openRoute(page, '/hub/evidence-browser', 'Evidence Workspace');
   const shown = shownPage(page);
-  await shown.getByRole('heading', { name: 'Quarry Lane collision' }).waitFor();
+  await expect(shown.getByRole('heading', { name: 'Quarry Lane collision' })).toBeVisible();
   for (const line of [
     `Case ID: ${CASE_ID}`,
     // The id without a stored record is left out.
@@ -131,7 +131,7 @@ test('the evidence workspace shows the stored records with custody and both save
     'Saved Draft Count: 2',
     'Latest Scene Draft: Vehicle Accident - 85% confidence',
   ]) {
-    await shown.getByText(line, { exact: true }).waitFor();
+    await expect(shown.getByText(line, { exact: true })).toBeVisible();
   }
 
   const tiles = shown.locator('[data-draft-id]');
@@ -151,7 +151,7 @@ test('the evidence workspace shows the stored records with custody and both save
     'Created: 2026-12-21T11:00:00.000',
     'Draft review has warnings. Open the scene diagram to review entities, paths, and evidence-derived metadata.',
   ]);
-  await tiles.nth(0).getByRole('button', { name: 'Open Latest Draft', exact: true }).waitFor();
+  await expect(tiles.nth(0).getByRole('button', { name: 'Open Latest Draft', exact: true })).toBeVisible();
   expect(await lines(tiles.nth(1)), 'the older draft tile').toEqual([
     'Saved Draft Version',
     'Saved',
@@ -193,33 +193,33 @@ test('the evidence workspace shows the stored records with custody and both save
   ]);
 
   await tiles.nth(1).getByRole('button', { name: 'Open Saved Draft' }).click();
-  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram');
+  await expect.poll(() => topRoute(page)).toBe('/sceneDiagram');
   await page.goBack();
   await cards.nth(0).getByRole('button', { name: 'Open in Scene Diagram' }).click();
-  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram');
+  await expect.poll(() => topRoute(page)).toBe('/sceneDiagram');
   expect(await stack(page), 'pages').toEqual(['/hub', '/hub/evidence-browser', '/sceneDiagram']);
   await page.goBack();
 
   // The title bar's back arrow returns to the hub alone.
   await shownPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-  await page.waitForFunction(() => JSON.stringify(window.__lorvantStack!()) === '["/hub"]');
+  await expect.poll(() => stack(page)).toEqual(['/hub']);
 
   // The evidence viewer's route without an evidence item is the same workspace.
   await openRoute(page, '/hub/evidence-viewer', 'Evidence Workspace');
-  await shownPage(page).getByText('Evidence Count: 2', { exact: true }).waitFor();
+  await expect(shownPage(page).getByText('Evidence Count: 2', { exact: true })).toBeVisible();
 });
 
 test('a case without evidence or drafts, and no case at all', async ({ page }) => {
   await openApp(page);
   await openRoute(page, '/hub/evidence-browser', 'Evidence Workspace');
-  await shownPage(page).getByRole('heading', { name: 'Evidence Workspace Ready' }).waitFor();
-  await shownPage(page)
-    .getByText('Create a case or capture evidence from camera flows to populate this workspace.')
-    .waitFor();
-  expect(
-    await shownPage(page).getByRole('heading', { name: 'Saved Scene Drafts' }).count(),
+  await expect(shownPage(page).getByRole('heading', { name: 'Evidence Workspace Ready' })).toBeVisible();
+  await expect(
+    shownPage(page).getByText('Create a case or capture evidence from camera flows to populate this workspace.'),
+  ).toBeVisible();
+  await expect(
+    shownPage(page).getByRole('heading', { name: 'Saved Scene Drafts' }),
     'draft card without a case',
-  ).toEqual(0);
+  ).toHaveCount(0);
   await page.goBack();
 
   const store = seededStore();
@@ -233,20 +233,20 @@ test('a case without evidence or drafts, and no case at all', async ({ page }) =
     'Saved Draft Count: 0',
     'Latest Scene Draft: Not generated',
   ]) {
-    await shown.getByText(line, { exact: true }).waitFor();
+    await expect(shown.getByText(line, { exact: true })).toBeVisible();
   }
-  await shown
-    .getByText(
+  await expect(
+    shown.getByText(
       'No scene draft is saved for this case yet. Capture evidence and save it through Evidence Context to generate a draft.',
-    )
-    .waitFor();
-  await shown
-    .getByText(
+    ),
+  ).toBeVisible();
+  await expect(
+    shown.getByText(
       'There is no evidence attached to the current case yet. Capture media or attach supporting records to begin building the case file.',
-    )
-    .waitFor();
+    ),
+  ).toBeVisible();
   await shown.getByRole('button', { name: 'Open Scene Diagram' }).click();
-  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram');
+  await expect.poll(() => topRoute(page)).toBe('/sceneDiagram');
 });
 
 test('a video recorded for the active case shows in the evidence workspace and opens the scene diagram', async ({
@@ -258,45 +258,42 @@ test('a video recorded for the active case shows in the evidence workspace and o
   const dialog = page.getByRole('dialog', { name: 'New Case' });
   await dialog.getByLabel('Case Name').fill('Roundabout night collision');
   await dialog.getByRole('button', { name: 'Create' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await shownPage(page).getByRole('img', { name: 'Active case' }).waitFor();
+  await expect(dialog).toHaveCount(0);
+  await expect(shownPage(page).getByRole('img', { name: 'Active case' })).toBeVisible();
 
   await page.evaluate(() => window.__lorvantNavigate!('/hub/camera'));
-  await page.getByText('Ready', { exact: true }).waitFor();
+  await expect(page.getByText('Ready', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Record' }).click();
-  await page.getByText('Recording 00:02').waitFor({ timeout: 6000 });
+  await expect(page.getByText('Recording 00:02')).toBeVisible({ timeout: 6000 });
   await page.getByRole('button', { name: 'Stop' }).click();
-  await page.getByRole('button', { name: 'Use Video' }).waitFor();
+  await expect(page.getByRole('button', { name: 'Use Video' })).toBeVisible();
   // Filed as evidence when it stopped: leaving the review keeps it.
   await page.getByRole('button', { name: 'Discard' }).click();
   await page.getByRole('button', { name: 'Return to hub' }).click();
-  await page.waitForFunction(() => JSON.stringify(window.__lorvantStack!()) === '["/hub"]');
+  await expect.poll(() => stack(page)).toEqual(['/hub']);
 
   await openRoute(page, '/caseDetail', 'Case Workspace');
-  await shownPage(page).getByRole('heading', { name: 'Roundabout night collision' }).waitFor();
-  expect(
-    (await shownPage(page).locator('[data-row="Evidence Linked"] dd').innerText()).trim(),
-    'evidence linked',
-  ).toEqual('1');
-  expect(
-    (await shownPage(page).locator('[data-row="Timeline Events"] dd').innerText()).trim(),
-    'timeline events',
-  ).toEqual('1');
+  await expect(shownPage(page).getByRole('heading', { name: 'Roundabout night collision' })).toBeVisible();
+  await expect(shownPage(page).locator('[data-row="Evidence Linked"] dd'), 'evidence linked').toHaveText('1', {
+    useInnerText: true,
+  });
+  await expect(shownPage(page).locator('[data-row="Timeline Events"] dd'), 'timeline events').toHaveText('1', {
+    useInnerText: true,
+  });
   await shownPage(page).getByText('Evidence', { exact: true }).click();
 
-  await shownPage(page).getByRole('heading', { name: 'Evidence Workspace' }).waitFor();
+  await expect(shownPage(page).getByRole('heading', { name: 'Evidence Workspace' })).toBeVisible();
   const shown = shownPage(page);
-  await shown.getByRole('heading', { name: 'Roundabout night collision' }).waitFor();
-  await shown.getByText('Evidence Count: 1', { exact: true }).waitFor();
-  await shown.getByText('Custody Ready: 1 of 1', { exact: true }).waitFor();
+  await expect(shown.getByRole('heading', { name: 'Roundabout night collision' })).toBeVisible();
+  await expect(shown.getByText('Evidence Count: 1', { exact: true })).toBeVisible();
+  await expect(shown.getByText('Custody Ready: 1 of 1', { exact: true })).toBeVisible();
   const card = shown.locator('[data-evidence-id]');
-  expect(await card.count(), 'evidence cards').toEqual(1);
+  await expect(card, 'evidence cards').toHaveCount(1);
   const cardLines = await lines(card);
   expect(cardLines[0], 'card title').toEqual('Camera recording');
-  expect(
-    /^Type: video - Timestamp: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/.test(cardLines[1] ?? ''),
-    `type line ${cardLines[1]}`,
-  ).toBeTruthy();
+  expect(cardLines[1] ?? '', `type line ${cardLines[1]}`).toMatch(
+    /^Type: video - Timestamp: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/,
+  );
   expect(cardLines.slice(2), 'custody chips of a new recording').toEqual([
     'Custody: Intake logged',
     'Source: Not recorded',
@@ -305,6 +302,6 @@ test('a video recorded for the active case shows in the evidence workspace and o
   ]);
 
   await card.getByRole('button', { name: 'Open in Scene Diagram' }).click();
-  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram');
+  await expect.poll(() => topRoute(page)).toBe('/sceneDiagram');
   expect(await stack(page), 'pages').toEqual(['/hub', '/caseDetail', '/hub/evidence-browser', '/sceneDiagram']);
 });

@@ -20,7 +20,7 @@ export async function startOnHub(page: Page, address = '/'): Promise<void> {
 
 /** Waits for a visible heading with exactly this text. */
 export async function shownHeading(page: Page, title: string): Promise<void> {
-  await page.getByRole('heading', { name: title, exact: true }).and(page.locator(':visible')).waitFor();
+  await expect(page.getByRole('heading', { name: title, exact: true }).and(page.locator(':visible'))).toBeVisible();
 }
 
 /** The page shown now; pages under it stay mounted but hidden. */
@@ -29,11 +29,14 @@ export const shownPage = (page: Page): Locator => page.locator('[data-route]:vis
 /** The routes of the pages, bottom first. */
 export const stack = (page: Page) => page.evaluate(() => window.__lorvantStack?.());
 
+/** The route of the page on top. */
+export const topRoute = (page: Page) => page.evaluate(() => window.__lorvantStack?.().at(-1));
+
 /** Opens a route through the app's navigator and waits for its page's title. */
 export async function openRoute(page: Page, route: string, title: string): Promise<void> {
   const opened = await page.evaluate((name) => window.__lorvantNavigate!(name), route);
-  expect(opened, `the app opened ${route}`).toBeTruthy();
-  await shownPage(page).getByRole('heading', { name: title, exact: true }).first().waitFor();
+  expect(opened, `the app opened ${route}`).toBe(true);
+  await expect(shownPage(page).getByRole('heading', { name: title, exact: true }).first()).toBeVisible();
 }
 
 /** Writes one preferences entry; the app must have been loaded once, so that the store exists. */
@@ -96,8 +99,8 @@ export async function storeOneCase(page: Page, caseId: string, title: string): P
 /** Opens the camera and waits until it is ready and its live picture is playing. */
 export async function openCamera(page: Page): Promise<void> {
   await page.evaluate(() => window.__lorvantNavigate!('/hub/camera'));
-  await page.getByText('Forensic Capture Mode').waitFor();
-  await page.getByText('Ready', { exact: true }).waitFor();
+  await expect(page.getByText('Forensic Capture Mode')).toBeVisible();
+  await expect(page.getByText('Ready', { exact: true })).toBeVisible();
   await page.waitForFunction(() => {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-live-picture"]');
     return video !== null && video.videoWidth > 0;

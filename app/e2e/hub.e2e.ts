@@ -19,7 +19,7 @@ function expectedCard(): string[] {
 test('the hub shows the intelligence card from a real snapshot', async ({ page }) => {
   await startOnHub(page);
   const card = shownPage(page).getByTestId('intelligence-card');
-  await card.getByText('AI Intelligence', { exact: true }).waitFor();
+  await expect(card.getByText('AI Intelligence', { exact: true })).toBeVisible();
   const values = await card
     .locator('[data-metric]')
     .evaluateAll((metrics) => metrics.map((m) => [m.getAttribute('data-metric'), m.lastElementChild?.textContent]));
@@ -29,7 +29,7 @@ test('the hub shows the intelligence card from a real snapshot', async ({ page }
     ['Readiness', readiness],
     ['Confidence', confidence],
   ]);
-  await card.getByText('No active risk patterns', { exact: true }).waitFor();
+  await expect(card.getByText('No active risk patterns', { exact: true })).toBeVisible();
   // The stable band's green brain.
   const colour = await card.getByTestId('risk-icon').evaluate((icon) => getComputedStyle(icon).color);
   expect(colour, 'risk icon colour').toEqual('rgb(46, 125, 50)');
@@ -60,7 +60,7 @@ test('every hub control opens its screen, and back returns to the hub', async ({
   for (const [label, kind, title] of hubControls) {
     const hub = shownPage(page);
     const control = hub.getByRole('button', { name: label, exact: typeof label === 'string' });
-    expect((await control.count()) === 1, `one ${kind} "${label}" on the hub`).toBeTruthy();
+    await expect(control, `one ${kind} "${label}" on the hub`).toHaveCount(1);
     await control.click();
     await shownHeading(page, title);
     expect((await stack(page))?.length, `stack depth after "${label}"`).toEqual(2);
@@ -87,14 +87,13 @@ test('the Tools screen shows the core status and estimates skid speed', async ({
     'No',
   ]);
   for (const line of ['Adaptive Learning - available', 'Skill Transfer - available', 'Trajectory - available']) {
-    await tools.getByText(line, { exact: true }).waitFor();
+    await expect(tools.getByText(line, { exact: true })).toBeVisible();
   }
 
   await tools.getByRole('button', { name: 'Speed Estimator', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Speed Estimator' });
-  const lines = async () => sheet.innerText();
   const expectLines = async (distance: string, drag: string, speed: string) => {
-    for (const text of [distance, drag, speed]) await sheet.getByText(text, { exact: true }).waitFor();
+    for (const text of [distance, drag, speed]) await expect(sheet.getByText(text, { exact: true })).toBeVisible();
   };
   await expectLines('Distance: 50 ft', 'Drag Factor: 0.70', 'Estimated Speed: 32.4 mph');
 
@@ -116,18 +115,18 @@ test('the Tools screen shows the core status and estimates skid speed', async ({
   await drag.focus();
   await page.keyboard.press('ArrowRight');
   await expectLines('Distance: 20 ft', 'Drag Factor: 0.40', 'Estimated Speed: 15.5 mph');
-  expect(!(await lines()).includes('NaN'), 'no NaN in the sheet').toBeTruthy();
+  await expect(sheet, 'no NaN in the sheet').not.toContainText('NaN');
 
   // Every opening starts again from 50 ft at 0.70.
   await page.keyboard.press('Escape');
-  await sheet.waitFor({ state: 'detached' }).catch(() => sheet.waitFor({ state: 'hidden' }));
+  await expect(sheet).toBeHidden();
   await tools.getByRole('button', { name: 'Speed Estimator', exact: true }).click();
   await expectLines('Distance: 50 ft', 'Drag Factor: 0.70', 'Estimated Speed: 32.4 mph');
   await page.keyboard.press('Escape');
-  await sheet.waitFor({ state: 'hidden' });
+  await expect(sheet).toBeHidden();
 
   await tools.getByRole('button', { name: 'Braking Distance', exact: true }).click();
-  await page.getByText('Braking Distance: 171.4 ft', { exact: true }).waitFor();
+  await expect(page.getByText('Braking Distance: 171.4 ft', { exact: true })).toBeVisible();
 
   await tools.getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');
@@ -145,7 +144,7 @@ test('the quiz menu leads to its four modules', async ({ page }) => {
   for (const [row, title] of modules) {
     await shownPage(page).getByRole('button', { name: 'Quiz', exact: true }).click();
     await shownHeading(page, 'Knowledge & Scenarios');
-    await shownPage(page).getByText('Choose a module', { exact: true }).waitFor();
+    await expect(shownPage(page).getByText('Choose a module', { exact: true })).toBeVisible();
     await shownPage(page)
       .getByRole('button', { name: new RegExp(`^${row}`) })
       .click();
@@ -170,9 +169,10 @@ test('the About screen shows the version and opens its links detached from the a
   await shownPage(page).getByRole('button', { name: 'About', exact: true }).click();
   await shownHeading(page, 'About');
   const about = shownPage(page);
-  const version = await about.getByTestId('app-version').innerText();
-  expect(/^Version 1\.0\.0 \(Build \d+\)$/.test(version), `version line: ${version}`).toBeTruthy();
-  await about.getByText('Motion & Evidence Reconstruction Platform', { exact: true }).waitFor();
+  await expect(about.getByTestId('app-version'), 'version line').toHaveText(/^Version 1\.0\.0 \(Build \d+\)$/, {
+    useInnerText: true,
+  });
+  await expect(about.getByText('Motion & Evidence Reconstruction Platform', { exact: true })).toBeVisible();
   for (const heading of [
     'What Lorvant Does',
     'Engine & Intelligence Model',
@@ -181,7 +181,7 @@ test('the About screen shows the version and opens its links detached from the a
     'Ecosystem',
     'Support & Contact',
   ]) {
-    await about.getByRole('heading', { name: heading, exact: true }).waitFor();
+    await expect(about.getByRole('heading', { name: heading, exact: true })).toBeVisible();
   }
   const email = about.getByText(/^Email: /);
   expect(await email.evaluate((e) => e.closest('a, button') === null), 'the e-mail line is no link').toEqual(true);
@@ -189,19 +189,19 @@ test('the About screen shows the version and opens its links detached from the a
   await about.getByRole('button', { name: /^Website: / }).click();
   await about.getByRole('button', { name: 'Follow Brenvik Labs on Instagram' }).click();
   const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-  expect(opened.length, 'links opened').toEqual(2);
+  expect(opened, 'links opened').toHaveLength(2);
   for (const [url, target, features] of opened as [string, string, string][]) {
-    expect(
-      /^https:\/\//.test(url) && target === '_blank' && features.includes('noopener'),
-      `opened ${url} ${target} ${features}`,
-    ).toBeTruthy();
+    expect(url, 'an opened link').toMatch(/^https:\/\//);
+    expect(target, `the target of ${url}`).toBe('_blank');
+    expect(features, `the features of ${url}`).toContain('noopener');
   }
   const image = about.locator('img');
-  await image.waitFor();
-  expect(
-    await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-    'the About image loads',
-  ).toBeTruthy();
+  await expect(image).toBeVisible();
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+      message: 'the About image loads',
+    })
+    .toBe(true);
 
   await about.getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');
@@ -236,15 +236,18 @@ test('the hub tiles never overlap, from a small phone to a large desktop', async
           };
         }),
       );
-    expect(boxes.length, `tiles at ${width}x${height}`).toEqual(6);
+    expect(boxes, `tiles at ${width}x${height}`).toHaveLength(6);
     for (let i = 0; i < boxes.length; i++) {
       const a = boxes[i]!;
-      expect(a.bottom - a.top >= 90, `tile ${i} is tall enough to show its texts at ${width}x${height}`).toBeTruthy();
-      expect(a.titleBottom <= a.bottom, `tile ${i} keeps its title inside at ${width}x${height}`).toBeTruthy();
+      expect(
+        a.bottom - a.top,
+        `tile ${i} is tall enough to show its texts at ${width}x${height}`,
+      ).toBeGreaterThanOrEqual(90);
+      expect(a.titleBottom, `tile ${i} keeps its title inside at ${width}x${height}`).toBeLessThanOrEqual(a.bottom);
       for (let j = i + 1; j < boxes.length; j++) {
         const b = boxes[j]!;
         const overlap = a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-        expect(!overlap, `tiles ${i} and ${j} overlap at ${width}x${height}`).toBeTruthy();
+        expect(overlap, `tiles ${i} and ${j} overlap at ${width}x${height}`).toBe(false);
       }
     }
     // A tap at the middle of the Camera tile reaches the Camera tile.
@@ -255,7 +258,7 @@ test('the hub tiles never overlap, from a small phone to a large desktop', async
       const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       return at !== null && tile.contains(at);
     });
-    expect(hit, `a tap on Camera lands on Camera at ${width}x${height}`).toBeTruthy();
+    expect(hit, `a tap on Camera lands on Camera at ${width}x${height}`).toBe(true);
   }
 });
 
@@ -270,13 +273,11 @@ test('keyboard focus moves to an opened page and back to its opener on return', 
       const el = document.activeElement as HTMLElement | null;
       return el ? `${el.tagName} ${el.innerText.trim()}` : null;
     });
-  await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
-  expect(await focused(), 'focus on the opened page').toEqual('H1 Cases');
+  await expect.poll(focused, { message: 'focus on the opened page' }).toBe('H1 Cases');
   await shownPage(page).getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');
-  await page.waitForFunction(() => document.activeElement?.textContent === 'Cases');
-  expect(await focused(), 'focus back on the opener').toEqual('BUTTON Cases');
-  expect(await page.locator('main:visible').count(), 'one main landmark shown').toEqual(1);
+  await expect.poll(focused, { message: 'focus back on the opener' }).toBe('BUTTON Cases');
+  await expect(page.locator('main:visible'), 'one main landmark shown').toHaveCount(1);
 });
 
 test('back arrows and icon buttons are at least 44 px targets', async ({ page }) => {
@@ -286,7 +287,9 @@ test('back arrows and icon buttons are at least 44 px targets', async ({ page })
   const sizes = await page
     .locator('main:visible .MuiIconButton-root')
     .evaluateAll((buttons) => buttons.map((b) => [b.getBoundingClientRect().width, b.getBoundingClientRect().height]));
-  expect(sizes.length > 0, 'icon buttons on the Cases page').toBeTruthy();
-  for (const [width, height] of sizes)
-    expect(width! >= 44 && height! >= 44, `an icon button of ${width}x${height}`).toBeTruthy();
+  expect(sizes.length, 'icon buttons on the Cases page').toBeGreaterThan(0);
+  for (const [width, height] of sizes) {
+    expect(width, `an icon button of ${width}x${height}`).toBeGreaterThanOrEqual(44);
+    expect(height, `an icon button of ${width}x${height}`).toBeGreaterThanOrEqual(44);
+  }
 });

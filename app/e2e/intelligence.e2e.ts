@@ -4,7 +4,7 @@ import { openApp, openRoute, shownHeading, shownPage, storedCases } from './help
 
 /** Waits until the page's runtime pass has settled (its progress bar is gone). */
 async function passSettled(page: Page): Promise<void> {
-  await shownPage(page).locator('[role="progressbar"]').waitFor({ state: 'detached' });
+  await expect(shownPage(page).locator('[role="progressbar"]')).toHaveCount(0);
 }
 
 /** The value of one entry of a console card, found by the card's title and the entry's label. */
@@ -17,33 +17,26 @@ test('the core console is filled from a real pass: counts as digits, reals as pe
   await openApp(page);
   await openRoute(page, '/hub/core-console', 'Core Intelligence Console');
   await passSettled(page);
-  expect(
-    /^\d+$/.test(await consoleEntry(page, 'Criminology Domain', 'Scenario Count')),
-    'Scenario Count reads as digits',
-  ).toBeTruthy();
-  expect(
-    /^\d+%$/.test(await consoleEntry(page, 'Meta Evaluation', 'Coherence')),
-    'Coherence reads as a percentage',
-  ).toBeTruthy();
+  expect(await consoleEntry(page, 'Criminology Domain', 'Scenario Count'), 'Scenario Count reads as digits').toMatch(
+    /^\d+$/,
+  );
+  expect(await consoleEntry(page, 'Meta Evaluation', 'Coherence'), 'Coherence reads as a percentage').toMatch(/^\d+%$/);
   const finalConfidence = await shownPage(page)
     .locator('[data-card="Core 11.1 Contract"] [data-row="Final Confidence"] [data-value]')
     .innerText();
-  expect(
-    /^\d+%$/.test(finalConfidence.trim()),
-    `Final Confidence ${finalConfidence} reads as a percentage`,
-  ).toBeTruthy();
-  expect(
-    await shownPage(page).getByText('Runtime DTO is not available yet.', { exact: false }).count(),
+  expect(finalConfidence.trim(), `Final Confidence ${finalConfidence} reads as a percentage`).toMatch(/^\d+%$/);
+  await expect(
+    shownPage(page).getByText('Runtime DTO is not available yet.', { exact: false }),
     'notice cards',
-  ).toEqual(0);
+  ).toHaveCount(0);
 });
 
 test('motion analysis shows the status card, the runtime contract and the session history', async ({ page }) => {
   await openApp(page);
   await openRoute(page, '/hub/motion', 'Motion Analysis');
   const status = shownPage(page).getByTestId('core-status-card');
-  await status.waitFor();
-  expect((await status.getAttribute('data-status')) !== null, 'the card names its status').toBeTruthy();
+  await expect(status).toBeVisible();
+  await expect(status, 'the card names its status').toHaveAttribute('data-status');
   await passSettled(page);
   const contract = await shownPage(page)
     .locator('[data-card="Core 11.1 Runtime Contract"] [data-row]')
@@ -54,10 +47,10 @@ test('motion analysis shows the status card, the runtime contract and the sessio
     contract.map(([label]) => label),
     'contract rows',
   ).toEqual(['Final Confidence', 'Decision Value', 'Financial Impact', 'Criminology Domain']);
-  expect(/^\d+%$/.test(contract[0]![1]!), `final confidence ${contract[0]![1]} as a percentage`).toBeTruthy();
-  expect(contract[3]![1]!.startsWith('domain: '), `criminology domain in short: ${contract[3]![1]}`).toBeTruthy();
-  await shownPage(page).getByRole('heading', { name: 'Snapshot History', exact: true }).waitFor();
-  expect((await shownPage(page).getByTestId('history-card').count()) >= 1, 'at least one history card').toBeTruthy();
+  expect(contract[0]![1]!, `final confidence ${contract[0]![1]} as a percentage`).toMatch(/^\d+%$/);
+  expect(contract[3]![1]!, `criminology domain in short: ${contract[3]![1]}`).toMatch(/^domain: /);
+  await expect(shownPage(page).getByRole('heading', { name: 'Snapshot History', exact: true })).toBeVisible();
+  await expect(shownPage(page).getByTestId('history-card').first(), 'at least one history card').toBeAttached();
 });
 
 test('tactical review keeps an after-action note in a new case, across a reload, and opens a scenario', async ({
@@ -69,7 +62,7 @@ test('tactical review keeps an after-action note in a new case, across a reload,
   const dialog = page.getByRole('dialog', { name: 'New Case' });
   await dialog.getByLabel('Case Name').fill('Harbour Road stop');
   await dialog.getByRole('button', { name: 'Create' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await expect(dialog).toHaveCount(0);
   const caseId = Object.keys((await storedCases(page)) ?? {})[0]!;
 
   await openRoute(page, '/hub/tactical', 'Tactical Review');
@@ -80,7 +73,7 @@ test('tactical review keeps an after-action note in a new case, across a reload,
   ).toEqual(['Investigator: Investigator']);
   await shownPage(page).getByLabel('After-action note').fill('Call backup earlier when hands are not visible.');
   await shownPage(page).getByRole('button', { name: 'Add Note' }).click();
-  await page.getByText(`After-action note saved to case ${caseId}.`, { exact: true }).waitFor();
+  await expect(page.getByText(`After-action note saved to case ${caseId}.`, { exact: true })).toBeVisible();
 
   await openApp(page);
   await openRoute(page, '/hub/tactical', 'Tactical Review');
@@ -95,7 +88,9 @@ test('tactical review keeps an after-action note in a new case, across a reload,
   // The detail page is pushed without a route name, so it is found by what is visible.
   await shownHeading(page, 'Conflicting witness accounts');
   const visible = page.locator(':visible');
-  await page.getByText('- What is your minimum defensible package?', { exact: true }).and(visible).waitFor();
+  await expect(
+    page.getByText('- What is your minimum defensible package?', { exact: true }).and(visible),
+  ).toBeVisible();
   // The app bar's arrow is also named Back; the page's own button comes last.
   await page.getByRole('button', { name: 'Back', exact: true }).and(visible).last().click();
   await shownHeading(page, 'Tactical Review');

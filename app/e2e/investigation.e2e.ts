@@ -16,9 +16,9 @@ test('an accident analysed twice is filed in a new case, then compared and expla
   const dialog = page.getByRole('dialog', { name: 'New Case' });
   await dialog.getByLabel('Case Name').fill('Harbour Road collision');
   await dialog.getByRole('button', { name: 'Create' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await expect(dialog).toHaveCount(0);
   const caseId = (await shownPage(page).locator('[data-case-id]').first().getAttribute('data-case-id')) ?? '';
-  expect(caseId !== '', 'the new case has an id').toBeTruthy();
+  expect(caseId, 'the new case has an id').not.toBe('');
 
   await shownPage(page).getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');
@@ -26,28 +26,28 @@ test('an accident analysed twice is filed in a new case, then compared and expla
   await shownHeading(page, 'Accident Reconstruction');
   const accident = shownPage(page);
   // The runtime card is there from the first frame, and its pass completes.
-  await accident.getByText(/^Risk Band - /).waitFor();
-  await accident.getByText('Core 11.1 Runtime Contract').waitFor();
+  await expect(accident.getByText(/^Risk Band - /)).toBeVisible();
+  await expect(accident.getByText('Core 11.1 Runtime Contract')).toBeVisible();
 
   // A double tap is one analysis.
   await accident.getByRole('button', { name: 'Analyze Scenario' }).dblclick();
-  await page.getByText(`Scenario analyzed and saved to case ${caseId}.`).waitFor();
+  await expect(page.getByText(`Scenario analyzed and saved to case ${caseId}.`)).toBeVisible();
   const saved = accident.locator('[data-testid="saved-reconstruction"]');
-  await saved.getByText(`Saved to case ${caseId}`).waitFor();
+  await expect(saved.getByText(`Saved to case ${caseId}`)).toBeVisible();
   expect(
     await texts(page, '[data-testid="saved-reconstruction"] [data-row]'),
     'the first saved reconstruction',
   ).toEqual(['Severity LOW', 'Average Speed 42.0 mph', 'Max Speed 49.6 mph', 'Energy 198296 J']);
 
   // A press within half a second of the last is taken for the same tap; a person's three
-  // choices take longer than that.
+  // choices take longer than that, so the test takes its time here as a person would.
   await page.waitForTimeout(600);
   await accident.getByLabel('Speed').selectOption('high');
   await accident.getByLabel('Impact').selectOption('rollover');
   await accident.getByLabel('Severity').selectOption('severe');
   await accident.getByRole('button', { name: 'Analyze Scenario' }).click();
-  await saved.getByText('89.8 mph').waitFor();
-  await saved.getByText('HIGH', { exact: true }).waitFor();
+  await expect(saved.getByText('89.8 mph')).toBeVisible();
+  await expect(saved.getByText('HIGH', { exact: true })).toBeVisible();
 
   await accident.getByRole('button', { name: 'Back' }).click();
   await shownHeading(page, 'Lorvant Hub');
@@ -59,23 +59,25 @@ test('an accident analysed twice is filed in a new case, then compared and expla
     'Severity: LOW',
   ]);
   const comparison = reports.getByRole('region', { name: 'Reconstruction Trend' });
-  await comparison.getByText('Trend: Escalating').waitFor();
-  await comparison.getByText('Speed delta: 47.8 mph').waitFor();
-  await comparison.getByText('Energy delta: 1431951 J').waitFor();
-  await comparison.getByText('Severity: LOW -> HIGH').waitFor();
+  await expect(comparison.getByText('Trend: Escalating')).toBeVisible();
+  await expect(comparison.getByText('Speed delta: 47.8 mph')).toBeVisible();
+  await expect(comparison.getByText('Energy delta: 1431951 J')).toBeVisible();
+  await expect(comparison.getByText('Severity: LOW -> HIGH')).toBeVisible();
   const signals = reports.locator('[data-testid="reconstruction-signal"]');
   expect(await texts(page, '[data-testid="reconstruction-signal"] li'), 'the signals').toEqual([
     '- Speed Escalation',
     '- High Energy Impact',
     '- Risk Increasing',
   ]);
-  await signals.getByText('Risk: Rising Risk').waitFor();
+  await expect(signals.getByText('Risk: Rising Risk')).toBeVisible();
   const explanation = reports.getByRole('region', { name: 'Reconstruction Explanation' });
-  await explanation
-    .getByText('The reconstruction indicates a high collision influenced primarily by speed and energy transfer.')
-    .waitFor();
-  await explanation.getByText('- High speed contributed to increased impact severity.').waitFor();
-  await explanation.getByText('- Crash severity indicates a high-risk collision profile.').waitFor();
+  await expect(
+    explanation.getByText(
+      'The reconstruction indicates a high collision influenced primarily by speed and energy transfer.',
+    ),
+  ).toBeVisible();
+  await expect(explanation.getByText('- High speed contributed to increased impact severity.')).toBeVisible();
+  await expect(explanation.getByText('- Crash severity indicates a high-risk collision profile.')).toBeVisible();
 
   // The back arrow leaves the hub alone on the stack.
   await reports.getByRole('button', { name: 'Back' }).click();

@@ -10,19 +10,18 @@ test('the Cases page over 1,000 stored cases draws the rows in view, scrolls to 
   await openApp(page);
   await openRoute(page, '/cases', 'Cases');
   const list = shownPage(page).getByRole('list', { name: 'Cases' });
-  await list.getByText(manyCaseTitle(1000), { exact: true }).waitFor();
+  await expect(list.getByText(manyCaseTitle(1000), { exact: true })).toBeVisible();
   const drawn = await list.getByRole('listitem').count();
-  expect(drawn > 3 && drawn < 40, `only the rows near the view are drawn: ${drawn} of 1000`).toBeTruthy();
+  expect(drawn, 'only the rows near the view are drawn, of 1000').toBeGreaterThan(3);
+  expect(drawn, 'only the rows near the view are drawn, of 1000').toBeLessThan(40);
 
   // Rows are measured as they are drawn, so the end moves while the list is scrolled there.
   const oldest = list.getByText(manyCaseTitle(1), { exact: true });
-  for (let i = 0; i < 20 && !(await oldest.isVisible()); i++) {
+  await expect(async () => {
     await list.evaluate((el) => el.parentElement!.scrollTo({ top: el.parentElement!.scrollHeight }));
-    await page.waitForTimeout(100);
-  }
+    await expect(oldest).toBeVisible({ timeout: 100 });
+  }, 'the oldest case is reached at the end of the list').toPass({ intervals: [100] });
   await oldest.click();
-  await shownPage(page).getByRole('heading', { name: 'Case Workspace' }).waitFor();
-  await shownPage(page)
-    .getByRole('heading', { name: manyCaseTitle(1) })
-    .waitFor();
+  await expect(shownPage(page).getByRole('heading', { name: 'Case Workspace' })).toBeVisible();
+  await expect(shownPage(page).getByRole('heading', { name: manyCaseTitle(1) })).toBeVisible();
 });

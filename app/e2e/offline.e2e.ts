@@ -17,10 +17,11 @@ test('after one load the app starts offline and opens three screens it never ope
   await shownHeading(page, 'Lorvant Hub');
   // The page's own text loads woff2 files of the subsets it uses, never the PDF's TTFs.
   await page.evaluate(() => document.fonts.ready);
+  expect(fonts.length, 'fonts of the first start').toBeGreaterThan(0);
   expect(
-    fonts.length > 0 && fonts.every((path) => path.endsWith('.woff2')),
-    `fonts of the first start: ${fonts.join(', ')}`,
-  ).toBeTruthy();
+    fonts.filter((path) => !path.endsWith('.woff2')),
+    `fonts of the first start other than woff2, of: ${fonts.join(', ')}`,
+  ).toEqual([]);
   // Active means installed, and installing is what fills the precache.
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -38,7 +39,7 @@ test('after one load the app starts offline and opens three screens it never ope
   expect(
     await page.evaluate(() => navigator.serviceWorker.controller !== null),
     'the reloaded page is served by the worker',
-  ).toBeTruthy();
+  ).toBe(true);
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
   for (const [route, title] of [

@@ -66,12 +66,11 @@ test('a PDF with symbols downloads under its name and keeps every drawable chara
   expect(outcome.unprintable, 'unprintable characters').toEqual({ count: 1, characters: ['中'] });
   const text = await downloadedPdfText(download);
   for (const line of ['LORVANT LAYER CHECK', 'Bearing → 270° ± 5°, 2 × 3 m', 'Witness: Ярослава Ωμέγα \uFFFD']) {
-    expect(text.includes(line), `PDF text holds "${line}":\n${text}`).toBeTruthy();
+    expect(text, `PDF text holds "${line}":\n${text}`).toContain(line);
   }
   const offOrigin = requests.filter((url) => !url.startsWith(baseURL!));
   expect(offOrigin, 'requests outside the app').toEqual([]);
-  expect(
-    requests.some((url) => url.endsWith('vendor/fonts/DejaVuSans.ttf')),
-    'the font came from the app',
-  ).toBeTruthy();
+  expect(requests, 'the font came from the app').toContainEqual(
+    expect.stringMatching(/vendor\/fonts\/DejaVuSans\.ttf$/),
+  );
 });

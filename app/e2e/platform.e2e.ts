@@ -45,7 +45,7 @@ declare global {
 
 async function load(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('heading', { name: 'Lorvant' }).waitFor();
+  await expect(page.getByRole('heading', { name: 'Lorvant' })).toBeVisible();
   await page.addScriptTag({ content: await platformBundle() });
 }
 

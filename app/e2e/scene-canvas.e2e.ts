@@ -90,25 +90,25 @@ class SceneCanvasDriver {
   /** Waits for the next paints to show (or stop showing) a colour at a canvas point. */
   async expectPixel(x: number, y: number, colour: Rgb, shown: boolean, what: string): Promise<void> {
     const near = (p: Rgb) => p.every((v, i) => Math.abs(v - colour[i]!) <= 12);
-    const deadline = Date.now() + 3000;
-    let seen = await this.pixel(x, y);
-    while (near(seen) !== shown) {
-      expect(Date.now() < deadline, `${what}: pixel at (${x}, ${y}) is ${seen.join(',')}`).toBeTruthy();
-      await this.page.waitForTimeout(50);
-      seen = await this.pixel(x, y);
-    }
+    // Polls the colour's name when near it, else the pixel seen, which a failure then shows.
+    const seen = async () => {
+      const p = await this.pixel(x, y);
+      return near(p) ? 'the colour' : p.join(',');
+    };
+    const poll = expect.poll(seen, { message: `${what}: pixel at (${x}, ${y})`, intervals: [50] });
+    await (shown ? poll.toBe('the colour') : poll.not.toBe('the colour'));
   }
 
-  async selectionCard(): Promise<string | null> {
-    const card = shownPage(this.page).getByTestId('scene-selection-card');
-    return (await card.count()) === 0 ? null : card.locator('p').first().textContent();
+  /** The card that names the selected object; absent while nothing is selected. */
+  selectionCard() {
+    return shownPage(this.page).getByTestId('scene-selection-card');
   }
 
   async answer(title: string, button: string): Promise<void> {
     const dialog = this.page.getByRole('dialog', { name: title });
-    await dialog.waitFor();
+    await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: button, exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await expect(dialog).toHaveCount(0);
   }
 }
 
@@ -130,7 +130,7 @@ test('places, draws, selects, renames, turns and deletes by touch; templates and
 
   // A tap on the vehicle selects it, whatever the tool.
   await scene.tap(100, 250);
-  await shownPage(page).getByText('Selected: Vehicle #1', { exact: true }).waitFor();
+  await expect(shownPage(page).getByText('Selected: Vehicle #1', { exact: true })).toBeVisible();
 
   // The label chip grows with its new name.
   await scene.expectPixel(190, 276, CHIP_BLUE, false, 'the short chip ends before x 190');
@@ -144,18 +144,17 @@ test('places, draws, selects, renames, turns and deletes by touch; templates and
   await scene.tool('Line');
   await scene.drag([100, 164], [186, 250]);
   await scene.expectPixel(115, 300, VEHICLE_BODY, true, 'the turned vehicle lies along y');
-  expect(
-    (await scene.selectionCard()) === 'Selected: Vehicle #1',
-    'the vehicle stays selected while it turns',
-  ).toBeTruthy();
+  await expect(scene.selectionCard().locator('p').first(), 'the vehicle stays selected while it turns').toHaveText(
+    'Selected: Vehicle #1',
+  );
 
   // A tap with the delete tool only selects; a drag that starts on the marker deletes it.
   await scene.tool('Delete');
   await scene.tap(250, 180);
-  await shownPage(page).getByText('Selected: Marker #1', { exact: true }).waitFor();
+  await expect(shownPage(page).getByText('Selected: Marker #1', { exact: true })).toBeVisible();
   await scene.drag([250, 180], [320, 200]);
   await scene.expectPixel(250, 180, MARKER_RED, false, 'the marker is gone');
-  expect((await scene.selectionCard()) === null, 'nothing is selected after a delete').toBeTruthy();
+  await expect(scene.selectionCard(), 'nothing is selected after a delete').toHaveCount(0);
   await scene.expectPixel(115, 300, VEHICLE_BODY, true, 'the vehicle stays');
 
   // A new template over objects asks first; keeping changes nothing.
@@ -168,9 +167,9 @@ test('places, draws, selects, renames, turns and deletes by touch; templates and
   await scene.expectPixel(150, 330, MEASURE_GREEN, false, 'reset: the measurement is gone');
   const centreLine = await scene.pixel(105, 330);
   expect(
-    centreLine[0] > 50,
+    centreLine[0],
     `the T-intersection's centre line is painted at y 330 (${centreLine.join(',')})`,
-  ).toBeTruthy();
+  ).toBeGreaterThan(50);
 
   // Clearing a canvas holding objects asks too; it then reseeds the template.
   await scene.tool('Measure');
@@ -183,7 +182,7 @@ test('places, draws, selects, renames, turns and deletes by touch; templates and
   await scene.answer('Clear the canvas?', 'Clear Canvas');
   await scene.expectPixel(150, 30, MEASURE_GREEN, false, 'cleared: the measurement is gone');
   const reseeded = await scene.pixel(105, 330);
-  expect(reseeded[0] > 50, `cleared: the template's centre line is back (${reseeded.join(',')})`).toBeTruthy();
+  expect(reseeded[0], `cleared: the template's centre line is back (${reseeded.join(',')})`).toBeGreaterThan(50);
 });
 
 test('two fingers zoom the view and draw nothing', async ({ page }) => {
@@ -198,8 +197,7 @@ test('two fingers zoom the view and draw nothing', async ({ page }) => {
   // Pinching the fingers together again zooms back out.
   await scene.pinch([50, 150], [250, 150], -50);
   await scene.expectPixel(200, 150, MARKER_RED, false, 'zoomed out again');
-  const drawn = await shownPage(page).getByTestId('scene-selection-card').count();
-  expect(drawn === 0, 'the pinches selected nothing').toBeTruthy();
+  await expect(scene.selectionCard(), 'the pinches selected nothing').toHaveCount(0);
 });
 
 test('the vehicle tool moves a vehicle by dragging its body', async ({ page }) => {
@@ -208,7 +206,7 @@ test('the vehicle tool moves a vehicle by dragging its body', async ({ page }) =
   await scene.tap(100, 100);
   await scene.expectPixel(115, 120, VEHICLE_BODY, true, 'the vehicle is placed');
   await scene.drag([100, 100], [250, 200]);
-  await shownPage(page).getByText('Selected: Vehicle #1', { exact: true }).waitFor();
+  await expect(shownPage(page).getByText('Selected: Vehicle #1', { exact: true })).toBeVisible();
   await scene.expectPixel(265, 220, VEHICLE_BODY, true, 'the vehicle is where it was dragged');
   await scene.expectPixel(115, 120, VEHICLE_BODY, false, 'and no longer where it was');
 });

@@ -10,16 +10,9 @@ async function openScene(page: Page): Promise<void> {
   await openRoute(page, '/sceneDiagram', 'Scene Diagram');
 }
 
-/** The value of a summary tile, once it reads `expected` (the chain runs after the canvas's next frame). */
+/** Waits for a summary tile to read `expected` (the chain runs after the canvas's next frame). */
 async function expectTile(page: Page, label: string, expected: number): Promise<void> {
-  const tile = shownPage(page).getByTestId(`metric-${label}`);
-  const deadline = Date.now() + 5000;
-  let text = await tile.textContent();
-  while (text !== `${label}${expected}` && Date.now() < deadline) {
-    await page.waitForTimeout(50);
-    text = await tile.textContent();
-  }
-  expect(text, `the ${label} tile`).toEqual(`${label}${expected}`);
+  await expect(shownPage(page).getByTestId(`metric-${label}`), `the ${label} tile`).toHaveText(`${label}${expected}`);
 }
 
 /** A one-finger drag across the canvas, in canvas pixels from its top-left corner. */
@@ -63,21 +56,20 @@ test('an empty scene shows the entry card, playback at 1/5 and zero tiles; start
 }) => {
   await openScene(page);
   const scene = shownPage(page);
-  await scene.getByTestId('scene-entry-card').waitFor();
-  await scene.getByRole('heading', { name: 'Forensic Playback' }).waitFor();
-  expect(
-    (await scene.getByTestId('playback-panel').textContent())?.includes('1/5'),
-    'playback starts at 1/5',
-  ).toBeTruthy();
+  await expect(scene.getByTestId('scene-entry-card')).toBeVisible();
+  await expect(scene.getByRole('heading', { name: 'Forensic Playback' })).toBeVisible();
+  await expect(scene.getByTestId('playback-panel'), 'playback starts at 1/5').toContainText('1/5');
   for (const label of ['Markers', 'Evidence', 'Vehicles', 'Lines', 'Measures', 'Angles', 'Trajectories', 'Objects']) {
     await expectTile(page, label, 0);
   }
   await expectTile(page, 'Severity', 1);
   await scene.getByRole('button', { name: 'Next' }).click();
-  expect((await scene.getByTestId('playback-panel').textContent())?.includes('2/5'), 'Next moves to 2/5').toBeTruthy();
+  await expect(scene.getByTestId('playback-panel'), 'Next moves to 2/5').toContainText('2/5');
   await scene.getByRole('button', { name: 'Start Blank Scene' }).click();
-  await page.getByText('Blank scene ready. Use the toolbar to add markers, evidence, lines, and vehicles.').waitFor();
-  expect(await scene.getByTestId('scene-entry-card').count(), 'entry card after a blank start').toEqual(0);
+  await expect(
+    page.getByText('Blank scene ready. Use the toolbar to add markers, evidence, lines, and vehicles.'),
+  ).toBeVisible();
+  await expect(scene.getByTestId('scene-entry-card'), 'entry card after a blank start').toHaveCount(0);
 });
 
 test('a touch-drawn trajectory and the surface move the tiles; the saved scene survives a reload', async ({ page }) => {
@@ -90,7 +82,7 @@ test('a touch-drawn trajectory and the surface move the tiles; the saved scene s
   await expectTile(page, 'Severity', 1);
 
   await shownPage(page).getByRole('button', { name: 'Save Scene' }).click();
-  await page.getByText('Scene saved and report refreshed.').waitFor();
+  await expect(page.getByText('Scene saved and report refreshed.')).toBeVisible();
   const stored = await waitForStored<Record<string, unknown>>(
     page,
     (cases) => {
@@ -101,12 +93,12 @@ test('a touch-drawn trajectory and the surface move the tiles; the saved scene s
     'the scene with its trajectory',
   );
   const caseIds = Object.keys(stored).filter((k) => k.startsWith('photo_scene_'));
-  expect(caseIds.length, 'one photo scene case was created').toEqual(1);
+  expect(caseIds, 'one photo scene case was created').toHaveLength(1);
 
   await openScene(page);
   await expectTile(page, 'Trajectories', 1);
   await expectTile(page, 'Objects', 1);
-  expect(await shownPage(page).getByTestId('scene-entry-card').count(), 'no entry card on a saved scene').toEqual(0);
+  await expect(shownPage(page).getByTestId('scene-entry-card'), 'no entry card on a saved scene').toHaveCount(0);
 });
 
 test('"Export PDF" downloads the investigator report of the scene', async ({ page }) => {
@@ -119,8 +111,8 @@ test('"Export PDF" downloads the investigator report of the scene', async ({ pag
   ]);
   expect(download.suggestedFilename(), 'file name').toEqual('lorvant_investigator_report.pdf');
   const text = await downloadedPdfText(download);
-  expect(/Average speed \d+\.\d mph/.test(text) || text.includes('mph'), `speeds in:\n${text}`).toBeTruthy();
-  await page.getByText('PDF export/share request opened.').waitFor();
+  expect(text, 'speeds in the report').toContain('mph');
+  await expect(page.getByText('PDF export/share request opened.')).toBeVisible();
 });
 
 test("an evidence pin anchored to the case's evidence shows the scene intelligence and the fault overlay", async ({
@@ -138,22 +130,26 @@ test("an evidence pin anchored to the case's evidence shows the scene intelligen
   });
   await openScene(page);
   const scene = shownPage(page);
-  expect(await scene.getByText('Fault Analysis').count(), 'no fault overlay before anchoring').toEqual(0);
+  await expect(scene.getByText('Fault Analysis'), 'no fault overlay before anchoring').toHaveCount(0);
   await scene.locator('[data-tool]').filter({ hasText: 'Evidence' }).first().click();
+  const clicks = () => page.evaluate(() => (window as { __clicks?: number }).__clicks ?? 0);
+  await page.evaluate(() => {
+    const counted = window as { __clicks?: number };
+    counted.__clicks = 0;
+    document.addEventListener('click', () => (counted.__clicks = (counted.__clicks ?? 0) + 1), true);
+  });
   await touchTap(page, 200, 150);
   await expectTile(page, 'Evidence', 1);
   const dialog = page.getByRole('dialog', { name: 'Select Evidence' });
-  await dialog.waitFor();
-  // The tap's own click came and went: the list is still open for a real choice.
+  await expect(dialog).toBeVisible();
+  // The tap's own click comes after the touch, and then the list must stay open for a real
+  // choice: long enough for a dialog closed by that click to have faded out.
+  await expect.poll(clicks, { message: "the tap's click" }).toBeGreaterThan(0);
   await page.waitForTimeout(600);
-  expect(await dialog.count(), 'the list stays open after the tap').toEqual(1);
+  await expect(dialog, 'the list stays open after the tap').toHaveCount(1);
   await dialog.getByRole('button', { name: 'ev_skid_photo' }).click();
-  await scene.getByTestId('scene-intelligence-panel').waitFor();
-  expect(
-    (await scene.getByTestId('scene-intelligence-panel').textContent())?.includes('Evidence Points: 1'),
-    'one point',
-  ).toBeTruthy();
-  await scene.getByText('Fault Analysis').waitFor();
+  await expect(scene.getByTestId('scene-intelligence-panel'), 'one point').toContainText('Evidence Points: 1');
+  await expect(scene.getByText('Fault Analysis')).toBeVisible();
   const stored = await waitForStored<Record<string, { sceneAnchors?: { evidenceId: string; label: string }[] }>>(
     page,
     (cases) => (cases?.['CASE_A']?.sceneAnchors?.length ?? 0) === 1,

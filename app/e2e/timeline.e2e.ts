@@ -25,27 +25,24 @@ test('hub to the timeline, the latest engine update and its source, then the log
   await shownPage(page).getByRole('button', { name: 'Timeline' }).click();
   await shownHeading(page, 'Performance Timeline');
   const top = shownPage(page).locator('[data-testid="latest-update"]');
-  await top.getByText('Lorvant Intelligence Initialized').waitFor();
-  await top.getByText('Performance tracking is now active').waitFor();
+  await expect(top.getByText('Lorvant Intelligence Initialized')).toBeVisible();
+  await expect(top.getByText('Performance tracking is now active')).toBeVisible();
   const history = shownPage(page).getByRole('list', { name: 'Event History' });
-  await history.getByText('Risk model recalculated from recent evidence').first().waitFor();
+  await expect(history.getByText('Risk model recalculated from recent evidence').first()).toBeVisible();
   const header = await history.locator('[data-testid="day-header"]').first().textContent();
-  expect(
-    /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d{4}$/.test(header ?? ''),
-    `a day header like "Friday, July 4, 2025": ${header}`,
-  ).toBeTruthy();
+  expect(header ?? '', `a day header like "Friday, July 4, 2025": ${header}`).toMatch(
+    /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d{4}$/,
+  );
 
   await shownPage(page).getByRole('button', { name: 'View Latest Engine Update' }).click();
   await shownHeading(page, 'Timeline Detail');
   const detail = shownPage(page);
-  await detail.getByText('Engine update', { exact: true }).waitFor();
-  await detail.getByRole('heading', { name: 'Lorvant Intelligence Initialized' }).waitFor();
-  await detail.getByText('system', { exact: true }).waitFor();
+  await expect(detail.getByText('Engine update', { exact: true })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: 'Lorvant Intelligence Initialized' })).toBeVisible();
+  await expect(detail.getByText('system', { exact: true })).toBeVisible();
   const dateLine = (await detail.locator('[data-testid="date-line"]').textContent()) ?? '';
-  expect(/, \d{4} - \d{1,2}:\d{2} (AM|PM)$/.test(dateLine), `a 12-hour date line: ${dateLine}`).toBeTruthy();
-  expect(await detail.getByText('Impact', { exact: true }).count(), 'impact blocks of an entry with no impact').toEqual(
-    0,
-  );
+  expect(dateLine, `a 12-hour date line: ${dateLine}`).toMatch(/, \d{4} - \d{1,2}:\d{2} (AM|PM)$/);
+  await expect(detail.getByText('Impact', { exact: true }), 'impact blocks of an entry with no impact').toHaveCount(0);
 
   // The opening entry came from the hub: its source opens a hub on top, leaving the pages below.
   await detail.getByRole('button', { name: 'View Source' }).click();
@@ -62,17 +59,15 @@ test('hub to the timeline, the latest engine update and its source, then the log
 
   expect(await selectedChips(page), 'the filter on opening').toEqual(['All']);
   const all = await eventTitles(page);
-  expect(
-    all.includes('Lorvant Intelligence Initialized'),
-    `the opening entry is listed: ${all.join(', ')}`,
-  ).toBeTruthy();
+  expect(all, `the opening entry is listed: ${all.join(', ')}`).toContain('Lorvant Intelligence Initialized');
   await shownPage(page).getByRole('button', { name: 'engine', exact: true }).click();
-  expect(await selectedChips(page), 'the filter after tapping "engine"').toEqual(['engine']);
+  await expect.poll(() => selectedChips(page), { message: 'the filter after tapping "engine"' }).toEqual(['engine']);
   const engine = await eventTitles(page);
-  expect(engine.length > 0 && engine.length <= all.length, `engine entries listed: ${engine.join(', ')}`).toBeTruthy();
-  expect(engine.includes('Lorvant Intelligence Initialized'), 'the opening entry is an engine entry').toBeTruthy();
+  expect(engine.length, `engine entries listed: ${engine.join(', ')}`).toBeGreaterThan(0);
+  expect(engine.length, `engine entries listed: ${engine.join(', ')}`).toBeLessThanOrEqual(all.length);
+  expect(engine, 'the opening entry is an engine entry').toContain('Lorvant Intelligence Initialized');
   await shownPage(page).getByRole('button', { name: 'All', exact: true }).click();
-  expect(await selectedChips(page), 'the filter after tapping "All"').toEqual(['All']);
+  await expect.poll(() => selectedChips(page), { message: 'the filter after tapping "All"' }).toEqual(['All']);
   expect(await eventTitles(page), 'every entry again').toEqual(all);
 
   await shownPage(page).getByRole('button', { name: 'Back' }).click();

@@ -13,16 +13,17 @@ async function metric(page: Page, label: string): Promise<string> {
 
 /** Waits for the shown page's title bar to read exactly `text`. */
 async function titled(page: Page, text: string): Promise<void> {
-  await shownPage(page)
-    .locator('h1')
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .waitFor();
+  await expect(
+    shownPage(page)
+      .locator('h1')
+      .filter({ hasText: new RegExp(`^${text}$`) }),
+  ).toBeVisible();
 }
 
 async function openHome(page: Page): Promise<void> {
   await shownPage(page).getByRole('button', { name: 'Vezu Vozuzar', exact: true }).click();
   await titled(page, 'Ostrel AI');
-  await shownPage(page).getByText('Professional case catalog', { exact: true }).waitFor();
+  await expect(shownPage(page).getByText('Professional case catalog', { exact: true })).toBeVisible();
 }
 
 test('a scenario is played, its debrief exported as a PDF, and its saved result survives a reload', async ({
@@ -33,23 +34,23 @@ test('a scenario is played, its debrief exported as a PDF, and its saved result 
   expect(await metric(page, 'Completed'), 'completed card before').toEqual('0 Completed 50 remaining');
 
   await shownPage(page).getByLabel('Search scenarios').fill('bag swap');
-  await shownPage(page).getByText('1 visible', { exact: true }).waitFor();
+  await expect(shownPage(page).getByText('1 visible', { exact: true })).toBeVisible();
   await shownPage(page)
     .getByRole('button', { name: /Hotel Lobby Bag Swap/ })
     .click();
   await titled(page, 'Ostrel AI - intermediate');
 
   const play = shownPage(page);
-  await play.getByText('Left-Behind Bag', { exact: true }).waitFor();
+  await expect(play.getByText('Left-Behind Bag', { exact: true })).toBeVisible();
   await play
     .getByRole('button', {
       name: "Collect it with gloves, package it on its own, and note that it may carry the taker's traces.",
     })
     .click();
-  await play.getByText('Lobby Cameras', { exact: true }).waitFor();
+  await expect(play.getByText('Lobby Cameras', { exact: true })).toBeVisible();
   await play.getByRole('button', { name: /^Follow the person across all three cameras/ }).click();
   await titled(page, 'Ostrel AI Debrief');
-  await play.getByText('Game score: 4 / 4', { exact: true }).waitFor();
+  await expect(play.getByText('Game score: 4 / 4', { exact: true })).toBeVisible();
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -67,31 +68,26 @@ test('a scenario is played, its debrief exported as a PDF, and its saved result 
     'Step 2: Lobby Cameras',
     'Score Delta: +2',
   ])
-    expect(text.includes(line), `debrief PDF holds "${line}":\n${text}`).toBeTruthy();
+    expect(text, `debrief PDF holds "${line}":\n${text}`).toContain(line);
 
   await play.getByRole('button', { name: 'Save result' }).click();
   await titled(page, 'Ostrel AI');
-  await shownPage(page)
-    .getByText('1 remaining', { exact: false })
-    .first()
-    .waitFor({ state: 'attached' })
-    .catch(() => undefined);
-  expect(await metric(page, 'Completed'), 'completed card after saving').toEqual('1 Completed 49 remaining');
+  await expect
+    .poll(() => metric(page, 'Completed'), { message: 'completed card after saving' })
+    .toBe('1 Completed 49 remaining');
   expect(await metric(page, 'Best score'), 'best score after saving').toEqual('4 Best score Stored locally');
   const stored = (await preferences(page))['vezuvozuzar_scores'];
-  expect(
-    typeof stored === 'string' &&
-      stored.startsWith('{"scene_hotel_lobby_bag_swap":{"score":4,"maxScore":4,"scoreBand":"Mastered"'),
-    `stored results: ${String(stored)}`,
-  ).toBeTruthy();
+  expect(stored, 'stored results').toEqual(
+    expect.stringMatching(/^\{"scene_hotel_lobby_bag_swap":\{"score":4,"maxScore":4,"scoreBand":"Mastered"/),
+  );
 
   await page.reload();
   await shownHeading(page, 'Lorvant Hub');
   await openHome(page);
-  await shownPage(page).getByText('49 remaining', { exact: true }).waitFor();
+  await expect(shownPage(page).getByText('49 remaining', { exact: true })).toBeVisible();
   expect(await metric(page, 'Completed'), 'completed card after a reload').toEqual('1 Completed 49 remaining');
   await shownPage(page).getByLabel('Search scenarios').fill('bag swap');
   const tile = shownPage(page).getByRole('button', { name: /Hotel Lobby Bag Swap/ });
   for (const chip of ['Completed', 'Score 4 / 4', 'Mastered', 'Best score'])
-    await tile.getByText(chip, { exact: true }).waitFor();
+    await expect(tile.getByText(chip, { exact: true })).toBeVisible();
 });

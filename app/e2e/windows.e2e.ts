@@ -10,14 +10,14 @@ async function createCase(page: Page, name: string): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'New Case' });
   await dialog.getByLabel('Case Name').fill(name);
   await dialog.getByRole('button', { name: 'Create' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await shownPage(page).getByText(name, { exact: true }).waitFor();
+  await expect(dialog).toHaveCount(0);
+  await expect(shownPage(page).getByText(name, { exact: true })).toBeVisible();
 }
 
 async function useHere(page: Page): Promise<void> {
   const cover = page.getByRole('dialog', { name: otherWindow });
   await cover.getByRole('button', { name: 'Use here' }).click();
-  await cover.waitFor({ state: 'detached' });
+  await expect(cover).toHaveCount(0);
   await shownHeading(page, 'Lorvant Hub');
 }
 
@@ -37,10 +37,10 @@ test('two windows never lose each other\'s cases: one writes, the other takes ov
 
   const second = await context.newPage();
   await second.goto('/');
-  await second.getByRole('dialog', { name: otherWindow }).waitFor();
+  await expect(second.getByRole('dialog', { name: otherWindow })).toBeVisible();
   await useHere(second);
   // The first window is covered now, and the second saw the first window's case.
-  await page.getByRole('dialog', { name: otherWindow }).waitFor();
+  await expect(page.getByRole('dialog', { name: otherWindow })).toBeVisible();
   await createCase(second, 'Second window case');
   await waitForStored<Record<string, { title?: string }>>(
     second,
@@ -60,5 +60,5 @@ test('two windows never lose each other\'s cases: one writes, the other takes ov
     'First window case',
     'Second window case',
   ]);
-  await second.getByRole('dialog', { name: otherWindow }).waitFor();
+  await expect(second.getByRole('dialog', { name: otherWindow })).toBeVisible();
 });
