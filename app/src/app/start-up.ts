@@ -38,7 +38,8 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   movements?.catch(() => undefined);
   await steps.openPlatform();
   await loadCoreKinesiologyKnowledge(
-    movements === null ? steps.assets : { ...steps.assets, readText: () => movements },
+    // A reader over the fetch already made (a copy of the given one would lose its methods).
+    movements === null ? steps.assets : { readText: () => movements, url: (path) => steps.assets.url(path) },
   );
   await steps.loadCases();
 }
