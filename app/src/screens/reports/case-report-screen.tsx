@@ -34,7 +34,7 @@ import {
 } from './case-report-sections.ts';
 
 /** Section cards drawn per step on the first showing; about what one phone screen holds. */
-const sectionsPerStep = 2;
+const sectionsPerStep = 4;
 
 const checkers: ScreenReportCheckers = {
   quality: (report) => ReportQualityChecker.evaluate(report),
