@@ -12,8 +12,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { manyCasesStore } from '../app/e2e/many-cases.ts';
 import { cameraShowsScript, personPhoto } from '../app/e2e/page-scripts.ts';
-import { seed, settledAt, withServedApp } from './app-start.bench.ts';
-import { median } from './core-runtime.bench.ts';
+import { median, settledAt, storeCases, withBuiltApp } from './built-app.ts';
 
 const runs = Number(process.env['LORVANT_BENCH_RUNS'] ?? 3);
 const cpuRate = 4;
@@ -84,7 +83,7 @@ async function saveAndSceneDiagram(browser: Browser, baseUrl: string): Promise<B
   return withContext(browser, async (page, context) => {
     await context.addInitScript({ content: cameraShowsScript(personPhoto) });
     await openApp(page, baseUrl);
-    await seed(
+    await storeCases(
       page,
       JSON.stringify({
         '1766300000000': { caseId: '1766300000000', title: 'Crossing fall', createdAt: '2026-12-21T10:00:00.000' },
@@ -139,7 +138,7 @@ async function startAndCreate(browser: Browser, baseUrl: string, store: string |
   return withContext(browser, async (page, context) => {
     if (store !== null) {
       await openApp(page, baseUrl);
-      await seed(page, store);
+      await storeCases(page, store);
     }
     await page.goto('about:blank');
     await slowDown(page, context);
@@ -184,28 +183,32 @@ async function repeat<T>(count: number, run: () => Promise<T>): Promise<T[]> {
 }
 
 export async function runMainThreadBench(): Promise<{ label: string; blocking: Blocking }[]> {
-  return withServedApp(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'], async (b, baseUrl) => {
-    const results: { label: string; blocking: Blocking }[] = [];
-    results.push({
-      label: '"Save + Scene Diagram" (detector on a photo)',
-      blocking: medianOf(await repeat(runs, () => saveAndSceneDiagram(b, baseUrl))),
-    });
-    results.push({
-      label: 'first PDF export (investigator report)',
-      blocking: medianOf(await repeat(runs, () => firstPdfExport(b, baseUrl))),
-    });
-    for (const [label, store] of [
-      ['empty store', null],
-      ['500 cases x 50 evidence', JSON.stringify(manyCasesStore(500, 50))],
-      ['1,000 cases x 50 evidence', JSON.stringify(manyCasesStore(1000, 50))],
-    ] as const) {
-      const size = store === null ? '' : ` (${(store.length / 1e6).toFixed(1)} MB)`;
-      const flows = await repeat(runs, () => startAndCreate(b, baseUrl, store));
-      results.push({ label: `start-up, ${label}${size}`, blocking: medianOf(flows.map((f) => f.start)) });
-      results.push({ label: `"Create", ${label}${size}`, blocking: medianOf(flows.map((f) => f.create)) });
-    }
-    return results;
-  });
+  return withBuiltApp(
+    async (b, baseUrl) => {
+      const results: { label: string; blocking: Blocking }[] = [];
+      results.push({
+        label: '"Save + Scene Diagram" (detector on a photo)',
+        blocking: medianOf(await repeat(runs, () => saveAndSceneDiagram(b, baseUrl))),
+      });
+      results.push({
+        label: 'first PDF export (investigator report)',
+        blocking: medianOf(await repeat(runs, () => firstPdfExport(b, baseUrl))),
+      });
+      for (const [label, store] of [
+        ['empty store', null],
+        ['500 cases x 50 evidence', JSON.stringify(manyCasesStore(500, 50))],
+        ['1,000 cases x 50 evidence', JSON.stringify(manyCasesStore(1000, 50))],
+      ] as const) {
+        const size = store === null ? '' : ` (${(store.length / 1e6).toFixed(1)} MB)`;
+        const flows = await repeat(runs, () => startAndCreate(b, baseUrl, store));
+        results.push({ label: `start-up, ${label}${size}`, blocking: medianOf(flows.map((f) => f.start)) });
+        results.push({ label: `"Create", ${label}${size}`, blocking: medianOf(flows.map((f) => f.create)) });
+      }
+      return results;
+    },
+    undefined,
+    ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

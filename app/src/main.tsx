@@ -12,8 +12,11 @@ import { installTestHooks } from './app/test-hooks.ts';
 import { loadStores } from './app/load-stores.ts';
 import { CaseRepository } from './data/repository/case-repository.ts';
 import { PerformanceTimelineRepository } from './data/repository/performance-timeline-repository.ts';
+import { preloadWhenIdle } from './navigation/background-preload.ts';
 import { HistoryMirror, windowHistoryPort } from './navigation/history-mirror.ts';
 import { assets } from './platform/assets.ts';
+import { AppRoutes } from './routes/app-routes.tsx';
+import { hubRoutes } from './screens/hub/hub-summary.ts';
 import { ReconstructionTrendEngine } from './services/reconstruction-trend-engine.ts';
 import { showMessage } from './widgets/message-bar.tsx';
 import { errorText } from './util/error-text.ts';
@@ -55,6 +58,9 @@ async function main(): Promise<void> {
   new HistoryMirror(windowHistoryPort(), appNavigator).start();
   installTestHooks(appNavigator);
   createRoot(container).render(<LorvantApp />);
+  // Once the hub is up and the page idle, the code of the screens it opens is fetched (from
+  // the offline cache) and run, so that a first tap opens its screen as quickly as a second.
+  void preloadWhenIdle(hubRoutes.flatMap((route) => AppRoutes.preloads.get(route) ?? []));
 }
 
 void main();

@@ -9,6 +9,8 @@ import { showMessage } from '../widgets/message-bar.tsx';
  * still runs on memory, and says so: nothing the user makes will outlive the page.
  */
 export async function openPlatform(): Promise<void> {
+  // The media store has nothing to do with the other two: it opens meanwhile.
+  const media = MediaStore.openDefault();
   try {
     setPreferences(await IndexedDbPreferencesStore.open());
   } catch {
@@ -16,7 +18,7 @@ export async function openPlatform(): Promise<void> {
   }
   // Before the cases are read: a window that is not the writer opens them read-only.
   await writerLock().start();
-  setMediaStore(await MediaStore.openDefault());
+  setMediaStore(await media);
   // Ask the browser not to evict the case store and camera files under storage pressure.
   void navigator.storage?.persist?.().catch(() => false);
 }

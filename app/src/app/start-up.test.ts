@@ -56,16 +56,16 @@ describe('loadCoreKinesiologyKnowledge', () => {
 });
 
 describe('startUp', () => {
-  it('runs platform, movements and cases in order, each after the one before', async () => {
+  it('hands the movements to the core after the platform opens and before the cases load, fetching them meanwhile', async () => {
     const steps: string[] = [];
     await startUp({
       openPlatform: async () => {
         await Promise.resolve();
-        steps.push('platform');
+        steps.push(KinesiologyRepository.isLoaded ? 'platform after movements' : 'platform');
       },
       assets: {
         readText: async (path) => {
-          steps.push('movements');
+          steps.push('asset read');
           return reader('{"movements":[]}').readText(path);
         },
         url: (p) => p,
@@ -74,7 +74,24 @@ describe('startUp', () => {
         steps.push(KinesiologyRepository.isLoaded ? 'cases after movements' : 'cases too early');
       },
     });
-    expect(steps).toEqual(['platform', 'movements', 'cases after movements']);
+    expect(steps).toEqual(['asset read', 'platform', 'cases after movements']);
+  });
+
+  it.each([
+    ['the platform fails', () => Promise.reject(new Error('storage broke')), 'storage broke'],
+    ['only the asset fails', () => Promise.resolve(), 'Asset not found'],
+  ])('when %s, start-up ends with that error and no cases are loaded', async (_case, openPlatform, message) => {
+    let loaded = false;
+    const run = startUp({
+      openPlatform,
+      assets: new MemoryAssetReader({}),
+      loadCases: async () => {
+        loaded = true;
+      },
+    });
+    await expect(run).rejects.toThrow(message);
+    expect(loaded).toBe(false);
+    expect(KinesiologyRepository.isLoaded).toBe(false);
   });
 
   it('a movements failure stops before the cases are loaded', async () => {

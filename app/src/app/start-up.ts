@@ -31,7 +31,15 @@ export interface StartUpSteps {
  * the one before. Any failure ends start-up with that error: no screen is shown.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
+  // The asset is fetched while the platform opens (the two share nothing); its records are
+  // still handed to the core only after the platform is open, and before the cases load.
+  const movements = KinesiologyRepository.isLoaded ? null : steps.assets.readText(movementsAssetPath);
+  // A failed fetch is reported in its turn below, not here, and not when the platform failed first.
+  movements?.catch(() => undefined);
   await steps.openPlatform();
-  await loadCoreKinesiologyKnowledge(steps.assets);
+  await loadCoreKinesiologyKnowledge(
+    // A reader over the fetch already made (a copy of the given one would lose its methods).
+    movements === null ? steps.assets : { readText: () => movements, url: (path) => steps.assets.url(path) },
+  );
   await steps.loadCases();
 }

@@ -15,7 +15,7 @@ export function readFontCoverage(bytes: Uint8Array): FontCoverage {
   return (codePoint) => inRanges(ranges, codePoint);
 }
 
-class FontBytes {
+export class FontBytes {
   private readonly view: DataView;
   constructor(readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -40,7 +40,8 @@ class FontBytes {
 const tag = (b: FontBytes, at: number): string =>
   String.fromCharCode(b.bytes[at] ?? 0, b.bytes[at + 1] ?? 0, b.bytes[at + 2] ?? 0, b.bytes[at + 3] ?? 0);
 
-function readCmapRanges(bytes: Uint8Array): [number, number][] {
+/** Reads the font's table directory; throws when the bytes are not a TrueType/OpenType font. */
+export function fontTables(bytes: Uint8Array): { readonly b: FontBytes; readonly table: (name: string) => number } {
   const b = new FontBytes(bytes);
   if (bytes.byteLength < 12) throw new Error('Not a TrueType font');
   const version = b.u32(0);
@@ -48,12 +49,23 @@ function readCmapRanges(bytes: Uint8Array): [number, number][] {
   if (version !== 0x00010000 && version !== 0x4f54544f && version !== 0x74727565) {
     throw new Error('Not a TrueType font');
   }
+  const offsets = new Map<string, number>();
   const tableCount = b.u16(4);
-  let cmapAt = -1;
   for (let i = 0; i < tableCount; i++) {
     const record = 12 + i * 16;
-    if (tag(b, record) === 'cmap') cmapAt = b.u32(record + 8);
+    offsets.set(tag(b, record), b.u32(record + 8));
   }
+  return { b, table: (name) => offsets.get(name) ?? -1 };
+}
+
+/** The offset and format of the font's best Unicode character map subtable. */
+export function unicodeSubtable(bytes: Uint8Array): {
+  readonly b: FontBytes;
+  readonly at: number;
+  readonly format: 4 | 12;
+} {
+  const { b, table } = fontTables(bytes);
+  const cmapAt = table('cmap');
   if (cmapAt < 0) throw new Error('Font has no character map');
 
   // Prefer the full-repertoire subtable (format 12) over the BMP-only one (format 4).
@@ -71,9 +83,14 @@ function readCmapRanges(bytes: Uint8Array): [number, number][] {
     if (format === 12) format12 = at;
     else if (format === 4 && format4 < 0) format4 = at;
   }
-  if (format12 >= 0) return format12Ranges(b, format12);
-  if (format4 >= 0) return format4Ranges(b, format4);
+  if (format12 >= 0) return { b, at: format12, format: 12 };
+  if (format4 >= 0) return { b, at: format4, format: 4 };
   throw new Error('Font has no Unicode character map');
+}
+
+function readCmapRanges(bytes: Uint8Array): [number, number][] {
+  const { b, at, format } = unicodeSubtable(bytes);
+  return format === 12 ? format12Ranges(b, at) : format4Ranges(b, at);
 }
 
 function format12Ranges(b: FontBytes, at: number): [number, number][] {

@@ -1,4 +1,6 @@
+import type { FontAdvance } from './font-advance.ts';
 import type { FontCoverage } from './font-coverage.ts';
+import { breakLongWords } from './long-word-breaks.ts';
 
 /** One paragraph of text; the writer wraps it over as many lines as it needs. */
 export interface PdfTextLine {
@@ -112,19 +114,32 @@ export interface PdfFontCoverage {
   readonly bold: FontCoverage;
 }
 
+/** Per weight, how wide the embedded font draws each code point. */
+export interface PdfFontMetrics {
+  readonly regular: FontAdvance;
+  readonly bold: FontAdvance;
+}
+
 /** Printed in place of a character the font cannot draw: visible, never silent. */
 export const replacementMark = '\uFFFD';
 
 /**
  * Turns the document into the PDF library's definition: gaps become the top margin of the
  * next line (a run of gaps adds up; gaps after the last line become its bottom margin), and
- * every character the font cannot draw becomes the replacement mark and is counted.
+ * every character the font cannot draw becomes the replacement mark and is counted. Given
+ * the font's metrics, a word too wide for a line gets line ends where the line is full.
  */
 export function pdfDefinition(
   doc: PdfDocument,
   coverage: PdfFontCoverage,
+  metrics?: PdfFontMetrics,
 ): { readonly definition: PdfDefinition; readonly unprintable: UnprintableCharacters } {
   const lost = new Unprintable(coverage);
+  const pageSize = doc.pageSize ?? writerDefaults.pageSize;
+  const margins = doc.margins ?? writerDefaults.margins;
+  const lineWidth = pageSize.width - margins[0] - margins[2];
+  const laidOut = (text: string, bold: boolean, size: number): string =>
+    metrics ? breakLongWords(text, bold ? metrics.bold : metrics.regular, size, lineWidth) : text;
   const content: PdfDefinitionLine[] = [];
   let gap = 0;
   for (const block of doc.blocks) {
@@ -134,7 +149,7 @@ export function pdfDefinition(
     }
     content.push(
       Object.freeze({
-        text: lost.printable(block.text, block.bold),
+        text: laidOut(lost.printable(block.text, block.bold), block.bold, block.size ?? writerDefaults.fontSize),
         ...(block.bold ? { bold: true as const } : {}),
         ...(block.size === undefined ? {} : { fontSize: block.size }),
         ...(gap > 0 ? { margin: [0, gap, 0, 0] as [number, number, number, number] } : {}),
@@ -150,10 +165,9 @@ export function pdfDefinition(
       margin: [0, top, 0, gap] as [number, number, number, number],
     });
   }
-  const pageSize = doc.pageSize ?? writerDefaults.pageSize;
   const definition: PdfDefinition = Object.freeze({
     pageSize: { width: pageSize.width, height: pageSize.height },
-    pageMargins: [...(doc.margins ?? writerDefaults.margins)] as [number, number, number, number],
+    pageMargins: [...margins] as [number, number, number, number],
     ...(doc.title === undefined ? {} : { info: { title: lost.printable(doc.title, false) } }),
     defaultStyle: { font: writerDefaults.font, fontSize: writerDefaults.fontSize },
     content: Object.freeze(content),

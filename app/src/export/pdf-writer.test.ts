@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { readFontAdvance } from './font-advance.ts';
 import { pdfDocument, pdfGap, pdfLine, replacementMark } from './pdf-document.ts';
 import type { WorkerPort } from '../platform/worker-call.ts';
 import { appFontLoader, createPdfWriter, type PdfFontFiles, type PdfWorkRequest } from './pdf-writer.ts';
@@ -37,6 +38,34 @@ describe('createPdfWriter', () => {
       expect(text).toContain('LORVANT TEST REPORT');
       expect(text).toContain('Heading → 270° ± 5 × 2');
       expect(text).toContain(`Case ${replacementMark}`);
+    },
+    20_000,
+  );
+
+  it.runIf(hasPdftotext)(
+    'lays out a word many lines long whole: only line ends are added, each where the line is full',
+    async () => {
+      // No break opportunity anywhere in it: letters only, wide and narrow, Latin and Cyrillic.
+      const word = 'WiЖéq'.repeat(1200);
+      const { bytes } = await createPdfWriter(() => Promise.resolve(fontFiles())).write(
+        pdfDocument([pdfLine(`Case: ${word}`), pdfLine('closed')]),
+      );
+      const file = join(mkdtempSync(join(tmpdir(), 'lorvant-pdf-')), 'long.pdf');
+      writeFileSync(file, bytes);
+      const lines = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' })
+        .split('\n')
+        .map((line) => line.trim())
+        .filter((line) => line !== '');
+      expect(lines.join('').replace(/\s/g, '') === `Case:${word}closed`).toBe(true);
+      // Lines as full as the measure allows: one character more would not fit any of them.
+      const advance = readFontAdvance(fontFiles().regular);
+      const width = (text: string) => [...text].reduce((w, ch) => w + advance(ch.codePointAt(0)!) * 11, 0);
+      const body = lines.slice(1, -2);
+      expect(body.length).toBeGreaterThan(50);
+      for (const line of body) {
+        expect(width(line)).toBeLessThanOrEqual(515.28);
+        expect(width(line + 'W')).toBeGreaterThan(515.28 * 0.999);
+      }
     },
     20_000,
   );

@@ -1,4 +1,5 @@
 import { callWorker, inWorkerElseOnPage, type WorkerStarter } from '../platform/worker-call.ts';
+import { readFontAdvance } from './font-advance.ts';
 import { readFontCoverage } from './font-coverage.ts';
 import {
   pdfDefinition,
@@ -6,6 +7,7 @@ import {
   type PdfDefinition,
   type PdfDocument,
   type PdfFontCoverage,
+  type PdfFontMetrics,
   type UnprintableCharacters,
 } from './pdf-document.ts';
 
@@ -49,6 +51,7 @@ async function loadLibrary(): Promise<PdfLibrary> {
 interface LoadedFonts {
   readonly files: PdfFontFiles;
   readonly coverage: PdfFontCoverage;
+  readonly metrics: PdfFontMetrics;
 }
 
 /** What the PDF worker is handed: the document and the embedded font's bytes. */
@@ -80,7 +83,8 @@ export function createPdfWriter(loadFonts: PdfFontLoader, startWorker: WorkerSta
     fonts ??= loadedFiles().then((files) => {
       const regular = readFontCoverage(files.regular);
       const bold = readFontCoverage(files.bold);
-      return { files, coverage: { regular, bold } };
+      const metrics = { regular: readFontAdvance(files.regular), bold: readFontAdvance(files.bold) };
+      return { files, coverage: { regular, bold }, metrics };
     });
     fonts.catch(() => (fonts = undefined));
     return fonts;
@@ -97,7 +101,7 @@ export function createPdfWriter(loadFonts: PdfFontLoader, startWorker: WorkerSta
 
   const writeHere = async (doc: PdfDocument): Promise<WrittenPdf> => {
     const [lib, font] = await Promise.all([loadedLibrary(), loadedFonts()]);
-    const { definition, unprintable } = pdfDefinition(doc, font.coverage);
+    const { definition, unprintable } = pdfDefinition(doc, font.coverage, font.metrics);
     lib.setFonts({ [writerDefaults.font]: { normal: font.files.regular, bold: font.files.bold } });
     // The library fills in defaults on the object it is given; hand it a copy.
     const buffer = await lib.createPdf(structuredClone(definition)).getBuffer();

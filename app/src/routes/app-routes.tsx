@@ -1,5 +1,6 @@
 import { EvidenceItem } from '../data/models/evidence-item.ts';
-import { lazyScreen } from '../navigation/lazy-screen.ts';
+import type { ComponentType } from 'react';
+import { lazyScreen, type LazyScreen } from '../navigation/lazy-screen.ts';
 import type { RouteBuilder, RouteTable } from '../navigation/route-table.ts';
 // The hub is the first screen and comes with the app; every other screen loads with its route.
 import { MasterHubScreen } from '../screens/hub/master-hub-screen.tsx';
@@ -70,39 +71,62 @@ const VezuVozuzarScreen = lazyScreen(
   'VezuVozuzarScreen',
 );
 
+interface RouteEntry {
+  readonly name: string;
+  readonly build: RouteBuilder;
+  /** Fetches the code of the route's screens ahead of their first showing. */
+  readonly preload: () => Promise<unknown>;
+}
+
+/** A route that opens one screen without arguments of its own. */
+function screen(name: string, Screen: LazyScreen<ComponentType<unknown>>): RouteEntry {
+  return { name, build: () => <Screen />, preload: Screen.preload };
+}
+
+function withCaseReport(entry: RouteEntry): RouteEntry {
+  // Imported here, not above: the report's opener stays out of the start page's code.
+  const report = () => import('../screens/reports/open-case-report.tsx').then((m) => m.preloadCaseReport());
+  return { ...entry, preload: () => entry.preload().then(report) };
+}
+
 // Each screen reads its own argument with useRouteArgs(); only the evidence viewer's entry
 // looks at it, to choose between the viewer and the evidence browser.
-const table: [string, RouteBuilder][] = [
-  ['/timeline', () => <PerformanceTimelineScreen />],
-  ['/timeline/intelligence', () => <TimelineIntelligenceScreen />],
-  ['/timeline/detail', () => <PerformanceTimelineDetailScreen />],
-  ['/hub', () => <MasterHubScreen />],
-  ['/hub/about', () => <AboutScreen />],
-  ['/hub/camera', () => <CameraScreen />],
-  ['/hub/camera/context', () => <EvidenceContextScreen />],
-  ['/hub/evidence-browser', () => <EvidenceBrowserScreen />],
-  [
-    '/hub/evidence-viewer',
-    ({ args }) => (args instanceof EvidenceItem ? <EvidenceViewerScreen item={args} /> : <EvidenceBrowserScreen />),
-  ],
-  ['/hub/education', () => <EducationDashboardScreen />],
-  ['/hub/training', () => <TrainingDashboardScreen />],
-  ['/hub/quiz', () => <QuizDashboardScreen />],
-  ['/hub/motion', () => <MotionAnalysisScreen />],
-  ['/sceneDiagram', () => <SceneDiagramScreen />],
-  ['/hub/accident', () => <AccidentReconstructionScreen />],
-  ['/hub/tactical', () => <TacticalReviewScreen />],
-  ['/hub/tools', () => <ToolsScreen />],
-  ['/hub/core-console', () => <CoreIntelligenceConsoleScreen />],
-  ['/hub/reports', () => <ReportsScreen />],
-  ['/cases', () => <CasesScreen />],
-  ['/caseDetail', () => <CaseDetailScreen />],
-  ['/games/vezuvozuzar', () => <VezuVozuzarHome />],
-  ['/games/vezuvozuzar/play', () => <VezuVozuzarScreen />],
+const entries: RouteEntry[] = [
+  screen('/timeline', PerformanceTimelineScreen),
+  screen('/timeline/intelligence', TimelineIntelligenceScreen),
+  screen('/timeline/detail', PerformanceTimelineDetailScreen),
+  { name: '/hub', build: () => <MasterHubScreen />, preload: () => Promise.resolve() },
+  screen('/hub/about', AboutScreen),
+  screen('/hub/camera', CameraScreen),
+  screen('/hub/camera/context', EvidenceContextScreen),
+  screen('/hub/evidence-browser', EvidenceBrowserScreen),
+  {
+    name: '/hub/evidence-viewer',
+    build: ({ args }) =>
+      args instanceof EvidenceItem ? <EvidenceViewerScreen item={args} /> : <EvidenceBrowserScreen />,
+    preload: () => Promise.all([EvidenceViewerScreen.preload(), EvidenceBrowserScreen.preload()]),
+  },
+  screen('/hub/education', EducationDashboardScreen),
+  screen('/hub/training', TrainingDashboardScreen),
+  screen('/hub/quiz', QuizDashboardScreen),
+  screen('/hub/motion', MotionAnalysisScreen),
+  // The scene diagram opens case reports: its first "View Report" is quick too.
+  withCaseReport(screen('/sceneDiagram', SceneDiagramScreen)),
+  screen('/hub/accident', AccidentReconstructionScreen),
+  screen('/hub/tactical', TacticalReviewScreen),
+  screen('/hub/tools', ToolsScreen),
+  screen('/hub/core-console', CoreIntelligenceConsoleScreen),
+  screen('/hub/reports', ReportsScreen),
+  screen('/cases', CasesScreen),
+  screen('/caseDetail', CaseDetailScreen),
+  screen('/games/vezuvozuzar', VezuVozuzarHome),
+  screen('/games/vezuvozuzar/play', VezuVozuzarScreen),
 ];
 
 /** The whole named-route table; a name outside it opens nothing. */
 export const AppRoutes = {
-  routes: new Map(table) as RouteTable,
+  routes: new Map(entries.map((e) => [e.name, e.build])) as RouteTable,
   initialRoute: '/hub',
+  /** Per route, the fetch of its screens' code. */
+  preloads: new Map(entries.map((e) => [e.name, e.preload])) as ReadonlyMap<string, () => Promise<unknown>>,
 } as const;

@@ -12,7 +12,17 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { VezuVozuzarScenarioCatalog, type VezuVozuzarScenario } from '@lorvant/core';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useNavigator } from '../../navigation/navigation-context.tsx';
 import { routeArgMap } from '../../routes/route-args.ts';
 import { errorText } from '../../util/error-text.ts';
@@ -113,7 +123,10 @@ export function VezuVozuzarHome(): ReactElement {
       }),
     [book, progress],
   );
-  const visible = useMemo(() => filteredScenarios(catalog, book.scores, filters), [book, filters]);
+  // A keystroke redraws the search field at once; the list follows when the page is idle,
+  // and the dashboard above it, which no filter changes, is not drawn again.
+  const listFilters = useDeferredValue(filters);
+  const visible = useMemo(() => filteredScenarios(catalog, book.scores, listFilters), [book, listFilters]);
   const groups = useMemo(() => groupedScenarios(visible, book.scores), [visible, book]);
 
   const openScenario = useCallback(
@@ -129,8 +142,6 @@ export function VezuVozuzarHome(): ReactElement {
     [navigator, record],
   );
 
-  const set = (change: Partial<VezuVozuzarFilters>) => setFilters((f) => ({ ...f, ...change }));
-
   return (
     <Box sx={{ minHeight: '100%' }}>
       <BackAppBar title="Ostrel AI" onBack={() => navigator.pop()}>
@@ -141,32 +152,7 @@ export function VezuVozuzarHome(): ReactElement {
         </Tooltip>
       </BackAppBar>
       <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
-        <Card>
-          <CardContent>
-            {/* The title bar already names the page; the card's own title is not a second heading. */}
-            <Typography variant="h5" component="p" sx={{ fontWeight: 700 }}>
-              Ostrel AI
-            </Typography>
-            <Typography sx={{ mt: 1 }}>{heroText}</Typography>
-            <Bar value={progress.completionRate} label="Catalog completion" />
-            <Typography>{`${progress.completionPct}% complete - ${progress.progressBand}`}</Typography>
-            {nextAction.scenario !== undefined && (
-              <Box sx={{ mt: 2 }}>
-                <Button
-                  variant="contained"
-                  disabled={!nextAction.actionable}
-                  onClick={() => nextAction.scenario && openScenario(nextAction.scenario)}
-                  sx={{ textTransform: 'none', textAlign: 'left' }}
-                >
-                  {`${nextAction.title}: ${nextAction.scenario.title}`}
-                </Button>
-                <Typography variant="body2" sx={{ mt: 1 }}>
-                  {nextAction.reason}
-                </Typography>
-              </Box>
-            )}
-          </CardContent>
-        </Card>
+        <HomeHero progress={progress} nextAction={nextAction} onOpen={openScenario} />
         <Pair>
           <Metric value="50" label="Core catalog" caption={`${visible.length} visible`} />
           <Metric
@@ -175,84 +161,8 @@ export function VezuVozuzarHome(): ReactElement {
             caption={`${progress.remainingCount} remaining`}
           />
         </Pair>
-        <Pair>
-          <Metric value={String(progress.bestScore)} label="Best score" caption="Stored locally" />
-          <Metric value={`${progress.completionPct}%`} label="Progress" caption={progress.progressBand} />
-        </Pair>
-        <SkillProfile progress={progress} />
-        <Readiness progress={progress} />
-        <Card>
-          <CardContent>
-            <Heading>Ostrel progress map</Heading>
-            <Typography sx={{ mb: 1 }}>
-              Track domain coverage across the Final50 catalog without duplicating Core scenario logic.
-            </Typography>
-            {progress.progressMapRows.slice(0, 8).map((row) => (
-              <Box key={row.label} sx={{ mt: 1.5 }}>
-                <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-                  <Typography>{row.label}</Typography>
-                  <Typography>{`${row.completed}/${row.total}`}</Typography>
-                </Box>
-                <Bar value={row.ratio} label={`${row.label} coverage`} />
-                <Typography variant="body2">{`${roundHalfAwayFromZero(row.ratio * 100)}% complete`}</Typography>
-              </Box>
-            ))}
-          </CardContent>
-        </Card>
-        <Card>
-          <CardContent>
-            <Stack spacing={2}>
-              <EnteredTextField
-                label="Search scenarios"
-                placeholder="Search by title, domain, evidence, timeline..."
-                value={filters.search}
-                onText={(search) => set({ search })}
-                fullWidth
-              />
-              <TextField
-                select
-                label="Difficulty"
-                value={filters.difficulty}
-                onChange={(event) => set({ difficulty: event.target.value })}
-              >
-                {difficultyChoices.map((d) => (
-                  <MenuItem key={d} value={d}>
-                    {d}
-                  </MenuItem>
-                ))}
-              </TextField>
-              <TextField
-                select
-                label="Domain"
-                value={filters.domain}
-                onChange={(event) => set({ domain: event.target.value })}
-              >
-                {domainChoices.map((d) => (
-                  <MenuItem key={d} value={d}>
-                    {vezuVozuzarDomainLabel(d)}
-                  </MenuItem>
-                ))}
-              </TextField>
-              <TextField
-                select
-                label="Completion"
-                value={filters.completion}
-                onChange={(event) => set({ completion: event.target.value as CompletionFilter })}
-              >
-                {completionFilters.map((c) => (
-                  <MenuItem key={c} value={c}>
-                    {c}
-                  </MenuItem>
-                ))}
-              </TextField>
-              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <Button variant="text" onClick={() => setFilters(noFilters)}>
-                  Clear filters
-                </Button>
-              </Box>
-            </Stack>
-          </CardContent>
-        </Card>
+        <HomeProgress progress={progress} />
+        <FilterCard filters={filters} onChange={setFilters} />
         <Box>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
             Professional case catalog
@@ -261,11 +171,165 @@ export function VezuVozuzarHome(): ReactElement {
             Grouped by investigation domain and powered by the Core 12.0 Ostrel catalog.
           </Typography>
         </Box>
-        <ScenarioList groups={groups} book={book} bestScore={progress.bestScore} onOpen={openScenario} />
+        <MemoScenarioList groups={groups} book={book} bestScore={progress.bestScore} onOpen={openScenario} />
       </Stack>
     </Box>
   );
 }
+
+const MemoScenarioList = memo(ScenarioList);
+
+type NextAction = ReturnType<typeof OstrelNextActionEngine.derive>;
+
+const HomeHero = memo(function HomeHero({
+  progress,
+  nextAction,
+  onOpen,
+}: {
+  progress: OstrelProgress;
+  nextAction: NextAction;
+  onOpen: (scenario: VezuVozuzarScenario) => void;
+}): ReactElement {
+  return (
+    <Card>
+      <CardContent>
+        {/* The title bar already names the page; the card's own title is not a second heading. */}
+        <Typography variant="h5" component="p" sx={{ fontWeight: 700 }}>
+          Ostrel AI
+        </Typography>
+        <Typography sx={{ mt: 1 }}>{heroText}</Typography>
+        <Bar value={progress.completionRate} label="Catalog completion" />
+        <Typography>{`${progress.completionPct}% complete - ${progress.progressBand}`}</Typography>
+        {nextAction.scenario !== undefined && (
+          <Box sx={{ mt: 2 }}>
+            <Button
+              variant="contained"
+              disabled={!nextAction.actionable}
+              onClick={() => nextAction.scenario && onOpen(nextAction.scenario)}
+              sx={{ textTransform: 'none', textAlign: 'left' }}
+            >
+              {`${nextAction.title}: ${nextAction.scenario.title}`}
+            </Button>
+            <Typography variant="body2" sx={{ mt: 1 }}>
+              {nextAction.reason}
+            </Typography>
+          </Box>
+        )}
+      </CardContent>
+    </Card>
+  );
+});
+
+const HomeProgress = memo(function HomeProgress({ progress }: { progress: OstrelProgress }): ReactElement {
+  return (
+    <>
+      <Pair>
+        <Metric value={String(progress.bestScore)} label="Best score" caption="Stored locally" />
+        <Metric value={`${progress.completionPct}%`} label="Progress" caption={progress.progressBand} />
+      </Pair>
+      <SkillProfile progress={progress} />
+      <Readiness progress={progress} />
+      <Card>
+        <CardContent>
+          <Heading>Ostrel progress map</Heading>
+          <Typography sx={{ mb: 1 }}>
+            Track domain coverage across the Final50 catalog without duplicating Core scenario logic.
+          </Typography>
+          {progress.progressMapRows.slice(0, 8).map((row) => (
+            <Box key={row.label} sx={{ mt: 1.5 }}>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+                <Typography>{row.label}</Typography>
+                <Typography>{`${row.completed}/${row.total}`}</Typography>
+              </Box>
+              <Bar value={row.ratio} label={`${row.label} coverage`} />
+              <Typography variant="body2">{`${roundHalfAwayFromZero(row.ratio * 100)}% complete`}</Typography>
+            </Box>
+          ))}
+        </CardContent>
+      </Card>
+    </>
+  );
+});
+
+function FilterCard({
+  filters,
+  onChange,
+}: {
+  filters: VezuVozuzarFilters;
+  onChange: (update: (filters: VezuVozuzarFilters) => VezuVozuzarFilters) => void;
+}): ReactElement {
+  const set = useCallback((change: Partial<VezuVozuzarFilters>) => onChange((f) => ({ ...f, ...change })), [onChange]);
+  const chooseDifficulty = useCallback((difficulty: string) => set({ difficulty }), [set]);
+  const chooseDomain = useCallback((domain: string) => set({ domain }), [set]);
+  const chooseCompletion = useCallback(
+    (completion: string) => set({ completion: completion as CompletionFilter }),
+    [set],
+  );
+  return (
+    <Card>
+      <CardContent>
+        <Stack spacing={2}>
+          <EnteredTextField
+            label="Search scenarios"
+            placeholder="Search by title, domain, evidence, timeline..."
+            value={filters.search}
+            onText={(search) => set({ search })}
+            fullWidth
+          />
+          {/* A key in the search draws the search field only, not these lists. */}
+          <ChoiceFilter
+            label="Difficulty"
+            value={filters.difficulty}
+            choices={difficultyChoices}
+            onChoose={chooseDifficulty}
+          />
+          <ChoiceFilter
+            label="Domain"
+            value={filters.domain}
+            choices={domainChoices}
+            onChoose={chooseDomain}
+            labelOf={vezuVozuzarDomainLabel}
+          />
+          <ChoiceFilter
+            label="Completion"
+            value={filters.completion}
+            choices={completionFilters}
+            onChoose={chooseCompletion}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Button variant="text" onClick={() => onChange(() => noFilters)}>
+              Clear filters
+            </Button>
+          </Box>
+        </Stack>
+      </CardContent>
+    </Card>
+  );
+}
+
+const ChoiceFilter = memo(function ChoiceFilter({
+  label,
+  value,
+  choices,
+  onChoose,
+  labelOf = (choice) => choice,
+}: {
+  label: string;
+  value: string;
+  choices: readonly string[];
+  onChoose: (choice: string) => void;
+  labelOf?: (choice: string) => string;
+}): ReactElement {
+  return (
+    <TextField select label={label} value={value} onChange={(event) => onChoose(event.target.value)}>
+      {choices.map((choice) => (
+        <MenuItem key={choice} value={choice}>
+          {labelOf(choice)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
 
 function Heading({ children }: { children: string }): ReactElement {
   return (

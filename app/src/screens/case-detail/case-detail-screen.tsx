@@ -20,6 +20,7 @@ import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { CaseSummaryCard } from '../../widgets/case-summary-card.tsx';
+import { textRuns } from '../../util/text-runs.ts';
 import { CaseOperationsDialog } from './case-operations-dialog.tsx';
 import {
   WORKSPACE_READY_HEADING,
@@ -137,7 +138,7 @@ function Rows({ rows }: { rows: readonly WorkspaceRow[] }): ReactElement {
             color="text.secondary"
             sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
           >
-            {row.value}
+            {textRuns(row.value)}
           </Typography>
         </Box>
       ))}

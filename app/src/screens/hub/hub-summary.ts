@@ -90,3 +90,10 @@ export const hubTitleActions: readonly { readonly tooltip: string; readonly rout
   { tooltip: 'Quiz', route: '/hub/quiz' },
   { tooltip: 'About', route: '/hub/about' },
 ];
+
+/** Every route the hub opens with one tap: its tiles, its command deck and its title bar. */
+export const hubRoutes: readonly string[] = [
+  ...hubTiles.map((t) => t.route),
+  ...hubCommands.flat().map((c) => c.route),
+  ...hubTitleActions.map((a) => a.route),
+];

@@ -23,7 +23,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { useNavigator } from '../../navigation/navigation-context.tsx';
 import { LorvantCard } from '../../widgets/lorvant-card.tsx';
 import {
@@ -64,57 +64,73 @@ const tileMinHeight = 96;
  */
 const tileRowHeight = `max(${tileMinHeight}px, min(calc((100cqw - ${tileGap}px) / 2 / 1.62), calc((100cqh - ${2 * tileGap}px) / 3)))`;
 
-/** The start screen: a live summary of the core and a way to every feature. */
+/**
+ * The start screen: a live summary of the core and a way to every feature. The core's read
+ * arrives after the first frame; only its card is drawn again then, not the whole screen.
+ */
 export function MasterHubScreen(): ReactElement {
   const navigator = useNavigator();
   const read = useIntelligenceRead();
-  const open = (route: string) => void navigator.pushNamed(route);
+  const open = useCallback((route: string) => void navigator.pushNamed(route), [navigator]);
+  const openConsole = useCallback(() => open('/hub/core-console'), [open]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar>
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
-            Lorvant Hub
-          </Typography>
-          {hubTitleActions.map(({ tooltip, route }, i) => {
-            const Icon = titleIcons[i] ?? InfoOutlined;
-            return (
-              <Tooltip key={route} title={tooltip}>
-                <IconButton aria-label={tooltip} onClick={() => open(route)} sx={{ width: 48, height: 48 }}>
-                  <Icon />
-                </IconButton>
-              </Tooltip>
-            );
-          })}
-        </Toolbar>
-      </AppBar>
+      <HubTitleBar onOpen={open} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
-        <IntelligenceCard read={read} onTap={() => open('/hub/core-console')} />
-        {/* The tile area is a size container, so the rows can be sized from its own width and height. */}
-        <Box sx={{ flex: 1, minHeight: 0, containerType: 'size' }}>
-          <Box
-            data-testid="hub-tiles"
-            sx={{
-              height: '100%',
-              overflowY: 'auto',
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              gap: `${tileGap}px`,
-              alignContent: 'start',
-              gridAutoRows: tileRowHeight,
-            }}
-          >
-            {hubTiles.map((tile) => (
-              <FeatureTile key={tile.route} tile={tile} onTap={() => open(tile.route)} />
-            ))}
-          </Box>
-        </Box>
+        <IntelligenceCard read={read} onTap={openConsole} />
+        <HubTiles onOpen={open} />
         <CommandDeck onOpen={open} />
       </Box>
     </Box>
   );
 }
+
+const HubTitleBar = memo(function HubTitleBar({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
+  return (
+    <AppBar>
+      <Toolbar>
+        <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
+          Lorvant Hub
+        </Typography>
+        {hubTitleActions.map(({ tooltip, route }, i) => {
+          const Icon = titleIcons[i] ?? InfoOutlined;
+          return (
+            <Tooltip key={route} title={tooltip}>
+              <IconButton aria-label={tooltip} onClick={() => onOpen(route)} sx={{ width: 48, height: 48 }}>
+                <Icon />
+              </IconButton>
+            </Tooltip>
+          );
+        })}
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const HubTiles = memo(function HubTiles({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
+  return (
+    // The tile area is a size container, so the rows can be sized from its own width and height.
+    <Box sx={{ flex: 1, minHeight: 0, containerType: 'size' }}>
+      <Box
+        data-testid="hub-tiles"
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: `${tileGap}px`,
+          alignContent: 'start',
+          gridAutoRows: tileRowHeight,
+        }}
+      >
+        {hubTiles.map((tile) => (
+          <FeatureTile key={tile.route} tile={tile} onTap={() => onOpen(tile.route)} />
+        ))}
+      </Box>
+    </Box>
+  );
+});
 
 function IntelligenceCard({ read, onTap }: { read: IntelligenceRead; onTap: () => void }): ReactElement {
   const theme = useTheme();
@@ -211,7 +227,7 @@ function FeatureTile({ tile, onTap }: { tile: HubLink; onTap: () => void }): Rea
   );
 }
 
-function CommandDeck({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
+const CommandDeck = memo(function CommandDeck({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
   return (
     <Box sx={{ height: 92, flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
       {hubCommands.map((row, r) => (
@@ -246,4 +262,4 @@ function CommandDeck({ onOpen }: { onOpen: (route: string) => void }): ReactElem
       ))}
     </Box>
   );
-}
+});

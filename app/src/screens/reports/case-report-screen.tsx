@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { CaseExportEngine } from '../../export/case-export-engine.ts';
 import { pdfExportFailureNotice, pdfExportNotice } from '../../export/pdf-export-notice.ts';
 import type { PdfExportOutcome } from '../../export/pdf-export.ts';
@@ -24,6 +24,7 @@ import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { showMessage } from '../../widgets/message-bar.tsx';
 import { useIntelligenceRead } from '../../widgets/use-intelligence-read.ts';
 import { useLatestAsync, useShowingCount } from '../../widgets/use-latest-async.ts';
+import { useProgressiveCount } from '../../widgets/use-progressive-count.ts';
 import {
   caseReportSections,
   statusChips,
@@ -31,6 +32,9 @@ import {
   type ScreenReportCheckers,
   type SectionItem,
 } from './case-report-sections.ts';
+
+/** Section cards drawn per step on the first showing; about what one phone screen holds. */
+const sectionsPerStep = 4;
 
 const checkers: ScreenReportCheckers = {
   quality: (report) => ReportQualityChecker.evaluate(report),
@@ -109,6 +113,15 @@ export function CaseReportScreen({
 
   const info = reportViewModeInfo(mode);
   const snapshot = read !== null && 'snapshot' in read ? read.snapshot : undefined;
+  // Built once per reading, not at each step of the drawing below: the checkers grade the report.
+  const sections = useMemo(
+    () => (snapshot ? caseReportSections(mode, { report, snapshot, runtime, checkers }) : []),
+    [mode, report, snapshot, runtime],
+  );
+  // The first showing draws the top of the page at once and the section cards a few at a
+  // time, so the page answers the tap at once; it stays busy until every card is in.
+  const drawn = useProgressiveCount(sections.length, sectionsPerStep);
+  const working = pass.pending || drawn < sections.length;
 
   return (
     <Box sx={{ minHeight: '100%' }}>
@@ -123,7 +136,7 @@ export function CaseReportScreen({
       </BackAppBar>
       {/* The page itself is the one main landmark; this is only its busy region. */}
       <Box
-        aria-busy={pass.pending}
+        aria-busy={working}
         sx={{
           p: 2,
           maxWidth: 760,
@@ -134,7 +147,9 @@ export function CaseReportScreen({
           pb: 'calc(16px + env(safe-area-inset-bottom))',
         }}
       >
-        {pass.pending && <LinearProgress aria-label="Core runtime pass running" />}
+        {working && (
+          <LinearProgress aria-label={pass.pending ? 'Core runtime pass running' : 'Drawing the report sections'} />
+        )}
         <ModeSelector selected={mode} onChoose={choose} />
         {read !== null && 'error' in read && (
           <Card>
@@ -176,10 +191,9 @@ export function CaseReportScreen({
         >
           {`Export ${info.chipLabel} PDF - Professional package includes cover page context, evidence-control statement, and prepared-by / review-boundary labels`}
         </Button>
-        {snapshot &&
-          caseReportSections(mode, { report, snapshot, runtime, checkers }).map((s, i) => (
-            <SectionCard key={`${mode}-${i}`} section={s} />
-          ))}
+        {sections.slice(0, drawn).map((s, i) => (
+          <SectionCard key={`${mode}-${i}`} section={s} />
+        ))}
       </Box>
     </Box>
   );
@@ -236,7 +250,7 @@ function Item({ item }: { item: SectionItem }): ReactElement {
   );
 }
 
-function SectionCard({ section }: { section: ReportSection }): ReactElement {
+const SectionCard = memo(function SectionCard({ section }: { section: ReportSection }): ReactElement {
   return (
     <Card component="section" aria-label={section.title} data-testid="report-section">
       <CardContent>
@@ -249,4 +263,4 @@ function SectionCard({ section }: { section: ReportSection }): ReactElement {
       </CardContent>
     </Card>
   );
-}
+});

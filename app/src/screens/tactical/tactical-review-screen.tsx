@@ -28,6 +28,7 @@ import { CoreIntelligenceCard, IntelligenceSurfaces } from './tactical-intellige
 import { tacticalScenarios, type TacticalScenario } from './tactical-scenario.ts';
 import { TacticalScenarioDetailScreen } from './tactical-scenario-detail-screen.tsx';
 import { loadCaseNotes, notesText, resolveTacticalCaseId } from './tactical-notes.ts';
+import { textRuns } from '../../util/text-runs.ts';
 
 const pass = () => GlobalProfile.instance.runtimeDto();
 
@@ -175,7 +176,7 @@ function NoteCard({ note }: { note: string }): ReactElement {
       <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
         <NoteAlt aria-hidden />
         <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {note}
+          {textRuns(note)}
         </Typography>
       </CardContent>
     </Card>

@@ -1,0 +1,117 @@
+// Opening a case whose notes are one long paragraph, in the built app on the phone profile
+// (412x915, CPU 4x slower): the case workspace, which shows the notes whole, and the
+// tactical review, which lists them as its after-action notes. Notes of 100,000 and 200,000
+// characters mixing words, emoji (with joiner sequences) and accented letters, beside plain
+// ASCII notes of the same length in the same run. Figures (median of several opens): time
+// from the tap to the notes drawn, and the longest main-thread task meanwhile. The cost
+// must grow with the length, as the ASCII reference's does. Needs `npm run build` first.
+import type { Browser } from 'playwright-core';
+import { manyCasesStore } from '../app/e2e/many-cases.ts';
+import {
+  longestTask,
+  median,
+  openApp,
+  phone,
+  phoneContext,
+  settledAt,
+  storeCases,
+  throttle,
+  watchLongTasks,
+  withBuiltApp,
+} from './built-app.ts';
+
+const runs = 3;
+const given = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((n) => n > 0);
+const lengths = given.length > 0 ? given : [100_000, 200_000];
+const screens = [
+  { route: '/caseDetail', name: 'case workspace', notes: '[data-route="/caseDetail"] [data-row="Notes"] dd' },
+  { route: '/hub/tactical', name: 'tactical review', notes: '[data-route="/hub/tactical"] [data-testid="note-card"]' },
+] as const;
+
+/** `length` characters of notes, in one paragraph. */
+export function longNotes(length: number, emoji: boolean): string {
+  const unit = emoji ? 'Witness 😀 saw 🚗 the 👩‍👩‍👧 car, café ' : 'Witness saw the car turn left, cafe ';
+  let text = '';
+  while (text.length < length) text += unit;
+  return text.slice(0, length);
+}
+
+interface Open {
+  readonly shown: number;
+  readonly longest: number;
+}
+
+async function openOnce(
+  browser: Browser,
+  baseUrl: string,
+  route: string,
+  notesSelector: string,
+  notes: string,
+): Promise<Open> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await openApp(page, baseUrl);
+    const store = manyCasesStore(1, 0);
+    for (const value of Object.values(store)) {
+      if (typeof value === 'object' && value !== null && 'caseId' in value) Object.assign(value, { notes });
+    }
+    await storeCases(page, JSON.stringify(store));
+    await openApp(page, baseUrl);
+    // Its code loaded once, so the figure is the drawing of the notes.
+    await page.evaluate(`window.__lorvantNavigate(${JSON.stringify(route)})`);
+    await page.locator(notesSelector).first().waitFor();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('heading', { name: 'Lorvant Hub' }).waitFor();
+    await throttle(page, phone.cpuRate);
+    await watchLongTasks(page);
+    const shown = await page.evaluate(`(() => {
+      const start = performance.now();
+      window.__lorvantNavigate(${JSON.stringify(route)});
+      const drawn = () => [...document.querySelectorAll(${JSON.stringify(notesSelector)})]
+        .some((n) => n.checkVisibility() && n.textContent.length >= ${notes.trim().length});
+      return (${settledAt})(drawn).then((end) => end - start);
+    })()`);
+    return { shown: Number(shown), longest: await longestTask(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runLongNotesBench(): Promise<{ label: string; open: Open }[]> {
+  return withBuiltApp(async (browser, baseUrl) => {
+    const results: { label: string; open: Open }[] = [];
+    for (const screen of screens) {
+      for (const length of lengths) {
+        for (const emoji of [false, true]) {
+          const opens: Open[] = [];
+          for (let i = 0; i < runs; i++) {
+            opens.push(await openOnce(browser, baseUrl, screen.route, screen.notes, longNotes(length, emoji)));
+          }
+          results.push({
+            label: `${screen.name}, ${length.toLocaleString('en-US')} characters ${emoji ? 'with emoji' : 'of ASCII'}`,
+            open: { shown: median(opens.map((o) => o.shown)), longest: median(opens.map((o) => o.longest)) },
+          });
+        }
+      }
+    }
+    return results;
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const results = await runLongNotesBench();
+  console.log(`long notes, phone profile, CPU ${phone.cpuRate}x slower (median of ${runs} opens)`);
+  for (let i = 0; i < results.length; i += 2) {
+    const ascii = results[i]!;
+    const emoji = results[i + 1]!;
+    console.log(
+      `  ${emoji.label}: shown ${emoji.open.shown.toFixed(0)} ms, longest task ${emoji.open.longest.toFixed(0)} ms; ` +
+        `ASCII ${ascii.open.shown.toFixed(0)} ms, longest task ${ascii.open.longest.toFixed(0)} ms; ` +
+        `ratio ${(emoji.open.shown / ascii.open.shown).toFixed(1)}`,
+    );
+  }
+}
