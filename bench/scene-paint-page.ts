@@ -15,6 +15,8 @@ import {
 import { SceneVehicleElement } from '../app/src/data/models/scene-vehicle-element.ts';
 import { replaceAt } from '../app/src/modules/scene-diagram/scene-lists.ts';
 import { scenePaintLayers } from '../app/src/modules/scene-diagram/scene-paint-layers.ts';
+import { zoomAbout, type ViewTransform } from '../app/src/modules/scene-diagram/scene-viewport.ts';
+import { plainRepaint } from './scene-paint-plain.ts';
 import { benchScene, VIEW } from './scene-paint-scene.ts';
 
 export interface PageTimes {
@@ -26,6 +28,18 @@ export interface PageTimes {
   readonly startViewMs: number[];
   /** A frame of a vehicle move: the kept layer without that vehicle, and the vehicle over it. */
   readonly vehicleDragMs: number[];
+  /** The same primitives drawn plainly (see `plainRepaint`) at the whole repaint's view. */
+  readonly plainWideMs: number[];
+  /** The same, at the starting 1:1 view. */
+  readonly plainStartMs: number[];
+  /** A pinch: a new zoom on every frame, the scene itself unchanged. */
+  readonly pinchMs: number[];
+  /** The plain drawing at each of the pinch's views. */
+  readonly plainPinchMs: number[];
+  /** A pan at the starting zoom: a new offset on every frame, the scene unchanged. */
+  readonly panMs: number[];
+  /** The plain drawing at each of the pan's views. */
+  readonly plainPanMs: number[];
   readonly dpr: number;
   readonly backingStore: [number, number];
 }
@@ -43,19 +57,28 @@ export function runPaint(frames: number, warmUp: number): PageTimes {
   const fields = benchScene();
   const drawListMs: number[] = [];
   const repaintMs: number[] = [];
+  const plainWideMs: number[] = [];
+  // Reading one pixel waits for the drawing to be rasterised, not only recorded.
+  const timed = (paint: () => void): number => {
+    const t0 = performance.now();
+    paint();
+    ctx.getImageData(0, 0, 1, 1);
+    return performance.now() - t0;
+  };
+  const plain = (t: ViewTransform) => () => plainRepaint(ctx, dpr, t, [gridDrawList(), sceneDrawList(fields, measure)]);
   // The page's clock ticks in steps of 0.1 ms: draw lists are timed ten at a time.
   const batch = 10;
   for (let f = 0; f < warmUp + frames; f++) {
     const t0 = performance.now();
     for (let k = 0; k < batch; k++) sceneDrawList(fields, measure);
     const t1 = performance.now();
-    renderScene(ctx, dpr, VIEW, [gridDrawList(), sceneDrawList(fields, measure)]);
-    // Reading one pixel waits for the drawing to be rasterised, not only recorded.
-    ctx.getImageData(0, 0, 1, 1);
-    const t2 = performance.now();
+    // Each case alternates with its plain drawing, so a load on the machine weighs on both alike.
+    const repaint = timed(() => renderScene(ctx, dpr, VIEW, [gridDrawList(), sceneDrawList(fields, measure)]));
+    const plainMs = timed(plain(VIEW));
     if (f >= warmUp) {
       drawListMs.push((t1 - t0) / batch);
-      repaintMs.push(t2 - t1);
+      repaintMs.push(repaint);
+      plainWideMs.push(plainMs);
     }
   }
   const layers = new LayeredSceneRenderer();
@@ -76,13 +99,39 @@ export function runPaint(frames: number, warmUp: number): PageTimes {
     if (f >= warmUp) dragFrameMs.push(performance.now() - t0);
   }
   const startViewMs: number[] = [];
+  const plainStartMs: number[] = [];
   const startView = { scale: 1, tx: 0, ty: 0 };
   for (let f = 0; f < warmUp + frames; f++) {
-    const t0 = performance.now();
-    renderScene(ctx, dpr, startView, [gridDrawList(), sceneDrawList(fields, measure)]);
-    ctx.getImageData(0, 0, 1, 1);
-    if (f >= warmUp) startViewMs.push(performance.now() - t0);
+    const repaint = timed(() => renderScene(ctx, dpr, startView, [gridDrawList(), sceneDrawList(fields, measure)]));
+    const plainMs = timed(plain(startView));
+    if (f >= warmUp) {
+      startViewMs.push(repaint);
+      plainStartMs.push(plainMs);
+    }
   }
+  // A gesture moves the view on every frame over a scene that stays the same.
+  const gesture = (view: (f: number) => ViewTransform) => {
+    const renderer = new LayeredSceneRenderer();
+    const elements = () => [gridDrawList(), sceneElementsDrawList(fields, measure)];
+    const gestureMs: number[] = [];
+    const plainMs: number[] = [];
+    for (let f = 0; f < warmUp + frames; f++) {
+      const t = view(f);
+      const ms = timed(() => renderer.render(ctx, dpr, t, key, elements, [], true));
+      const p = timed(plain(t));
+      if (f >= warmUp) {
+        gestureMs.push(ms);
+        plainMs.push(p);
+      }
+    }
+    // The frame after the fingers lift shows the view exactly; it is not part of the gesture.
+    renderer.render(ctx, dpr, view(warmUp + frames - 1), key, elements, [], false);
+    return [gestureMs, plainMs] as const;
+  };
+  // Fingers spreading about the middle of the view: from the widest zoom to about 3.
+  const [pinchMs, plainPinchMs] = gesture((f) => zoomAbout(VIEW, Math.pow(2, f / 40), VIEW.width / 2, VIEW.height / 2));
+  // A slow diagonal drag across the starting view, by a fraction of a pixel's odd amount each frame.
+  const [panMs, plainPanMs] = gesture((f) => ({ scale: 1, tx: -2.7 * f, ty: -1.3 * f }));
   const vehicleDragMs: number[] = [];
   const moving = new LayeredSceneRenderer();
   const still = { ...fields, dragStart: null, dragCurrent: null };
@@ -109,6 +158,12 @@ export function runPaint(frames: number, warmUp: number): PageTimes {
     dragFrameMs,
     startViewMs,
     vehicleDragMs,
+    plainWideMs,
+    plainStartMs,
+    pinchMs,
+    plainPinchMs,
+    panMs,
+    plainPanMs,
     dpr,
     backingStore: [canvas.width, canvas.height],
   };

@@ -37,11 +37,12 @@ const point = (type: SceneElementType, i: number, label: string, argb: number) =
   return new SceneMarkerElement({ position: scenePoint(a.x, a.y), label, color: SceneColor.fromArgb(argb), type });
 };
 
-export function benchScene(): ScenePaintFields {
+/** `count` elements spread over the nine lists (the last list takes what is left). */
+export function benchScene(count = ELEMENTS): ScenePaintFields {
   const kinds = 9;
-  const per = Math.ceil(ELEMENTS / kinds);
+  const per = Math.ceil(count / kinds);
   const take = <T>(k: number, make: (i: number) => T): T[] =>
-    Array.from({ length: Math.min(per, ELEMENTS - k * per) }, (_, j) => make(k * per + j));
+    Array.from({ length: Math.max(0, Math.min(per, count - k * per)) }, (_, j) => make(k * per + j));
   const lists: SceneLists = {
     lines: take(0, (i) => line('line', i, 0xff132f4c, 3)),
     measurements: take(1, (i) => line('measurement', i, 0xff2e7d32, 2.5)),

@@ -88,7 +88,7 @@ test('a lesson read and marked complete is counted when the Academy is opened ag
   await expect(trackCard(page).getByText(`Progress: 1/${trackLessons} (${percent}%)`, { exact: true })).toBeVisible();
 });
 
-test('content that fails to load shows only the fixed failure text', async ({ page }) => {
+test('content that fails to load says why after the failure text', async ({ page }) => {
   await page.route(`**/${assetPath}`, (route) =>
     route.fulfill({
       status: 200,
@@ -99,8 +99,9 @@ test('content that fails to load shows only the fixed failure text', async ({ pa
   await startOnHub(page);
   await openTraining(page);
   const failure = shownPage(page).getByTestId('academy-load-failed');
-  await expect(failure).toBeVisible();
-  await expect(failure, 'failure text').toHaveText('Academy load failed: ');
+  await expect(failure, 'failure text').toHaveText(
+    "Academy load failed: Missing/invalid required string 'id'. Path: AcademyTrack",
+  );
 });
 
 test('the Academy content is served with the app', async ({ page }) => {

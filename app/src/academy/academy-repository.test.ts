@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAssets, type AssetReader } from '../platform/assets.ts';
 import { parseAcademyText, type JsonMap } from './academy-json-reader.ts';
-import { academyAssetPath, AcademyRepository } from './academy-repository.ts';
+import { academyAssetPath, AcademyLoadError, AcademyRepository } from './academy-repository.ts';
 import { CrimeAcademy } from './crime-academy.ts';
 
 type Json = Record<string, unknown>;
@@ -281,26 +281,37 @@ describe('AcademyRepository.validateSchema', () => {
 });
 
 describe('AcademyRepository.load', () => {
-  const failing: [string, string | Error][] = [
-    ['a root that is a list', '[]'],
-    ['text that is not JSON', '{"schemaVersion": '],
-    ['a missing asset', new Error('Asset not found')],
-    ['a bad lesson', text(edited((d) => delete lesson(d)['id']))],
-    ['a lesson order of 2.0', text(edited((d) => (lesson(d)['order'] = '=2.0')))],
-    ['an unsupported version', text(edited((d) => (d['schemaVersion'] = '2.0.0')))],
+  const failing: [string, string | Error, string | RegExp][] = [
+    ['a root that is a list', '[]', 'Academy JSON root must be Map<String, dynamic>. Path: CrimeAcademy'],
+    ['text that is not JSON', '{"schemaVersion": ', 'Unexpected token at position 18'],
+    ['a missing asset', new Error('Asset not found'), 'Asset not found'],
+    ['a bad lesson', text(edited((d) => delete lesson(d)['id'])), /'id'.* Path: AcademyLesson$/],
+    ['a lesson order of 2.0', text(edited((d) => (lesson(d)['order'] = '=2.0'))), /order/],
+    [
+      'an unsupported version',
+      text(edited((d) => (d['schemaVersion'] = '2.0.0'))),
+      'Unsupported schema major version: ',
+    ],
   ];
 
-  it.each(failing)('fails on %s with the one load error, and reads again next time', async (_name, body) => {
-    const reader = serve(body);
-    const repository = new AcademyRepository();
-    for (const attempt of [1, 2]) {
-      const failure = await repository.load().catch((error: unknown) => error);
-      expect(failure).toBeInstanceOf(Error);
-      expect((failure as Error).message).toBe('Failed to load academy content: ');
-      expect((failure as Error).cause).toBeUndefined();
-      expect(reader.reads).toBe(attempt);
-    }
-  });
+  it.each(failing)(
+    'fails on %s with the one load error carrying the reason, and reads again next time',
+    async (_name, body, reason) => {
+      const reader = serve(body);
+      const repository = new AcademyRepository();
+      for (const attempt of [1, 2]) {
+        const failure = await repository.load().catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(AcademyLoadError);
+        const { message, cause } = failure as AcademyLoadError;
+        const shown = (failure as AcademyLoadError).reason;
+        if (typeof reason === 'string') expect(shown).toBe(reason);
+        else expect(shown).toMatch(reason);
+        expect(message).toBe(`Failed to load academy content: ${shown}`);
+        expect((cause as Error).message).toBe(shown);
+        expect(reader.reads).toBe(attempt);
+      }
+    },
+  );
 
   it('reads the asset once after a success, for every repository', async () => {
     const reader = serve('not json');

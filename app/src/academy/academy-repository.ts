@@ -1,4 +1,5 @@
 import { assets } from '../platform/assets.ts';
+import { errorText } from '../util/error-text.ts';
 import { FormatError } from '../util/format-error.ts';
 import { fmt, isJsonMap, parseAcademyText } from './academy-json-reader.ts';
 import type { AcademyLesson } from './academy-lesson.ts';
@@ -9,8 +10,23 @@ import { CrimeAcademy } from './crime-academy.ts';
 /** Where the content document is served with the app. */
 export const academyAssetPath = 'assets/data/academy/crime_academy.json';
 
-/** The only failure a load reports; the cause stays inside, the screens show their own text. */
+/** How every failure of a load begins; the reason that follows names what went wrong. */
 export const academyLoadErrorMessage = 'Failed to load academy content: ';
+
+/**
+ * The one failure a load reports, whatever went wrong: a missing asset, text that is not
+ * JSON, a field the strict reader refused or an unsupported version. `reason` is that
+ * failure's own text, so the user can tell a missing file from a broken one.
+ */
+export class AcademyLoadError extends Error {
+  readonly reason: string;
+
+  constructor(reason: string, options?: ErrorOptions) {
+    super(`${academyLoadErrorMessage}${reason}`, options);
+    this.name = 'AcademyLoadError';
+    this.reason = reason;
+  }
+}
 
 interface SemVer {
   readonly major: number;
@@ -56,9 +72,8 @@ export class AcademyRepository {
       AcademyRepository.validateSchema(academy.schemaVersion);
       cached = AcademyRepository.applyOrdering(academy);
       return cached;
-    } catch {
-      // The cause is dropped on purpose: no part of a broken document reaches the screen.
-      throw new Error(academyLoadErrorMessage);
+    } catch (error) {
+      throw new AcademyLoadError(errorText(error), { cause: error });
     }
   }
 

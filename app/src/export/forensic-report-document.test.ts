@@ -352,16 +352,16 @@ describe('forensic report sections', () => {
     ]);
   });
 
-  it('prints domain scores as percents and domain confidence with two decimals, in map order', () => {
+  it('prints domain scores and domain confidence with two decimals, in map order', () => {
     const snapshot = snapshotForTests({
       domainScores: new Map([
         ['motion', 0.25],
-        ['criminology', 0.5],
+        ['criminology', 29.7],
       ]),
       domainConfidence: new Map(),
     });
     const doc = forensicReportDocument('technical', sources({ snapshot }));
-    expect(sectionLines(doc, 'DOMAIN SCORES')).toEqual(['motion: 25%', 'criminology: 50%']);
+    expect(sectionLines(doc, 'DOMAIN SCORES')).toEqual(['motion: 0.25', 'criminology: 29.70']);
     expect(sectionLines(doc, 'DOMAIN CONFIDENCE')).toEqual(['No domain confidence available']);
   });
 

@@ -1,7 +1,7 @@
 import { riskBandWord, type CoreValue, type DomainType, type IntelligenceSnapshot } from '@lorvant/core';
 import type { CoreOutputView } from '../intelligence/core-output-view.ts';
 import type { CoreSection } from '../intelligence/core-section.ts';
-import { decimalsText, wholePercentText } from '../intelligence/core-number-text.ts';
+import { decimalsText, domainScoreText, wholePercentText } from '../intelligence/core-number-text.ts';
 import type { CaseReport } from '../models/case-report.ts';
 import { formatReportValue } from '../reports/format-report-value.ts';
 import { ReportViewMode, reportViewModeInfo, reportViewModes } from '../reports/report-view-mode.ts';
@@ -337,7 +337,7 @@ function domainLines(map: ReadonlyMap<DomainType, number>, form: (v: number) => 
 }
 
 function domainScores({ snapshot }: ForensicReportSources): Lines {
-  const rows = domainLines(snapshot.domainScores, pct);
+  const rows = domainLines(snapshot.domainScores, domainScoreText);
   return section('Domain Scores', lines(...(rows.length === 0 ? ['No domain scores available'] : rows)));
 }
 

@@ -17,3 +17,12 @@ export function wholePercentText(x: number): string {
 export function decimalsText(x: number, digits = 2): string {
   return withoutNegativeZero(fixedText(x, digits));
 }
+
+/**
+ * A domain score with two decimals ("criminology 4.20"). Domain scores are not kept within
+ * 0..1: a domain takes whatever signal values it is sent (a reconstruction weight of 4.2
+ * among them), so a percentage would read "420%".
+ */
+export function domainScoreText(score: number): string {
+  return decimalsText(score, 2);
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, AppRoles, AppTheme } from './app-theme.ts';
+import { AppColors, AppGraphics, AppRoles, AppTheme } from './app-theme.ts';
+import { contrastRatio } from './contrast.ts';
 
 describe('AppTheme.darkTheme', () => {
   it('is one object, made once', () => {
@@ -28,19 +29,7 @@ describe('AppTheme.darkTheme', () => {
   });
 });
 
-/** WCAG relative luminance of an opaque #RRGGBB colour. */
-function luminance(hex: string): number {
-  const channel = (i: number): number => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
-}
-
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
+const contrast = contrastRatio;
 
 describe('AppRoles', () => {
   it.each([
@@ -56,5 +45,24 @@ describe('AppRoles', () => {
     ['blue button text on the page', AppColors.primaryText, AppColors.pageBackground],
   ])('%s reads at 4.5:1 or better', (_name, foreground, background) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('AppGraphics', () => {
+  it('draws every progress bar in its own track and fill', () => {
+    expect(AppTheme.darkTheme.components?.MuiLinearProgress?.styleOverrides).toMatchObject({
+      root: { backgroundColor: AppGraphics.barTrack },
+      bar: { backgroundColor: AppGraphics.barFill },
+    });
+  });
+
+  // A bar's fill meets its track along its end and the card or page at its ends.
+  it.each([
+    ['bar fill on its track', AppGraphics.barFill, AppGraphics.barTrack],
+    ['bar fill on a card', AppGraphics.barFill, AppColors.card],
+    ['bar fill on the page', AppGraphics.barFill, AppColors.pageBackground],
+    ['bar fill on the Academy track', AppGraphics.barFill, AppRoles.outlineVariant],
+  ])('%s stands out at 3:1 or better', (_name, graphic, ground) => {
+    expect(contrast(graphic, ground)).toBeGreaterThanOrEqual(3);
   });
 });

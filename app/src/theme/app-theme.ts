@@ -41,6 +41,17 @@ export const AppRoles = {
   deepPurple: '#B39DDB',
 } as const;
 
+/**
+ * Tones for graphics that carry meaning (the parts of a progress bar), chosen to stand 3:1
+ * from whatever is next to them; the colour roles above are for surfaces and text.
+ */
+export const AppGraphics = {
+  /** The empty part of a bar: the primary blue at half its brightness. */
+  barTrack: '#0F4473',
+  /** The filled part of a bar: the lighter blue, since the primary itself nearly merges with the track. */
+  barFill: AppColors.primaryText,
+} as const;
+
 let dark: Theme | undefined;
 
 function buildDarkTheme(): Theme {
@@ -73,6 +84,12 @@ function buildDarkTheme(): Theme {
         styleOverrides: {
           // Icon buttons are a 48 px target, large enough for a gloved finger.
           root: { variants: [{ props: { size: 'medium' }, style: { minWidth: 48, minHeight: 48 } }] },
+        },
+      },
+      MuiLinearProgress: {
+        styleOverrides: {
+          root: { backgroundColor: AppGraphics.barTrack },
+          bar: { backgroundColor: AppGraphics.barFill },
         },
       },
       MuiCard: {

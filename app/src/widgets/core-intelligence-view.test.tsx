@@ -47,10 +47,21 @@ describe('CoreIntelligenceView', () => {
     expect(line('final-confidence')).toEqual([confidence]);
   });
 
+  it('writes domain scores with two decimals, a score above 1 too', () => {
+    const scores = new Map([
+      ['criminology', 4.2],
+      ['motion', 1],
+    ] as const);
+    expect(draw(snapshotForTests({ domainScores: scores }), {}).line('domain')).toEqual([
+      'criminology: 4.20',
+      'motion: 1.00',
+    ]);
+  });
+
   it('lists flags and domain scores, and leaves the heading alone without scores', () => {
     const flagged = draw(snapshotForTests({ patternFlags: [flag('STAGNATION'), flag('VOLATILITY_SPIKE')] }), {});
     expect(flagged.line('patterns')).toEqual(['Flags: STAGNATION, VOLATILITY_SPIKE']);
-    expect(flagged.line('domain')).toEqual(['criminology: 50%']);
+    expect(flagged.line('domain')).toEqual(['criminology: 0.50']);
     removeDrawn();
     const bare = draw(snapshotForTests({ domainScores: new Map() }), {});
     expect(bare.line('patterns')).toEqual(['No active risk patterns']);

@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { valueText, type IntelligenceSnapshot } from '@lorvant/core';
 import type { ReactElement } from 'react';
-import { decimalsText, wholePercentText } from '../intelligence/core-number-text.ts';
+import { decimalsText, domainScoreText, wholePercentText } from '../intelligence/core-number-text.ts';
 import type { CoreOutputView } from '../intelligence/core-output-view.ts';
 
 export interface CoreIntelligenceViewProps {
@@ -46,7 +46,7 @@ export function CoreIntelligenceView({ snapshot, runtime }: CoreIntelligenceView
       </Typography>
       {[...snapshot.domainScores].map(([domain, score]) => (
         <Typography key={domain} variant="body2" data-line="domain">
-          {`${domain}: ${wholePercentText(score)}`}
+          {`${domain}: ${domainScoreText(score)}`}
         </Typography>
       ))}
       <Typography variant="subtitle2" component="h3" sx={{ fontWeight: 700 }}>

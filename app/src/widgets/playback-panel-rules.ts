@@ -14,8 +14,9 @@ export function severityColor(level: string): string {
 }
 
 /**
- * The same severities as text on the panel's dark card: the fill colours of red, green and
- * blue read below 4.5:1 there, so text takes a lighter tone of each.
+ * The same severities as text on the panel's dark card, and as the sequence bar's fill: the
+ * fill colours of red, green and blue read below 4.5:1 there, and red and green stand out
+ * less than 3:1 from the bar's track, so text and the bar take a lighter tone of each.
  */
 export function severityTextColor(level: string): string {
   const upper = level.toUpperCase();

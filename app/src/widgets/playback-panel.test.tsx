@@ -14,7 +14,10 @@ import {
   phaseNarrative,
   recommendedAction,
   severityColor,
+  severityTextColor,
 } from './playback-panel-rules.ts';
+import { AppRoles } from '../theme/app-theme.ts';
+import { contrastRatio } from '../theme/contrast.ts';
 
 const frame = (index: number, phase: string, level = 'LOW', confidence = 0.9, progress = 0) =>
   new PlaybackFrame({ index, phase, description: `${phase} narrative`, level, confidence, progress });
@@ -79,6 +82,15 @@ describe('phase rules', () => {
   });
 });
 
+describe('the sequence bar', () => {
+  it.each(['SEVERE', 'HIGH', 'MODERATE', 'LOW', 'NONE'])(
+    'fills for %s in a tone that stands 3:1 from its track',
+    (level) => {
+      expect(contrastRatio(severityTextColor(level), AppRoles.surfaceContainerHighest)).toBeGreaterThanOrEqual(3);
+    },
+  );
+});
+
 describe('PlaybackPanel', () => {
   let setHostFrames: (f: readonly PlaybackFrame[]) => void = () => undefined;
   function Host({ initial, onFrameChanged }: { initial: readonly PlaybackFrame[]; onFrameChanged: () => void }) {
@@ -109,6 +121,15 @@ describe('PlaybackPanel', () => {
     expect(c.textContent).toContain('Sequence progress 100%');
     expect(button(c, 'Back').disabled).toBe(true);
     expect(button(c, 'Next').disabled).toBe(true);
+  });
+
+  it.each(['HIGH', 'LOW'])('draws the %s sequence fill in a tone that stands 3:1 from its track', (level) => {
+    const c = draw([
+      new PlaybackFrame({ index: 0, phase: 'Impact', description: 'd', level, confidence: 0.9, progress: 1 }),
+    ]);
+    const fill = c.querySelector<HTMLElement>('[data-testid="sequence-fill"]')!;
+    const track = getComputedStyle(fill.parentElement!).backgroundColor;
+    expect(contrastRatio(getComputedStyle(fill).backgroundColor, track)).toBeGreaterThanOrEqual(3);
   });
 
   it('moves report each new frame, never the first display or a tap on the shown chip', () => {

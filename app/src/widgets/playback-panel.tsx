@@ -238,7 +238,11 @@ export function PlaybackPanel({ frames, onFrameChanged }: PlaybackPanelProps): R
           aria-valuemax={100}
           sx={{ height: 9, borderRadius: 999, bgcolor: AppRoles.surfaceContainerHighest, overflow: 'hidden' }}
         >
-          <Box sx={{ height: '100%', width: `${progress * 100}%`, bgcolor: color, borderRadius: 999 }} />
+          {/* The lighter tone: the red and green fills would show at little over 2:1 on the track. */}
+          <Box
+            data-testid="sequence-fill"
+            sx={{ height: '100%', width: `${progress * 100}%`, bgcolor: textColor, borderRadius: 999 }}
+          />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5, gap: 1 }}>
           <Typography variant="caption" sx={{ fontWeight: 700, color: AppRoles.onSurfaceVariant }}>

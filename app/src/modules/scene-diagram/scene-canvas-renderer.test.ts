@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { paintOver, renderScene } from './scene-canvas-renderer.ts';
+import { LayeredSceneRenderer, paintOver, renderScene } from './scene-canvas-renderer.ts';
 import type { DrawOp } from './scene-draw-list.ts';
 
 type Call = [string, ...unknown[]];
@@ -51,6 +51,7 @@ function recordingContext(width: number, height: number) {
     'closePath',
     'fillText',
     'drawImage',
+    'clip',
   ]) {
     ctx[name] = (...args: unknown[]) => calls.push([name, ...args]);
   }
@@ -147,12 +148,20 @@ describe('scene renderer', () => {
         ],
       },
     ]);
-    // The figure is one bitmap centred on the frame's origin, holding the shadow's stamp.
+    // The figure is one bitmap whose own transform puts the frame's origin on (300, 300),
+    // holding the shadow's stamp.
     const [figure] = ctx.calls.filter((c) => c[0] === 'drawImage');
     const figureImage = figure![1] as HTMLCanvasElement;
-    expect([(figure![2] as number) + figureImage.width / 2, (figure![3] as number) + figureImage.height / 2]).toEqual([
+    const own = bitmapContexts.get(figureImage)!.calls.find((c) => c[0] === 'setTransform')!;
+    expect([(figure![2] as number) + (own[5] as number), (figure![3] as number) + (own[6] as number)]).toEqual([
       300, 300,
     ]);
+    // As large as the shape turned upright and its blur (94 by 158 px) with a few px to spare,
+    // not a square around it.
+    expect(figureImage.width).toBeGreaterThanOrEqual(94);
+    expect(figureImage.width).toBeLessThanOrEqual(100);
+    expect(figureImage.height).toBeGreaterThanOrEqual(158);
+    expect(figureImage.height).toBeLessThanOrEqual(164);
     const [stamp] = bitmapContexts.get(figureImage)!.calls.filter((c) => c[0] === 'drawImage');
     const image = stamp![1] as HTMLCanvasElement;
     // Turned a quarter, the (3, 4) offset points to (-4, 3) on the screen.
@@ -206,5 +215,75 @@ describe('scene renderer', () => {
     paintOver(big, 1, { scale: 1, tx: 0, ty: 0 }, [{ ...circles[0]!, r: 300 } as DrawOp]);
     expect(names(big.calls)).toContain('arc');
     expect(names(big.calls)).not.toContain('drawImage');
+  });
+});
+
+describe('layered renderer', () => {
+  const grid: DrawOp[] = [
+    { op: 'segments', coords: [0, 10, 1800, 10], color: 'slate', width: 1, round: false },
+    { op: 'rect', x: 300, y: 200, w: 40, h: 30, radius: 0, fill: 'red', stroke: null, width: 0 },
+  ];
+  const key = [grid];
+  /** A renderer over a 400 by 300 device px view at dpr 2, and how often it painted the layers. */
+  function bed() {
+    const renderer = new LayeredSceneRenderer();
+    let paints = 0;
+    const elements = () => {
+      paints++;
+      return [grid];
+    };
+    const frame = (t: { scale: number; tx: number; ty: number }, moving: boolean) => {
+      const view = recordingContext(400, 300);
+      renderer.render(view, 2, t, key, elements, [], moving);
+      return view.calls.filter((c) => c[0] === 'drawImage').map((c) => c.slice(2));
+    };
+    return { frame, paints: () => paints };
+  }
+
+  it('keeps the layer while nothing changes, so a drawing drag repaints only its preview', () => {
+    const { frame, paints } = bed();
+    frame({ scale: 1, tx: 0, ty: 0 }, false);
+    expect(frame({ scale: 1, tx: 0, ty: 0 }, false)).toEqual([[0, 0]]);
+    expect(paints()).toBe(1);
+  });
+
+  it('follows a pan by shifting the layer on whole pixels, painting only when it runs out', () => {
+    const { frame, paints } = bed();
+    frame({ scale: 1, tx: 0, ty: 0 }, false);
+    // The first moving frame outgrows the still layer: it is painted once more, past the view.
+    frame({ scale: 1, tx: -10.3, ty: 4.2 }, true);
+    expect(paints()).toBe(2);
+    // Then it is only shifted: 2 * -20.3 = -40.6 -> 41 px left of where it was painted.
+    const [placed] = frame({ scale: 1, tx: -20.3, ty: 4.2 }, true);
+    expect(paints()).toBe(2);
+    const [again] = frame({ scale: 1, tx: -10.3, ty: 4.2 }, true);
+    expect((placed![0] as number) - (again![0] as number)).toBe(-20);
+    expect(paints()).toBe(2);
+  });
+
+  it('stretches the layer through a pinch and paints exactly once the view rests', () => {
+    const { frame, paints } = bed();
+    frame({ scale: 1, tx: 0, ty: 0 }, false);
+    const [stretched] = frame({ scale: 1.2, tx: -20, ty: -15 }, true);
+    expect(paints()).toBe(1);
+    // Drawn 1.2 times its size: a width and a height after the place.
+    expect(stretched).toHaveLength(4);
+    expect(stretched!.slice(2)).toEqual([480, 360]);
+    frame({ scale: 1.2, tx: -20, ty: -15 }, false);
+    expect(paints()).toBe(2);
+  });
+
+  it('repaints a still view that a pan left off whole pixels', () => {
+    const { frame, paints } = bed();
+    frame({ scale: 1, tx: 0, ty: 0 }, false);
+    frame({ scale: 1, tx: -10.3, ty: 0 }, true);
+    frame({ scale: 1, tx: -10.3, ty: 0 }, false);
+    expect(paints()).toBe(3);
+    // Panned on by whole device pixels of that repaint (0.5 px at dpr 2), the layer is
+    // painted past the view once more; at rest there, it is shown as it is.
+    frame({ scale: 1, tx: -10.8, ty: 0 }, true);
+    expect(paints()).toBe(4);
+    frame({ scale: 1, tx: -10.8, ty: 0 }, false);
+    expect(paints()).toBe(4);
   });
 });

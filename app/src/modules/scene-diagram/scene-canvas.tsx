@@ -32,7 +32,14 @@ import {
 import type { ScenePaintFields } from './scene-draw-list.ts';
 import { scenePaintLayers } from './scene-paint-layers.ts';
 import { SceneLabelDialog } from './scene-label-dialog.tsx';
-import { clampTransform, toCanvas, zoomAbout, type ViewSize, type ViewTransform } from './scene-viewport.ts';
+import {
+  clampTransform,
+  sameTransform,
+  toCanvas,
+  zoomAbout,
+  type ViewSize,
+  type ViewTransform,
+} from './scene-viewport.ts';
 
 /**
  * The scene canvas's host interface. The host rebuilds it with new props at will: only a new
@@ -113,6 +120,9 @@ const SELECTION_CARD = '#0D2031';
  */
 export const SELECTION_STRIP_HEIGHT = 76;
 
+/** A moving view rests once its transform has not changed for this long, ms. */
+const MOTION_REST_MS = 120;
+
 /** A finger or mouse may wander this far, viewer px, and still tap. */
 const tapSlop = (pointerType: string) => (pointerType === 'mouse' ? 3 : 8);
 
@@ -170,6 +180,13 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
     let measure = chipTextMeasure(ctx);
     const layers = new LayeredSceneRenderer();
     let frame = 0;
+    // The view moves from a change of its transform (a pinch, a pan, the wheel, a framed
+    // draft) until no change has come for a moment: the painter follows with its kept layer
+    // meanwhile, and then paints once more, exactly. The pause is timed between changes, not
+    // frames, which a slow phone may take longer than that to paint.
+    let seen = state.view.transform;
+    let moving = false;
+    let rest = 0;
     const paint = () => {
       frame = 0;
       const dpr = window.devicePixelRatio || 1;
@@ -193,7 +210,7 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       const active =
         view.interaction.kind === 'moving' || view.interaction.kind === 'rotating' ? view.interaction.index : null;
       const split = scenePaintLayers(fields, active, measure);
-      layers.render(ctx, dpr, view.transform, split.key, split.kept, split.top);
+      layers.render(ctx, dpr, view.transform, split.key, split.kept, split.top, moving);
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(paint);
@@ -205,7 +222,21 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       schedule();
     });
     resize.observe(canvas);
-    const unsubscribe = state.subscribe(schedule);
+    const rested = () => {
+      rest = 0;
+      moving = false;
+      schedule();
+    };
+    const unsubscribe = state.subscribe(() => {
+      const t = state.view.transform;
+      if (!sameTransform(t, seen)) {
+        seen = t;
+        moving = true;
+        clearTimeout(rest);
+        rest = window.setTimeout(rested, MOTION_REST_MS);
+      }
+      schedule();
+    });
     // Chips measured and drawn before the app's font arrived would keep the fallback's metrics.
     const fontsLoaded = () => {
       measure = chipTextMeasure(ctx);
@@ -219,6 +250,7 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       unsubscribe();
       resize.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
+      clearTimeout(rest);
     };
   }, [state]);
 

@@ -4,13 +4,16 @@ import { SceneElementType } from '../../data/models/scene-element-type.ts';
 import { scenePoint } from '../../data/models/scene-json.ts';
 import { SceneLineElement } from '../../data/models/scene-line-element.ts';
 import { SceneMarkerElement } from '../../data/models/scene-marker-element.ts';
+import { SceneTemplatePreset } from '../../data/models/scene-template-preset.ts';
 import type { SceneTool } from '../../data/models/scene-tool.ts';
 import { SceneVehicleElement } from '../../data/models/scene-vehicle-element.ts';
 import { canvasChipLabel, wrapChipText } from './scene-chip-text.ts';
 import { css, gridDrawList, sceneDrawList, type DrawOp, type ScenePaintFields } from './scene-draw-list.ts';
 import { emptySceneLists, type SceneLists } from './scene-lists.ts';
 import { kindFor } from './scene-object-graphic-kind.ts';
-import { ScenePalette } from './scene-palette.ts';
+import { boardTone } from './scene-board-contrast.ts';
+import { SceneInk, ScenePalette } from './scene-palette.ts';
+import { templateLayout } from './scene-templates.ts';
 import { SceneSelection } from './scene-selection.ts';
 
 /** Six canvas px per character: wide enough to wrap a long label. */
@@ -108,7 +111,8 @@ describe('composite draw list', () => {
   it('skid tyre strokes run 4 px either side of the mark, in near black, not the mark colour', () => {
     const ops = paint({ skidMarks: [line('skidMark', 100, 100, 500, 100, 0xffff9800)] });
     const tyres = ops.find((op) => op.op === 'segments' && op.coords.length === 8);
-    expect(tyres).toMatchObject({ color: css(ScenePalette.chipTextDark, 0.65), width: 2.5 });
+    // Near black in the lighter tone that stands out from the board.
+    expect(tyres).toMatchObject({ color: css(boardTone(ScenePalette.chipTextDark), 0.65), width: 2.5 });
     const c = coordsOf(tyres);
     expect([c[1], c[5]].map((y) => Math.round(y! * 1000) / 1000)).toEqual([104, 96]);
   });
@@ -213,7 +217,62 @@ describe('composite draw list', () => {
   it('the line preview is navy at 54 %, 2 px wide', () => {
     const ops = paint({}, { tool: 'line', dragStart: scenePoint(0, 0), dragCurrent: scenePoint(100, 0) });
     expect(ops.map((op) => (op as { width: number }).width)).toEqual([7, 2]);
-    expect(ops[1]).toMatchObject({ color: css(ScenePalette.chipTextLight, 0.54) });
+    expect(ops[1]).toMatchObject({ color: css(boardTone(ScenePalette.chipTextLight), 0.54) });
+  });
+});
+
+describe('colours on the board', () => {
+  const navy = SceneColor.fromArgb(SceneInk.navy);
+  const lightNavy = boardTone(navy);
+  const lightDark = boardTone(ScenePalette.chipTextDark);
+  const [edge, centre] = templateLayout(SceneTemplatePreset.headOnTwoLane).lines.filter((_, i) => i >= 1);
+  const scene = paint({
+    lines: [line('line', 100, 50, 500, 50, SceneInk.navy), edge!, centre!],
+    skidMarks: [line('skidMark', 100, 400, 500, 400)],
+    markers: [
+      point('marker', 300, 600, 'E1', SceneInk.navy),
+      point('marker', 500, 600, 'Victim', SceneInk.navy),
+      point('marker', 700, 600, 'Impact', SceneInk.navy),
+    ],
+    annotations: [point('annotation', 900, 600, 'NOTE1')],
+    vehicles: [car(900, 900, 'V1')],
+  });
+  const all = flat(scene);
+  const segmentsOf = (width: number) => all.filter((op) => op.op === 'segments' && op.width === width);
+  const colourOf = (op: DrawOp | undefined) =>
+    op?.op === 'segments' ? op.color : op?.op === 'rect' || op?.op === 'circle' ? (op.fill ?? op.stroke) : null;
+  const frameOps = all.flatMap((op) => (op.op === 'frame' ? op.ops : []));
+
+  // Each row: what is painted, the op, and the colour it must be painted in.
+  it.each([
+    ['a navy line', () => segmentsOf(2.5)[0], css(lightNavy)],
+    ['its halo, still at 18 %', () => segmentsOf(7.5)[0], css(lightNavy, 0.18)],
+    ['a road edge, still at 70 %', () => segmentsOf(3)[0], css(lightNavy, 0.7)],
+    ['a centre line: slate stands out as it is, at 40 %', () => segmentsOf(2)[0], css(ScenePalette.border)],
+    ['the skid base stroke', () => segmentsOf(4.5)[0], css(lightDark, 0.75)],
+    ['a navy marker body', () => all.find((op) => op.op === 'rect' && op.w === 58), css(lightNavy)],
+    ['a person marker limbs', () => segmentsOf(5)[0], css(lightNavy)],
+    ['the impact ring', () => all.find((op) => op.op === 'circle' && op.r === 30), css(lightNavy)],
+    ['the impact cross hair', () => segmentsOf(4)[0], css(lightNavy)],
+    ['the vehicle wheels', () => frameOps.find((op) => op.op === 'rect' && op.w === 22), css(lightDark)],
+    ['the generic marker dots, inside its body', () => all.find((op) => op.op === 'circle' && op.r === 5), css(navy)],
+    ['the heading mark, inside the vehicle body', () => frameOps.find((op) => op.op === 'segments'), css(navy)],
+    ['the minor grid', () => gridDrawList()[0], css(ScenePalette.gridMinor)],
+    ['the metre grid', () => gridDrawList()[1], css(ScenePalette.gridMajor)],
+  ] as const)('%s', (_, find, expected) => {
+    expect(colourOf(find())).toBe(expected);
+  });
+
+  it('outlines the marker and the vehicle body in the lighter navy, keeping the chips as they are', () => {
+    expect(all.find((op) => op.op === 'rect' && op.w === 58)).toMatchObject({ stroke: css(lightNavy) });
+    expect(all.find((op) => op.op === 'rect' && op.w === 26)).toMatchObject({ stroke: css(lightDark) });
+    expect(frameOps.find((op) => op.op === 'rect' && op.fill === null)).toMatchObject({
+      stroke: css(lightNavy, 0.88),
+    });
+    const chip = all.find((op) => op.op === 'chip' && op.lines[0] === 'E1');
+    expect(chip).toMatchObject({ fill: css(navy, 0.95), color: css(ScenePalette.chipTextLight) });
+    // Shadows are black, whatever the board.
+    expect(all.filter((op) => op.op === 'shadow').every((op) => op.op === 'shadow' && op.opacity < 0.4)).toBe(true);
   });
 });
 

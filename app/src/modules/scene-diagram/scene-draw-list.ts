@@ -11,6 +11,7 @@ import { CHIP_LINE_HEIGHT, canvasChipLabel, wrapChipText, type TextMeasure } fro
 import { rotationHandlePoint } from './scene-hit-test.ts';
 import type { SceneCollection, SceneLists } from './scene-lists.ts';
 import { containsAny, kindFor } from './scene-object-graphic-kind.ts';
+import { boardTone } from './scene-board-contrast.ts';
 import { SceneInk, ScenePalette } from './scene-palette.ts';
 import { FEET_PER_METER, SCENE_CANVAS_SIZE } from './scene-scale.ts';
 import type { SceneSelection } from './scene-selection.ts';
@@ -112,6 +113,16 @@ export function css(color: SceneColor, opacity?: number): string {
     cssCache.set(argb, text);
   }
   return text;
+}
+
+/**
+ * CSS text of a stroke or fill that lies on the board, in a tone that stands out from it
+ * (see `boardTone`); the element keeps its stored colour. Chips, the grid, shadows and the
+ * marks drawn inside a figure keep their own colours: they stand against the chip or the
+ * figure, not the board.
+ */
+export function onBoard(color: SceneColor, opacity?: number): string {
+  return css(boardTone(color), opacity);
 }
 
 const ink = (argb: number) => Color.fromArgb(argb);
@@ -275,8 +286,8 @@ class CompositeBuilder {
 
   /** A halo line at 18 % and the line itself, both with round caps. */
   private line(a: ScenePoint, b: ScenePoint, color: SceneColor, width: number): void {
-    this.segment(a, b, css(color, 0.18), width + 5, true);
-    this.segment(a, b, css(color), width, true);
+    this.segment(a, b, onBoard(color, 0.18), width + 5, true);
+    this.segment(a, b, onBoard(color), width, true);
   }
 
   private arrowHead(tipX: number, tipY: number, heading: number, length: number, spread: number, fill: string): void {
@@ -298,8 +309,8 @@ class CompositeBuilder {
     this.line(a, b, color, width);
     if (Math.hypot(b.x - a.x, b.y - a.y) <= 1) return;
     const heading = Math.atan2(b.y - a.y, b.x - a.x);
-    this.arrowHead(b.x, b.y, heading, 10, 0.45, css(color));
-    if (bothEnds) this.arrowHead(a.x, a.y, heading + Math.PI, 10, 0.45, css(color));
+    this.arrowHead(b.x, b.y, heading, 10, 0.45, onBoard(color));
+    if (bothEnds) this.arrowHead(a.x, a.y, heading + Math.PI, 10, 0.45, onBoard(color));
   }
 
   /** A rounded chip holding the text, kept 10 px inside the canvas. */
@@ -344,17 +355,17 @@ class CompositeBuilder {
     const c = t.color.withOpacity(alpha);
     this.arrowLine(t.start, t.end, c, t.strokeWidth, false);
     if (t.lengthPixels > 1) {
-      this.arrowHead(t.end.x, t.end.y, Math.atan2(t.end.y - t.start.y, t.end.x - t.start.x), 16, 0.4, css(c));
+      this.arrowHead(t.end.x, t.end.y, Math.atan2(t.end.y - t.start.y, t.end.x - t.start.x), 16, 0.4, onBoard(c));
     }
   }
 
   private skidMark(s: SceneLineElement, alpha: number): void {
     const w = s.strokeWidth;
-    this.segment(s.start, s.end, css(ScenePalette.chipTextDark, 0.75 * alpha), w + 2, true);
+    this.segment(s.start, s.end, onBoard(ScenePalette.chipTextDark, 0.75 * alpha), w + 2, true);
     const b = Math.atan2(s.end.y - s.start.y, s.end.x - s.start.x) + 1.5708;
     const nx = 4 * Math.cos(b);
     const ny = 4 * Math.sin(b);
-    const tyre = css(ScenePalette.chipTextDark, 0.65 * alpha);
+    const tyre = onBoard(ScenePalette.chipTextDark, 0.65 * alpha);
     this.ops.push({
       op: 'segments',
       coords: [
@@ -419,7 +430,7 @@ class CompositeBuilder {
   }
 
   private vehicleFigure(p: ScenePoint, rotation: number, label: string): void {
-    const dark = css(ScenePalette.chipTextDark);
+    const dark = onBoard(ScenePalette.chipTextDark);
     const navy = css(colors.navy);
     const wheel = (cx: number, cy: number): RectOp => ({
       op: 'rect',
@@ -469,7 +480,7 @@ class CompositeBuilder {
           h: 52,
           radius: 14,
           fill: null,
-          stroke: css(ScenePalette.chipTextLight, 0.88),
+          stroke: onBoard(ScenePalette.chipTextLight, 0.88),
           width: 2.5,
         },
         wheel(-34, -30),
@@ -503,7 +514,7 @@ class CompositeBuilder {
       h: 18,
       radius: 5,
       fill: css(colors.blue, 0.9),
-      stroke: css(ScenePalette.chipTextDark),
+      stroke: onBoard(ScenePalette.chipTextDark),
       width: 2,
     });
     this.chip(p.x + 20, p.y - 12, canvasChipLabel(note.label), ScenePalette.chipTextDark, colors.blue);
@@ -514,8 +525,12 @@ class CompositeBuilder {
     const kind = kindFor(m);
     if (selected) this.selectionGlow(p.x, p.y, kind === 'vehicle' ? 72 : 40);
     const c = m.color;
+    const fill = onBoard(c);
+    // Marks inside the figure stand against its fill; outlines and limbs against the board.
     const navy = css(colors.navy);
     const light = css(ScenePalette.chipTextLight);
+    const outline = onBoard(ScenePalette.chipTextLight);
+    const limbs = onBoard(colors.navy);
     switch (kind) {
       case 'generic':
         this.shadow({ kind: 'rect', x: p.x - 29, y: p.y - 22, w: 58, h: 44, radius: 12 }, 0.38, 6);
@@ -526,8 +541,8 @@ class CompositeBuilder {
           w: 58,
           h: 44,
           radius: 12,
-          fill: css(c),
-          stroke: light,
+          fill,
+          stroke: outline,
           width: 4,
         });
         for (const [dx, dy] of [
@@ -543,7 +558,7 @@ class CompositeBuilder {
         break;
       case 'person': {
         this.shadow({ kind: 'circle', x: p.x, y: p.y, r: 28 }, 0.32, 6);
-        this.disc(p.x, p.y - 18, 12, css(c));
+        this.disc(p.x, p.y - 18, 12, fill);
         this.disc(p.x, p.y - 18, 6, light);
         this.ops.push({
           op: 'segments',
@@ -565,7 +580,7 @@ class CompositeBuilder {
             p.x + 16,
             p.y + 42,
           ],
-          color: navy,
+          color: limbs,
           width: 5,
           round: true,
         });
@@ -580,8 +595,8 @@ class CompositeBuilder {
           w: 62,
           h: 58,
           radius: 8,
-          fill: css(c),
-          stroke: light,
+          fill,
+          stroke: outline,
           width: 4,
         });
         this.ops.push({
@@ -605,7 +620,7 @@ class CompositeBuilder {
           w: 92,
           h: 42,
           radius: 18,
-          fill: css(c, 0.96),
+          fill: onBoard(c, 0.96),
           stroke: null,
           width: 0,
         });
@@ -619,8 +634,8 @@ class CompositeBuilder {
         break;
       case 'impact':
         this.shadow({ kind: 'circle', x: p.x, y: p.y, r: 31 }, 0.32, 6);
-        this.ring(p.x, p.y, 30, css(c), 6);
-        this.ring(p.x, p.y, 14, light, 4);
+        this.ring(p.x, p.y, 30, fill, 6);
+        this.ring(p.x, p.y, 14, outline, 4);
         this.ops.push({
           op: 'segments',
           coords: [
@@ -641,7 +656,7 @@ class CompositeBuilder {
             p.x,
             p.y + 36,
           ],
-          color: navy,
+          color: limbs,
           width: 4,
           round: true,
         });
@@ -650,7 +665,7 @@ class CompositeBuilder {
     this.ops.push({
       op: 'segments',
       coords: [p.x + 30, p.y - 10, p.x + 44, p.y - 28],
-      color: css(c, 0.85),
+      color: onBoard(c, 0.85),
       width: 3,
       round: false,
     });

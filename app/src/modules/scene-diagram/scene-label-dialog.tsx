@@ -3,8 +3,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { useState, type FormEvent, type ReactElement } from 'react';
+import { EnteredTextField } from '../../widgets/entered-text-field.tsx';
 
 /**
  * "Edit Label": one text field holding the current label. "Save" answers with the trimmed
@@ -30,13 +30,13 @@ export function SceneLabelDialog({
         }}
       >
         <DialogContent>
-          <TextField
+          <EnteredTextField
             autoFocus
             fullWidth
             margin="dense"
             label="Label"
             value={text}
-            onChange={(e) => setText(e.target.value)}
+            onText={setText}
             slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
           />
         </DialogContent>

@@ -18,6 +18,7 @@ import { routeArgMap } from '../../routes/route-args.ts';
 import { errorText } from '../../util/error-text.ts';
 import { roundHalfAwayFromZero } from '../../util/numbers.ts';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
+import { EnteredTextField } from '../../widgets/entered-text-field.tsx';
 import { showMessage } from '../../widgets/message-bar.tsx';
 import { OstrelNextActionEngine } from './ostrel-next-action-engine.ts';
 import {
@@ -201,11 +202,11 @@ export function VezuVozuzarHome(): ReactElement {
         <Card>
           <CardContent>
             <Stack spacing={2}>
-              <TextField
+              <EnteredTextField
                 label="Search scenarios"
                 placeholder="Search by title, domain, evidence, timeline..."
                 value={filters.search}
-                onChange={(event) => set({ search: event.target.value })}
+                onText={(search) => set({ search })}
                 fullWidth
               />
               <TextField

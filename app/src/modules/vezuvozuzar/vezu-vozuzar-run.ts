@@ -1,4 +1,5 @@
 import { CoreInt, VezuVozuzarScenarioCatalog, type VezuVozuzarScenario } from '@lorvant/core';
+import type { SceneBridgePlayArgs } from '../../services/scene-diagram-ostrel-bridge.ts';
 import { runSummary } from './vezu-vozuzar-scoring.ts';
 
 /** One choice of a run, as the debrief lists it. */
@@ -66,6 +67,18 @@ export function withRouteArgument(run: VezuVozuzarRun, args: unknown): VezuVozuz
   if (value === undefined || value === null) return run;
   const id = typeof value === 'string' ? value : textOf(value);
   return id !== '' && id !== run.caseId ? freshRun(id) : run;
+}
+
+const practiceSource: SceneBridgePlayArgs['source'] = 'scene_diagram';
+
+/**
+ * Whether the opener keeps what "Save result" hands back. The scene diagram opens runs as
+ * practice and never stores them (its argument says "source": "scene_diagram"); every other
+ * opener stores the result, so leaving a finished run unsaved loses it.
+ */
+export function resultIsKept(args: unknown): boolean {
+  if (typeof args !== 'object' || args === null || Array.isArray(args) || args instanceof Map) return true;
+  return (args as Record<string, unknown>)['source'] !== practiceSource;
 }
 
 /** Numbers and truth values in their text form; a record or list names no scenario. */

@@ -14,10 +14,9 @@ import Typography from '@mui/material/Typography';
 import type { VezuVozuzarScenario } from '@lorvant/core';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { AppColors } from '../../theme/app-theme.ts';
 import type { OstrelResultMetadata } from './ostrel-result-metadata.ts';
 import type { ScenarioGroup } from './vezu-vozuzar-catalog-view.ts';
-import { domainStyle, type DomainIcon } from './vezu-vozuzar-domain-style.ts';
+import { domainGraphicGrounds, domainStyle, type DomainIcon } from './vezu-vozuzar-domain-style.ts';
 import { vezuVozuzarDomainLabel } from './vezu-vozuzar-domain-label.ts';
 import type { VezuVozuzarScoreBook } from './vezu-vozuzar-score-book.ts';
 
@@ -177,14 +176,14 @@ function GroupHeader({ group, book }: { group: ScenarioGroup; book: VezuVozuzarS
       sx={{
         mt: 2,
         p: 2,
-        backgroundColor: AppColors.card,
+        backgroundColor: domainGraphicGrounds.card,
         border: `1px solid ${style.accent}`,
         borderBottom: 'none',
         borderRadius: '14px 14px 0 0',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Icon sx={{ color: style.accent }} />
+        <Icon sx={{ color: style.graphic }} />
         <Typography variant="h6" component="h3" sx={{ fontWeight: 700, flexGrow: 1 }}>
           {group.label}
         </Typography>
@@ -194,7 +193,7 @@ function GroupHeader({ group, book }: { group: ScenarioGroup; book: VezuVozuzarS
         variant="determinate"
         aria-label={`${group.label} completed`}
         value={total === 0 ? 0 : (completed / total) * 100}
-        sx={{ mt: 1.5, height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { backgroundColor: style.accent } }}
+        sx={{ mt: 1.5, height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { backgroundColor: style.graphic } }}
       />
     </Box>
   );
@@ -233,7 +232,7 @@ function ScenarioTile({
         px: 1.5,
         pt: 1,
         pb: last ? 1.5 : 0.5,
-        backgroundColor: AppColors.card,
+        backgroundColor: domainGraphicGrounds.card,
         borderLeft: `1px solid ${style.accent}`,
         borderRight: `1px solid ${style.accent}`,
         borderBottom: last ? `1px solid ${style.accent}` : 'none',
@@ -259,11 +258,11 @@ function ScenarioTile({
           border: '1px solid',
           borderColor: done ? 'primary.main' : 'rgba(255, 255, 255, 0.12)',
           boxShadow: done ? '0 4px 10px rgba(0, 0, 0, 0.35)' : 'none',
-          backgroundColor: done ? 'rgba(30, 136, 229, 0.08)' : 'transparent',
+          backgroundColor: done ? domainGraphicGrounds.completedTile : 'transparent',
           '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 2 },
         }}
       >
-        <Icon sx={{ color: style.accent, mt: 0.25 }} />
+        <Icon sx={{ color: style.graphic, mt: 0.25 }} />
         <Box sx={{ flexGrow: 1, minWidth: 0 }}>
           <Typography component="span" sx={{ fontWeight: 700, ...clampLines(2) }}>
             {scenario.title}

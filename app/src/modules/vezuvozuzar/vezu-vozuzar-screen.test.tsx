@@ -44,6 +44,21 @@ function mount(args?: unknown) {
   return { navigator, page, text, click, options, title, result: () => result };
 }
 
+/** The leave question, drawn over the page. */
+const question = () => document.querySelector('[role="dialog"]');
+function answer(label: 'Leave' | 'Stay') {
+  const b = [...(question()?.querySelectorAll('button') ?? [])].find((x) => x.textContent === label);
+  if (!b) throw new Error(`no answer ${label}`);
+  act(() => b.click());
+}
+
+/** Plays the two-step scenario to its debrief. */
+function finish(screen: ReturnType<typeof mount>) {
+  act(() => screen.options()[1]!.click());
+  act(() => screen.options()[1]!.click());
+  expect(screen.title()).toBe('Ostrel AI Debrief');
+}
+
 describe('VezuVozuzarScreen', () => {
   it.each([
     [{ caseId: 'scene_field_injury' }, 'Ostrel AI - Advanced'],
@@ -100,6 +115,7 @@ describe('VezuVozuzarScreen', () => {
     act(() => screen.options()[1]!.click());
     act(() => screen.options()[1]!.click());
     screen.click('Retry case');
+    answer('Leave');
     expect(screen.text()).toContain('Decision 1 of 2');
     expect(screen.text()).toContain('Current game score: 0 / 4');
     expect(screen.text()).toContain('Correct decisions: 0 / 2');
@@ -111,5 +127,103 @@ describe('VezuVozuzarScreen', () => {
     await act(async () => {});
     expect(screen.navigator.entries.map((e) => e.name)).toEqual(['/hub']);
     expect(screen.result()).toBeUndefined();
+  });
+
+  describe('leaving a finished run without "Save result"', () => {
+    const stored = { caseId: 'scene_hotel_lobby_bag_swap' };
+    // After "Leave": where the user ends up, and what the opener got.
+    const ways: [string, (screen: ReturnType<typeof mount>) => void][] = [
+      [
+        'Back',
+        (screen) => {
+          expect(screen.navigator.entries.map((e) => e.name)).toEqual(['/hub']);
+          expect(screen.result()).toBeUndefined();
+        },
+      ],
+      [
+        'Back to hub',
+        (screen) => {
+          expect(screen.navigator.entries.map((e) => e.name)).toEqual(['/hub']);
+          expect(screen.result()).toBeUndefined();
+        },
+      ],
+      [
+        'Retry case',
+        (screen) => {
+          expect(screen.text()).toContain('Decision 1 of 2');
+          expect(screen.result()).toBe('pending');
+        },
+      ],
+    ];
+
+    it.each(ways)('asks on "%s"; "Stay" keeps the debrief as it was', async (way) => {
+      const screen = mount(stored);
+      finish(screen);
+      screen.click(way);
+      expect(question()?.textContent).toContain('Leave without saving this result?');
+      answer('Stay');
+      await act(async () => {});
+      expect(question()).toBeNull();
+      expect(screen.title()).toBe('Ostrel AI Debrief');
+      expect(screen.text()).toContain('Game score: 4 / 4');
+      expect(screen.result()).toBe('pending');
+    });
+
+    it.each(ways)('asks on "%s"; "Leave" goes on as asked', async (way, after) => {
+      const screen = mount(stored);
+      finish(screen);
+      screen.click(way);
+      answer('Leave');
+      await act(async () => {});
+      expect(question()).toBeNull();
+      after(screen);
+    });
+
+    it.each(ways)('does not ask on "%s" for a practice run from the scene diagram', async (way, after) => {
+      const screen = mount({ ...stored, source: 'scene_diagram' });
+      finish(screen);
+      screen.click(way);
+      await act(async () => {});
+      expect(question()).toBeNull();
+      after(screen);
+    });
+
+    it('asks on the system back too, and closes on "Leave"; a practice run closes at once', async () => {
+      const screen = mount(stored);
+      finish(screen);
+      let closed = true;
+      act(() => {
+        closed = screen.navigator.popFromBrowser(1);
+      });
+      expect(closed).toBe(false);
+      expect(question()?.textContent).toContain('Leave without saving this result?');
+      answer('Leave');
+      await act(async () => {});
+      expect(screen.navigator.entries.map((e) => e.name)).toEqual(['/hub']);
+      expect(screen.result()).toBeUndefined();
+      removeDrawn();
+
+      const practice = mount({ ...stored, source: 'scene_diagram' });
+      finish(practice);
+      act(() => {
+        closed = practice.navigator.popFromBrowser(1);
+      });
+      expect(closed).toBe(true);
+      expect(question()).toBeNull();
+    });
+
+    it('does not ask before the run is finished, nor on "Save result"', async () => {
+      const midway = mount(stored);
+      act(() => midway.options()[1]!.click());
+      midway.click('Back');
+      expect(question()).toBeNull();
+      removeDrawn();
+      const saved = mount(stored);
+      finish(saved);
+      saved.click('Save result');
+      await act(async () => {});
+      expect(question()).toBeNull();
+      expect((saved.result() as Record<string, unknown>)['caseId']).toBe('scene_hotel_lobby_bag_swap');
+    });
   });
 });

@@ -14,31 +14,63 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { useNavigator, useRouteArgs } from '../../navigation/navigation-context.tsx';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useNavigator, usePageEntry, useRouteArgs } from '../../navigation/navigation-context.tsx';
 import { localIsoText } from '../../util/local-time.ts';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { exportDebriefPdf } from './ostrel-debrief-export.ts';
 import { debriefOf, reasoningTraceCardText, resultMap, type VezuVozuzarDebrief } from './vezu-vozuzar-debrief.ts';
-import { choose, isFinished, retry, runScenario, startRun, withRouteArgument } from './vezu-vozuzar-run.ts';
+import {
+  choose,
+  isFinished,
+  resultIsKept,
+  retry,
+  runScenario,
+  startRun,
+  withRouteArgument,
+} from './vezu-vozuzar-run.ts';
 import { skillFocus } from './vezu-vozuzar-scoring.ts';
 import { vezuVozuzarDomainLabel } from './vezu-vozuzar-domain-label.ts';
 
 /**
  * "/games/vezuvozuzar/play": one scenario step by step, then its debrief. "Save result"
- * closes the screen with the result map; every other way out hands back nothing.
+ * closes the screen with the result map; every other way out hands back nothing, so on a
+ * finished run whose opener keeps results, those ways out ask first.
  */
 export function VezuVozuzarScreen(): ReactElement {
   const navigator = useNavigator();
   const args = useRouteArgs();
   // A page's argument never changes while it lives, so reading it once is the whole intake.
   const [run, setRun] = useState(() => withRouteArgument(startRun(), args));
+  const [kept] = useState(() => resultIsKept(args));
+  // The way out the user chose, held while the leave question is open.
+  const [leaving, setLeaving] = useState<(() => void) | null>(null);
   const finished = isFinished(run);
+  const asking = finished && kept;
+  const entry = usePageEntry();
+  const liftGuard = useRef<(() => void) | null>(null);
+  // Every way the page can close (back, the system back, home) asks first while a finished
+  // result is unsaved; "Save result" lifts the guard before it closes the page itself.
+  useEffect(() => {
+    if (!asking || entry === null) return;
+    const lift = navigator.guardLeaving(entry.key, (leave) => {
+      setLeaving(() => leave);
+      return false;
+    });
+    liftGuard.current = lift;
+    return () => {
+      lift();
+      liftGuard.current = null;
+    };
+  }, [navigator, entry, asking]);
   const hubAction = (
     <Tooltip title="Back to hub">
       <IconButton aria-label="Back to hub" onClick={() => navigator.returnToHub()}>
@@ -49,13 +81,27 @@ export function VezuVozuzarScreen(): ReactElement {
 
   if (finished) {
     return (
-      <ResultView
-        run={run}
-        hubAction={hubAction}
-        onBack={() => navigator.pop()}
-        onRetry={() => setRun(retry)}
-        onSave={(debrief) => navigator.pop(resultMap(debrief, localIsoText(new Date())))}
-      />
+      <>
+        <ResultView
+          run={run}
+          hubAction={hubAction}
+          onBack={() => navigator.pop()}
+          onRetry={() => (asking ? setLeaving(() => () => setRun(retry)) : setRun(retry))}
+          onSave={(debrief) => {
+            liftGuard.current?.();
+            navigator.pop(resultMap(debrief, localIsoText(new Date())));
+          }}
+        />
+        {leaving !== null && (
+          <LeaveQuestion
+            onStay={() => setLeaving(null)}
+            onLeave={() => {
+              setLeaving(null);
+              leaving();
+            }}
+          />
+        )}
+      </>
     );
   }
 
@@ -125,6 +171,21 @@ export function VezuVozuzarScreen(): ReactElement {
         </Card>
       </Stack>
     </Box>
+  );
+}
+
+/** Drawn only while asked; any way of dismissing it is "Stay". */
+function LeaveQuestion({ onStay, onLeave }: { onStay: () => void; onLeave: () => void }): ReactElement {
+  return (
+    <Dialog open onClose={onStay} aria-labelledby="leave-unsaved-title">
+      <DialogTitle id="leave-unsaved-title">Leave without saving this result?</DialogTitle>
+      <DialogActions>
+        <Button onClick={onStay}>Stay</Button>
+        <Button variant="contained" onClick={onLeave}>
+          Leave
+        </Button>
+      </DialogActions>
+    </Dialog>
   );
 }
 

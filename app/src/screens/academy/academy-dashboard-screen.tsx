@@ -1,13 +1,16 @@
+import Replay from '@mui/icons-material/Replay';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, type ReactElement } from 'react';
 import { AcademyProgressStore } from '../../academy/academy-progress-store.ts';
-import { AcademyRepository } from '../../academy/academy-repository.ts';
+import { AcademyLoadError, AcademyRepository } from '../../academy/academy-repository.ts';
 import type { AcademyTrack } from '../../academy/academy-track.ts';
 import { lessonProgress } from '../../academy/lesson-progress.ts';
 import { useNavigator } from '../../navigation/navigation-context.tsx';
+import { errorText } from '../../util/error-text.ts';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { showMessage } from '../../widgets/message-bar.tsx';
 import { useLatestAsync, useShowingCount } from '../../widgets/use-latest-async.ts';
@@ -37,7 +40,7 @@ export function AcademyDashboardScreen(): ReactElement {
 
   let body: ReactElement;
   if (content.failed) {
-    body = <Centred>{'Academy load failed: '}</Centred>;
+    body = <LoadFailure reason={failureReason(content.error)} onRetry={content.retry} />;
   } else if (content.value === undefined) {
     body = (
       <Centred>
@@ -71,16 +74,34 @@ export function AcademyDashboardScreen(): ReactElement {
   );
 }
 
-function Centred({ children }: { children: ReactElement | string }): ReactElement {
+/** What went wrong, as the load put it; any other failure by its own text. */
+function failureReason(error: unknown): string {
+  return error instanceof AcademyLoadError ? error.reason : errorText(error);
+}
+
+function LoadFailure({ reason, onRetry }: { reason: string; onRetry: () => void }): ReactElement {
+  return (
+    <Centred>
+      <Stack spacing={2} sx={{ alignItems: 'center', maxWidth: 560 }}>
+        <Typography
+          data-testid="academy-load-failed"
+          role="alert"
+          sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'center' }}
+        >
+          {`Academy load failed: ${reason}`}
+        </Typography>
+        <Button variant="outlined" startIcon={<Replay />} onClick={onRetry} sx={{ minHeight: 44 }}>
+          Retry
+        </Button>
+      </Stack>
+    </Centred>
+  );
+}
+
+function Centred({ children }: { children: ReactElement }): ReactElement {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '60dvh', p: 3 }}>
-      {typeof children === 'string' ? (
-        <Typography data-testid="academy-load-failed" sx={{ whiteSpace: 'pre' }}>
-          {children}
-        </Typography>
-      ) : (
-        children
-      )}
+      {children}
     </Box>
   );
 }

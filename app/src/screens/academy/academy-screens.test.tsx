@@ -105,6 +105,13 @@ async function openTraining() {
   return { navigator, top, title, tap, progress };
 }
 
+/** The served content with one change. */
+function editedAcademy(change: (doc: { schemaVersion: string; tracks: Record<string, unknown>[] }) => void): string {
+  const doc = JSON.parse(academyText) as { schemaVersion: string; tracks: Record<string, unknown>[] };
+  change(doc);
+  return JSON.stringify(doc);
+}
+
 describe('the Academy pages', () => {
   it('shows each track with its counts and progress, an empty track as 0/0', async () => {
     await prefs.setStringList(completedLessonsKey, ['cordon', 'dup']);
@@ -180,20 +187,48 @@ describe('the Academy pages', () => {
     expect(top().querySelectorAll('[data-testid="lesson-done"]')).toHaveLength(1);
   });
 
-  it('shows only the fixed failure text, and tries again when reopened', async () => {
+  it.each([
+    ['an unsupported version', editedAcademy((d) => (d.schemaVersion = '2.0.0')), 'Unsupported schema major version: '],
+    ['a track without its title', editedAcademy((d) => delete d.tracks[0]!['title']), "'title'. Path: AcademyTrack"],
+    ['a missing asset', null, academyAssetPath],
+  ])('after %s says why after the colon, and reads again on "Retry"', async (_what, body, reason) => {
     let reads = 0;
-    const broken: AssetReader = {
-      readText: async () => {
+    let served: string | null = body;
+    const reader: AssetReader = {
+      readText: async (path) => {
         reads++;
-        return '{"schemaVersion": "2.0.0"}';
+        if (served === null) return new MemoryAssetReader({}).readText(path);
+        return served;
       },
       url: (p) => p,
     };
-    setAssets(broken);
-    const { top, navigator } = await openTraining();
-    const failure = top().querySelector('[data-testid="academy-load-failed"]');
-    expect(failure?.textContent).toBe('Academy load failed: ');
+    setAssets(reader);
+    const { top, tap, title } = await openTraining();
+    const failure = () => top().querySelector('[data-testid="academy-load-failed"]');
+    expect(failure()?.textContent).toMatch(/^Academy load failed: \S/);
+    expect(failure()?.textContent).toContain(reason);
     expect(top().querySelectorAll('[role="button"][aria-label]')).toHaveLength(0);
+    served = academyText;
+    await tap('Retry');
+    expect(reads).toBe(2);
+    expect(failure()).toBeNull();
+    expect(title()).toBe('Intelligence Academy');
+    expect(top().querySelectorAll('[data-testid="progress-text"]')).toHaveLength(2);
+  });
+
+  it('tries the load again when reopened', async () => {
+    let reads = 0;
+    setAssets({
+      readText: async () => {
+        reads++;
+        return '[]';
+      },
+      url: (p) => p,
+    });
+    const { top, navigator } = await openTraining();
+    expect(top().querySelector('[data-testid="academy-load-failed"]')?.textContent).toBe(
+      'Academy load failed: Academy JSON root must be Map<String, dynamic>. Path: CrimeAcademy',
+    );
     act(() => void navigator.pop());
     act(() => void navigator.pushNamed('/hub/training'));
     await settle();

@@ -1,4 +1,3 @@
-import TextField from '@mui/material/TextField';
 import { useState, type ReactElement } from 'react';
 import {
   AgencyProfileField,
@@ -7,7 +6,7 @@ import {
   OfflineReadySwitch,
 } from '../cases/case-form-dialog.tsx';
 import type { CaseOperationsResult } from './case-workspace.ts';
-import { enteredText } from '../../util/entered-text.ts';
+import { EnteredTextField } from '../../widgets/entered-text-field.tsx';
 
 /**
  * The "Case Operations" editor, drawn only while open and started from the case's values.
@@ -32,10 +31,10 @@ export function CaseOperationsDialog({
       onConfirm={() => onClose(values)}
     >
       <FieldStatusField value={values.fieldStatus} onChange={(fieldStatus) => change({ fieldStatus })} />
-      <TextField
+      <EnteredTextField
         label="Team Members"
         value={values.membersText}
-        onChange={(e) => change({ membersText: enteredText(e.target.value) })}
+        onText={(membersText) => change({ membersText })}
       />
       <AgencyProfileField value={values.agencyProfile} onChange={(agencyProfile) => change({ agencyProfile })} />
       <OfflineReadySwitch checked={values.offlineReady} onChange={(offlineReady) => change({ offlineReady })} />

@@ -10,7 +10,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import type { ReactElement, ReactNode } from 'react';
 import { FIELD_STATUSES } from './case-list.ts';
-import { enteredText } from '../../util/entered-text.ts';
+import { EnteredTextField } from '../../widgets/entered-text-field.tsx';
 
 /**
  * The frame of a case form: a titled dialog with its fields stacked, "Cancel" and one
@@ -78,9 +78,7 @@ export function AgencyProfileField({
   value: string;
   onChange: (profile: string) => void;
 }): ReactElement {
-  return (
-    <TextField label="Agency / Export Profile" value={value} onChange={(e) => onChange(enteredText(e.target.value))} />
-  );
+  return <EnteredTextField label="Agency / Export Profile" value={value} onText={onChange} />;
 }
 
 export function OfflineReadySwitch({

@@ -1,8 +1,7 @@
-import TextField from '@mui/material/TextField';
 import { useState, type ReactElement } from 'react';
 import { AgencyProfileField, CaseFormDialog, FieldStatusField, OfflineReadySwitch } from './case-form-dialog.tsx';
 import { NEW_CASE_DEFAULTS, type CaseCreateResult } from './case-list.ts';
-import { enteredText } from '../../util/entered-text.ts';
+import { EnteredTextField } from '../../widgets/entered-text-field.tsx';
 
 /**
  * The "New Case" form. It is drawn only while open, so every opening starts from the
@@ -26,11 +25,10 @@ export function NewCaseDialog({ onClose }: { onClose: (result: CaseCreateResult 
       onCancel={() => onClose(null)}
       onConfirm={confirm}
     >
-      <TextField
+      <EnteredTextField
         label="Case Name"
         value={values.caseName}
-        onChange={(e) => {
-          const caseName = enteredText(e.target.value);
+        onText={(caseName) => {
           change({ caseName });
           if (caseName.trim() !== '') setNameMissing(false);
         }}
@@ -38,10 +36,10 @@ export function NewCaseDialog({ onClose }: { onClose: (result: CaseCreateResult 
         helperText={nameMissing ? 'Enter a case name.' : undefined}
         autoFocus
       />
-      <TextField
+      <EnteredTextField
         label="Investigator / Team Lead"
         value={values.investigator}
-        onChange={(e) => change({ investigator: enteredText(e.target.value) })}
+        onText={(investigator) => change({ investigator })}
       />
       <FieldStatusField value={values.fieldStatus} onChange={(fieldStatus) => change({ fieldStatus })} />
       <AgencyProfileField value={values.agencyProfile} onChange={(agencyProfile) => change({ agencyProfile })} />

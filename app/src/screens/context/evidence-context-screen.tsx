@@ -17,7 +17,6 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -40,7 +39,7 @@ import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { PerformanceTimelineRepository } from '../../data/repository/performance-timeline-repository.ts';
 import { useNavigator, useRouteArgs } from '../../navigation/navigation-context.tsx';
 import type { CaptureRouteArgs } from '../../routes/route-args.ts';
-import { enteredText } from '../../util/entered-text.ts';
+import { EnteredTextField } from '../../widgets/entered-text-field.tsx';
 import { SceneDetectionDraftBuilder } from '../../services/scene-detection-draft-builder.ts';
 import { readAppState } from '../../state/app-state-provider.ts';
 import { CaseState } from '../../state/case-state.ts';
@@ -276,9 +275,9 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
             Notes (what you see)
           </Typography>
-          <TextField
+          <EnteredTextField
             value={notes}
-            onChange={(e) => setNotes(enteredText(e.target.value))}
+            onText={setNotes}
             multiline
             rows={3}
             fullWidth

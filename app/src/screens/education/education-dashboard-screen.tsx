@@ -10,7 +10,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
@@ -18,6 +17,7 @@ import { useIsPageShown, useNavigator } from '../../navigation/navigation-contex
 import { AppRoles } from '../../theme/app-theme.ts';
 import { errorText } from '../../util/error-text.ts';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
+import { EnteredTextField } from '../../widgets/entered-text-field.tsx';
 import { showMessage } from '../../widgets/message-bar.tsx';
 import { logEduExposure } from './education-exposure-log.ts';
 import {
@@ -78,11 +78,11 @@ export function EducationDashboardScreen(): ReactElement {
         </Tooltip>
       </BackAppBar>
       <Box sx={{ p: 2, pb: 4 }}>
-        <TextField
+        <EnteredTextField
           fullWidth
           label={searchLabel}
           value={query}
-          onChange={(event) => setQuery(event.target.value)}
+          onText={setQuery}
           slotProps={{
             input: {
               startAdornment: (

@@ -5,6 +5,7 @@ import type { RouteTable } from '../../navigation/route-table.ts';
 import { freshCoreForTests } from '../../testing/core-pass-for-tests.ts';
 import { drawPages } from '../../testing/draw-pages.tsx';
 import { removeDrawn, settle } from '../../testing/draw-in-document.tsx';
+import { snapshotForTests } from '../../testing/intelligence-snapshot-for-tests.ts';
 import { CoreIntelligenceConsoleScreen } from './core-intelligence-console-screen.tsx';
 
 const routes: RouteTable = new Map([
@@ -128,6 +129,27 @@ describe('CoreIntelligenceConsoleScreen', () => {
     expect(card('Core Explanation Surface').textContent).toContain(
       'No decision text available in final intelligence output.',
     );
+  });
+
+  it('lists domain scores with two decimals, whatever their size, and domain confidence beside them', () => {
+    // A reconstruction weight of 4.2 reaches the criminology score as it is.
+    const snapshot = snapshotForTests({
+      domainScores: new Map([
+        ['criminology', 4.2],
+        ['motion', 0.125],
+        ['mind', -0.5],
+        ['pharmacy', 29.7],
+      ]),
+    });
+    vi.spyOn(GlobalProfile.instance, 'intelligence', 'get').mockReturnValue(snapshot);
+    handPasses();
+    const { page } = open();
+    const shown = (testId: string) =>
+      [...page().querySelectorAll(`[data-testid="${testId}"]`)].map(
+        (r) => `${r.getAttribute('data-label')} ${r.querySelector('[data-value]')?.textContent}`,
+      );
+    expect(shown('domain-score')).toEqual(['criminology 4.20', 'motion 0.13', 'mind -0.50', 'pharmacy 29.70']);
+    expect(shown('domain-confidence')).toEqual(['criminology 0.40']);
   });
 
   it('starts one pass per showing, none while covered, and ignores a stale record', async () => {

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { GlobalProfile, type IntelligenceSnapshot } from '@lorvant/core';
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { CoreIntelligencePresentation } from '../../intelligence/core-intelligence-presentation.ts';
-import { decimalsText } from '../../intelligence/core-number-text.ts';
+import { decimalsText, domainScoreText } from '../../intelligence/core-number-text.ts';
 import { CoreOutputView } from '../../intelligence/core-output-view.ts';
 import type { CoreSection } from '../../intelligence/core-section.ts';
 import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
@@ -124,7 +124,7 @@ export function ConsoleBody({
           <Typography variant="body2">No domain scores available</Typography>
         ) : (
           [...snapshot.domainScores].map(([domain, score]) => (
-            <Stacked key={domain} label={domain} value={consolePercent(score)} testId="domain-score" />
+            <Stacked key={domain} label={domain} value={domainScoreText(score)} testId="domain-score" />
           ))
         )}
         <Typography variant="subtitle2" component="h3" sx={{ fontWeight: 700, mt: 1.5 }}>

@@ -90,6 +90,16 @@ describe('CaseReportScreen', () => {
     expect(page().querySelector('[role="progressbar"]')).not.toBeNull();
   });
 
+  it('is one main landmark, the page itself, busy only in its content while the pass runs', async () => {
+    const { calls } = scriptedPasses();
+    const { page } = mount();
+    expect(page().tagName).toBe('MAIN');
+    expect(page().querySelectorAll('main, [role="main"]')).toHaveLength(0);
+    expect(page().querySelector('[aria-busy]')?.getAttribute('aria-busy')).toBe('true');
+    await act(async () => calls[0]!.resolve({}));
+    expect(page().querySelector('[aria-busy]')?.getAttribute('aria-busy')).toBe('false');
+  });
+
   it.each([
     ['Investigator', 'Investigator Report', 13],
     ['Insurance', 'Insurance Review', 6],

@@ -121,8 +121,8 @@ export function CaseReportScreen({
           </span>
         </Tooltip>
       </BackAppBar>
+      {/* The page itself is the one main landmark; this is only its busy region. */}
       <Box
-        component="main"
         aria-busy={pass.pending}
         sx={{
           p: 2,

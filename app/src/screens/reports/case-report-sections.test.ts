@@ -327,7 +327,10 @@ describe('caseReportSections', () => {
       'Severity = LOW',
       `Fault Level = ${emptySceneReport().faultLevel}`,
     ]);
-    expect(items(find('technical', 'Domain Scores'))).toEqual(['criminology = 50%']);
+    expect(items(find('technical', 'Domain Scores'))).toEqual(['criminology = 0.50']);
+    // Domain scores are not bounded to 0..1: a reconstruction weight of 4.2 reads as itself.
+    const weighted = snapshotForTests({ domainScores: new Map([['criminology', 4.2]]) });
+    expect(items(find('technical', 'Domain Scores', sources({ snapshot: weighted })))).toEqual(['criminology = 4.20']);
     expect(items(find('technical', 'Domain Confidence'))).toEqual(['criminology = 0.40']);
   });
 });

@@ -1,7 +1,7 @@
 import { riskBandWord, type DomainType, type IntelligenceSnapshot } from '@lorvant/core';
 import type { ReportCheckers } from '../../export/forensic-report-document.ts';
 import { hasSceneDraft } from '../../export/forensic-report-document.ts';
-import { decimalsText, wholePercentText } from '../../intelligence/core-number-text.ts';
+import { decimalsText, domainScoreText, wholePercentText } from '../../intelligence/core-number-text.ts';
 import type { CoreOutputView } from '../../intelligence/core-output-view.ts';
 import type { CoreSection } from '../../intelligence/core-section.ts';
 import type { CaseReport } from '../../models/case-report.ts';
@@ -105,7 +105,9 @@ function domainRows(map: ReadonlyMap<DomainType, number>, form: (v: number) => s
 const domainScores: Part = ({ snapshot }) =>
   section(
     'Domain Scores',
-    snapshot.domainScores.size === 0 ? [text('No domain scores available')] : domainRows(snapshot.domainScores, pct),
+    snapshot.domainScores.size === 0
+      ? [text('No domain scores available')]
+      : domainRows(snapshot.domainScores, domainScoreText),
   );
 
 const domainConfidence: Part = ({ snapshot }) =>

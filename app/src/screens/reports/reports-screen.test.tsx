@@ -95,6 +95,26 @@ describe('ReportsScreen', () => {
     expect(section('Timeline Narrative')!.textContent).toContain('No timeline data available for this case.');
   });
 
+  it('lists the report modes as plain text, with nothing that looks or acts like a chip', () => {
+    const { section } = open();
+    const modes = section('Report Generation')!.querySelector('ul[aria-label="Report modes"]')!;
+    const items = [...modes.querySelectorAll('li')];
+    expect(items.map((li) => li.textContent)).toEqual([
+      'Investigator',
+      'Insurance',
+      'Courtroom',
+      'Training',
+      'Executive',
+      'Technical',
+      'Limitations',
+    ]);
+    for (const li of items) {
+      expect([li.getAttribute('role'), li.getAttribute('tabindex')]).toEqual([null, null]);
+      // A pill outline is what made them read as tappable.
+      expect(getComputedStyle(li).borderStyle || 'none').toBe('none');
+    }
+  });
+
   it.each([
     ['the active case, its newest run', 'c1', ['APPROACH', 'IMPACT']],
     ['another case, its own run', 'c2', ['FINAL REST']],

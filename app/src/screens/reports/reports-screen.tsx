@@ -118,6 +118,33 @@ function Labels({ items, label }: { items: readonly string[]; label: string }): 
   );
 }
 
+/**
+ * Names that only inform, written as running text with dots between them: drawn as pills
+ * they would look like the case report's mode chips, which can be tapped.
+ */
+function PlainList({ items, label }: { items: readonly string[]; label: string }): ReactElement {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      data-testid="plain-list"
+      sx={{
+        listStyle: 'none',
+        p: 0,
+        m: 0,
+        display: 'flex',
+        flexWrap: 'wrap',
+        typography: 'body2',
+        '& > li:not(:last-child)::after': { content: '"\\00B7" / ""', px: 0.75, color: AppRoles.onSurfaceVariant },
+      }}
+    >
+      {items.map((item, i) => (
+        <li key={i}>{item}</li>
+      ))}
+    </Box>
+  );
+}
+
 function Lines({ lines, label }: { lines: readonly string[]; label?: string }): ReactElement {
   return (
     <Box component="ul" aria-label={label} sx={{ listStyle: 'none', p: 0, m: 0 }}>
@@ -170,7 +197,7 @@ function ReportsBody({
           Generate case reports from the Scene Diagram after reconstruction data, evidence, traceability, and Core
           intelligence are available.
         </Typography>
-        <Labels
+        <PlainList
           label="Report modes"
           items={['Investigator', 'Insurance', 'Courtroom', 'Training', 'Executive', 'Technical', 'Limitations']}
         />

@@ -9,7 +9,6 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CardContent from '@mui/material/CardContent';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { GlobalProfile } from '@lorvant/core';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
@@ -21,6 +20,7 @@ import { useAppStateSnapshot } from '../../state/app-state-provider.ts';
 import { errorText } from '../../util/error-text.ts';
 import { objectKey } from '../../util/object-key.ts';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
+import { EnteredTextField } from '../../widgets/entered-text-field.tsx';
 import { showMessage } from '../../widgets/message-bar.tsx';
 import { useLatestAsync } from '../../widgets/use-latest-async.ts';
 import { HubIconButton, TrainingLinks } from './tactical-actions.tsx';
@@ -113,12 +113,12 @@ export function TacticalReviewScreen(): ReactElement {
         <Typography variant="body2">
           Capture what you would do differently next time and preserve a repeatable checklist.
         </Typography>
-        <TextField
+        <EnteredTextField
           multiline
           minRows={2}
           maxRows={4}
           value={input}
-          onChange={(event) => setInput(event.target.value)}
+          onText={setInput}
           placeholder="Add a debrief note (example: Call backup earlier when hands are not visible.)"
           slotProps={{ htmlInput: { 'aria-label': 'After-action note' } }}
         />
