@@ -19,7 +19,8 @@ const baseURL = `http://127.0.0.1:${port}/`;
 export default defineConfig({
   testDir: 'app/e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  // A folder per run: a run clears its folder when it starts (see tidy-reporter.ts).
+  outputDir: `test-results/${port}`,
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   workers: process.env['E2E_WORKERS'] ?? '50%',
@@ -27,7 +28,7 @@ export default defineConfig({
   // Tests check behaviour, not speed (benchmarks do that): a busy machine must not fail them.
   timeout: 120_000,
   expect: { timeout: 30_000, toPass: { timeout: 30_000 } },
-  reporter: [['list'], ['./app/e2e/count-reporter.ts']],
+  reporter: [['list'], ['./app/e2e/tidy-reporter.ts'], ['./app/e2e/count-reporter.ts']],
   use: {
     baseURL,
     browserName: 'chromium',
