@@ -133,7 +133,10 @@ test.describe('the installed app', () => {
 
     await context.setOffline(true);
     const failed: string[] = [];
-    page.on('requestfailed', (request) => failed.push(request.url()));
+    // A background load cut short when the test moves to another page is no missing file.
+    page.on('requestfailed', (request) => {
+      if (request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(request.url());
+    });
     const seen = watch(page, '-worker', '');
     await openApp(page);
     expect(
