@@ -8,10 +8,6 @@ import { openApp, shownPage, storeOneCase, topRoute } from './helpers.ts';
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
-// A failure here lists its findings in full; the trace keeps the steps and screenshots but no
-// page snapshots, which cost a third of the run over some forty whole-screen passes.
-test.use({ trace: { mode: 'retain-on-failure', snapshots: false } });
-
 const routes = [
   '/hub',
   '/hub/about',
