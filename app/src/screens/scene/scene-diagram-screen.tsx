@@ -32,8 +32,12 @@ import { SceneMetricTiles, sceneMetrics } from './scene-metric-tiles.tsx';
 import { isPhotoObjectMode, routeCaptureType, routePath } from './scene-route-source.ts';
 import { SceneSourcePreviewCard } from './scene-source-preview-card.tsx';
 
-/** Legend, intelligence panel, playback, metric tiles and the action buttons, in that order. */
-const lowerParts = 5;
+/**
+ * The parts drawn after the toolbar and canvas, in this order: the draft cards (above the
+ * toolbar), then below the canvas the legend, intelligence panel, playback, metric tiles and
+ * the action buttons.
+ */
+const lowerParts = 6;
 
 /** "/sceneDiagram": the case's scene, its live reconstruction, playback and draft review. */
 export function SceneDiagramScreen(): ReactElement {
@@ -45,8 +49,8 @@ export function SceneDiagramScreen(): ReactElement {
   const [picker, pick] = useEvidencePicker();
   const entry = usePageEntry();
   const pageShown = useIsPageShown();
-  // The screen's top (cards, toolbar, canvas) is drawn first; the parts below it follow one
-  // a frame, so opening the screen is not one long task.
+  // The app bar, toolbar and canvas are drawn first; the cards follow one a frame, so opening
+  // the screen is not one long task.
   const lowerDrawn = useProgressiveCount(lowerParts + 1, 1) - 1;
 
   // The first run, before the canvas's first report (which comes after the next frame).
@@ -224,7 +228,7 @@ export function SceneDiagramScreen(): ReactElement {
         }}
       >
         {path !== null && <SceneSourcePreviewCard args={args} path={path} captureType={captureType} />}
-        {draft && (
+        {draft && lowerDrawn >= 1 && (
           <>
             <DraftReviewCard draft={draft} onOpenOstrel={openOstrel} />
             <DraftControlCard
@@ -293,14 +297,14 @@ export function SceneDiagramScreen(): ReactElement {
             {view.investigationReport && view.faultResult && <FaultOverlay result={view.faultResult} />}
           </SceneCanvas>
         </Box>
-        {lowerDrawn >= 1 && <SceneLegend entries={sceneLegendEntries(fields.template, fields.canvasSnapshot)} />}
-        {lowerDrawn >= 2 && !photoMode && view.investigationReport && (
+        {lowerDrawn >= 2 && <SceneLegend entries={sceneLegendEntries(fields.template, fields.canvasSnapshot)} />}
+        {lowerDrawn >= 3 && !photoMode && view.investigationReport && (
           <SceneIntelligencePanel report={view.investigationReport} />
         )}
-        {lowerDrawn >= 3 && !photoMode && (
+        {lowerDrawn >= 4 && !photoMode && (
           <PlaybackPanel frames={view.frames} onFrameChanged={controller.onFrameChanged} />
         )}
-        {lowerDrawn >= 4 && (
+        {lowerDrawn >= 5 && (
           <SceneMetricTiles
             metrics={sceneMetrics(
               fields.summary,
@@ -310,7 +314,7 @@ export function SceneDiagramScreen(): ReactElement {
             )}
           />
         )}
-        {lowerDrawn >= 5 && (
+        {lowerDrawn >= 6 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mb: 2 }}>
             <Button variant="contained" startIcon={<Save />} onClick={() => controller.saveScene()}>
               Save Scene
