@@ -9,12 +9,15 @@
 //   interactive hub, beside a start over an empty store in the same run;
 // - "Create" in the New Case dialog over that store, until its save has written the store.
 // Target: no task over 200 ms in any flow. Needs `npm run build` first.
+// LORVANT_BENCH_RUNS sets the repeats; LORVANT_BENCH_ONLY=scene runs only the first flow.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { manyCasesStore } from '../app/e2e/many-cases.ts';
 import { cameraShowsScript, personPhoto } from '../app/e2e/page-scripts.ts';
 import { median, settledAt, storeCases, withBuiltApp } from './built-app.ts';
 
 const runs = Number(process.env['LORVANT_BENCH_RUNS'] ?? 3);
+// Set to "scene" to run only the "Save + Scene Diagram" flow.
+const only = process.env['LORVANT_BENCH_ONLY'];
 const cpuRate = 4;
 const budgetMs = 200;
 
@@ -190,6 +193,7 @@ export async function runMainThreadBench(): Promise<{ label: string; blocking: B
         label: '"Save + Scene Diagram" (detector on a photo)',
         blocking: medianOf(await repeat(runs, () => saveAndSceneDiagram(b, baseUrl))),
       });
+      if (only === 'scene') return results;
       results.push({
         label: 'first PDF export (investigator report)',
         blocking: medianOf(await repeat(runs, () => firstPdfExport(b, baseUrl))),

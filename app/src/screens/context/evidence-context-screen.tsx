@@ -21,6 +21,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import {
+  memo,
   useEffect,
   useId,
   useLayoutEffect,
@@ -275,15 +276,7 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
             Notes (what you see)
           </Typography>
-          <EnteredTextField
-            value={notes}
-            onText={setNotes}
-            multiline
-            rows={3}
-            fullWidth
-            placeholder="Example: visible offset, skid pattern, guarding posture, lateral impact position..."
-            slotProps={{ htmlInput: { 'aria-label': 'Notes (what you see)' } }}
-          />
+          <NotesField notes={notes} onNotes={setNotes} />
         </Box>
 
         <Typography variant="body2" color="text.secondary">
@@ -365,3 +358,28 @@ function LiveIntelligenceCard({ read }: { read: IntelligenceRead }): ReactElemen
     </Card>
   );
 }
+
+/**
+ * The notes box, drawn again only when its text changes: the multiline field measures its
+ * height on every draw, which forces a layout of the whole page, so a save that opens the next
+ * screen would otherwise pay for laying it out inside the same task.
+ */
+const NotesField = memo(function NotesField({
+  notes,
+  onNotes,
+}: {
+  notes: string;
+  onNotes: (text: string) => void;
+}): ReactElement {
+  return (
+    <EnteredTextField
+      value={notes}
+      onText={onNotes}
+      multiline
+      rows={3}
+      fullWidth
+      placeholder="Example: visible offset, skid pattern, guarding posture, lateral impact position..."
+      slotProps={{ htmlInput: { 'aria-label': 'Notes (what you see)' } }}
+    />
+  );
+});

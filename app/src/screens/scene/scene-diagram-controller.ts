@@ -73,7 +73,12 @@ export interface SceneDiagramDeps {
 }
 
 const defaultDeps: SceneDiagramDeps = {
-  submitScenario: (scenario) => ReconstructionSignalGateway.submitScenario(scenario),
+  // The core's pass is long and the scene does not wait for it, so it starts in a task of its
+  // own rather than in the one that draws the screen; timers keep the submissions in order.
+  submitScenario: (scenario) =>
+    new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() =>
+      ReconstructionSignalGateway.submitScenario(scenario),
+    ),
   showMessage: () => undefined,
   showActionMessage: () => () => undefined,
 };

@@ -19,6 +19,7 @@ import { FaultOverlay } from '../../widgets/fault-overlay.tsx';
 import { showActionMessage, showMessage } from '../../widgets/message-bar.tsx';
 import { PlaybackPanel } from '../../widgets/playback-panel.tsx';
 import { SceneIntelligencePanel } from '../../widgets/scene-intelligence-panel.tsx';
+import { useProgressiveCount } from '../../widgets/use-progressive-count.ts';
 import { openCaseReport } from '../reports/open-case-report.tsx';
 import { useSceneQuestion } from './scene-confirm-dialog.tsx';
 import { SceneDiagramController } from './scene-diagram-controller.ts';
@@ -31,6 +32,13 @@ import { SceneMetricTiles, sceneMetrics } from './scene-metric-tiles.tsx';
 import { isPhotoObjectMode, routeCaptureType, routePath } from './scene-route-source.ts';
 import { SceneSourcePreviewCard } from './scene-source-preview-card.tsx';
 
+/**
+ * The parts drawn after the toolbar and canvas, in this order: the draft cards (above the
+ * toolbar), then below the canvas the legend, intelligence panel, playback, metric tiles and
+ * the action buttons.
+ */
+const lowerParts = 6;
+
 /** "/sceneDiagram": the case's scene, its live reconstruction, playback and draft review. */
 export function SceneDiagramScreen(): ReactElement {
   const navigator = useNavigator();
@@ -41,6 +49,9 @@ export function SceneDiagramScreen(): ReactElement {
   const [picker, pick] = useEvidencePicker();
   const entry = usePageEntry();
   const pageShown = useIsPageShown();
+  // The app bar, toolbar and canvas are drawn first; the cards follow one a frame, so opening
+  // the screen is not one long task.
+  const lowerDrawn = useProgressiveCount(lowerParts + 1, 1) - 1;
 
   // The first run, before the canvas's first report (which comes after the next frame).
   useEffect(() => {
@@ -217,7 +228,7 @@ export function SceneDiagramScreen(): ReactElement {
         }}
       >
         {path !== null && <SceneSourcePreviewCard args={args} path={path} captureType={captureType} />}
-        {draft && (
+        {draft && lowerDrawn >= 1 && (
           <>
             <DraftReviewCard draft={draft} onOpenOstrel={openOstrel} />
             <DraftControlCard
@@ -286,28 +297,36 @@ export function SceneDiagramScreen(): ReactElement {
             {view.investigationReport && view.faultResult && <FaultOverlay result={view.faultResult} />}
           </SceneCanvas>
         </Box>
-        <SceneLegend entries={sceneLegendEntries(fields.template, fields.canvasSnapshot)} />
-        {!photoMode && view.investigationReport && <SceneIntelligencePanel report={view.investigationReport} />}
-        {!photoMode && <PlaybackPanel frames={view.frames} onFrameChanged={controller.onFrameChanged} />}
-        <SceneMetricTiles
-          metrics={sceneMetrics(
-            fields.summary,
-            view.reconstructionSnapshot?.trajectoryCount ?? 0,
-            view.reconstructionReport?.severity ?? null,
-            photoMode,
-          )}
-        />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mb: 2 }}>
-          <Button variant="contained" startIcon={<Save />} onClick={() => controller.saveScene()}>
-            Save Scene
-          </Button>
-          <Button variant="contained" startIcon={<Description />} onClick={exportPdf}>
-            Export PDF
-          </Button>
-          <Button variant="contained" startIcon={<Visibility />} onClick={viewReport}>
-            View Report
-          </Button>
-        </Box>
+        {lowerDrawn >= 2 && <SceneLegend entries={sceneLegendEntries(fields.template, fields.canvasSnapshot)} />}
+        {lowerDrawn >= 3 && !photoMode && view.investigationReport && (
+          <SceneIntelligencePanel report={view.investigationReport} />
+        )}
+        {lowerDrawn >= 4 && !photoMode && (
+          <PlaybackPanel frames={view.frames} onFrameChanged={controller.onFrameChanged} />
+        )}
+        {lowerDrawn >= 5 && (
+          <SceneMetricTiles
+            metrics={sceneMetrics(
+              fields.summary,
+              view.reconstructionSnapshot?.trajectoryCount ?? 0,
+              view.reconstructionReport?.severity ?? null,
+              photoMode,
+            )}
+          />
+        )}
+        {lowerDrawn >= 6 && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mb: 2 }}>
+            <Button variant="contained" startIcon={<Save />} onClick={() => controller.saveScene()}>
+              Save Scene
+            </Button>
+            <Button variant="contained" startIcon={<Description />} onClick={exportPdf}>
+              Export PDF
+            </Button>
+            <Button variant="contained" startIcon={<Visibility />} onClick={viewReport}>
+              View Report
+            </Button>
+          </Box>
+        )}
       </Box>
       {question}
       {picker}
