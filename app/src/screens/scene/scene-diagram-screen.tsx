@@ -33,11 +33,11 @@ import { isPhotoObjectMode, routeCaptureType, routePath } from './scene-route-so
 import { SceneSourcePreviewCard } from './scene-source-preview-card.tsx';
 
 /**
- * The parts drawn after the toolbar and canvas, in this order: the draft cards (above the
- * toolbar), then below the canvas the legend, intelligence panel, playback, metric tiles and
- * the action buttons.
+ * The parts below the canvas, drawn after it in this order: the legend, intelligence panel,
+ * playback, metric tiles and the action buttons. The draft cards above the canvas come with it,
+ * so the board never moves down under a finger once shown.
  */
-const lowerParts = 6;
+const lowerParts = 5;
 
 /** "/sceneDiagram": the case's scene, its live reconstruction, playback and draft review. */
 export function SceneDiagramScreen(): ReactElement {
@@ -49,8 +49,8 @@ export function SceneDiagramScreen(): ReactElement {
   const [picker, pick] = useEvidencePicker();
   const entry = usePageEntry();
   const pageShown = useIsPageShown();
-  // The app bar, toolbar and canvas are drawn first; the cards follow one a frame, so opening
-  // the screen is not one long task.
+  // The app bar, draft cards, toolbar and canvas are drawn first; the parts below follow one a
+  // frame, so opening the screen is not one long task.
   const lowerDrawn = useProgressiveCount(lowerParts + 1, 1) - 1;
 
   // The first run, before the canvas's first report (which comes after the next frame).
@@ -228,7 +228,7 @@ export function SceneDiagramScreen(): ReactElement {
         }}
       >
         {path !== null && <SceneSourcePreviewCard args={args} path={path} captureType={captureType} />}
-        {draft && lowerDrawn >= 1 && (
+        {draft && (
           <>
             <DraftReviewCard draft={draft} onOpenOstrel={openOstrel} />
             <DraftControlCard
@@ -297,14 +297,14 @@ export function SceneDiagramScreen(): ReactElement {
             {view.investigationReport && view.faultResult && <FaultOverlay result={view.faultResult} />}
           </SceneCanvas>
         </Box>
-        {lowerDrawn >= 2 && <SceneLegend entries={sceneLegendEntries(fields.template, fields.canvasSnapshot)} />}
-        {lowerDrawn >= 3 && !photoMode && view.investigationReport && (
+        {lowerDrawn >= 1 && <SceneLegend entries={sceneLegendEntries(fields.template, fields.canvasSnapshot)} />}
+        {lowerDrawn >= 2 && !photoMode && view.investigationReport && (
           <SceneIntelligencePanel report={view.investigationReport} />
         )}
-        {lowerDrawn >= 4 && !photoMode && (
+        {lowerDrawn >= 3 && !photoMode && (
           <PlaybackPanel frames={view.frames} onFrameChanged={controller.onFrameChanged} />
         )}
-        {lowerDrawn >= 5 && (
+        {lowerDrawn >= 4 && (
           <SceneMetricTiles
             metrics={sceneMetrics(
               fields.summary,
@@ -314,7 +314,7 @@ export function SceneDiagramScreen(): ReactElement {
             )}
           />
         )}
-        {lowerDrawn >= 6 && (
+        {lowerDrawn >= 5 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mb: 2 }}>
             <Button variant="contained" startIcon={<Save />} onClick={() => controller.saveScene()}>
               Save Scene
