@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import { useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../theme/app-theme.ts';
-import { sxEntries } from './sx-entries.ts';
 
 export interface LorvantCardProps {
   readonly children: ReactNode;
@@ -17,6 +15,26 @@ export interface LorvantCardProps {
 const radius = '14px';
 const restingShadow = '0 4px 8px 0 rgba(0, 0, 0, 0.25)';
 const pressedShadow = '0 4px 2px 0 rgba(0, 0, 0, 0.25)';
+
+// Declared once, with the pressed and tappable looks keyed on the card's own attributes:
+// pages draw many cards, and none of them needs its style object worked out again per draw.
+const CardRoot = styled('div')({
+  position: 'relative',
+  borderRadius: radius,
+  backgroundColor: AppColors.card,
+  border: '1px solid rgba(255, 255, 255, 0.10)',
+  boxShadow: restingShadow,
+  transform: 'none',
+  transition: 'transform 120ms, box-shadow 120ms',
+  cursor: 'default',
+  WebkitTapHighlightColor: 'transparent',
+  touchAction: 'manipulation',
+  '&[role="button"]': { cursor: 'pointer', userSelect: 'none' },
+  '&[data-pressed="true"]': { boxShadow: pressedShadow, transform: 'translateY(2px)' },
+  '&:focus-visible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
+});
+
+const CardSurface = styled('div')({ borderRadius: radius, overflow: 'hidden', height: '100%' });
 
 /**
  * The rounded card that the hub's tiles and summary, the accident screen and the Academy
@@ -48,31 +66,9 @@ export function LorvantCard({ children, onTap, sx, label }: LorvantCardProps): R
     : {};
 
   return (
-    <Box
-      data-pressed={pressed ? 'true' : 'false'}
-      {...handlers}
-      sx={[
-        (theme) => ({
-          position: 'relative',
-          borderRadius: radius,
-          backgroundColor: AppColors.card,
-          border: '1px solid rgba(255, 255, 255, 0.10)',
-          boxShadow: pressed ? pressedShadow : restingShadow,
-          transform: pressed ? 'translateY(2px)' : 'none',
-          transition: 'transform 120ms, box-shadow 120ms',
-          cursor: interactive ? 'pointer' : 'default',
-          userSelect: interactive ? 'none' : undefined,
-          WebkitTapHighlightColor: 'transparent',
-          touchAction: 'manipulation',
-          '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
-        }),
-        ...sxEntries(sx),
-      ]}
-    >
+    <CardRoot data-pressed={pressed ? 'true' : 'false'} {...handlers} sx={sx}>
       {/* Content on a clear surface clipped to the card's corners. */}
-      <Box sx={{ borderRadius: radius, overflow: 'hidden', height: '100%', backgroundColor: 'transparent' }}>
-        {children}
-      </Box>
-    </Box>
+      <CardSurface>{children}</CardSurface>
+    </CardRoot>
   );
 }

@@ -19,7 +19,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -36,6 +36,7 @@ import {
   type HubLink,
 } from './hub-summary.ts';
 import { useIntelligenceRead, type IntelligenceRead } from '../../widgets/use-intelligence-read.ts';
+import { AppColors } from '../../theme/app-theme.ts';
 
 const icons: Record<HubIcon, typeof CameraAlt> = {
   camera: CameraAlt,
@@ -194,71 +195,83 @@ function Metric({ label, value }: { label: string; value: string }): ReactElemen
   );
 }
 
+// The tiles and commands repeat: their look is declared once here, so drawing the hub does
+// not work out the same style objects again for every tile and button.
+const TileFrame = styled('div')({
+  height: '100%',
+  boxSizing: 'border-box',
+  border: `1px solid ${alpha(AppColors.primary, 0.42)}`,
+  borderRadius: '18px',
+  padding: 12,
+  display: 'flex',
+  flexDirection: 'column',
+});
+
+const TileIcons = styled('div')({ display: 'flex', justifyContent: 'space-between' });
+
+const TileTexts = styled('div')({ marginTop: 'auto', minWidth: 0 });
+
+const TileTitle = styled(Typography)({ fontWeight: 700 });
+
+const tileCardSx = { height: '100%', overflow: 'hidden' } as const;
+
 function FeatureTile({ tile, onTap }: { tile: HubLink; onTap: () => void }): ReactElement {
   const Icon = icons[tile.icon];
   return (
     // No label of its own: the tile is named by what it shows, its title and subtitle.
-    <LorvantCard onTap={onTap} sx={{ height: '100%', overflow: 'hidden' }}>
-      <Box
-        sx={(theme) => ({
-          height: '100%',
-          boxSizing: 'border-box',
-          border: `1px solid ${alpha(theme.palette.primary.main, 0.42)}`,
-          borderRadius: '18px',
-          p: 1.5,
-          display: 'flex',
-          flexDirection: 'column',
-        })}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+    <LorvantCard onTap={onTap} sx={tileCardSx}>
+      <TileFrame>
+        <TileIcons>
           <Icon color="primary" />
           <ChevronRight fontSize="small" />
-        </Box>
-        <Box sx={{ mt: 'auto', minWidth: 0 }} data-testid="tile-texts">
-          <Typography sx={{ fontWeight: 700 }} noWrap>
-            {tile.title}
-          </Typography>
+        </TileIcons>
+        <TileTexts data-testid="tile-texts">
+          <TileTitle noWrap>{tile.title}</TileTitle>
           <Typography variant="body2" color="text.secondary" noWrap>
             {tile.subtitle}
           </Typography>
-        </Box>
-      </Box>
+        </TileTexts>
+      </TileFrame>
     </LorvantCard>
   );
 }
+
+const CommandButton = styled(Button)({
+  height: 44,
+  borderRadius: 999,
+  textTransform: 'none',
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+  paddingLeft: 6,
+  paddingRight: 6,
+  overflow: 'hidden',
+  fontSize: 13,
+  '& .MuiButton-startIcon': { marginRight: 4, marginLeft: 0 },
+});
+
+const CommandText = styled('span')({ overflow: 'hidden', textOverflow: 'ellipsis' });
+
+const CommandRow = styled('div')({ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 8 });
 
 const CommandDeck = memo(function CommandDeck({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
   return (
     <Box sx={{ height: 92, flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
       {hubCommands.map((row, r) => (
-        <Box key={r} sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 1 }}>
+        <CommandRow key={r}>
           {row.map((command) => {
             const Icon = icons[command.icon];
             return (
-              <Button
+              <CommandButton
                 key={command.route}
                 variant="outlined"
                 startIcon={<Icon />}
                 onClick={() => onOpen(command.route)}
-                sx={{
-                  height: 44,
-                  borderRadius: 999,
-                  textTransform: 'none',
-                  whiteSpace: 'nowrap',
-                  minWidth: 0,
-                  px: 0.75,
-                  overflow: 'hidden',
-                  fontSize: 13,
-                  '& .MuiButton-startIcon': { mr: 0.5, ml: 0 },
-                }}
               >
-                <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  {command.title}
-                </Box>
-              </Button>
+                <CommandText>{command.title}</CommandText>
+              </CommandButton>
             );
           })}
-        </Box>
+        </CommandRow>
       ))}
     </Box>
   );
