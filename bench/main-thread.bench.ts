@@ -9,15 +9,17 @@
 //   interactive hub, beside a start over an empty store in the same run;
 // - "Create" in the New Case dialog over that store, until its save has written the store.
 // Target: no task over 200 ms in any flow. Needs `npm run build` first.
-// LORVANT_BENCH_RUNS sets the repeats; LORVANT_BENCH_ONLY=scene runs only the first flow.
+// LORVANT_BENCH_RUNS sets the repeats; LORVANT_BENCH_ONLY picks flows by name, comma separated:
+// "scene", "pdf", "store" (start-up and "Create" over the three stores), "empty" (those two over
+// the empty store only).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { manyCasesStore } from '../app/e2e/many-cases.ts';
 import { cameraShowsScript, personPhoto } from '../app/e2e/page-scripts.ts';
 import { median, settledAt, storeCases, withBuiltApp } from './built-app.ts';
 
 const runs = Number(process.env['LORVANT_BENCH_RUNS'] ?? 3);
-// Set to "scene" to run only the "Save + Scene Diagram" flow.
-const only = process.env['LORVANT_BENCH_ONLY'];
+const only = process.env['LORVANT_BENCH_ONLY']?.split(',').map((name) => name.trim());
+const wanted = (flow: string): boolean => only === undefined || only.includes(flow);
 const cpuRate = 4;
 const budgetMs = 200;
 
@@ -189,20 +191,25 @@ export async function runMainThreadBench(): Promise<{ label: string; blocking: B
   return withBuiltApp(
     async (b, baseUrl) => {
       const results: { label: string; blocking: Blocking }[] = [];
-      results.push({
-        label: '"Save + Scene Diagram" (detector on a photo)',
-        blocking: medianOf(await repeat(runs, () => saveAndSceneDiagram(b, baseUrl))),
-      });
-      if (only === 'scene') return results;
-      results.push({
-        label: 'first PDF export (investigator report)',
-        blocking: medianOf(await repeat(runs, () => firstPdfExport(b, baseUrl))),
-      });
-      for (const [label, store] of [
-        ['empty store', null],
-        ['500 cases x 50 evidence', JSON.stringify(manyCasesStore(500, 50))],
-        ['1,000 cases x 50 evidence', JSON.stringify(manyCasesStore(1000, 50))],
-      ] as const) {
+      if (wanted('scene')) {
+        results.push({
+          label: '"Save + Scene Diagram" (detector on a photo)',
+          blocking: medianOf(await repeat(runs, () => saveAndSceneDiagram(b, baseUrl))),
+        });
+      }
+      if (wanted('pdf')) {
+        results.push({
+          label: 'first PDF export (investigator report)',
+          blocking: medianOf(await repeat(runs, () => firstPdfExport(b, baseUrl))),
+        });
+      }
+      const stores: (readonly [string, string | null])[] = [];
+      if (wanted('store') || wanted('empty')) stores.push(['empty store', null]);
+      if (wanted('store')) {
+        stores.push(['500 cases x 50 evidence', JSON.stringify(manyCasesStore(500, 50))]);
+        stores.push(['1,000 cases x 50 evidence', JSON.stringify(manyCasesStore(1000, 50))]);
+      }
+      for (const [label, store] of stores) {
         const size = store === null ? '' : ` (${(store.length / 1e6).toFixed(1)} MB)`;
         const flows = await repeat(runs, () => startAndCreate(b, baseUrl, store));
         results.push({ label: `start-up, ${label}${size}`, blocking: medianOf(flows.map((f) => f.start)) });
