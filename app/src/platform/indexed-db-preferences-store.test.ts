@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { inProcessWorker } from '../testing/in-process-worker.ts';
 import type { KeyValueBackend } from './indexed-db.ts';
-import { IndexedDbPreferencesStore, largeValueChars } from './indexed-db-preferences-store.ts';
+import { IndexedDbPreferencesStore, largeValueChars, textRuns } from './indexed-db-preferences-store.ts';
 import type { PreferenceWrite } from './preferences-writer-worker.ts';
 
 /** A backend whose operations finish after the given delays, in whatever order that makes. */
@@ -86,9 +86,9 @@ describe('IndexedDbPreferencesStore', () => {
   it('has a large text written by its worker, in its place in the queue, and small ones on the page', async () => {
     const backend = slowBackend([20, 0]);
     const inWorker: string[] = [];
-    const writer = inProcessWorker<PreferenceWrite, null>(async ({ key, value }) => {
+    const writer = inProcessWorker<PreferenceWrite, null, never, string>(async ({ key }, _update, parts) => {
       inWorker.push(key);
-      await backend.put(key, value);
+      await backend.put(key, parts.join(''));
       return { value: null };
     });
     const store = new IndexedDbPreferencesStore(backend, writer);
@@ -105,6 +105,32 @@ describe('IndexedDbPreferencesStore', () => {
       'after="small"',
     ]);
     expect(await store.getString('lorvant_cases')).toBe(large);
+  });
+
+  it('hands a large text given in pieces to its worker in runs, each posted in a task of its own, and stores it joined', async () => {
+    const backend = slowBackend([0]);
+    const runs: number[] = [];
+    const writer = inProcessWorker<PreferenceWrite, null, never, string>(async ({ key }, _update, parts) => {
+      runs.push(...parts.map((part) => part.length));
+      await backend.put(key, parts.join(''));
+      return { value: null };
+    });
+    const store = new IndexedDbPreferencesStore(backend, writer);
+    const pieces = ['{', '"a":', 'é'.repeat(largeValueChars + 5), ',"b":', '😀'.repeat(largeValueChars / 2), '}'];
+    await store.setStringParts('lorvant_cases', pieces);
+    expect(await store.getString('lorvant_cases')).toBe(pieces.join(''));
+    expect(runs.length).toBeGreaterThan(2);
+    expect(runs.every((length) => length <= largeValueChars)).toBe(true);
+  });
+
+  it.each([
+    ['small pieces gathered into runs', ['ab', 'cd', 'e'], 4, ['abcd', 'e']],
+    ['a long piece cut across runs', ['a', 'bcdefgh', 'i'], 3, ['abc', 'def', 'ghi']],
+    ['a surrogate pair kept whole', ['ab', '😀c'], 3, ['ab', '😀c']],
+    ['pieces that fill runs exactly', ['abc', 'def'], 3, ['abc', 'def']],
+    ['nothing', [], 3, []],
+  ])('cuts text into runs: %s', (_, pieces, size, expected) => {
+    expect([...textRuns(pieces, size)]).toEqual(expected);
   });
 
   it('writes a large text itself when its worker cannot start', async () => {

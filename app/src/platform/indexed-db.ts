@@ -52,3 +52,16 @@ export function objectStoreBackend(db: IDBDatabase, storeName: string): KeyValue
       (await run('readonly', (store) => store.getAllKeys())).filter((k): k is string => typeof k === 'string'),
   };
 }
+
+/**
+ * Opens the app's database for one piece of work on its preferences and closes it after: a
+ * worker that reads or writes the store itself holds no connection beyond its work.
+ */
+export async function withPreferences<T>(work: (preferences: KeyValueBackend) => Promise<T>): Promise<T> {
+  const db = await openLorvantDatabase();
+  try {
+    return await work(objectStoreBackend(db, preferencesStoreName));
+  } finally {
+    db.close();
+  }
+}

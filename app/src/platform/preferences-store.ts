@@ -12,9 +12,19 @@ export interface PreferencesStore {
   getValue(key: string): Promise<unknown>;
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Writes `parts.join('')` under the key, as `setString` would. A store that has this takes
+   * the parts as they are, so a large text (the case store) need not be joined on the page.
+   */
+  setStringParts?(key: string, parts: readonly string[]): Promise<void>;
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+}
+
+/** Writes the joined `parts` under the key, through `setStringParts` where the store has it. */
+export function setStringParts(store: PreferencesStore, key: string, parts: readonly string[]): Promise<void> {
+  return store.setStringParts ? store.setStringParts(key, parts) : store.setString(key, parts.join(''));
 }
 
 /** In-memory store for tests and for a browser without IndexedDB. */

@@ -2,6 +2,7 @@
 // dedicated worker so the page keeps drawing. Each call starts its own worker, sends it one
 // request and ends it once the answer is in: nothing is kept alive between analyses or
 // exports, and a worker that fails cannot leave a later call waiting.
+import { nextTask } from './next-task.ts';
 
 /** What a worker posts back: its result, or the message of the error it met. */
 export type WorkerReply<T> =
@@ -37,7 +38,24 @@ export function callWorker<T, U = never>(
   transfer: Transferable[] = [],
   onUpdate?: (update: U) => void,
 ): Promise<T> {
+  return callWorkerInParts<T, U>(start, [], request, transfer, onUpdate);
+}
+
+/**
+ * `callWorker` with `parts` posted ahead of the request, one message per part and each in a
+ * task of its own, so the page never copies them all in one go (megabytes of store text, say).
+ * The worker's handler receives them, in order, with the request. `parts` is read one part at
+ * a time, as each is posted; nothing more is posted once the worker has answered or failed.
+ */
+export function callWorkerInParts<T, U = never>(
+  start: WorkerStarter,
+  parts: Iterable<unknown>,
+  request: unknown,
+  transfer: Transferable[] = [],
+  onUpdate?: (update: U) => void,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
+    let settled = false;
     let worker: WorkerPort;
     try {
       worker = start();
@@ -46,6 +64,7 @@ export function callWorker<T, U = never>(
       return;
     }
     const finish = (settle: () => void) => {
+      settled = true;
       worker.onmessage = worker.onerror = worker.onmessageerror = null;
       worker.terminate();
       settle();
@@ -71,12 +90,41 @@ export function callWorker<T, U = never>(
     worker.onmessageerror = () => {
       finish(() => reject(new WorkerUnavailableError('The worker answered with data that could not be read')));
     };
-    try {
-      worker.postMessage(request, transfer);
-    } catch (error) {
-      finish(() => reject(new WorkerUnavailableError(`The worker could not be sent its work: ${messageOf(error)}`)));
-    }
+    const sent = (post: () => void): boolean => {
+      try {
+        post();
+        return true;
+      } catch (error) {
+        finish(() => reject(new WorkerUnavailableError(`The worker could not be sent its work: ${messageOf(error)}`)));
+        return false;
+      }
+    };
+    const iterator = parts[Symbol.iterator]();
+    const postNext = () => {
+      if (settled) return;
+      let next: IteratorResult<unknown>;
+      try {
+        next = iterator.next();
+      } catch (error) {
+        finish(() => reject(error instanceof Error ? error : new Error(String(error))));
+        return;
+      }
+      if (next.done) {
+        sent(() => worker.postMessage(request, transfer));
+        return;
+      }
+      const part = next.value;
+      if (sent(() => worker.postMessage({ requestPart: part } satisfies RequestPart, []))) {
+        void nextTask().then(postNext);
+      }
+    };
+    postNext();
   });
+}
+
+/** A message that carries one part of the request that follows it. */
+interface RequestPart {
+  readonly requestPart: unknown;
 }
 
 /** The scope a worker script runs in, as far as `answerRequests` needs it. */
@@ -88,15 +136,24 @@ interface WorkerScope {
 /**
  * The worker's side of `callWorker`: answers each request with `handle`'s value (its
  * `transfer` buffers moved to the page) or with the error's message. `update` posts a part
- * of the answer ahead of it.
+ * of the answer ahead of it; `parts` are the request's parts posted ahead of it
+ * (`callWorkerInParts`), in order.
  */
-export function answerRequests<Q, T, U = never>(
-  handle: (request: Q, update: (part: U, transfer?: Transferable[]) => void) => Promise<Answer<T>>,
+export function answerRequests<Q, T, U = never, P = never>(
+  handle: (request: Q, update: (part: U, transfer?: Transferable[]) => void, parts: readonly P[]) => Promise<Answer<T>>,
   scope: WorkerScope = globalThis as unknown as WorkerScope,
 ): void {
+  let parts: P[] = [];
   scope.onmessage = (event: MessageEvent) => {
+    const data = event.data as Q | RequestPart;
+    if (typeof data === 'object' && data !== null && 'requestPart' in data) {
+      parts.push(data.requestPart as P);
+      return;
+    }
+    const received = parts;
+    parts = [];
     const update = (part: U, transfer: Transferable[] = []) => scope.postMessage({ update: part }, transfer);
-    handle(event.data as Q, update).then(
+    handle(data, update, received).then(
       ({ value, transfer }) => scope.postMessage({ ok: true, value } satisfies WorkerReply<T>, transfer ?? []),
       (error: unknown) => scope.postMessage({ ok: false, message: messageOf(error) } satisfies WorkerReply<T>, []),
     );

@@ -4,8 +4,8 @@ import { answerRequests, type Answer, type WorkerPort, type WorkerStarter } from
  * A worker for tests that runs `handle` in this process. Every message is structured-cloned
  * and delivered in a later task, as between a page and a real worker.
  */
-export function inProcessWorker<Q, T, U = never>(
-  handle: (request: Q, update: (part: U, transfer?: Transferable[]) => void) => Promise<Answer<T>>,
+export function inProcessWorker<Q, T, U = never, P = never>(
+  handle: (request: Q, update: (part: U, transfer?: Transferable[]) => void, parts: readonly P[]) => Promise<Answer<T>>,
 ): WorkerStarter {
   return () => {
     const inside = {

@@ -13,8 +13,10 @@ import { AppendLog } from './append-log.ts';
 import { textOr } from '../models/record-readers.ts';
 import type { StoreReadPart, StoredMember } from './case-store-reader.ts';
 import { CaseStorage, EVIDENCE_STORE_KEY, SCENE_STORE_KEY } from './case-storage.ts';
+import { nextTask } from '../../platform/next-task.ts';
 import { writerLock } from '../../platform/writer-lock.ts';
 import { RecordTextCache } from './record-text-cache.ts';
+import { SectionText } from './section-text.ts';
 import type { StoreNotice, StoreNoticeListener } from './store-notice.ts';
 
 /** The sync status texts the store writes into a case. */
@@ -27,9 +29,6 @@ export const SyncStatus = {
   draft: 'Local evidence draft updated',
   reconstruction: 'Local reconstruction updated',
 } as const;
-
-/** The record text cache's name for the evidence store's section. */
-const EVIDENCE_SECTION = 'evidence';
 
 const KEPT_MESSAGE = 'The original data is kept in a backup before anything new is saved.';
 
@@ -82,6 +81,8 @@ export class CaseRepository {
   private readonly reconstructions = new Map<string, SceneReconstructionReport[]>();
   /** Save texts of unchanged records are kept, so an autosave encodes only what changed. */
   private readonly recordTexts = new RecordTextCache();
+  /** The evidence store's save text, kept in runs: filing an item joins only its own run again. */
+  private readonly evidenceText = new SectionText<EvidenceItem>((item) => this.recordTexts.text(item));
 
   private saveQueue: Promise<unknown> = Promise.resolve();
   /** The save whose text is not built yet; changes until then join it. */
@@ -233,6 +234,7 @@ export class CaseRepository {
     this.cases.clear();
     this.scenes.clear();
     this.evidence.clear();
+    this.evidenceText.clear();
 
     if (stored.status === 'unreadable') {
       await this.protectUnreadText(stored.text);
@@ -295,15 +297,17 @@ export class CaseRepository {
    */
   private async readStore(parts: readonly StoreReadPart[]): Promise<number> {
     let skipped = 0;
-    // Whether every evidence item filed came with its save text, and every text got its item.
-    const evidenceTexts = { matched: true };
-    let evidenceSection: string | null = null;
+    /**
+     * Files a part's members; gives how many it filed and whether every record filed came with
+     * its save text and every text got its record.
+     */
     const file = <R extends object>(
       members: readonly StoredMember[],
       read: (value: Readonly<Record<string, unknown>>) => R,
       put: (name: string, record: R) => void,
-      tally?: typeof evidenceTexts,
     ) => {
+      let filed = 0;
+      let matched = true;
       for (const [name, value, text] of members) {
         let record: R | null = null;
         if (isJsonObject(value)) {
@@ -313,21 +317,21 @@ export class CaseRepository {
             record = null;
           }
         }
-        if (tally && (record === null) !== (text === null)) tally.matched = false;
+        if ((record === null) !== (text === null)) matched = false;
         if (record === null) {
           skipped++;
           continue;
         }
         put(name, record);
+        filed++;
         if (text !== null) this.recordTexts.keep(record, text);
       }
+      return { filed, matched };
     };
     for (const [i, part] of parts.entries()) {
       if (i > 0) await nextTask();
       if ('notObject' in part) {
         skipped++;
-      } else if ('sectionText' in part) {
-        evidenceSection = part.sectionText;
       } else if (part.section === 'scenes') {
         file(
           part.members,
@@ -335,13 +339,14 @@ export class CaseRepository {
           (name, scene) => this.scenes.set(name, scene),
         );
       } else if (part.section === 'evidence') {
+        this.evidenceText.startRun();
         // Filed under the member name, not the item's own id.
-        file(
+        const { filed, matched } = file(
           part.members,
           (v) => EvidenceItem.fromJson(v),
-          (name, item) => this.evidence.set(name, item),
-          evidenceTexts,
+          (name, item) => this.fileEvidence(name, item),
         );
+        if (part.runText !== undefined && matched) this.evidenceText.keepRunText(part.runText, filed);
       } else {
         file(
           part.members,
@@ -350,17 +355,17 @@ export class CaseRepository {
         );
       }
     }
-    if (evidenceSection !== null && evidenceTexts.matched) {
-      this.recordTexts.keepSection(EVIDENCE_SECTION, [...this.evidence], evidenceSection);
-    }
     return skipped;
   }
 
-  private async protectUnreadText(text: string): Promise<void> {
+  /** `text` null: the stored text, which a worker read and did not hand over, is read again here. */
+  private async protectUnreadText(text: string | null): Promise<void> {
     try {
-      await CaseStorage.keepBackup(text, clock().nowMs());
+      const kept = text ?? (await CaseStorage.readText());
+      if (kept !== null) await CaseStorage.keepBackup(kept, clock().nowMs());
       this.backupPending = null;
     } catch {
+      // Until it is kept, no save may overwrite it; with no text, the first save reads it again.
       this.backupPending = { text };
     }
   }
@@ -443,7 +448,7 @@ export class CaseRepository {
       id = this.newEvidenceId();
       item = item.withId(id);
     }
-    this.evidence.set(id, item);
+    this.fileEvidence(id, item);
     this.addEvidence(caseId, id);
     this.persist();
   }
@@ -558,6 +563,11 @@ export class CaseRepository {
     this.persist();
   }
 
+  private fileEvidence(name: string, item: EvidenceItem): void {
+    this.evidence.set(name, item);
+    this.evidenceText.set(name, item);
+  }
+
   private stamp(caseId: string, changes: Parameters<CaseFile['copyWith']>[1]): void {
     const file = this.cases.get(caseId);
     if (file) this.cases.set(caseId, file.copyWith(clock().now(), changes));
@@ -613,7 +623,8 @@ export class CaseRepository {
 
   /**
    * The whole store's JSON text, members in map order whatever their names look like, as the
-   * pieces it joins: the text is megabytes at field sizes, so it is copied once, by the join.
+   * pieces it joins: the text is megabytes at field sizes, so the page never joins it; the
+   * store joins it where it writes it (a worker, for a large one).
    */
   private storePieces(): string[] {
     const texts = this.recordTexts;
@@ -631,11 +642,8 @@ export class CaseRepository {
       }
       parts.push('}');
     }
-    if (this.evidence.size > 0) {
-      member(
-        EVIDENCE_STORE_KEY,
-        texts.sectionText(EVIDENCE_SECTION, [...this.evidence], (item) => texts.text(item)),
-      );
+    if (this.evidenceText.size > 0) {
+      parts.push(parts.length === 1 ? '' : ',', JSON.stringify(EVIDENCE_STORE_KEY), ':', ...this.evidenceText.pieces());
     }
     parts.push('}');
     return parts;
@@ -646,8 +654,9 @@ export class CaseRepository {
       // Another window that holds the store writes it; this one, read-only meanwhile, skips.
       const written = await writerLock().write(async () => {
         await this.keepPendingBackup();
-        // Joined here, in the browser after the write lock's grant: not in the task of the change.
-        await CaseStorage.saveCases(pieces.join(''));
+        // Joined only where it is written (for a large store, in the writer worker), after the
+        // write lock's grant: never in the task of the change.
+        await CaseStorage.saveCases(pieces);
       });
       if (!written) return 'Not saved: another Lorvant window holds the case store, and this one is read-only.';
       this.saveFailureReported = false;
@@ -674,14 +683,6 @@ export class CaseRepository {
     if (text !== null && text.trim() !== '') await CaseStorage.keepBackup(text, clock().nowMs());
     this.backupPending = null;
   }
-}
-
-/** Resolves in a later task, after the page has had the chance to draw and answer input. */
-function nextTask(): Promise<void> {
-  // Nested timers wait at least 4 ms each; the scheduler yields without that delay.
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function newestCaseEntry(cases: ReadonlyMap<string, CaseFile>): [string, CaseFile] | undefined {

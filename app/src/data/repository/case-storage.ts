@@ -1,6 +1,7 @@
-import { preferences } from '../../platform/preferences-store.ts';
+import { preferences, setStringParts } from '../../platform/preferences-store.ts';
 import { callWorker, inWorkerElseOnPage, type WorkerStarter } from '../../platform/worker-call.ts';
-import { readStoreText, type StoreReadPart } from './case-store-reader.ts';
+import { IndexedDbPreferencesStore } from '../../platform/indexed-db-preferences-store.ts';
+import { readStoreText, type StoreReadPart, type StoreValueRead } from './case-store-reader.ts';
 import { keepBackup, readStoredText } from './stored-text.ts';
 
 import { CASES_BACKUP_KEY_PREFIX, CASES_KEY } from './case-store-keys.ts';
@@ -13,11 +14,13 @@ export type StoredCases =
   /**
    * A JSON object, handed over in parts, each section in stored order (see `readStoreText`).
    * `otherKind`: it was stored as a value, not as text, and `text` is that value's JSON text.
+   * `text` is null where a worker read the store and found nothing to keep in a backup (every
+   * member read); the caller reads it again should it find otherwise.
    */
   | {
       readonly status: 'read';
       readonly parts: readonly StoreReadPart[];
-      readonly text: string;
+      readonly text: string | null;
       readonly otherKind: boolean;
     }
   /** Text that is no JSON, JSON that is no object, or a stored value that is neither text nor an object. */
@@ -31,6 +34,9 @@ let startReader: WorkerStarter | null =
     ? null
     : () =>
         new Worker(new URL('./case-store-worker.ts', import.meta.url), { type: 'module', name: 'case-store-reader' });
+
+/** What the reader worker is asked: to read the given text, or to read the key's value itself. */
+export type CaseStoreRequest = string | { readonly key: string };
 
 /** For tests: the worker that reads the store text (null: read it on the page). */
 export function setCaseStoreReaderWorker(start: WorkerStarter | null): void {
@@ -59,22 +65,45 @@ async function readInWorkerElseOnPage(text: string, parts: StoreReadPart[]): Pro
   );
 }
 
+/**
+ * The reader worker reads the store from the database itself, so the page neither reads
+ * megabytes out of it nor hands them over; where it cannot, the page reads as before.
+ */
+async function loadInWorker(store: IndexedDbPreferencesStore, start: WorkerStarter): Promise<StoredCases> {
+  const parts: StoreReadPart[] = [];
+  const read = await store.inTurn(() =>
+    callWorker<StoreValueRead, StoreReadPart>(start, { key: CASES_KEY } satisfies CaseStoreRequest, [], (part) =>
+      parts.push(part),
+    ),
+  );
+  if (read.kind === 'empty') return { status: 'empty' };
+  if (read.kind === 'unreadable') return { status: 'unreadable', text: read.text };
+  return { status: 'read', parts, text: read.text, otherKind: read.otherKind };
+}
+
+async function loadOnPage(): Promise<StoredCases> {
+  let stored;
+  try {
+    stored = await readStoredText(preferences(), CASES_KEY);
+  } catch (error) {
+    return { status: 'readFailed', error };
+  }
+  if (stored.kind === 'none' || stored.text.trim() === '') return { status: 'empty' };
+  const { text } = stored;
+  const parts: StoreReadPart[] = [];
+  const readable = await readInWorkerElseOnPage(text, parts);
+  return readable
+    ? { status: 'read', parts, text, otherKind: stored.kind === 'otherKind' }
+    : { status: 'unreadable', text };
+}
+
 /** Stateless access to the stored cases text. */
 export const CaseStorage = {
   async loadCases(): Promise<StoredCases> {
-    let stored;
-    try {
-      stored = await readStoredText(preferences(), CASES_KEY);
-    } catch (error) {
-      return { status: 'readFailed', error };
-    }
-    if (stored.kind === 'none' || stored.text.trim() === '') return { status: 'empty' };
-    const { text } = stored;
-    const parts: StoreReadPart[] = [];
-    const readable = await readInWorkerElseOnPage(text, parts);
-    return readable
-      ? { status: 'read', parts, text, otherKind: stored.kind === 'otherKind' }
-      : { status: 'unreadable', text };
+    const store = preferences();
+    const start = startReader;
+    if (start === null || !(store instanceof IndexedDbPreferencesStore) || !store.workersReadIt) return loadOnPage();
+    return inWorkerElseOnPage('reading the case store', () => loadInWorker(store, start), loadOnPage);
   },
 
   /** The stored text as it is (a value of another kind as its JSON text), for a backup; rejects when the store fails. */
@@ -83,9 +112,9 @@ export const CaseStorage = {
     return stored.kind === 'none' ? null : stored.text;
   },
 
-  /** Writes the whole store; rejects when the write fails (the caller reports it). */
-  async saveCases(text: string): Promise<void> {
-    await preferences().setString(CASES_KEY, text);
+  /** Writes the whole store, the text `pieces` join to; rejects when the write fails (the caller reports it). */
+  async saveCases(pieces: readonly string[]): Promise<void> {
+    await setStringParts(preferences(), CASES_KEY, pieces);
   },
 
   /** Keeps `text` under a fresh backup key and returns the key. */

@@ -71,7 +71,6 @@ describe('readStoreText', () => {
     expect(parts.map((p) => ('members' in p ? [p.section, p.members.map(([n]) => n)] : [p.section]))).toEqual([
       ['scenes', ['c1', 'c2']],
       ['evidence', ['e1']],
-      ['evidence'],
       ['cases', ['c1', 'c2']],
       ['cases', ['c3']],
     ]);
@@ -91,11 +90,8 @@ describe('readStoreText', () => {
     expect(texts('cases').find(([n]) => n === 'bad')?.[2]).toBeNull();
     const [[, item, itemText]] = texts('evidence') as [[string, unknown, string]];
     expect(itemText).toBe(JSON.stringify(EvidenceItem.fromJson(item as Record<string, unknown>).toJson()));
-    // The evidence store as the save writes it: the records' texts, without the member that is no record.
-    expect(parts.find((p) => 'sectionText' in p)).toEqual({
-      section: 'evidence',
-      sectionText: `{"e1":${itemText}}`,
-    });
+    // The evidence store's members as the save writes them: the records' texts, without the member that is no record.
+    expect(parts.filter((p) => 'runText' in p).map((p) => 'runText' in p && p.runText)).toEqual([`"e1":${itemText}`]);
     const [[, scene, sceneText]] = texts('scenes') as [[string, unknown, string]];
     expect(sceneText).toBe(JSON.stringify(SceneData.fromJson(scene as Record<string, unknown>).toJson()));
   });

@@ -1,8 +1,13 @@
-// The case store's reader worker: the stored text in, its records' values and save texts out,
-// one message per part; the page ends the worker after the last.
+// The case store's reader worker: the stored text in (or only its key, to read the value
+// from the app's database itself), its records' values and save texts out, one message per
+// part; the page ends the worker after the last.
+import { withPreferences } from '../../platform/indexed-db.ts';
 import { answerRequests } from '../../platform/worker-call.ts';
-import { readStoreText, type StoreReadPart } from './case-store-reader.ts';
+import { readStoreText, readStoreValue, type StoreReadPart, type StoreValueRead } from './case-store-reader.ts';
+import type { CaseStoreRequest } from './case-storage.ts';
 
-answerRequests<string, boolean, StoreReadPart>(async (text, update) => ({
-  value: readStoreText(text, update, { withTexts: true }),
-}));
+answerRequests<CaseStoreRequest, boolean | StoreValueRead, StoreReadPart>(async (request, update) => {
+  if (typeof request === 'string') return { value: readStoreText(request, update, { withTexts: true }) };
+  const value = await withPreferences((preferences) => preferences.get(request.key));
+  return { value: readStoreValue(value, update) };
+});

@@ -77,41 +77,4 @@ describe('RecordTextCache', () => {
     const after = before.copyWith({ anchors: [anchor] });
     expect(cache.sceneText(after)).toBe(JSON.stringify(after.toJson()));
   });
-
-  it('reuses a section text only for the same ids and records in the same order', () => {
-    const cache = new RecordTextCache();
-    const a = new SceneData({ notes: 'a' });
-    const b = new SceneData({ notes: 'b' });
-    const text = (entries: [string, SceneData][]) => cache.sectionText('s', entries, (s) => cache.sceneText(s));
-    const first = text([
-      ['x', a],
-      ['y', b],
-    ]);
-    expect(JSON.parse(first)).toEqual({ x: a.toJson(), y: b.toJson() });
-    expect(
-      text([
-        ['x', a],
-        ['y', b],
-      ]),
-    ).toBe(first);
-    expect(
-      JSON.parse(
-        text([
-          ['y', b],
-          ['x', a],
-        ]),
-      ),
-    ).toEqual({ y: b.toJson(), x: a.toJson() });
-    expect(
-      Object.keys(
-        JSON.parse(
-          text([
-            ['y', b],
-            ['x', a],
-          ]),
-        ) as object,
-      ),
-    ).toEqual(['y', 'x']);
-    expect(JSON.parse(text([['x', b]]))).toEqual({ x: b.toJson() });
-  });
 });

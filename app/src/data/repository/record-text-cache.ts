@@ -6,11 +6,6 @@ interface JsonRecord {
   toJson(): unknown;
 }
 
-interface Section {
-  entries: readonly (readonly [string, object])[];
-  text: string;
-}
-
 /**
  * JSON texts of the case store's records, each written once per record object. Records are
  * frozen and every change replaces the object (a scene's unchanged drafts and canvas elements
@@ -19,7 +14,6 @@ interface Section {
  */
 export class RecordTextCache {
   private readonly texts = new WeakMap<object, string>();
-  private readonly sections = new Map<string, Section>();
 
   /**
    * Keeps `text` as the save text of a record just read; the reader made it from an equal
@@ -27,11 +21,6 @@ export class RecordTextCache {
    */
   keep(record: object, text: string): void {
     this.texts.set(record, text);
-  }
-
-  /** Keeps a section's text, made elsewhere from the same texts, for the members as they stand. */
-  keepSection(name: string, entries: readonly (readonly [string, object])[], text: string): void {
-    this.sections.set(name, { entries, text });
   }
 
   text(record: JsonRecord): string {
@@ -80,28 +69,6 @@ export class RecordTextCache {
       ]);
       this.texts.set(scene, text);
     }
-    return text;
-  }
-
-  /**
-   * The object text of a named section of (id, record) members; while the members are the
-   * same ids and record objects in the same order, the text of the last call is reused.
-   */
-  sectionText<T extends object>(
-    name: string,
-    entries: readonly (readonly [string, T])[],
-    textOf: (r: T) => string,
-  ): string {
-    const last = this.sections.get(name);
-    if (
-      last &&
-      last.entries.length === entries.length &&
-      last.entries.every(([id, r], i) => entries[i]![0] === id && entries[i]![1] === r)
-    ) {
-      return last.text;
-    }
-    const text = orderedObjectText(entries.map(([id, r]) => [id, textOf(r)] as const));
-    this.sections.set(name, { entries, text });
     return text;
   }
 }

@@ -90,7 +90,7 @@ describe('CasesScreen', () => {
     expect(shown.slice(0, 3)).toEqual(['Case 1000', 'Case 999', 'Case 998']);
   });
 
-  it('opening the New Case dialog redraws no row, and creating a case draws the new row and the one that lost the mark', () => {
+  it('opening the New Case dialog redraws no row, and creating a case draws the new row and the one that lost the mark', async () => {
     storeCases(50);
     const { button, titles, page } = open();
     rowDraws.mockClear();
@@ -101,6 +101,9 @@ describe('CasesScreen', () => {
     typeCaseName('Harbour Road collision');
     rowDraws.mockClear();
     act(() => button('Create').click());
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    // The case comes in the task after the dialog closed.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(titles()[0]).toBe('Harbour Road collision');
     expect(page().querySelector('[data-active="true"]')?.textContent).toContain('Harbour Road collision');
     // The new case is the active one now: the row of the case that was active redraws without the mark.

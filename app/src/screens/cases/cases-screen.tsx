@@ -52,7 +52,12 @@ export function CasesScreen(): ReactElement {
 
   const closeDialog = (result: CaseCreateResult | null) => {
     setCreating(false);
-    if (createCaseFromDialog(result, state, () => nextCaseId()) !== null) setRevision((r) => r + 1);
+    if (result === null) return;
+    // The dialog goes in this task, the new case (its row, the start of its save) in the next:
+    // on a slow phone the two together are one long pause after the tap.
+    setTimeout(() => {
+      if (createCaseFromDialog(result, state, () => nextCaseId()) !== null) setRevision((r) => r + 1);
+    }, 0);
   };
 
   return (
