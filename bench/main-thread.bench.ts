@@ -7,11 +7,13 @@
 // - the first PDF export of the session, from the tap to the download;
 // - start-up over a large store (cases of 50 evidence items each), from the navigation to the
 //   interactive hub, beside a start over an empty store in the same run;
-// - "Create" in the New Case dialog over that store, until its save has written the store.
+// - "Create" in the New Case dialog over that store, until its save has written the store;
+// - "Save + Scene Diagram" over the largest of those stores: filing one photo as evidence, until
+//   its saves have written the store.
 // Target: no task over 200 ms in any flow. Needs `npm run build` first.
 // LORVANT_BENCH_RUNS sets the repeats; LORVANT_BENCH_ONLY picks flows by name, comma separated:
 // "scene", "pdf", "store" (start-up and "Create" over the three stores), "empty" (those two over
-// the empty store only).
+// the empty store only), "evidence" (filing a photo over the largest store).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { manyCasesStore } from '../app/e2e/many-cases.ts';
 import { cameraShowsScript, personPhoto } from '../app/e2e/page-scripts.ts';
@@ -84,16 +86,19 @@ async function openApp(page: Page, baseUrl: string): Promise<void> {
   await page.waitForFunction("typeof window.__lorvantNavigate === 'function'");
 }
 
-async function saveAndSceneDiagram(browser: Browser, baseUrl: string): Promise<Blocking> {
+const oneCaseStore = JSON.stringify({
+  '1766300000000': { caseId: '1766300000000', title: 'Crossing fall', createdAt: '2026-12-21T10:00:00.000' },
+});
+
+/**
+ * From the tap on "Save + Scene Diagram" to the scene screen; over a large `store`, until the
+ * saves of the filed photo have written the store too.
+ */
+async function saveAndSceneDiagram(browser: Browser, baseUrl: string, store = oneCaseStore): Promise<Blocking> {
   return withContext(browser, async (page, context) => {
     await context.addInitScript({ content: cameraShowsScript(personPhoto) });
     await openApp(page, baseUrl);
-    await storeCases(
-      page,
-      JSON.stringify({
-        '1766300000000': { caseId: '1766300000000', title: 'Crossing fall', createdAt: '2026-12-21T10:00:00.000' },
-      }),
-    );
+    await storeCases(page, store);
     await openApp(page, baseUrl);
     await page.evaluate(() => window.__lorvantNavigate!('/hub/camera'));
     await page.getByText('Ready', { exact: true }).waitFor();
@@ -113,6 +118,7 @@ async function saveAndSceneDiagram(browser: Browser, baseUrl: string): Promise<B
     });
     await page.locator('[data-route="/sceneDiagram"]').getByRole('heading', { name: 'Detected Scene Draft' }).waitFor();
     const end = await page.evaluate<number>(`(${settledAt})(() => true)`);
+    if (store !== oneCaseStore) await page.evaluate(quietFor(2000, 20_000));
     return blockingSince(page, start, end - start);
   });
 }
@@ -195,6 +201,13 @@ export async function runMainThreadBench(): Promise<{ label: string; blocking: B
         results.push({
           label: '"Save + Scene Diagram" (detector on a photo)',
           blocking: medianOf(await repeat(runs, () => saveAndSceneDiagram(b, baseUrl))),
+        });
+      }
+      if (wanted('evidence')) {
+        const store = JSON.stringify(manyCasesStore(1000, 50));
+        results.push({
+          label: `"Save + Scene Diagram", filing a photo over 1,000 cases x 50 evidence (${(store.length / 1e6).toFixed(1)} MB)`,
+          blocking: medianOf(await repeat(runs, () => saveAndSceneDiagram(b, baseUrl, store))),
         });
       }
       if (wanted('pdf')) {

@@ -1,4 +1,5 @@
 import type { CaseReport } from '../models/case-report.ts';
+import { nextTask } from '../platform/next-task.ts';
 import { ForensicPdfService } from '../services/forensic-pdf-service.ts';
 import type { PdfExportOutcome } from './pdf-export.ts';
 
@@ -7,7 +8,10 @@ export class CaseExportEngine {
   private constructor() {}
 
   /** Failures reach the caller unchanged; a cancelled share resolves with its outcome. */
-  static exportPdfAndShare(report: CaseReport, mode: string): Promise<PdfExportOutcome> {
+  static async exportPdfAndShare(report: CaseReport, mode: string): Promise<PdfExportOutcome> {
+    // The tap's own task draws the screen's busy state; the core's pass and the document
+    // come in the next, so the two are not one long pause on a slow phone.
+    await nextTask();
     return ForensicPdfService.generate(report, mode);
   }
 }
