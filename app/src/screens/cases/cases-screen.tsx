@@ -33,7 +33,6 @@ export function CasesScreen(): ReactElement {
   // Coming back to this page draws it again, and each drawing reads the store anew.
   useIsPageShown();
   const [state] = useState(() => CaseState.instance);
-  const [creating, setCreating] = useState(false);
   const [, setRevision] = useState(0);
 
   const cases = newestCasesFirst(state.cases);
@@ -50,15 +49,16 @@ export function CasesScreen(): ReactElement {
     [state, navigator],
   );
 
-  const closeDialog = (result: CaseCreateResult | null) => {
-    setCreating(false);
-    if (result === null) return;
-    // The dialog goes in this task, the new case (its row, the start of its save) in the next:
-    // on a slow phone the two together are one long pause after the tap.
-    setTimeout(() => {
-      if (createCaseFromDialog(result, state, () => nextCaseId()) !== null) setRevision((r) => r + 1);
-    }, 0);
-  };
+  const create = useCallback(
+    (result: CaseCreateResult) => {
+      // The dialog goes in the tap's task, the new case (its row, the start of its save) in
+      // the next: on a slow phone the two together are one long pause after the tap.
+      setTimeout(() => {
+        if (createCaseFromDialog(result, state, () => nextCaseId()) !== null) setRevision((r) => r + 1);
+      }, 0);
+    },
+    [state],
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -71,6 +71,23 @@ export function CasesScreen(): ReactElement {
         sx={{ flex: 1, px: 1.5, pt: 1.5, pb: 12 }}
         renderItem={(file) => <CaseRow file={file} active={file.caseId === activeId} onOpen={open} />}
       />
+      <NewCaseAction onCreate={create} />
+    </Box>
+  );
+}
+
+/**
+ * The "New Case" button and its dialog, which opens and closes without drawing the list
+ * again; `onCreate` gets the dialog's values on "Create".
+ */
+function NewCaseAction({ onCreate }: { onCreate: (result: CaseCreateResult) => void }): ReactElement {
+  const [creating, setCreating] = useState(false);
+  const close = (result: CaseCreateResult | null) => {
+    setCreating(false);
+    if (result !== null) onCreate(result);
+  };
+  return (
+    <>
       <Fab
         color="primary"
         aria-label="New Case"
@@ -79,8 +96,8 @@ export function CasesScreen(): ReactElement {
       >
         <Add />
       </Fab>
-      {creating && <NewCaseDialog onClose={closeDialog} />}
-    </Box>
+      {creating && <NewCaseDialog onClose={close} />}
+    </>
   );
 }
 
