@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   answerRequests,
   callWorker,
+  callWorkerInParts,
   inWorkerElseOnPage,
   WorkerUnavailableError,
   type WorkerPort,
@@ -186,5 +187,60 @@ describe('inWorkerElseOnPage', () => {
         () => {},
       ),
     ).rejects.toThrow('page failed too');
+  });
+});
+
+describe('callWorkerInParts', () => {
+  const tasks = (n: number) => new Promise((resolve) => setTimeout(resolve, n * 5));
+
+  it('posts each part in a task of its own, then the request, and the handler gets them in order', async () => {
+    const worker = new FakeWorker();
+    const made: string[] = [];
+    function* parts() {
+      for (const part of ['a', 'b', 'c']) {
+        made.push(part);
+        yield part;
+      }
+    }
+    const call = callWorkerInParts<string>(() => worker, parts(), { key: 'k' });
+    // One part now, the others in later tasks: never all of them in the caller's task.
+    expect(made).toEqual(['a']);
+    await tasks(4);
+    expect(worker.sent.map(({ message }) => message)).toEqual([
+      { requestPart: 'a' },
+      { requestPart: 'b' },
+      { requestPart: 'c' },
+      { key: 'k' },
+    ]);
+
+    const handled: unknown[] = [];
+    const scope = {
+      onmessage: null as ((event: MessageEvent) => void) | null,
+      postMessage: (message: unknown) => worker.answer(message),
+    };
+    answerRequests<{ key: string }, string, never, string>(async (request, _update, received) => {
+      handled.push(request, received);
+      return { value: received.join('') };
+    }, scope);
+    for (const { message } of worker.sent) scope.onmessage?.(new MessageEvent('message', { data: message }));
+    await expect(call).resolves.toBe('abc');
+    expect(handled).toEqual([{ key: 'k' }, ['a', 'b', 'c']]);
+  });
+
+  it('posts no more parts once the worker has failed', async () => {
+    const worker = new FakeWorker();
+    let made = 0;
+    function* parts() {
+      for (;;) {
+        made++;
+        yield made;
+      }
+    }
+    const call = callWorkerInParts<string>(() => worker, parts(), null);
+    worker.fail('out of memory');
+    await expect(call).rejects.toBeInstanceOf(WorkerUnavailableError);
+    await tasks(3);
+    expect(made).toBe(1);
+    expect(worker.terminated).toBe(true);
   });
 });
