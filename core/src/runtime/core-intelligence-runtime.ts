@@ -76,8 +76,7 @@ export class CoreIntelligenceRuntime {
   /**
    * `history`: earlier snapshots, oldest first (zero to two); left unchanged. Without `pause`
    * the only wait is the autonomy run, so passes started close together interleave only
-   * there. With it, the pass also waits on `pause` between its stages (the reasoning surfaces,
-   * the autonomy run's two halves, the domain engines and the final decision, the assembly):
+   * there. With it, the pass also waits on `pause` between its stages (see `passStages`):
    * the result is the same, but the caller must keep other passes and signals from running in
    * those waits, as `GlobalProfile` does.
    */
@@ -113,6 +112,7 @@ export class CoreIntelligenceRuntime {
       graphEdgeCount: int(graph.edges.length),
     });
 
+    if (pause) await pause(passStages.reasoningSurfaces);
     const temporalIntelligence = TemporalIntelligenceEngine.analyze(
       snapshot,
       profile.reinforcementMemory,
@@ -263,6 +263,7 @@ export class CoreIntelligenceRuntime {
         snapshot: snapshot.toJson(),
       }),
     );
+    if (pause) await pause(passStages.decision);
     const criminologyDomain = requireContractMap(
       'criminologyDomain',
       CriminologyDomainEngine.evaluate({

@@ -271,9 +271,11 @@ const ticking = () => {
 
 const passStageOrder = [
   passStages.reasoning,
+  passStages.reasoningSurfaces,
   passStages.autonomy,
   passStages.autonomyPlans,
   passStages.domains,
+  passStages.decision,
   passStages.assembly,
   passStages.record,
 ];

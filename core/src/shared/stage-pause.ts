@@ -13,14 +13,18 @@ export type StagePause = (nextStage: string) => Promise<void>;
  * runtime pass on its own runs the stages from "reasoning" to "record".
  */
 export const passStages = {
-  /** The runtime pass: its snapshot, graph and reasoning surfaces. */
+  /** The runtime pass: its own snapshot, the recommendations and their graph. */
   reasoning: 'reasoning',
+  /** The temporal, learning, transfer, trajectory, causal and pattern analyses. */
+  reasoningSurfaces: 'reasoning.surfaces',
   /** The autonomy run up to its ranked strategies. */
   autonomy: 'autonomy',
   /** The autonomy run's plans, memories and self-assessment. */
   autonomyPlans: 'autonomy.plans',
-  /** The domain engines, cross-domain reasoning, confidence fusion and the final decision. */
+  /** The domain engines and the scenario simulation. */
   domains: 'domains',
+  /** Criminology, cross-domain reasoning, confidence fusion, decision value, final decision. */
+  decision: 'decision',
   /** The pass's result, assembled. */
   assembly: 'assembly',
   /** The output record of the result. */
