@@ -78,16 +78,21 @@ export class GlobalProfile {
 
   private async _applySignal(signal: DomainSignal, pause?: StagePause): Promise<UnifiedUserProfile> {
     const profile = await this._store.applySignal(signal);
-    await this.refreshIntelligenceSurfaces(profile, pause);
-    if (pause) await pause(passStages.replay);
+    if (pause) {
+      // No wait before the snapshot: an intelligence read there would move the pair first.
+      this._advanceSnapshots(profile);
+      await this._runRuntime(profile, pause);
+      await pause(passStages.replay);
+    } else {
+      await this.refreshIntelligenceSurfaces(profile);
+    }
     if (!(await this.validateDeterminism(pause))) throw new CoreStateError(determinismFailureMessage);
     return profile;
   }
 
-  async refreshIntelligenceSurfaces(profile: UnifiedUserProfile, pause?: StagePause): Promise<void> {
-    // No wait before this: an intelligence read there would move the pair first.
+  async refreshIntelligenceSurfaces(profile: UnifiedUserProfile): Promise<void> {
     this._advanceSnapshots(profile);
-    await this._runRuntime(profile, pause);
+    await this._runRuntime(profile);
   }
 
   /** Runs `work` once the stepwise work before it has finished, failed or not. */
