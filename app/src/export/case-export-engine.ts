@@ -1,5 +1,5 @@
 import type { CaseReport } from '../models/case-report.ts';
-import { nextTask } from '../platform/next-task.ts';
+import { nextTask } from '../platform/task-yield.ts';
 import { ForensicPdfService } from '../services/forensic-pdf-service.ts';
 import type { PdfExportOutcome } from './pdf-export.ts';
 

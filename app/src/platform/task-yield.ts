@@ -12,5 +12,17 @@ export function afterQueuedTasks(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * Resolves in a later task, after the page has had the chance to draw and answer input, and
+ * ahead of the tasks already waiting where the scheduler can do that: for work in parts that
+ * should be done soon (reading or writing a large store).
+ */
+export function nextTask(): Promise<void> {
+  // Nested timers wait at least 4 ms each; the scheduler yields without that delay.
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** The pause the app hands the core's stepwise work: each stage in a task of its own. */
 export const stagePerTask: StagePause = () => afterQueuedTasks();

@@ -2,7 +2,7 @@
 // dedicated worker so the page keeps drawing. Each call starts its own worker, sends it one
 // request and ends it once the answer is in: nothing is kept alive between analyses or
 // exports, and a worker that fails cannot leave a later call waiting.
-import { nextTask } from './next-task.ts';
+import { nextTask } from './task-yield.ts';
 
 /** What a worker posts back: its result, or the message of the error it met. */
 export type WorkerReply<T> =

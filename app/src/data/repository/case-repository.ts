@@ -13,7 +13,7 @@ import { AppendLog } from './append-log.ts';
 import { textOr } from '../models/record-readers.ts';
 import type { StoreReadPart, StoredMember } from './case-store-reader.ts';
 import { CaseStorage, EVIDENCE_STORE_KEY, SCENE_STORE_KEY } from './case-storage.ts';
-import { nextTask } from '../../platform/next-task.ts';
+import { nextTask } from '../../platform/task-yield.ts';
 import { writerLock } from '../../platform/writer-lock.ts';
 import { RecordTextCache } from './record-text-cache.ts';
 import { SectionText } from './section-text.ts';

@@ -12,6 +12,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import type { CaseFile } from '../../data/models/case-file.ts';
 import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
+import { afterQueuedTasks } from '../../platform/task-yield.ts';
 import { CaseState } from '../../state/case-state.ts';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { VirtualList } from '../../widgets/virtual-list.tsx';
@@ -53,9 +54,9 @@ export function CasesScreen(): ReactElement {
     (result: CaseCreateResult) => {
       // The dialog goes in the tap's task, the new case (its row, the start of its save) in
       // the next: on a slow phone the two together are one long pause after the tap.
-      setTimeout(() => {
+      void afterQueuedTasks().then(() => {
         if (createCaseFromDialog(result, state, () => nextCaseId()) !== null) setRevision((r) => r + 1);
-      }, 0);
+      });
     },
     [state],
   );
