@@ -8,7 +8,13 @@ import { preferences, setPreferences } from '../../platform/preferences-store.ts
 import { inProcessWorker } from '../../testing/in-process-worker.ts';
 import { endCaseStoreTest, startCaseStoreTest } from '../../testing/case-store-test-bed.ts';
 import { CaseRepository } from './case-repository.ts';
-import { readStoreText, readStoreValue, type StoreReadPart, type StoreValueRead } from './case-store-reader.ts';
+import {
+  readStoreText,
+  readStoreValue,
+  type StoreReadPart,
+  type StoreReadUpdate,
+  type StoreValueRead,
+} from './case-store-reader.ts';
 import {
   CASES_BACKUP_KEY_PREFIX,
   CASES_KEY,
@@ -137,10 +143,14 @@ function database(value: unknown) {
     },
     keys: async () => [...values.keys()],
   };
-  const worker = inProcessWorker<CaseStoreRequest, boolean | StoreValueRead, StoreReadPart>(async (request, update) =>
-    typeof request === 'string'
-      ? { value: readStoreText(request, update, { withTexts: true, partSize: 3 }) }
-      : { value: readStoreValue(values.get(request.key), update, { partSize: 3 }) },
+  const worker = inProcessWorker<CaseStoreRequest, boolean | StoreValueRead, StoreReadUpdate>(
+    async (request, update) => {
+      if (typeof request === 'string')
+        return { value: readStoreText(request, update, { withTexts: true, partSize: 3 }) };
+      const value = values.get(request.key);
+      update({ valueRead: true });
+      return { value: readStoreValue(value, update, { partSize: 3 }) };
+    },
   );
   return { values, backend, worker, pageReads };
 }
@@ -192,7 +202,7 @@ describe('CaseStorage.loadCases, the worker reading the database itself', () => 
     const db = database(text);
     setPreferences(new IndexedDbPreferencesStore(db.backend, null, true));
     setCaseStoreReaderWorker(
-      inProcessWorker<CaseStoreRequest, boolean | StoreValueRead, StoreReadPart>(async (request, update) => {
+      inProcessWorker<CaseStoreRequest, boolean | StoreValueRead, StoreReadUpdate>(async (request, update) => {
         if (typeof request !== 'string') throw new Error('The database is blocked');
         return { value: readStoreText(request, update, { withTexts: true, partSize: 3 }) };
       }),

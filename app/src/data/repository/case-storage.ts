@@ -1,7 +1,7 @@
 import { preferences, setStringParts } from '../../platform/preferences-store.ts';
 import { callWorker, inWorkerElseOnPage, type WorkerStarter } from '../../platform/worker-call.ts';
 import { IndexedDbPreferencesStore } from '../../platform/indexed-db-preferences-store.ts';
-import { readStoreText, type StoreReadPart, type StoreValueRead } from './case-store-reader.ts';
+import { readStoreText, type StoreReadPart, type StoreReadUpdate, type StoreValueRead } from './case-store-reader.ts';
 import { keepBackup, readStoredText } from './stored-text.ts';
 
 import { CASES_BACKUP_KEY_PREFIX, CASES_KEY } from './case-store-keys.ts';
@@ -71,11 +71,27 @@ async function readInWorkerElseOnPage(text: string, parts: StoreReadPart[]): Pro
  */
 async function loadInWorker(store: IndexedDbPreferencesStore, start: WorkerStarter): Promise<StoredCases> {
   const parts: StoreReadPart[] = [];
-  const read = await store.inTurn(() =>
-    callWorker<StoreValueRead, StoreReadPart>(start, { key: CASES_KEY } satisfies CaseStoreRequest, [], (part) =>
-      parts.push(part),
-    ),
-  );
+  // In the store's turn until the worker has the value: what it reads then is no business of
+  // the operations queued behind it.
+  const { call } = await store.inTurn(() => {
+    let valueRead = () => {};
+    const taken = new Promise<void>((resolve) => (valueRead = resolve));
+    const call = callWorker<StoreValueRead, StoreReadUpdate>(
+      start,
+      { key: CASES_KEY } satisfies CaseStoreRequest,
+      [],
+      (update) => {
+        if ('valueRead' in update) valueRead();
+        else parts.push(update);
+      },
+    );
+    const settled = call.then(
+      () => undefined,
+      () => undefined,
+    );
+    return Promise.race([taken, settled]).then(() => ({ call }));
+  });
+  const read = await call;
   if (read.kind === 'empty') return { status: 'empty' };
   if (read.kind === 'unreadable') return { status: 'unreadable', text: read.text };
   return { status: 'read', parts, text: read.text, otherKind: read.otherKind };

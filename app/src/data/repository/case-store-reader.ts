@@ -54,6 +54,9 @@ export function readStoreText(
   return readStore(text, deliver, options).readable;
 }
 
+/** What the reader worker posts ahead of its answer when it reads the value itself: first that it has it, then the parts. */
+export type StoreReadUpdate = StoreReadPart | { readonly valueRead: true };
+
 /** What the reader worker makes of the stored value it read itself. */
 export type StoreValueRead =
   /** Nothing stored, or blank text. */
