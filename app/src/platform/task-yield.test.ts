@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterQueuedTasks } from './task-yield.ts';
+import { afterQueuedTasks, nextTask } from './task-yield.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 /** The order in which a timer queued first and the yield asked for after it come back. */
-async function orderAfterQueuedTimer(): Promise<string[]> {
+async function orderAfterQueuedTimer(pause: () => Promise<void> = afterQueuedTasks): Promise<string[]> {
   const order: string[] = [];
   setTimeout(() => order.push('queued timer'), 0);
-  await afterQueuedTasks().then(() => order.push('yield'));
+  await pause().then(() => order.push('yield'));
   await new Promise((resolve) => setTimeout(resolve, 0));
   return order;
 }
@@ -21,5 +21,15 @@ describe('afterQueuedTasks', () => {
   ] as const)('comes back %s a timer queued before it on a %s page', async (_when, state, order) => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
     expect(await orderAfterQueuedTimer()).toEqual(order);
+  });
+});
+
+describe('nextTask', () => {
+  it.each([
+    ['waits for a later task', 'visible', ['queued timer', 'yield']],
+    ['goes straight on', 'hidden', ['yield', 'queued timer']],
+  ] as const)('%s on a %s page', async (_what, state, order) => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+    expect(await orderAfterQueuedTimer(nextTask)).toEqual(order);
   });
 });

@@ -15,9 +15,11 @@ export function afterQueuedTasks(): Promise<void> {
 /**
  * Resolves in a later task, after the page has had the chance to draw and answer input, and
  * ahead of the tasks already waiting where the scheduler can do that: for work in parts that
- * should be done soon (reading or writing a large store).
+ * should be done soon (reading or writing a large store). On a hidden page it resolves at
+ * once, as `afterQueuedTasks` does: a save must not wait there for held-back timers.
  */
 export function nextTask(): Promise<void> {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return Promise.resolve();
   // Nested timers wait at least 4 ms each; the scheduler yields without that delay.
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
