@@ -6,7 +6,7 @@ afterEach(() => {
 });
 
 /** The order in which a timer queued first and the yield asked for after it come back. */
-async function orderAfterQueuedTimer(pause: () => Promise<void> = afterQueuedTasks): Promise<string[]> {
+async function orderAfterQueuedTimer(pause: () => Promise<void>): Promise<string[]> {
   const order: string[] = [];
   setTimeout(() => order.push('queued timer'), 0);
   await pause().then(() => order.push('yield'));
@@ -14,22 +14,15 @@ async function orderAfterQueuedTimer(pause: () => Promise<void> = afterQueuedTas
   return order;
 }
 
-describe('afterQueuedTasks', () => {
+describe.each([
+  ['afterQueuedTasks', afterQueuedTasks],
+  ['nextTask', nextTask],
+] as const)('%s', (_name, pause) => {
   it.each([
     ['after', 'visible', ['queued timer', 'yield']],
     ['before', 'hidden', ['yield', 'queued timer']],
   ] as const)('comes back %s a timer queued before it on a %s page', async (_when, state, order) => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
-    expect(await orderAfterQueuedTimer()).toEqual(order);
-  });
-});
-
-describe('nextTask', () => {
-  it.each([
-    ['waits for a later task', 'visible', ['queued timer', 'yield']],
-    ['goes straight on', 'hidden', ['yield', 'queued timer']],
-  ] as const)('%s on a %s page', async (_what, state, order) => {
-    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
-    expect(await orderAfterQueuedTimer(nextTask)).toEqual(order);
+    expect(await orderAfterQueuedTimer(pause)).toEqual(order);
   });
 });
