@@ -11,7 +11,7 @@ import CardContent from '@mui/material/CardContent';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { GlobalProfile } from '@lorvant/core';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { CoreOutputView } from '../../intelligence/core-output-view.ts';
 import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
@@ -198,11 +198,13 @@ function ScenarioCard({ scenario, onOpen }: { scenario: TacticalScenario; onOpen
   );
 }
 
-function NoteCard({ note }: { note: string }): ReactElement {
+// Typing a note or a new core record draws the page again; the notes listed stay as they are.
+const NoteCard = memo(function NoteCard({ note }: { note: string }): ReactElement {
   return (
     <Card data-testid="note-card">
       <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
         <NoteAlt aria-hidden />
+        {/* As wide as the card allows, rather than first measured for its widest line. */}
         <Typography
           variant="body2"
           sx={{ flex: '1 1 0', minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
@@ -212,7 +214,7 @@ function NoteCard({ note }: { note: string }): ReactElement {
       </CardContent>
     </Card>
   );
-}
+});
 
 function BackToHub({ navigator }: { navigator: Navigator }): ReactElement {
   return (
