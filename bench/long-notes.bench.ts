@@ -7,7 +7,7 @@
 // through the notes a screen a frame to their end, the longest task and the screens it took.
 // The cost must grow with the length, as the ASCII reference's does. Needs `npm run build` first.
 import type { Browser } from 'playwright-core';
-import { manyCasesStore } from '../app/e2e/many-cases.ts';
+import { oneCaseStoreWithNotes } from '../app/e2e/many-cases.ts';
 import {
   longestTask,
   median,
@@ -76,11 +76,7 @@ async function openOnce(
   try {
     const page = await context.newPage();
     await openApp(page, baseUrl);
-    const store = manyCasesStore(1, 0);
-    for (const value of Object.values(store)) {
-      if (typeof value === 'object' && value !== null && 'caseId' in value) Object.assign(value, { notes });
-    }
-    await storeCases(page, JSON.stringify(store));
+    await storeCases(page, JSON.stringify(oneCaseStoreWithNotes(notes)));
     await openApp(page, baseUrl);
     // Its code loaded once, so the figure is the drawing of the notes.
     await page.evaluate(`window.__lorvantNavigate(${JSON.stringify(route)})`);

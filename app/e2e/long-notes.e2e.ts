@@ -2,7 +2,7 @@
 // tactical review hold every character of them, a copy of the whole gives them back exactly,
 // and scrolling down reaches their end.
 import type { Locator, Page } from '@playwright/test';
-import { manyCasesStore } from './many-cases.ts';
+import { oneCaseStoreWithNotes } from './many-cases.ts';
 import { expect, test } from './test.ts';
 import { openApp, shownHeading, storeCases } from './helpers.ts';
 
@@ -13,11 +13,7 @@ const paragraph = (length: number, last: string) => `${unit.repeat(Math.ceil(len
 
 async function openWithNotes(page: Page, notes: string): Promise<void> {
   await openApp(page);
-  const store = manyCasesStore(1, 0);
-  for (const value of Object.values(store)) {
-    if (typeof value === 'object' && value !== null && 'caseId' in value) Object.assign(value, { notes });
-  }
-  await storeCases(page, store);
+  await storeCases(page, oneCaseStoreWithNotes(notes));
   await openApp(page);
 }
 

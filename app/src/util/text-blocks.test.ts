@@ -1,16 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { characterStarts, seams } from '../testing/text-pieces.ts';
 import { estimatedLines, textBlocks } from './text-blocks.ts';
-
-const boundaries = (text: string): Set<number> =>
-  new Set([...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.index));
-
-/** Where the blocks meet, as indexes into the text. */
-const seams = (blocks: readonly string[]): number[] => {
-  const at: number[] = [];
-  let sum = 0;
-  for (const block of blocks.slice(0, -1)) at.push((sum += block.length));
-  return at;
-};
 
 describe('textBlocks', () => {
   it.each([
@@ -28,7 +18,7 @@ describe('textBlocks', () => {
     const blocks = textBlocks(text, 64);
     expect(blocks.join('')).toBe(text);
     expect(blocks.length).toBeGreaterThan(2);
-    const whole = boundaries(text);
+    const whole = characterStarts(text);
     for (const at of seams(blocks)) expect(whole.has(at)).toBe(true);
     for (const block of blocks) expect(block.length).toBeLessThanOrEqual(64 + 16 + 16);
   });
