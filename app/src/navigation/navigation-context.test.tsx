@@ -2,6 +2,7 @@
 import { act, useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { drawInDocument, removeDrawn } from '../testing/draw-in-document.tsx';
+import { nextPaint } from '../util/after-paint.ts';
 import { NavigatorProvider, NavigatorView, useIsPageShown, useRouteArgs } from './navigation-context.tsx';
 import { Navigator } from './navigator.ts';
 import type { RouteTable } from './route-table.ts';
@@ -99,7 +100,9 @@ describe('NavigatorView focus', () => {
     );
   }
 
-  it('moves focus to an opened page heading, and back to its opener when it closes', () => {
+  const painted = () => act(() => nextPaint());
+
+  it('moves focus to an opened page heading once painted, and back to its opener when it closes', async () => {
     const navigator = new Navigator(['/hub', '/cases']);
     const table: RouteTable = new Map([
       ['/hub', () => <Titled title="Hub" next={() => void navigator.pushNamed('/cases')} />],
@@ -110,10 +113,14 @@ describe('NavigatorView focus', () => {
         <NavigatorView routes={table} />
       </NavigatorProvider>,
     );
+    // Not in the task that draws the page: focus would work out its whole layout there.
+    expect(document.activeElement).toBe(document.body);
+    await painted();
     expect(document.activeElement?.textContent).toBe('Hub');
     const opener = container.querySelector('button')!;
     act(() => opener.focus());
     act(() => opener.click());
+    await painted();
     expect(document.activeElement?.tagName).toBe('H1');
     expect(document.activeElement?.textContent).toBe('Cases');
     act(() => void navigator.pop());
@@ -131,11 +138,29 @@ describe('NavigatorView focus', () => {
         <NavigatorView routes={new Map([['/hub', () => <Late />]])} />
       </NavigatorProvider>,
     );
+    await painted();
     act(() => container.querySelector('button')!.click());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await painted();
     expect(document.activeElement?.textContent).toBe('Loaded');
+  });
+
+  it('leaves focus that moved into the page before it was painted where it is', async () => {
+    const navigator = new Navigator(['/hub', '/cases']);
+    const table: RouteTable = new Map([
+      ['/hub', () => <Titled title="Hub" />],
+      ['/cases', () => <Titled title="Cases" next={() => undefined} />],
+    ]);
+    const container = drawInDocument(
+      <NavigatorProvider navigator={navigator}>
+        <NavigatorView routes={table} />
+      </NavigatorProvider>,
+    );
+    await painted();
+    act(() => void navigator.pushNamed('/cases'));
+    const field = container.querySelector<HTMLButtonElement>('[data-route="/cases"] button')!;
+    act(() => field.focus());
+    await painted();
+    expect(document.activeElement).toBe(field);
   });
 
   it('draws each page as the main landmark', () => {

@@ -13,6 +13,7 @@ import {
 import type { NavEntry, Navigator } from './navigator.ts';
 import { PageErrorBoundary } from './page-error-boundary.tsx';
 import type { RouteTable } from './route-table.ts';
+import { afterNextPaint } from '../util/after-paint.ts';
 import { errorText } from '../util/error-text.ts';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -174,28 +175,41 @@ function usePageFocus(page: RefObject<HTMLElement | null>, shown: boolean): void
   }, [page, shown]);
 }
 
-/** Focuses the page's first heading now or as soon as it is drawn; returns the cancel. */
+/**
+ * Focuses the page's first heading once it is drawn and painted; returns the cancel. Focus
+ * makes the browser work out the style and layout of the whole new page at once, so it
+ * waits for the frame that shows the page instead of lengthening the task that draws it.
+ */
 function focusHeadingWhenDrawn(page: HTMLElement): () => void {
-  const tryFocus = (): boolean => {
-    const heading = page.querySelector<HTMLElement>('h1');
-    if (!heading) return false;
-    // Focus that the user (or the page) already moved into the page stays where it is.
-    if (page.contains(document.activeElement) && document.activeElement !== heading) return true;
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: true });
-    return true;
-  };
-  if (tryFocus()) return () => undefined;
+  let cancelFocus: () => void = () => undefined;
   const observer = new MutationObserver(() => {
-    if (tryFocus()) stop();
+    if (!page.querySelector('h1')) return;
+    observer.disconnect();
+    cancelFocus = afterNextPaint(focusOrWait);
   });
   const timer = setTimeout(() => stop(), headingWaitMs);
   const stop = () => {
     observer.disconnect();
     clearTimeout(timer);
+    cancelFocus();
   };
-  observer.observe(page, { childList: true, subtree: true });
+  function focusOrWait(): void {
+    if (focusHeading(page)) stop();
+    else observer.observe(page, { childList: true, subtree: true });
+  }
+  cancelFocus = afterNextPaint(focusOrWait);
   return stop;
+}
+
+/** False while the page has no heading yet. */
+function focusHeading(page: HTMLElement): boolean {
+  const heading = page.querySelector<HTMLElement>('h1');
+  if (!heading) return false;
+  // Focus that the user (or the page) already moved into the page stays where it is.
+  if (page.contains(document.activeElement) && document.activeElement !== heading) return true;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+  return true;
 }
 
 function PageBody({ entry, routes }: { entry: NavEntry; routes: RouteTable }): ReactElement {

@@ -16,7 +16,6 @@ import Rule from '@mui/icons-material/Rule';
 import School from '@mui/icons-material/School';
 import Timeline from '@mui/icons-material/Timeline';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { alpha, styled, useTheme } from '@mui/material/styles';
@@ -36,6 +35,7 @@ import {
   type HubLink,
 } from './hub-summary.ts';
 import { useIntelligenceRead, type IntelligenceRead } from '../../widgets/use-intelligence-read.ts';
+import { usePainted } from '../../widgets/use-painted.ts';
 import { AppColors } from '../../theme/app-theme.ts';
 
 const icons: Record<HubIcon, typeof CameraAlt> = {
@@ -66,42 +66,72 @@ const tileMinHeight = 96;
 const tileRowHeight = `max(${tileMinHeight}px, min(calc((100cqw - ${tileGap}px) / 2 / 1.62), calc((100cqh - ${2 * tileGap}px) / 3)))`;
 
 /**
- * The start screen: a live summary of the core and a way to every feature. The core's read
- * arrives after the first frame; only its card is drawn again then, not the whole screen.
+ * The start screen: a live summary of the core and a way to every feature. Its first frame
+ * is the title bar, the summary card and the tiles; the command deck (in the room kept for
+ * it, so nothing moves), the title bar's tooltips and the core's read come in tasks of their
+ * own after that frame is painted, and the read draws only the card again.
  */
 export function MasterHubScreen(): ReactElement {
   const navigator = useNavigator();
-  const read = useIntelligenceRead();
+  const painted = usePainted();
+  const read = useIntelligenceRead('', true);
   const open = useCallback((route: string) => void navigator.pushNamed(route), [navigator]);
   const openConsole = useCallback(() => open('/hub/core-console'), [open]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <HubTitleBar onOpen={open} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
+    <HubFrame>
+      <HubTitleBar onOpen={open} withTooltips={painted} />
+      <HubBody>
         <IntelligenceCard read={read} onTap={openConsole} />
         <HubTiles onOpen={open} />
-        <CommandDeck onOpen={open} />
-      </Box>
-    </Box>
+        <CommandDeckFrame>{painted && <CommandDeck onOpen={open} />}</CommandDeckFrame>
+      </HubBody>
+    </HubFrame>
   );
 }
 
-const HubTitleBar = memo(function HubTitleBar({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
+const HubFrame = styled('div')({ height: '100dvh', display: 'flex', flexDirection: 'column' });
+
+const HubBody = styled('div')({
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  padding: 12,
+});
+
+const HubTitle = styled(Typography)({ flexGrow: 1 }) as typeof Typography;
+
+const TitleAction = styled(IconButton)({ width: 48, height: 48 });
+
+const HubTitleBar = memo(function HubTitleBar({
+  onOpen,
+  withTooltips,
+}: {
+  onOpen: (route: string) => void;
+  /** Tooltips only show on a hover or a long press, never in the first frame. */
+  withTooltips: boolean;
+}): ReactElement {
   return (
     <AppBar>
       <Toolbar>
-        <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
+        <HubTitle variant="h6" component="h1" noWrap>
           Lorvant Hub
-        </Typography>
+        </HubTitle>
         {hubTitleActions.map(({ tooltip, route }, i) => {
           const Icon = titleIcons[i] ?? InfoOutlined;
-          return (
+          const action = (
+            <TitleAction key={route} aria-label={tooltip} onClick={() => onOpen(route)}>
+              <Icon />
+            </TitleAction>
+          );
+          return withTooltips ? (
             <Tooltip key={route} title={tooltip}>
-              <IconButton aria-label={tooltip} onClick={() => onOpen(route)} sx={{ width: 48, height: 48 }}>
-                <Icon />
-              </IconButton>
+              {action}
             </Tooltip>
+          ) : (
+            action
           );
         })}
       </Toolbar>
@@ -109,29 +139,51 @@ const HubTitleBar = memo(function HubTitleBar({ onOpen }: { onOpen: (route: stri
   );
 });
 
+// The tile area is a size container, so the rows can be sized from its own width and height.
+const TileArea = styled('div')({ flex: 1, minHeight: 0, containerType: 'size' });
+
+const TileGrid = styled('div')({
+  height: '100%',
+  overflowY: 'auto',
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  gap: `${tileGap}px`,
+  alignContent: 'start',
+  gridAutoRows: tileRowHeight,
+});
+
 const HubTiles = memo(function HubTiles({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
   return (
-    // The tile area is a size container, so the rows can be sized from its own width and height.
-    <Box sx={{ flex: 1, minHeight: 0, containerType: 'size' }}>
-      <Box
-        data-testid="hub-tiles"
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          gap: `${tileGap}px`,
-          alignContent: 'start',
-          gridAutoRows: tileRowHeight,
-        }}
-      >
+    <TileArea>
+      <TileGrid data-testid="hub-tiles">
         {hubTiles.map((tile) => (
           <FeatureTile key={tile.route} tile={tile} onTap={() => onOpen(tile.route)} />
         ))}
-      </Box>
-    </Box>
+      </TileGrid>
+    </TileArea>
   );
 });
+
+const cardSx = { height: 108, flexShrink: 0 } as const;
+
+const CardLayout = styled('div')({
+  height: '100%',
+  boxSizing: 'border-box',
+  padding: '8px 12px',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+});
+
+const CardHeader = styled('div')({ display: 'flex', alignItems: 'center', gap: 8 });
+
+const CardTitle = styled(Typography)({ fontWeight: 700, flexGrow: 1 });
+
+const MetricRow = styled('div')({ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr' });
+
+const MetricCell = styled('div')({ minWidth: 0 });
+
+const MetricValue = styled(Typography)({ fontWeight: 700 }) as typeof Typography;
 
 function IntelligenceCard({ read, onTap }: { read: IntelligenceRead; onTap: () => void }): ReactElement {
   const theme = useTheme();
@@ -139,30 +191,21 @@ function IntelligenceCard({ read, onTap }: { read: IntelligenceRead; onTap: () =
   const iconColor = view ? riskColor(view.band, theme.palette.text.secondary) : theme.palette.text.secondary;
   return (
     // Named by what it shows: its title, then the figures under it.
-    <LorvantCard onTap={onTap} sx={{ height: 108, flexShrink: 0 }}>
-      <Box
-        data-testid="intelligence-card"
-        sx={{
-          height: '100%',
-          px: 1.5,
-          py: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Psychology data-testid="risk-icon" data-color={iconColor} sx={{ color: iconColor }} />
-          <Typography sx={{ fontWeight: 700, flexGrow: 1 }}>AI Intelligence</Typography>
+    <LorvantCard onTap={onTap} sx={cardSx}>
+      <CardLayout data-testid="intelligence-card">
+        <CardHeader>
+          {/* A plain style, not a class: the colour follows the read without a new style rule. */}
+          <Psychology data-testid="risk-icon" data-color={iconColor} style={{ color: iconColor }} />
+          <CardTitle>AI Intelligence</CardTitle>
           <ChevronRight />
-        </Box>
+        </CardHeader>
         {view ? (
           <>
-            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr' }}>
+            <MetricRow>
               {view.metrics.map((m) => (
                 <Metric key={m.label} label={m.label} value={m.value} />
               ))}
-            </Box>
+            </MetricRow>
             <Typography variant="caption" color="text.secondary" noWrap>
               {view.patternsLine}
             </Typography>
@@ -177,21 +220,21 @@ function IntelligenceCard({ read, onTap }: { read: IntelligenceRead; onTap: () =
             {read === null ? 'Reading intelligence…' : `Intelligence unavailable: ${'error' in read ? read.error : ''}`}
           </Typography>
         )}
-      </Box>
+      </CardLayout>
     </LorvantCard>
   );
 }
 
 function Metric({ label, value }: { label: string; value: string }): ReactElement {
   return (
-    <Box sx={{ minWidth: 0 }} data-metric={label}>
+    <MetricCell data-metric={label}>
       <Typography variant="caption" color="text.secondary" component="div" noWrap>
         {label}
       </Typography>
-      <Typography sx={{ fontWeight: 700 }} component="div" noWrap>
+      <MetricValue component="div" noWrap>
         {value}
-      </Typography>
-    </Box>
+      </MetricValue>
+    </MetricCell>
   );
 }
 
@@ -253,9 +296,18 @@ const CommandText = styled('span')({ overflow: 'hidden', textOverflow: 'ellipsis
 
 const CommandRow = styled('div')({ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 8 });
 
+/** The command deck's room, kept from the first frame on so the deck moves nothing when it comes. */
+const CommandDeckFrame = styled('div')({
+  height: 92,
+  flexShrink: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+});
+
 const CommandDeck = memo(function CommandDeck({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
   return (
-    <Box sx={{ height: 92, flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+    <>
       {hubCommands.map((row, r) => (
         <CommandRow key={r}>
           {row.map((command) => {
@@ -273,6 +325,6 @@ const CommandDeck = memo(function CommandDeck({ onOpen }: { onOpen: (route: stri
           })}
         </CommandRow>
       ))}
-    </Box>
+    </>
   );
 });
