@@ -7,24 +7,34 @@ import { AppTheme } from '../theme/app-theme.ts';
 import { writerLock } from '../platform/writer-lock.ts';
 import { MessageBarHost } from '../widgets/message-bar.tsx';
 import { PageLoading } from '../widgets/page-loading.tsx';
+import { usePainted } from '../widgets/use-painted.ts';
 import { WriterLockDialog } from '../widgets/writer-lock-dialog.tsx';
 import { appNavigator } from './app-navigator.ts';
 import { loadStores } from './load-stores.ts';
 
-/** The root: the one theme, the route table starting on the hub, the message bar and the other-window cover. */
+/**
+ * The root: the one theme, the route table starting on the hub, the message bar and the
+ * other-window cover. The last two show nothing at first (messages wait for the bar, the
+ * cover reads the lock when it comes), so they come after the first screen is painted.
+ */
 export function LorvantApp(): ReactElement {
+  const painted = usePainted();
   return (
     <ThemeProvider theme={AppTheme.darkTheme}>
       <CssBaseline />
       <NavigatorProvider navigator={appNavigator}>
         <NavigatorView routes={AppRoutes.routes} loading={<PageLoading />} />
-        <MessageBarHost />
-        <WriterLockDialog
-          lock={writerLock()}
-          reload={() => loadStores(false)}
-          // Pages drawn from the old store would show what may no longer be true.
-          onTakenOver={() => appNavigator.returnToHub()}
-        />
+        {painted && (
+          <>
+            <MessageBarHost />
+            <WriterLockDialog
+              lock={writerLock()}
+              reload={() => loadStores(false)}
+              // Pages drawn from the old store would show what may no longer be true.
+              onTakenOver={() => appNavigator.returnToHub()}
+            />
+          </>
+        )}
       </NavigatorProvider>
     </ThemeProvider>
   );

@@ -43,7 +43,13 @@ function control(hub: Element, name: string): HTMLElement {
   return tile;
 }
 
-const painted = () => act(() => nextPaint());
+/** After the first frame: the parts drawn then, with their code loaded. */
+async function painted(): Promise<void> {
+  await act(() => nextPaint());
+  await act(async () => {
+    await import('./hub-late-parts.tsx');
+  });
+}
 
 /** The hub drawn, and the parts that come after its first frame painted too. */
 async function mount(strict = false) {
@@ -54,18 +60,20 @@ async function mount(strict = false) {
 }
 
 describe('MasterHubScreen', () => {
-  it('draws the title bar, card and tiles first, then the commands and the core read', async () => {
+  it('draws the title bar and tiles first, then the card, the commands and the core read', async () => {
     const reads = vi.spyOn(GlobalProfile.instance, 'intelligence', 'get');
     const { container } = drawPages(routes);
     const hub = container.querySelector('[data-route="/hub"]')!;
+    const commands = () => [...hub.querySelectorAll('button')].map((b) => b.textContent);
     expect(hub.querySelector('h1')?.textContent).toBe('Lorvant Hub');
     expect(hub.querySelectorAll('[data-testid="hub-tiles"] [role="button"]')).toHaveLength(6);
-    expect(hub.querySelector('[data-testid="intelligence-card"]')?.textContent).toContain('Reading intelligence…');
+    expect(hub.querySelector('[data-testid="intelligence-card"]')).toBeNull();
+    expect(commands()).not.toContain('Timeline');
     expect(reads).not.toHaveBeenCalled();
-    expect([...hub.querySelectorAll('button')].map((b) => b.textContent)).not.toContain('Timeline');
     await painted();
     expect(reads).toHaveBeenCalledTimes(1);
-    expect([...hub.querySelectorAll('button')].map((b) => b.textContent)).toContain('Timeline');
+    expect(hub.querySelector('[data-testid="intelligence-card"]')?.textContent).toContain('Riskstable');
+    expect(commands()).toContain('Timeline');
   });
 
   it('reads the core once when shown, even under StrictMode, and shows the card', async () => {

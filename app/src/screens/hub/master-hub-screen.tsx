@@ -1,57 +1,49 @@
-import Build from '@mui/icons-material/Build';
-import CameraAlt from '@mui/icons-material/CameraAlt';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DeveloperBoard from '@mui/icons-material/DeveloperBoard';
-import DirectionsCar from '@mui/icons-material/DirectionsCar';
-import Extension from '@mui/icons-material/Extension';
-import FitnessCenter from '@mui/icons-material/FitnessCenter';
-import Folder from '@mui/icons-material/Folder';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Insights from '@mui/icons-material/Insights';
-import MapIcon from '@mui/icons-material/Map';
-import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Psychology from '@mui/icons-material/Psychology';
 import Quiz from '@mui/icons-material/Quiz';
-import Rule from '@mui/icons-material/Rule';
-import School from '@mui/icons-material/School';
-import Timeline from '@mui/icons-material/Timeline';
 import AppBar from '@mui/material/AppBar';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, type ReactElement } from 'react';
+import type { TooltipProps } from '@mui/material/Tooltip';
+import { lazy, memo, Suspense, useCallback, type ComponentType, type ReactElement } from 'react';
 import { useNavigator } from '../../navigation/navigation-context.tsx';
 import { LorvantCard } from '../../widgets/lorvant-card.tsx';
-import {
-  hubCommands,
-  hubTiles,
-  hubTitleActions,
-  intelligenceCardView,
-  riskColor,
-  type HubIcon,
-  type HubLink,
-} from './hub-summary.ts';
+import { hubTiles, hubTitleActions, intelligenceCardView, riskColor, type HubLink } from './hub-summary.ts';
 import { useIntelligenceRead, type IntelligenceRead } from '../../widgets/use-intelligence-read.ts';
 import { usePainted } from '../../widgets/use-painted.ts';
 import { AppColors } from '../../theme/app-theme.ts';
+import { errorText } from '../../util/error-text.ts';
+import { hubIcons } from './hub-icons.ts';
 
-const icons: Record<HubIcon, typeof CameraAlt> = {
-  camera: CameraAlt,
-  insights: Insights,
-  map: MapIcon,
-  car: DirectionsCar,
-  rules: Rule,
-  pdf: PictureAsPdf,
-  timeline: Timeline,
-  fitness: FitnessCenter,
-  build: Build,
-  folder: Folder,
-  school: School,
-  puzzle: Extension,
-};
+// The parts drawn after the first frame, and the library code only they use, load then. A
+// failed load leaves the title buttons without tooltips and says so in the commands' room,
+// rather than failing the whole hub.
+const lateParts = () => import('./hub-late-parts.tsx');
+type Loaded<P> = { default: ComponentType<P> };
+const CommandDeck = lazy((): Promise<Loaded<{ onOpen: (route: string) => void }>> =>
+  lateParts().then(
+    (late) => ({ default: late.CommandDeck }),
+    (error: unknown) => ({ default: () => <CommandsMissing error={error} /> }),
+  ),
+);
+const TitleTooltip = lazy((): Promise<Loaded<TooltipProps>> =>
+  lateParts().then(
+    (late) => ({ default: late.TitleTooltip }),
+    () => ({ default: ({ children }: TooltipProps) => children }),
+  ),
+);
+
+function CommandsMissing({ error }: { error: unknown }): ReactElement {
+  return (
+    <Typography role="alert" variant="body2" color="error">
+      The commands could not be loaded: {errorText(error)}
+    </Typography>
+  );
+}
 
 const titleIcons = [DeveloperBoard, Quiz, InfoOutlined] as const;
 
@@ -67,9 +59,9 @@ const tileRowHeight = `max(${tileMinHeight}px, min(calc((100cqw - ${tileGap}px) 
 
 /**
  * The start screen: a live summary of the core and a way to every feature. Its first frame
- * is the title bar, the summary card and the tiles; the command deck (in the room kept for
- * it, so nothing moves), the title bar's tooltips and the core's read come in tasks of their
- * own after that frame is painted, and the read draws only the card again.
+ * is the title bar and the tiles; the summary card and the command deck (each in the room
+ * kept for it, so nothing moves), the title bar's tooltips and the core's read come in tasks
+ * of their own after that frame is painted, and the read draws only the card again.
  */
 export function MasterHubScreen(): ReactElement {
   const navigator = useNavigator();
@@ -82,9 +74,11 @@ export function MasterHubScreen(): ReactElement {
     <HubFrame>
       <HubTitleBar onOpen={open} withTooltips={painted} />
       <HubBody>
-        <IntelligenceCard read={read} onTap={openConsole} />
+        <CardRoom>{painted && <IntelligenceCard read={read} onTap={openConsole} />}</CardRoom>
         <HubTiles onOpen={open} />
-        <CommandDeckFrame>{painted && <CommandDeck onOpen={open} />}</CommandDeckFrame>
+        <CommandDeckFrame>
+          <Suspense fallback={null}>{painted && <CommandDeck onOpen={open} />}</Suspense>
+        </CommandDeckFrame>
       </HubBody>
     </HubFrame>
   );
@@ -122,16 +116,15 @@ const HubTitleBar = memo(function HubTitleBar({
         {hubTitleActions.map(({ tooltip, route }, i) => {
           const Icon = titleIcons[i] ?? InfoOutlined;
           const action = (
-            <TitleAction key={route} aria-label={tooltip} onClick={() => onOpen(route)}>
+            <TitleAction aria-label={tooltip} onClick={() => onOpen(route)}>
               <Icon />
             </TitleAction>
           );
-          return withTooltips ? (
-            <Tooltip key={route} title={tooltip}>
-              {action}
-            </Tooltip>
-          ) : (
-            action
+          return (
+            // Until the tooltip's code is in, the button is drawn without it.
+            <Suspense key={route} fallback={action}>
+              {withTooltips ? <TitleTooltip title={tooltip}>{action}</TitleTooltip> : action}
+            </Suspense>
           );
         })}
       </Toolbar>
@@ -164,7 +157,12 @@ const HubTiles = memo(function HubTiles({ onOpen }: { onOpen: (route: string) =>
   );
 });
 
-const cardSx = { height: 108, flexShrink: 0 } as const;
+const cardHeight = 108;
+
+/** The summary card's room, kept from the first frame on. */
+const CardRoom = styled('div')({ height: cardHeight, flexShrink: 0 });
+
+const cardSx = { height: '100%' } as const;
 
 const CardLayout = styled('div')({
   height: '100%',
@@ -259,7 +257,7 @@ const TileTitle = styled(Typography)({ fontWeight: 700 });
 const tileCardSx = { height: '100%', overflow: 'hidden' } as const;
 
 function FeatureTile({ tile, onTap }: { tile: HubLink; onTap: () => void }): ReactElement {
-  const Icon = icons[tile.icon];
+  const Icon = hubIcons[tile.icon];
   return (
     // No label of its own: the tile is named by what it shows, its title and subtitle.
     <LorvantCard onTap={onTap} sx={tileCardSx}>
@@ -279,23 +277,6 @@ function FeatureTile({ tile, onTap }: { tile: HubLink; onTap: () => void }): Rea
   );
 }
 
-const CommandButton = styled(Button)({
-  height: 44,
-  borderRadius: 999,
-  textTransform: 'none',
-  whiteSpace: 'nowrap',
-  minWidth: 0,
-  paddingLeft: 6,
-  paddingRight: 6,
-  overflow: 'hidden',
-  fontSize: 13,
-  '& .MuiButton-startIcon': { marginRight: 4, marginLeft: 0 },
-});
-
-const CommandText = styled('span')({ overflow: 'hidden', textOverflow: 'ellipsis' });
-
-const CommandRow = styled('div')({ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 8 });
-
 /** The command deck's room, kept from the first frame on so the deck moves nothing when it comes. */
 const CommandDeckFrame = styled('div')({
   height: 92,
@@ -303,28 +284,4 @@ const CommandDeckFrame = styled('div')({
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'space-between',
-});
-
-const CommandDeck = memo(function CommandDeck({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
-  return (
-    <>
-      {hubCommands.map((row, r) => (
-        <CommandRow key={r}>
-          {row.map((command) => {
-            const Icon = icons[command.icon];
-            return (
-              <CommandButton
-                key={command.route}
-                variant="outlined"
-                startIcon={<Icon />}
-                onClick={() => onOpen(command.route)}
-              >
-                <CommandText>{command.title}</CommandText>
-              </CommandButton>
-            );
-          })}
-        </CommandRow>
-      ))}
-    </>
-  );
 });
