@@ -9,7 +9,7 @@ import { alpha, styled, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { TooltipProps } from '@mui/material/Tooltip';
-import { lazy, memo, Suspense, useCallback, type ComponentType, type ReactElement } from 'react';
+import { lazy, memo, Suspense, useCallback, type ComponentType, type CSSProperties, type ReactElement } from 'react';
 import { useNavigator } from '../../navigation/navigation-context.tsx';
 import { LorvantCard } from '../../widgets/lorvant-card.tsx';
 import { hubTiles, hubTitleActions, intelligenceCardView, riskColor, type HubLink } from './hub-summary.ts';
@@ -18,6 +18,7 @@ import { usePainted } from '../../widgets/use-painted.ts';
 import { AppColors } from '../../theme/app-theme.ts';
 import { errorText } from '../../util/error-text.ts';
 import { hubIcons } from './hub-icons.ts';
+import layout from './master-hub-screen.module.css';
 
 // The parts drawn after the first frame, and the library code only they use, load then. A
 // failed load leaves the title buttons without tooltips and says so in the commands' room,
@@ -47,16 +48,6 @@ function CommandsMissing({ error }: { error: unknown }): ReactElement {
 
 const titleIcons = [DeveloperBoard, Quiz, InfoOutlined] as const;
 
-const tileGap = 10;
-/** The shortest tile that still shows its icon, title and subtitle. */
-const tileMinHeight = 96;
-/**
- * Tiles keep their 1.62 width-to-height ratio while three rows of them fit the tile area;
- * on a wide or short area they shrink to share its height, and below the least height the
- * area scrolls. Rows have a fixed height, so no tile can reach into the next row.
- */
-const tileRowHeight = `max(${tileMinHeight}px, min(calc((100cqw - ${tileGap}px) / 2 / 1.62), calc((100cqh - ${2 * tileGap}px) / 3)))`;
-
 /**
  * The start screen: a live summary of the core and a way to every feature. Its first frame
  * is the title bar and the tiles; the summary card and the command deck (each in the room
@@ -71,33 +62,18 @@ export function MasterHubScreen(): ReactElement {
   const openConsole = useCallback(() => open('/hub/core-console'), [open]);
 
   return (
-    <HubFrame>
+    <div className={layout.frame}>
       <HubTitleBar onOpen={open} withTooltips={painted} />
-      <HubBody>
-        <CardRoom>{painted && <IntelligenceCard read={read} onTap={openConsole} />}</CardRoom>
+      <div className={layout.body}>
+        <div className={layout.cardRoom}>{painted && <IntelligenceCard read={read} onTap={openConsole} />}</div>
         <HubTiles onOpen={open} />
-        <CommandDeckFrame>
+        <div className={layout.deckRoom}>
           <Suspense fallback={null}>{painted && <CommandDeck onOpen={open} />}</Suspense>
-        </CommandDeckFrame>
-      </HubBody>
-    </HubFrame>
+        </div>
+      </div>
+    </div>
   );
 }
-
-const HubFrame = styled('div')({ height: '100dvh', display: 'flex', flexDirection: 'column' });
-
-const HubBody = styled('div')({
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 12,
-  padding: 12,
-});
-
-const HubTitle = styled(Typography)({ flexGrow: 1 }) as typeof Typography;
-
-const TitleAction = styled(IconButton)({ width: 48, height: 48 });
 
 const HubTitleBar = memo(function HubTitleBar({
   onOpen,
@@ -110,15 +86,15 @@ const HubTitleBar = memo(function HubTitleBar({
   return (
     <AppBar>
       <Toolbar>
-        <HubTitle variant="h6" component="h1" noWrap>
+        <Typography variant="h6" component="h1" className={layout.title} noWrap>
           Lorvant Hub
-        </HubTitle>
+        </Typography>
         {hubTitleActions.map(({ tooltip, route }, i) => {
           const Icon = titleIcons[i] ?? InfoOutlined;
           const action = (
-            <TitleAction aria-label={tooltip} onClick={() => onOpen(route)}>
+            <IconButton aria-label={tooltip} onClick={() => onOpen(route)} className={layout.titleAction}>
               <Icon />
-            </TitleAction>
+            </IconButton>
           );
           return (
             // Until the tooltip's code is in, the button is drawn without it.
@@ -132,35 +108,20 @@ const HubTitleBar = memo(function HubTitleBar({
   );
 });
 
-// The tile area is a size container, so the rows can be sized from its own width and height.
-const TileArea = styled('div')({ flex: 1, minHeight: 0, containerType: 'size' });
-
-const TileGrid = styled('div')({
-  height: '100%',
-  overflowY: 'auto',
-  display: 'grid',
-  gridTemplateColumns: '1fr 1fr',
-  gap: `${tileGap}px`,
-  alignContent: 'start',
-  gridAutoRows: tileRowHeight,
-});
+/** The tiles' outline, the primary blue at 42%, for the style sheet. */
+const tileOutline = { '--hub-tile-outline': alpha(AppColors.primary, 0.42) } as CSSProperties;
 
 const HubTiles = memo(function HubTiles({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
   return (
-    <TileArea>
-      <TileGrid data-testid="hub-tiles">
+    <div className={layout.tileArea}>
+      <div className={layout.tileGrid} style={tileOutline} data-testid="hub-tiles">
         {hubTiles.map((tile) => (
           <FeatureTile key={tile.route} tile={tile} onTap={() => onOpen(tile.route)} />
         ))}
-      </TileGrid>
-    </TileArea>
+      </div>
+    </div>
   );
 });
-
-const cardHeight = 108;
-
-/** The summary card's room, kept from the first frame on. */
-const CardRoom = styled('div')({ height: cardHeight, flexShrink: 0 });
 
 const cardSx = { height: '100%' } as const;
 
@@ -236,22 +197,6 @@ function Metric({ label, value }: { label: string; value: string }): ReactElemen
   );
 }
 
-// The tiles and commands repeat: their look is declared once here, so drawing the hub does
-// not work out the same style objects again for every tile and button.
-const TileFrame = styled('div')({
-  height: '100%',
-  boxSizing: 'border-box',
-  border: `1px solid ${alpha(AppColors.primary, 0.42)}`,
-  borderRadius: '18px',
-  padding: 12,
-  display: 'flex',
-  flexDirection: 'column',
-});
-
-const TileIcons = styled('div')({ display: 'flex', justifyContent: 'space-between' });
-
-const TileTexts = styled('div')({ marginTop: 'auto', minWidth: 0 });
-
 const TileTitle = styled(Typography)({ fontWeight: 700 });
 
 const tileCardSx = { height: '100%', overflow: 'hidden' } as const;
@@ -261,27 +206,18 @@ function FeatureTile({ tile, onTap }: { tile: HubLink; onTap: () => void }): Rea
   return (
     // No label of its own: the tile is named by what it shows, its title and subtitle.
     <LorvantCard onTap={onTap} sx={tileCardSx}>
-      <TileFrame>
-        <TileIcons>
+      <div className={layout.tileFrame}>
+        <div className={layout.tileIcons}>
           <Icon color="primary" />
           <ChevronRight fontSize="small" />
-        </TileIcons>
-        <TileTexts data-testid="tile-texts">
+        </div>
+        <div className={layout.tileTexts} data-testid="tile-texts">
           <TileTitle noWrap>{tile.title}</TileTitle>
           <Typography variant="body2" color="text.secondary" noWrap>
             {tile.subtitle}
           </Typography>
-        </TileTexts>
-      </TileFrame>
+        </div>
+      </div>
     </LorvantCard>
   );
 }
-
-/** The command deck's room, kept from the first frame on so the deck moves nothing when it comes. */
-const CommandDeckFrame = styled('div')({
-  height: 92,
-  flexShrink: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'space-between',
-});
