@@ -9,14 +9,12 @@ import { AppRoutes } from '../routes/app-routes.tsx';
 import { hubRoutes } from '../screens/hub/hub-summary.ts';
 import { appNavigator } from './app-navigator.ts';
 import { LorvantApp } from './lorvant-app.tsx';
-import { installTestHooks } from './test-hooks.ts';
 
 export { showMessage } from '../widgets/message-bar.tsx';
 
 /** Draws the app into `container`, once the stores it shows are loaded. */
 export function drawApp(container: HTMLElement): void {
   new HistoryMirror(windowHistoryPort(), appNavigator).start();
-  installTestHooks(appNavigator);
   // Drawn as a transition, so that React works out the first screen in short slices and
   // yields between them, instead of holding the page in one long task until it is drawn.
   const root = createRoot(container);

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactElement } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 import { NavigatorProvider, NavigatorView } from '../navigation/navigation-context.tsx';
 import { AppRoutes } from '../routes/app-routes.tsx';
 import { AppTheme } from '../theme/app-theme.ts';
@@ -11,6 +11,7 @@ import { usePainted } from '../widgets/use-painted.ts';
 import { WriterLockDialog } from '../widgets/writer-lock-dialog.tsx';
 import { appNavigator } from './app-navigator.ts';
 import { loadStores } from './load-stores.ts';
+import { installTestHooks } from './test-hooks.ts';
 
 /**
  * The root: the one theme, the route table starting on the hub, the message bar and the
@@ -19,6 +20,9 @@ import { loadStores } from './load-stores.ts';
  */
 export function LorvantApp(): ReactElement {
   const painted = usePainted();
+  // A driven browser can open routes once the first screen is drawn, as a user could (not
+  // while it is still being worked out): the hooks come with the commit that draws it.
+  useLayoutEffect(() => installTestHooks(appNavigator), []);
   return (
     <ThemeProvider theme={AppTheme.darkTheme}>
       <CssBaseline />

@@ -36,7 +36,13 @@ export function useIntelligenceRead(stateKey = '', afterPaint = false): Intellig
       readNow();
       return;
     }
-    return afterNextPaint(readNow);
+    const cancel = afterNextPaint(readNow);
+    return () => {
+      cancel();
+      // A showing left before its frame still makes its read, so what the core has seen
+      // does not depend on how quickly the user moved on.
+      if (lastRead.current !== stateKey) readNow();
+    };
   }, [shown, stateKey, afterPaint]);
   return read;
 }

@@ -76,6 +76,14 @@ describe('MasterHubScreen', () => {
     expect(commands()).toContain('Timeline');
   });
 
+  it('still reads the core once when left before its first frame', async () => {
+    const reads = vi.spyOn(GlobalProfile.instance, 'intelligence', 'get');
+    const { navigator } = drawPages(routes);
+    act(() => void navigator.pushNamed('/hub/about'));
+    await painted();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it('reads the core once when shown, even under StrictMode, and shows the card', async () => {
     const reads = vi.spyOn(GlobalProfile.instance, 'intelligence', 'get');
     const { hub } = await mount(true);
