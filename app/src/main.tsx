@@ -13,9 +13,13 @@ import { ReconstructionTrendEngine } from './services/reconstruction-trend-engin
 import { errorText } from './util/error-text.ts';
 
 // Fetched and run while the stores open and load: the code that draws is the larger part.
-// React's renderer comes first and on its own, so that it is run in a task of its own and
-// not in one long task with the rest of the drawing code.
-const ui = import('react-dom/client').then(() => import('./app/app-ui.tsx'));
+// React's renderer and the rest of the drawing code are fetched at once and each is run in
+// a task of its own when it arrives, not in one long task together.
+const renderer = import('react-dom/client');
+const ui = Promise.all([renderer, import('./app/app-ui.tsx')]).then(([{ createRoot }, drawing]) => ({
+  showMessage: drawing.showMessage,
+  draw: (container: HTMLElement) => drawing.drawApp(createRoot(container)),
+}));
 // A failed load is reported in its turn below, not before a start-up failure.
 ui.catch(() => undefined);
 
@@ -55,7 +59,7 @@ async function main(): Promise<void> {
   PerformanceTimelineRepository.notices.listen(drawing.showMessage);
   // Each new scene reconstruction in the log sends the log's trend to the core.
   PerformanceTimelineRepository.registerReconstructionTrend(ReconstructionTrendEngine);
-  drawing.drawApp(container);
+  drawing.draw(container);
 }
 
 void main();
