@@ -1,11 +1,12 @@
 import {
   createContext,
+  startTransition,
   Suspense,
   useContext,
   useEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
+  useState,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -17,6 +18,7 @@ import { errorText } from '../util/error-text.ts';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<NavEntry | null>(null);
+const PageShownContext = createContext(false);
 
 export function NavigatorProvider({
   navigator,
@@ -47,15 +49,29 @@ export function usePageEntry(): NavEntry | null {
 /**
  * True while this component's page is the one shown. Pages under the top stay mounted (a
  * form keeps its values while the next screen is open), so work that only makes sense on
- * screen (a camera preview, a timer, a message after a wait) checks this.
+ * screen (a camera preview, a timer, a message after a wait) checks this. It follows the
+ * pages as drawn, so a page that is being covered counts as shown until the page over it
+ * is on screen.
  */
 export function useIsPageShown(): boolean {
-  const navigator = useNavigator();
-  const entry = useContext(PageContext);
-  return useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => entry !== null && navigator.top.key === entry.key,
-  );
+  return useContext(PageShownContext);
+}
+
+/**
+ * The stack as drawn: it follows the navigator's, but each change is drawn as a transition,
+ * so a newly opened page renders in slices between frames instead of in one long task; the
+ * page under it stays on screen meanwhile. The navigator's own stack changes at once, so
+ * code that reads it (its `top`, a test hook) never waits for the drawing.
+ */
+function useDrawnEntries(navigator: Navigator): readonly NavEntry[] {
+  const [entries, setEntries] = useState(() => navigator.entries);
+  useEffect(() => {
+    const follow = () => startTransition(() => setEntries(navigator.entries));
+    // A change between the first draw and this subscription is drawn too.
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator]);
+  return entries;
 }
 
 /**
@@ -72,11 +88,7 @@ export function NavigatorView({
   /** Drawn in place of a page whose screen code is still loading. */
   loading?: ReactNode;
 }): ReactElement {
-  const navigator = useNavigator();
-  const entries = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.entries,
-  );
+  const entries = useDrawnEntries(useNavigator());
   const topKey = entries[entries.length - 1]?.key;
   return (
     <>
@@ -128,11 +140,13 @@ function PageHost({
       style={{ display: shown ? 'block' : 'none', height: '100dvh', overflowY: 'auto' }}
     >
       <PageContext.Provider value={entry}>
-        <PageErrorBoundary fallback={failure}>
-          <Suspense fallback={loading}>
-            <PageBody entry={entry} routes={routes} />
-          </Suspense>
-        </PageErrorBoundary>
+        <PageShownContext.Provider value={shown}>
+          <PageErrorBoundary fallback={failure}>
+            <Suspense fallback={loading}>
+              <PageBody entry={entry} routes={routes} />
+            </Suspense>
+          </PageErrorBoundary>
+        </PageShownContext.Provider>
       </PageContext.Provider>
     </main>
   );

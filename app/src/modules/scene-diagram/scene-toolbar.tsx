@@ -18,7 +18,7 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { sceneSurfaceTypes, type SceneSurfaceType } from '../../data/models/scene-surface-type.ts';
 import { sceneTemplatePresets, type SceneTemplatePreset } from '../../data/models/scene-template-preset.ts';
 import { SceneTool } from '../../data/models/scene-tool.ts';
@@ -191,8 +191,11 @@ function PictogramChip({
 
 const wrapRow = { display: 'flex', flexWrap: 'wrap', gap: '6px' } as const;
 
-/** The "Canvas Edit Panel": tools, surfaces, templates and "Clear Canvas". Keeps no state. */
-export function SceneToolbar(props: SceneToolbarProps): ReactElement {
+/**
+ * The "Canvas Edit Panel": tools, surfaces, templates and "Clear Canvas". Keeps no state; drawn
+ * again only when one of its props changes (hand it handlers that keep their identity).
+ */
+export const SceneToolbar = memo(function SceneToolbar(props: SceneToolbarProps): ReactElement {
   const { selectedTool, selectedSurface, selectedTemplate, photoObjectMode } = props;
   return (
     <Card sx={{ p: 1.5 }} data-testid="scene-toolbar">
@@ -277,4 +280,4 @@ export function SceneToolbar(props: SceneToolbarProps): ReactElement {
       </Box>
     </Card>
   );
-}
+});

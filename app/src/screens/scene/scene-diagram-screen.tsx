@@ -6,8 +6,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import type { SceneSurfaceType } from '../../data/models/scene-surface-type.ts';
 import type { SceneTemplatePreset } from '../../data/models/scene-template-preset.ts';
+import type { SceneTool } from '../../data/models/scene-tool.ts';
 import { isTextEntry, SceneCanvas, SELECTION_STRIP_HEIGHT } from '../../modules/scene-diagram/scene-canvas.tsx';
 import { SceneToolbar } from '../../modules/scene-diagram/scene-toolbar.tsx';
 import { useIsPageShown, useNavigator, usePageEntry, useRouteArgs } from '../../navigation/navigation-context.tsx';
@@ -33,11 +35,36 @@ import { isPhotoObjectMode, routeCaptureType, routePath } from './scene-route-so
 import { SceneSourcePreviewCard } from './scene-source-preview-card.tsx';
 
 /**
- * The parts below the canvas, drawn after it in this order: the legend, intelligence panel,
- * playback, metric tiles and the action buttons. The draft cards above the canvas come with it,
- * so the board never moves down under a finger once shown.
+ * The screen opens in steps, one a frame, from the top down: the app bar with the cards above
+ * the board, then the toolbar, the board, and the parts below it (legend, intelligence panel,
+ * playback, metric tiles, action buttons). A part comes only with or after everything above
+ * it, so nothing already shown moves down under a finger, and no step is one long task.
  */
-const lowerParts = 5;
+const step = { toolbar: 2, canvas: 3, legend: 4, intelligence: 5, playback: 6, tiles: 7, actions: 8 } as const;
+const stepCount = step.actions;
+
+const reportFailure = (what: string) => (error: unknown) => showMessage(`${what} failed (${errorText(error)}).`);
+
+/** The title bar; its own component so that a change of the scene's state does not redraw it. */
+const SceneAppBar = memo(function SceneAppBar({
+  photoMode,
+  onBack,
+  onClearScene,
+}: {
+  photoMode: boolean;
+  onBack: () => void;
+  onClearScene: () => void;
+}): ReactElement {
+  return (
+    <BackAppBar title={photoMode ? 'Photo Scene Diagram' : 'Scene Diagram'} onBack={onBack}>
+      <Tooltip title="Clear scene">
+        <IconButton aria-label="Clear scene" onClick={onClearScene}>
+          <Refresh />
+        </IconButton>
+      </Tooltip>
+    </BackAppBar>
+  );
+});
 
 /** "/sceneDiagram": the case's scene, its live reconstruction, playback and draft review. */
 export function SceneDiagramScreen(): ReactElement {
@@ -49,9 +76,7 @@ export function SceneDiagramScreen(): ReactElement {
   const [picker, pick] = useEvidencePicker();
   const entry = usePageEntry();
   const pageShown = useIsPageShown();
-  // The app bar, draft cards, toolbar and canvas are drawn first; the parts below follow one a
-  // frame, so opening the screen is not one long task.
-  const lowerDrawn = useProgressiveCount(lowerParts + 1, 1) - 1;
+  const drawn = useProgressiveCount(stepCount, 1);
 
   // The first run, before the canvas's first report (which comes after the next frame).
   useEffect(() => {
@@ -124,25 +149,29 @@ export function SceneDiagramScreen(): ReactElement {
   const playbackPhase = view.playbackPhase ?? view.frames[0]?.phase ?? null;
   const entryWanted = !fields.blankSceneStarted && path === null && !draft && fields.summary.totalObjects === 0;
 
-  const reportFailure = (what: string) => (error: unknown) => showMessage(`${what} failed (${errorText(error)}).`);
-  const hasObjects = () => controller.view.fields.summary.totalObjects > 0;
+  const hasObjects = useCallback(() => controller.view.fields.summary.totalObjects > 0, [controller]);
 
-  const selectTemplate = async (template: SceneTemplatePreset): Promise<void> => {
-    if (template === controller.view.fields.template) return;
-    if (hasObjects()) {
-      const reset = await ask({
-        title: 'Change scene template?',
-        text: 'Changing the template resets the editable canvas objects for the selected scene. Save the current scene first if you need to preserve it.',
-        keep: 'Keep Current',
-        confirm: 'Reset Template',
-      });
-      if (!reset) return;
-    }
-    controller.chooseTemplate(template);
-  };
+  // The handlers keep their identity from draw to draw, so the toolbar, cards and board (drawn
+  // once each, as memoised parts) are not drawn again for every change of the scene's state.
+  const selectTemplate = useCallback(
+    async (template: SceneTemplatePreset): Promise<void> => {
+      if (template === controller.view.fields.template) return;
+      if (hasObjects()) {
+        const reset = await ask({
+          title: 'Change scene template?',
+          text: 'Changing the template resets the editable canvas objects for the selected scene. Save the current scene first if you need to preserve it.',
+          keep: 'Keep Current',
+          confirm: 'Reset Template',
+        });
+        if (!reset) return;
+      }
+      controller.chooseTemplate(template);
+    },
+    [controller, ask, hasObjects],
+  );
 
   // Clearing reseeds the template; objects drawn since are gone, so a canvas holding any asks first.
-  const clearScene = async (): Promise<void> => {
+  const clearScene = useCallback(async (): Promise<void> => {
     if (hasObjects()) {
       const clear = await ask({
         title: 'Clear the canvas?',
@@ -154,10 +183,10 @@ export function SceneDiagramScreen(): ReactElement {
       if (!clear) return;
     }
     controller.clearScene();
-  };
+  }, [controller, ask, hasObjects]);
 
   // Applying rebuilds the canvas from the template and the draft, so hand-drawn objects would go.
-  const applyDraft = async (): Promise<void> => {
+  const applyDraft = useCallback(async (): Promise<void> => {
     if (hasObjects()) {
       const replace = await ask({
         title: 'Replace the canvas objects?',
@@ -168,9 +197,9 @@ export function SceneDiagramScreen(): ReactElement {
       if (!replace) return;
     }
     controller.applyDraft();
-  };
+  }, [controller, ask, hasObjects]);
 
-  const clearDraft = async (): Promise<void> => {
+  const clearDraft = useCallback(async (): Promise<void> => {
     if (hasObjects()) {
       const clear = await ask({
         title: 'Clear the draft objects?',
@@ -182,7 +211,26 @@ export function SceneDiagramScreen(): ReactElement {
       if (!clear) return;
     }
     controller.clearDraft();
-  };
+  }, [controller, ask, hasObjects]);
+
+  const onClearScene = useCallback(() => {
+    clearScene().catch(reportFailure('Clearing the canvas'));
+  }, [clearScene]);
+  const onTemplateSelected = useCallback(
+    (template: SceneTemplatePreset) => {
+      selectTemplate(template).catch(reportFailure('Changing the template'));
+    },
+    [selectTemplate],
+  );
+  const onToolSelected = useCallback((tool: SceneTool) => controller.setTool(tool), [controller]);
+  const onSurfaceSelected = useCallback((surface: SceneSurfaceType) => controller.setSurface(surface), [controller]);
+  const onApplyDraft = useCallback(() => {
+    applyDraft().catch(reportFailure('Applying the draft'));
+  }, [applyDraft]);
+  const onClearDraft = useCallback(() => {
+    clearDraft().catch(reportFailure('Clearing the draft'));
+  }, [clearDraft]);
+  const onBack = useCallback(() => void navigator.pop(), [navigator]);
 
   const viewReport = () => {
     const report = controller.reportForAction('Report is not ready to view yet.');
@@ -195,29 +243,27 @@ export function SceneDiagramScreen(): ReactElement {
       .catch(reportFailure('The PDF export'));
   };
 
-  const onEvidencePin = (x: number, y: number, label: string) => {
-    controller.anchorPin(label, x, y, pick).catch(reportFailure('Anchoring the pin'));
-  };
+  const onEvidencePin = useCallback(
+    (x: number, y: number, label: string) => {
+      controller.anchorPin(label, x, y, pick).catch(reportFailure('Anchoring the pin'));
+    },
+    [controller, pick],
+  );
 
-  const openOstrel = () => {
+  const openOstrel = useCallback(() => {
     // The play screen's answer is not used: a scenario opened from here is practice only.
     void navigator.pushNamed('/games/vezuvozuzar/play', controller.ostrelPlayArgs(draft));
-  };
+  }, [navigator, controller, draft]);
+
+  const { investigationReport, faultResult } = view;
+  const faultOverlay = useMemo(
+    () => investigationReport && faultResult && <FaultOverlay result={faultResult} />,
+    [investigationReport, faultResult],
+  );
 
   return (
     <Box sx={{ minHeight: '100%' }}>
-      <BackAppBar title={photoMode ? 'Photo Scene Diagram' : 'Scene Diagram'} onBack={() => navigator.pop()}>
-        <Tooltip title="Clear scene">
-          <IconButton
-            aria-label="Clear scene"
-            onClick={() => {
-              clearScene().catch(reportFailure('Clearing the canvas'));
-            }}
-          >
-            <Refresh />
-          </IconButton>
-        </Tooltip>
-      </BackAppBar>
+      <SceneAppBar photoMode={photoMode} onBack={onBack} onClearScene={onClearScene} />
       <Box
         sx={{
           p: 2,
@@ -234,12 +280,8 @@ export function SceneDiagramScreen(): ReactElement {
             <DraftControlCard
               draft={draft}
               state={cardsApplied ? 'applied' : draftControlState(view.draftApplied, view.draftCleared)}
-              onApply={() => {
-                applyDraft().catch(reportFailure('Applying the draft'));
-              }}
-              onClear={() => {
-                clearDraft().catch(reportFailure('Clearing the draft'));
-              }}
+              onApply={onApplyDraft}
+              onClear={onClearDraft}
             />
             <DraftPurposeCard draft={draft} applied={cardsApplied} canvasObjects={fields.summary.totalObjects} />
           </>
@@ -254,57 +296,57 @@ export function SceneDiagramScreen(): ReactElement {
             }}
           />
         )}
-        <SceneToolbar
-          selectedTool={fields.tool}
-          selectedSurface={fields.surface}
-          selectedTemplate={fields.template}
-          onToolSelected={(tool) => controller.setTool(tool)}
-          onSurfaceSelected={(surface) => controller.setSurface(surface)}
-          onTemplateSelected={(template) => {
-            selectTemplate(template).catch(reportFailure('Changing the template'));
-          }}
-          onClearCanvas={() => {
-            clearScene().catch(reportFailure('Clearing the canvas'));
-          }}
-          photoObjectMode={photoMode}
-        />
-        <Box
-          sx={{
-            position: 'relative',
-            height: (photoMode ? 480 : 360) + SELECTION_STRIP_HEIGHT,
-            width: '100%',
-            borderRadius: 3,
-            overflow: 'hidden',
-          }}
-          data-testid="scene-canvas-area"
-        >
-          <SceneCanvas
-            caseId={caseId}
-            appliedDraft={appliedDraft}
-            tool={fields.tool}
-            template={fields.template}
-            initialSnapshot={fields.loadedCanvasSnapshot}
-            resetKey={fields.canvasResetKey}
+        {drawn >= step.toolbar && (
+          <SceneToolbar
+            selectedTool={fields.tool}
+            selectedSurface={fields.surface}
+            selectedTemplate={fields.template}
+            onToolSelected={onToolSelected}
+            onSurfaceSelected={onSurfaceSelected}
+            onTemplateSelected={onTemplateSelected}
+            onClearCanvas={onClearScene}
             photoObjectMode={photoMode}
-            playbackPhase={playbackPhase}
-            onSummary={controller.onSummary}
-            onTrajectories={controller.onTrajectories}
-            onSnapshot={controller.onSnapshot}
-            onEvidencePin={onEvidencePin}
-            onRemoval={controller.onRemoval}
-            replacement={fields.canvasReplacement}
+          />
+        )}
+        {drawn >= step.canvas && (
+          <Box
+            sx={{
+              position: 'relative',
+              height: (photoMode ? 480 : 360) + SELECTION_STRIP_HEIGHT,
+              width: '100%',
+              borderRadius: 3,
+              overflow: 'hidden',
+            }}
+            data-testid="scene-canvas-area"
           >
-            {view.investigationReport && view.faultResult && <FaultOverlay result={view.faultResult} />}
-          </SceneCanvas>
-        </Box>
-        {lowerDrawn >= 1 && <SceneLegend entries={sceneLegendEntries(fields.template, fields.canvasSnapshot)} />}
-        {lowerDrawn >= 2 && !photoMode && view.investigationReport && (
+            <SceneCanvas
+              caseId={caseId}
+              appliedDraft={appliedDraft}
+              tool={fields.tool}
+              template={fields.template}
+              initialSnapshot={fields.loadedCanvasSnapshot}
+              resetKey={fields.canvasResetKey}
+              photoObjectMode={photoMode}
+              playbackPhase={playbackPhase}
+              onSummary={controller.onSummary}
+              onTrajectories={controller.onTrajectories}
+              onSnapshot={controller.onSnapshot}
+              onEvidencePin={onEvidencePin}
+              onRemoval={controller.onRemoval}
+              replacement={fields.canvasReplacement}
+            >
+              {faultOverlay}
+            </SceneCanvas>
+          </Box>
+        )}
+        {drawn >= step.legend && <SceneLegend entries={sceneLegendEntries(fields.template, fields.canvasSnapshot)} />}
+        {drawn >= step.intelligence && !photoMode && view.investigationReport && (
           <SceneIntelligencePanel report={view.investigationReport} />
         )}
-        {lowerDrawn >= 3 && !photoMode && (
+        {drawn >= step.playback && !photoMode && (
           <PlaybackPanel frames={view.frames} onFrameChanged={controller.onFrameChanged} />
         )}
-        {lowerDrawn >= 4 && (
+        {drawn >= step.tiles && (
           <SceneMetricTiles
             metrics={sceneMetrics(
               fields.summary,
@@ -314,7 +356,7 @@ export function SceneDiagramScreen(): ReactElement {
             )}
           />
         )}
-        {lowerDrawn >= 5 && (
+        {drawn >= step.actions && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mb: 2 }}>
             <Button variant="contained" startIcon={<Save />} onClick={() => controller.saveScene()}>
               Save Scene
