@@ -16,6 +16,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
+import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactElement, type ReactNode } from 'react';
@@ -105,6 +106,42 @@ function SectionLabel({ children }: { children: string }): ReactElement {
   );
 }
 
+// The chips' looks are declared once, with the selected state read from their `aria-pressed`
+// (and the red Delete tile from its `data-tool`), rather than built per chip on every draw: the
+// toolbar holds thirty-five of them. `:where()` keeps those selectors as weak as a plain class,
+// so the component's own hover and focus looks win over them exactly as before.
+const whenSelected = '&:where([aria-pressed="true"])';
+const whenDelete = `&:where([data-tool="${SceneTool.delete}"])`;
+
+const ToolTile = styled(ButtonBase)({
+  width: 96,
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  paddingLeft: 8,
+  paddingRight: 8,
+  paddingTop: 6,
+  paddingBottom: 6,
+  borderRadius: '12px',
+  border: '1px solid',
+  borderColor: AppRoles.outlineVariant,
+  backgroundColor: AppRoles.surfaceContainerHighest,
+  color: AppColors.onSurface,
+  transition: 'background-color 160ms, border-color 160ms, color 160ms',
+  textAlign: 'center',
+  '& .tool-icon': { display: 'flex', justifyContent: 'center', '& svg': { fontSize: 19 } },
+  '& .tool-label': { fontWeight: 800, fontSize: 12.5, color: AppColors.onSurface },
+  '& .tool-hint': { fontSize: 10.5, color: AppRoles.onSurfaceVariant },
+  [whenDelete]: { color: DESTRUCTIVE_INK, '& .tool-label': { color: DESTRUCTIVE_INK } },
+  [whenSelected]: {
+    borderColor: AMBER,
+    backgroundColor: AMBER,
+    color: SELECTED_INK,
+    '& .tool-label': { color: SELECTED_INK },
+    '& .tool-hint': { color: 'rgba(11, 28, 44, 0.86)' },
+  },
+  [`${whenSelected}${whenDelete.slice(1)}`]: { borderColor: DESTRUCTIVE_TILE, backgroundColor: DESTRUCTIVE_TILE },
+});
+
 function ToolChip({
   spec,
   selected,
@@ -114,77 +151,52 @@ function ToolChip({
   selected: boolean;
   onTap: () => void;
 }): ReactElement {
-  const destructive = spec.tool === SceneTool.delete;
-  const tone = destructive ? DESTRUCTIVE_TILE : AMBER;
-  const ink = selected ? SELECTED_INK : destructive ? DESTRUCTIVE_INK : AppColors.onSurface;
   return (
     <Tooltip title={spec.hint} describeChild>
-      <ButtonBase
-        onClick={onTap}
-        aria-pressed={selected}
-        data-tool={spec.tool}
-        sx={{
-          width: 96,
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          px: 1,
-          py: 0.75,
-          borderRadius: '12px',
-          border: 1,
-          borderColor: selected ? tone : AppRoles.outlineVariant,
-          bgcolor: selected ? tone : AppRoles.surfaceContainerHighest,
-          color: ink,
-          transition: 'background-color 160ms, border-color 160ms, color 160ms',
-          textAlign: 'center',
-        }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'center', '& svg': { fontSize: 19 } }}>{spec.icon}</Box>
-        <Typography noWrap sx={{ fontWeight: 800, fontSize: 12.5, color: ink }}>
+      <ToolTile onClick={onTap} aria-pressed={selected} data-tool={spec.tool}>
+        <div className="tool-icon">{spec.icon}</div>
+        <Typography noWrap className="tool-label">
           {spec.label}
         </Typography>
-        <Typography
-          noWrap
-          sx={{ fontSize: 10.5, color: selected ? 'rgba(11, 28, 44, 0.86)' : AppRoles.onSurfaceVariant }}
-        >
+        <Typography noWrap className="tool-hint">
           {spec.hint}
         </Typography>
-      </ButtonBase>
+      </ToolTile>
     </Tooltip>
   );
 }
 
+/** A chip with a pictogram whose label is cut with an ellipsis past `maxWidth` px. */
+const pictogramChip = (maxWidth: number) =>
+  styled(Chip)({
+    fontWeight: 700,
+    color: AppColors.onSurface,
+    '& .MuiChip-label': { maxWidth, overflow: 'hidden', textOverflow: 'ellipsis' },
+    '& .MuiChip-icon': { marginLeft: 4, marginRight: -2 },
+    [whenSelected]: { backgroundColor: AMBER, color: SELECTED_INK },
+    [`${whenSelected}:hover`]: { backgroundColor: AMBER },
+  });
+const SurfaceChip = pictogramChip(112);
+const TemplateChip = pictogramChip(144);
+
 function PictogramChip({
+  look: Look,
   tooltip,
   label,
-  maxWidth,
   selected,
   picture,
   onTap,
 }: {
+  look: typeof SurfaceChip;
   tooltip: string;
   label: string;
-  maxWidth: number;
   selected: boolean;
   picture: ReactElement;
   onTap: () => void;
 }): ReactElement {
   return (
     <Tooltip title={tooltip} describeChild>
-      <Chip
-        size="small"
-        icon={picture}
-        label={label}
-        onClick={onTap}
-        aria-pressed={selected}
-        sx={{
-          fontWeight: 700,
-          bgcolor: selected ? AMBER : undefined,
-          color: selected ? SELECTED_INK : AppColors.onSurface,
-          '&:hover': selected ? { bgcolor: AMBER } : undefined,
-          '& .MuiChip-label': { maxWidth, overflow: 'hidden', textOverflow: 'ellipsis' },
-          '& .MuiChip-icon': { ml: 0.5, mr: -0.25 },
-        }}
-      />
+      <Look size="small" icon={picture} label={label} onClick={onTap} aria-pressed={selected} />
     </Tooltip>
   );
 }
@@ -237,9 +249,9 @@ export const SceneToolbar = memo(function SceneToolbar(props: SceneToolbarProps)
         {sceneSurfaceTypes.map((surface) => (
           <PictogramChip
             key={surface}
+            look={SurfaceChip}
             tooltip={`${surfaceLabels[surface]} surface`}
             label={surfaceLabels[surface]}
-            maxWidth={112}
             selected={surface === selectedSurface}
             picture={<SurfacePictogram surface={surface} selected={surface === selectedSurface} />}
             onTap={() => props.onSurfaceSelected(surface)}
@@ -256,9 +268,9 @@ export const SceneToolbar = memo(function SceneToolbar(props: SceneToolbarProps)
             {sceneTemplatePresets.map((template) => (
               <PictogramChip
                 key={template}
+                look={TemplateChip}
                 tooltip={`${templateLabels[template]} template`}
                 label={templateLabels[template]}
-                maxWidth={144}
                 selected={template === selectedTemplate}
                 picture={<TemplatePictogram template={template} selected={template === selectedTemplate} />}
                 onTap={() => props.onTemplateSelected(template)}
