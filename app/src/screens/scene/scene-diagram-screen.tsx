@@ -35,12 +35,22 @@ import { isPhotoObjectMode, routeCaptureType, routePath } from './scene-route-so
 import { SceneSourcePreviewCard } from './scene-source-preview-card.tsx';
 
 /**
- * The screen opens in steps, one a frame, from the top down: the app bar with the cards above
- * the board, then the toolbar, the board, and the parts below it (legend, intelligence panel,
- * playback, metric tiles, action buttons). A part comes only with or after everything above
- * it, so nothing already shown moves down under a finger, and no step is one long task.
+ * The screen opens in steps, one a frame, from the top down: the app bar with the source
+ * preview and the draft review, then the draft's control cards, the toolbar, the board, and
+ * the parts below it (legend, intelligence panel, playback, metric tiles, action buttons). A
+ * part comes only with or after everything above it, so nothing already shown moves down under
+ * a finger, and no step is one long task.
  */
-const step = { toolbar: 2, canvas: 3, legend: 4, intelligence: 5, playback: 6, tiles: 7, actions: 8 } as const;
+const step = {
+  draftControls: 2,
+  toolbar: 3,
+  canvas: 4,
+  legend: 5,
+  intelligence: 6,
+  playback: 7,
+  tiles: 8,
+  actions: 9,
+} as const;
 const stepCount = step.actions;
 
 const reportFailure = (what: string) => (error: unknown) => showMessage(`${what} failed (${errorText(error)}).`);
@@ -78,11 +88,15 @@ export function SceneDiagramScreen(): ReactElement {
   const pageShown = useIsPageShown();
   const drawn = useProgressiveCount(stepCount, 1);
 
-  // The first run, before the canvas's first report (which comes after the next frame).
+  // The first run, before the canvas's first report (the board comes a few frames later); in a
+  // task of its own rather than in the one that shows the screen.
   useEffect(() => {
     controller.attach();
-    controller.processScene(false);
-    return () => controller.detach();
+    const firstRun = setTimeout(() => controller.processScene(false), 0);
+    return () => {
+      clearTimeout(firstRun);
+      controller.detach();
+    };
   }, [controller]);
 
   // Ctrl+Z (Cmd+Z) undoes the last removal, as the message bar's "Undo" does; a text field
@@ -277,13 +291,17 @@ export function SceneDiagramScreen(): ReactElement {
         {draft && (
           <>
             <DraftReviewCard draft={draft} onOpenOstrel={openOstrel} />
-            <DraftControlCard
-              draft={draft}
-              state={cardsApplied ? 'applied' : draftControlState(view.draftApplied, view.draftCleared)}
-              onApply={onApplyDraft}
-              onClear={onClearDraft}
-            />
-            <DraftPurposeCard draft={draft} applied={cardsApplied} canvasObjects={fields.summary.totalObjects} />
+            {drawn >= step.draftControls && (
+              <>
+                <DraftControlCard
+                  draft={draft}
+                  state={cardsApplied ? 'applied' : draftControlState(view.draftApplied, view.draftCleared)}
+                  onApply={onApplyDraft}
+                  onClear={onClearDraft}
+                />
+                <DraftPurposeCard draft={draft} applied={cardsApplied} canvasObjects={fields.summary.totalObjects} />
+              </>
+            )}
           </>
         )}
         {entryWanted && (
