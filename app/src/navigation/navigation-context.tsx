@@ -58,20 +58,33 @@ export function useIsPageShown(): boolean {
 }
 
 /**
- * The stack as drawn: it follows the navigator's, but each change is drawn as a transition,
- * so a newly opened page renders in slices between frames instead of in one long task; the
- * page under it stays on screen meanwhile. The navigator's own stack changes at once, so
- * code that reads it (its `top`, a test hook) never waits for the drawing.
+ * The stack as drawn: it follows the navigator's. A change that opens a page is drawn as a
+ * transition, so the new page renders in slices between frames instead of in one long task,
+ * while the page under it stays on screen. Closing pages only uncovers one that is drawn
+ * already, so that is drawn at once: a closed page takes no further taps. The navigator's own
+ * stack changes at once either way, so code that reads it (its `top`, a test hook) never
+ * waits for the drawing.
  */
 function useDrawnEntries(navigator: Navigator): readonly NavEntry[] {
   const [entries, setEntries] = useState(() => navigator.entries);
   useEffect(() => {
-    const follow = () => startTransition(() => setEntries(navigator.entries));
+    let last = navigator.entries;
+    const follow = () => {
+      const next = navigator.entries;
+      if (closesOnly(last, next)) setEntries(next);
+      else startTransition(() => setEntries(next));
+      last = next;
+    };
     // A change between the first draw and this subscription is drawn too.
-    follow();
+    startTransition(() => setEntries(last));
     return navigator.subscribe(follow);
   }, [navigator]);
   return entries;
+}
+
+/** Whether `next` is `last` with pages taken off its top and nothing added. */
+function closesOnly(last: readonly NavEntry[], next: readonly NavEntry[]): boolean {
+  return next.length < last.length && next.every((entry, i) => entry === last[i]);
 }
 
 /**
