@@ -23,7 +23,7 @@ import { PlaybackPanel } from '../../widgets/playback-panel.tsx';
 import { SceneIntelligencePanel } from '../../widgets/scene-intelligence-panel.tsx';
 import { useProgressiveCount } from '../../widgets/use-progressive-count.ts';
 import { openCaseReport } from '../reports/open-case-report.tsx';
-import { useSceneQuestion } from './scene-confirm-dialog.tsx';
+import { useSceneQuestion, type SceneQuestion } from './scene-confirm-dialog.tsx';
 import { SceneDiagramController } from './scene-diagram-controller.ts';
 import { DraftControlCard, DraftPurposeCard, DraftReviewCard } from './scene-draft-cards.tsx';
 import { draftControlState } from './scene-draft-labels.ts';
@@ -52,6 +52,38 @@ const step = {
   actions: 9,
 } as const;
 const stepCount = step.actions;
+
+/** What a change that rebuilds the canvas asks when the canvas holds objects. */
+const rebuildQuestions = {
+  template: {
+    title: 'Change scene template?',
+    text: 'Changing the template resets the editable canvas objects for the selected scene. Save the current scene first if you need to preserve it.',
+    keep: 'Keep Current',
+    confirm: 'Reset Template',
+  },
+  // Clearing reseeds the template; objects drawn since are gone.
+  clearScene: {
+    title: 'Clear the canvas?',
+    text: 'Clearing removes every object drawn on the canvas and brings back only the starting objects of the selected template. Save the scene first if you need to keep it.',
+    keep: 'Keep Objects',
+    confirm: 'Clear Canvas',
+    destructive: true,
+  },
+  // Applying rebuilds the canvas from the template and the draft, so hand-drawn objects would go.
+  applyDraft: {
+    title: 'Replace the canvas objects?',
+    text: 'Applying the draft rebuilds the canvas from the template and the draft; objects drawn by hand are removed. Save the scene first if you need to keep them.',
+    keep: 'Keep Current',
+    confirm: 'Apply Draft',
+  },
+  clearDraft: {
+    title: 'Clear the draft objects?',
+    text: 'Clearing the draft rebuilds the canvas from the template alone; every other object on it, also those moved or drawn by hand, is removed. Save the scene first if you need to keep them.',
+    keep: 'Keep Objects',
+    confirm: 'Clear Draft Objects',
+    destructive: true,
+  },
+} as const satisfies Record<string, SceneQuestion>;
 
 const reportFailure = (what: string) => (error: unknown) => showMessage(`${what} failed (${errorText(error)}).`);
 
@@ -163,88 +195,30 @@ export function SceneDiagramScreen(): ReactElement {
   const playbackPhase = view.playbackPhase ?? view.frames[0]?.phase ?? null;
   const entryWanted = !fields.blankSceneStarted && path === null && !draft && fields.summary.totalObjects === 0;
 
-  const hasObjects = useCallback(() => controller.view.fields.summary.totalObjects > 0, [controller]);
-
   // The handlers keep their identity from draw to draw, so the toolbar, cards and board (drawn
   // once each, as memoised parts) are not drawn again for every change of the scene's state.
-  const selectTemplate = useCallback(
-    async (template: SceneTemplatePreset): Promise<void> => {
-      if (template === controller.view.fields.template) return;
-      if (hasObjects()) {
-        const reset = await ask({
-          title: 'Change scene template?',
-          text: 'Changing the template resets the editable canvas objects for the selected scene. Save the current scene first if you need to preserve it.',
-          keep: 'Keep Current',
-          confirm: 'Reset Template',
-        });
-        if (!reset) return;
-      }
-      controller.chooseTemplate(template);
-    },
-    [controller, ask, hasObjects],
-  );
-
-  // Clearing reseeds the template; objects drawn since are gone, so a canvas holding any asks first.
-  const clearScene = useCallback(async (): Promise<void> => {
-    if (hasObjects()) {
-      const clear = await ask({
-        title: 'Clear the canvas?',
-        text: 'Clearing removes every object drawn on the canvas and brings back only the starting objects of the selected template. Save the scene first if you need to keep it.',
-        keep: 'Keep Objects',
-        confirm: 'Clear Canvas',
-        destructive: true,
-      });
-      if (!clear) return;
-    }
-    controller.clearScene();
-  }, [controller, ask, hasObjects]);
-
-  // Applying rebuilds the canvas from the template and the draft, so hand-drawn objects would go.
-  const applyDraft = useCallback(async (): Promise<void> => {
-    if (hasObjects()) {
-      const replace = await ask({
-        title: 'Replace the canvas objects?',
-        text: 'Applying the draft rebuilds the canvas from the template and the draft; objects drawn by hand are removed. Save the scene first if you need to keep them.',
-        keep: 'Keep Current',
-        confirm: 'Apply Draft',
-      });
-      if (!replace) return;
-    }
-    controller.applyDraft();
-  }, [controller, ask, hasObjects]);
-
-  const clearDraft = useCallback(async (): Promise<void> => {
-    if (hasObjects()) {
-      const clear = await ask({
-        title: 'Clear the draft objects?',
-        text: 'Clearing the draft rebuilds the canvas from the template alone; every other object on it, also those moved or drawn by hand, is removed. Save the scene first if you need to keep them.',
-        keep: 'Keep Objects',
-        confirm: 'Clear Draft Objects',
-        destructive: true,
-      });
-      if (!clear) return;
-    }
-    controller.clearDraft();
-  }, [controller, ask, hasObjects]);
-
-  const onClearScene = useCallback(() => {
-    clearScene().catch(reportFailure('Clearing the canvas'));
-  }, [clearScene]);
-  const onTemplateSelected = useCallback(
-    (template: SceneTemplatePreset) => {
-      selectTemplate(template).catch(reportFailure('Changing the template'));
-    },
-    [selectTemplate],
-  );
-  const onToolSelected = useCallback((tool: SceneTool) => controller.setTool(tool), [controller]);
-  const onSurfaceSelected = useCallback((surface: SceneSurfaceType) => controller.setSurface(surface), [controller]);
-  const onApplyDraft = useCallback(() => {
-    applyDraft().catch(reportFailure('Applying the draft'));
-  }, [applyDraft]);
-  const onClearDraft = useCallback(() => {
-    clearDraft().catch(reportFailure('Clearing the draft'));
-  }, [clearDraft]);
-  const onBack = useCallback(() => void navigator.pop(), [navigator]);
+  const handlers = useMemo(() => {
+    /** Makes `change` ask `question` first when the canvas holds objects, which it would remove. */
+    const afterAsking = (question: SceneQuestion, what: string, change: () => void) => () => {
+      const run = async () => {
+        if (controller.view.fields.summary.totalObjects > 0 && !(await ask(question))) return;
+        change();
+      };
+      run().catch(reportFailure(what));
+    };
+    return {
+      back: () => void navigator.pop(),
+      selectTool: (tool: SceneTool) => controller.setTool(tool),
+      selectSurface: (surface: SceneSurfaceType) => controller.setSurface(surface),
+      selectTemplate: (template: SceneTemplatePreset) => {
+        if (template === controller.view.fields.template) return;
+        afterAsking(rebuildQuestions.template, 'Changing the template', () => controller.chooseTemplate(template))();
+      },
+      clearScene: afterAsking(rebuildQuestions.clearScene, 'Clearing the canvas', () => controller.clearScene()),
+      applyDraft: afterAsking(rebuildQuestions.applyDraft, 'Applying the draft', () => controller.applyDraft()),
+      clearDraft: afterAsking(rebuildQuestions.clearDraft, 'Clearing the draft', () => controller.clearDraft()),
+    };
+  }, [controller, ask, navigator]);
 
   const viewReport = () => {
     const report = controller.reportForAction('Report is not ready to view yet.');
@@ -277,7 +251,7 @@ export function SceneDiagramScreen(): ReactElement {
 
   return (
     <Box sx={{ minHeight: '100%' }}>
-      <SceneAppBar photoMode={photoMode} onBack={onBack} onClearScene={onClearScene} />
+      <SceneAppBar photoMode={photoMode} onBack={handlers.back} onClearScene={handlers.clearScene} />
       <Box
         sx={{
           p: 2,
@@ -296,8 +270,8 @@ export function SceneDiagramScreen(): ReactElement {
                 <DraftControlCard
                   draft={draft}
                   state={cardsApplied ? 'applied' : draftControlState(view.draftApplied, view.draftCleared)}
-                  onApply={onApplyDraft}
-                  onClear={onClearDraft}
+                  onApply={handlers.applyDraft}
+                  onClear={handlers.clearDraft}
                 />
                 <DraftPurposeCard draft={draft} applied={cardsApplied} canvasObjects={fields.summary.totalObjects} />
               </>
@@ -319,10 +293,10 @@ export function SceneDiagramScreen(): ReactElement {
             selectedTool={fields.tool}
             selectedSurface={fields.surface}
             selectedTemplate={fields.template}
-            onToolSelected={onToolSelected}
-            onSurfaceSelected={onSurfaceSelected}
-            onTemplateSelected={onTemplateSelected}
-            onClearCanvas={onClearScene}
+            onToolSelected={handlers.selectTool}
+            onSurfaceSelected={handlers.selectSurface}
+            onTemplateSelected={handlers.selectTemplate}
+            onClearCanvas={handlers.clearScene}
             photoObjectMode={photoMode}
           />
         )}
