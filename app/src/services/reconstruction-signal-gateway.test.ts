@@ -24,9 +24,29 @@ describe('ReconstructionSignalGateway.submitScenario', () => {
     await ReconstructionSignalGateway.submitScenario(severe);
     await ReconstructionSignalGateway.submitScenario(severe);
     expect(submit.mock.calls).toEqual([
-      ['reconstruction.scenario', 7.699999999999999],
-      ['reconstruction.scenario', 7.699999999999999],
+      ['reconstruction.scenario', 7.699999999999999, undefined],
+      ['reconstruction.scenario', 7.699999999999999, undefined],
     ]);
+    expect(core.lastRuntimeDto).toBeDefined();
+  });
+
+  it('runs the core in steps when given a pause, with the record a whole pass leaves', async () => {
+    const core = freshCoreForTests();
+    const stages: string[] = [];
+    await ReconstructionSignalGateway.submitScenario(severe, async (stage) => void stages.push(stage));
+    expect(stages).toEqual([
+      'reasoning',
+      'reasoning.surfaces',
+      'autonomy',
+      'autonomy.plans',
+      'domains',
+      'decision',
+      'assembly',
+      'record',
+      'replay',
+      'replay',
+    ]);
+    expect(core.current.domains.get('criminology')!.score).toBeCloseTo(7.7, 12);
     expect(core.lastRuntimeDto).toBeDefined();
   });
 

@@ -50,6 +50,7 @@ import { ConfidenceCalibrationEngine } from '../reasoning/confidence-calibration
 import { ConsistencyValidationEngine } from '../reasoning/consistency-validation-engine.ts';
 import { mapGet, type CoreMap } from '../shared/core-value.ts';
 import { unitClamp } from '../shared/number-helpers.ts';
+import { passStages, type StagePause } from '../shared/stage-pause.ts';
 import { copyTextKeyedMap, typedAsFound, typedList, typedNumber, type TextKeyedMap } from '../shared/typed-readers.ts';
 import { buildAutonomyExplanation } from './autonomy-explanation.ts';
 import { buildAutonomyMetrics } from './autonomy-metrics.ts';
@@ -102,7 +103,8 @@ function contradictionMapOf(conflicts: TextKeyedMap): CoreMap {
  * The autonomy layer of a runtime pass: goals, decision, strategies and their scenarios,
  * risk and outcome, plans and self-assessment, one fixed chain of stateless engines over the
  * pass's snapshot. It also files how the previous run's decision turned out in both
- * memories. Its only waits are on the memories, which is where overlapping passes interleave.
+ * memories. Its only waits are on the memories, which is where overlapping passes interleave,
+ * and, when `pause` is given, one wait on it between ranking the strategies and planning.
  */
 export class AutonomousCoreIntelligenceOrchestrator {
   private constructor() {}
@@ -118,6 +120,7 @@ export class AutonomousCoreIntelligenceOrchestrator {
     recommendations: RecommendationSet,
     snapshot: IntelligenceSnapshot,
     strategyMemory: StrategyMemoryRepository,
+    pause?: StagePause,
   ): Promise<AutonomousIntelligenceResult> {
     const previous = previousResult ?? null;
     const prior = previousSnapshot ?? null;
@@ -185,6 +188,8 @@ export class AutonomousCoreIntelligenceOrchestrator {
     });
     rerankByScenario(ranking, scenarioScoreTable(scenarios));
 
+    // A stepwise pass lets the page in here: the strategies are ranked, the plans not made.
+    if (pause) await pause(passStages.autonomyPlans);
     const plan = StrategySelectionEngine.select(decision, effectiveness, policy, ranking, snapshot, trajectory);
     const selfAwareness = SelfAwarenessEngine.evaluate(
       { drift: snapshot.driftScore },

@@ -62,6 +62,24 @@ describe('DeterministicRegressionHarness', () => {
     expect(coreJsonText(first!.toJson())).toBe(coreJsonText(second!.toJson()));
   });
 
+  it('replays in two steps at one instant, with the clock running in the wait between them', async () => {
+    // Each read is 61 s later, as above: only a hold at the same instant makes them agree.
+    runningClock(t0 + 10 * 60_000, 61_000);
+    const replay = vi.spyOn(SignalReplayEngine.prototype, 'replay');
+    const inWait: number[] = [];
+    const agreed = await DeterministicRegressionHarness.validateInSteps(sixLessons, async (stage) => {
+      expect(stage).toBe('replay');
+      expect(replay).toHaveBeenCalledTimes(1);
+      inWait.push(coreClock.nowMs(), coreClock.nowMs());
+    });
+    expect(agreed).toBe(true);
+    expect(inWait[1]! - inWait[0]!).toBe(61_000);
+    const [first, second] = replay.mock.results.map(
+      (r) => (r.value as ReturnType<SignalReplayEngine['replay']>).snapshot,
+    );
+    expect(coreJsonText(first!.toJson())).toBe(coreJsonText(second!.toJson()));
+  });
+
   it('lets the clock run again after the check', () => {
     runningClock(t0, 1000);
     DeterministicRegressionHarness.validate([lesson(0.01, 0)]);

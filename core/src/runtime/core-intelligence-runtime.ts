@@ -28,6 +28,7 @@ import { RecommendationDriverEngine } from '../reasoning/recommendation-driver-e
 import { SkillTransferEngine } from '../reasoning/skill-transfer-engine.ts';
 import { localIsoText } from '../shared/core-clock.ts';
 import { int } from '../shared/core-int.ts';
+import { passStages, type StagePause } from '../shared/stage-pause.ts';
 import { mapEntries, type CoreMap } from '../shared/core-value.ts';
 import {
   copyTextKeyedMap,
@@ -73,10 +74,17 @@ export class CoreIntelligenceRuntime {
   }
 
   /**
-   * `history`: earlier snapshots, oldest first (zero to two); left unchanged. The only wait
-   * is the autonomy run, so passes started close together interleave only there.
+   * `history`: earlier snapshots, oldest first (zero to two); left unchanged. Without `pause`
+   * the only wait is the autonomy run, so passes started close together interleave only
+   * there. With it, the pass also waits on `pause` between its stages (see `passStages`):
+   * the result is the same, but the caller must keep other passes and signals from running in
+   * those waits, as `GlobalProfile` does.
    */
-  async run(profile: UnifiedUserProfile, history: readonly IntelligenceSnapshot[]): Promise<CoreRuntimeResult> {
+  async run(
+    profile: UnifiedUserProfile,
+    history: readonly IntelligenceSnapshot[],
+    pause?: StagePause,
+  ): Promise<CoreRuntimeResult> {
     IntelligenceTraceEngine.clear();
     IntelligenceTraceEngine.record('RUN_START', {});
     const contractVersion = CoreVersion.getContractVersion();
@@ -104,6 +112,7 @@ export class CoreIntelligenceRuntime {
       graphEdgeCount: int(graph.edges.length),
     });
 
+    if (pause) await pause(passStages.reasoningSurfaces);
     const temporalIntelligence = TemporalIntelligenceEngine.analyze(
       snapshot,
       profile.reinforcementMemory,
@@ -145,6 +154,7 @@ export class CoreIntelligenceRuntime {
       contradictionCount: int(listLengthOf(patternRecognition, 'contradictionPatterns')),
     });
 
+    if (pause) await pause(passStages.autonomy);
     const autonomyResult = await AutonomousCoreIntelligenceOrchestrator.run(
       causalAnalysis,
       trajectory,
@@ -156,6 +166,7 @@ export class CoreIntelligenceRuntime {
       recommendationSet,
       snapshot,
       this.strategyMemoryRepository,
+      pause,
     );
     const autonomyJson = autonomyResult.toJson();
     // Kept before any check, so the next pass's autonomy run sees it even when this one fails.
@@ -173,6 +184,7 @@ export class CoreIntelligenceRuntime {
       copyTextKeyedMap(autonomyResult.outcomeEvaluation.toJson()),
     );
 
+    if (pause) await pause(passStages.domains);
     const financialDomain = requireContractMap(
       'financialDomain',
       FinancialDomainEngine.evaluate({
@@ -251,6 +263,7 @@ export class CoreIntelligenceRuntime {
         snapshot: snapshot.toJson(),
       }),
     );
+    if (pause) await pause(passStages.decision);
     const criminologyDomain = requireContractMap(
       'criminologyDomain',
       CriminologyDomainEngine.evaluate({
@@ -335,6 +348,7 @@ export class CoreIntelligenceRuntime {
       evidenceCount: int(mapEntries(finalDecision.evidence).length),
     });
 
+    if (pause) await pause(passStages.assembly);
     return RuntimeOutputAssembly.assemble({
       contractVersion,
       snapshot,

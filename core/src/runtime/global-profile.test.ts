@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeterministicRegressionHarness } from '../regression/deterministic-regression-harness.ts';
 import { SignalReplayEngine } from '../replay/signal-replay-engine.ts';
 import { coreClock } from '../shared/core-clock.ts';
+import { coreJsonText } from '../shared/core-value.ts';
+import { passStages, type StagePause } from '../shared/stage-pause.ts';
+import { IntelligenceTraceEngine } from '../trace/intelligence-trace-engine.ts';
 import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
 import type { DomainSignal } from '../signals/domain-signal.ts';
 import { KinesiologyRepository } from '../domain/knowledge/kinesiology/kinesiology-repository.ts';
@@ -217,5 +220,133 @@ describe('GlobalProfile runtime passes', () => {
     expect(b).toBeInstanceOf(CoreRuntimeResultDTO);
     expect(a).not.toBe(b);
     expect(await core.loadSignalHistory()).toHaveLength(1);
+  });
+});
+
+/** A step of a session: what a caller does with the core, and the record it got, if any. */
+type SessionStep = (core: GlobalProfile, pause: StagePause | undefined) => Promise<CoreRuntimeResultDTO | void>;
+
+const submit =
+  (source: string, delta: number): SessionStep =>
+  (core, pause) =>
+    core.submitDomainDelta(source, delta, pause);
+const freshPass: SessionStep = (core, pause) => core.runtimeDto(pause);
+
+// The core's own types know no timers; the test runner's event loop has them.
+declare function setTimeout(run: () => void, ms: number): unknown;
+
+/** A pause that lets the event loop run a task before the next stage, noting each stage. */
+function taskPause(stages: string[]): StagePause {
+  return (stage) => {
+    stages.push(stage);
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  };
+}
+
+/** What a caller can read of the core after `steps`, from a fresh core and clock, as text. */
+async function sessionOutcome(steps: readonly SessionStep[], pause: StagePause | undefined, clock: () => number) {
+  GlobalProfile.reset();
+  IntelligenceTraceEngine.reset();
+  coreClock.setSource(clock);
+  const core = GlobalProfile.instance;
+  const records: string[] = [];
+  for (const step of steps) {
+    const record = await step(core, pause);
+    if (record) records.push(coreJsonText(record.toJson()));
+  }
+  return {
+    records,
+    last: coreJsonText(core.lastRuntimeDto!.toJson()),
+    trace: coreJsonText(IntelligenceTraceEngine.snapshot().toJson()),
+    signals: (await core.loadSignalHistory()).map((signal) => coreJsonText(signal.toJson())),
+    profile: coreJsonText(core.current.toJson()),
+    pair: [core.snapshotPair.previous, core.snapshotPair.current].map((s) => s && coreJsonText(s.toJson())),
+  };
+}
+
+const ticking = () => {
+  let now = start;
+  return () => now++;
+};
+
+const passStageOrder = [
+  passStages.reasoning,
+  passStages.reasoningSurfaces,
+  passStages.autonomy,
+  passStages.autonomyPlans,
+  passStages.domains,
+  passStages.decision,
+  passStages.assembly,
+  passStages.record,
+];
+const submissionStageOrder = [...passStageOrder, passStages.replay, passStages.replay];
+
+describe('GlobalProfile in steps', () => {
+  it.each([
+    ['one submission', [submit('reconstruction.scenario', 3.1)], submissionStageOrder],
+    [
+      'submissions and passes, the autonomy memories filling',
+      [
+        submit('reconstruction.scenario', 5),
+        freshPass,
+        submit('reconstruction.trend', -0.15),
+        submit('academy.lesson', 0.01),
+        freshPass,
+      ],
+      [...submissionStageOrder, ...passStageOrder, ...submissionStageOrder, ...submissionStageOrder, ...passStageOrder],
+    ],
+  ])('leaves the same records, trace, signals, profile and pair as without waits: %s', async (_, steps, order) => {
+    const whole = await sessionOutcome(steps, undefined, ticking());
+    const stages: string[] = [];
+    const stepwise = await sessionOutcome(steps, taskPause(stages), ticking());
+    expect(stepwise).toEqual(whole);
+    expect(stages).toEqual(order);
+  });
+
+  it('makes work that comes during a stepwise submission wait until it has finished', async () => {
+    // One instant throughout: a signal made in a wait reads the clock earlier than it would after.
+    const clock = () => start;
+    const later = [freshPass, submit('academy.lesson', 0.02), freshPass];
+    const inOrder = await sessionOutcome([submit('reconstruction.scenario', 4), ...later], undefined, clock);
+
+    const finished: string[] = [];
+    const laterRecords: string[] = [];
+    const stepwiseThenLater: SessionStep = async (core) => {
+      const stages: string[] = [];
+      const pause = taskPause(stages);
+      const started: Promise<void>[] = [];
+      const first = core.submitDomainDelta('reconstruction.scenario', 4, async (stage) => {
+        // Each later call comes while the submission is between two of its stages.
+        const step = later[stages.length];
+        if (step) {
+          const name = `later ${started.length}`;
+          const done = step(core, undefined).then((record) => {
+            finished.push(name);
+            if (record) laterRecords.push(coreJsonText(record.toJson()));
+          });
+          started.push(done);
+        }
+        await pause(stage);
+      });
+      await first.then(() => finished.push('stepwise'));
+      await Promise.all(started);
+    };
+    const stepwise = await sessionOutcome([stepwiseThenLater], undefined, clock);
+    expect(finished).toEqual(['stepwise', 'later 0', 'later 1', 'later 2']);
+    expect(laterRecords).toEqual(inOrder.records);
+    expect({ ...stepwise, records: [] }).toEqual({ ...inOrder, records: [] });
+  });
+
+  it('lets the work behind a failed stepwise submission run, keeping what the failure left', async () => {
+    const core = GlobalProfile.instance;
+    const failure = core.submitDomainDelta('reconstruction.scenario', 2, async (stage) => {
+      if (stage === passStages.domains) throw new Error('the page went away');
+    });
+    const next = core.submitDomainDelta('academy.lesson', 0.5);
+    await expect(failure).rejects.toThrow('the page went away');
+    await next;
+    expect((await core.loadSignalHistory()).map((s) => s.value)).toEqual([2, 0.5]);
+    expect(criminologyScore(core)).toBe(2.5);
+    expect(core.lastRuntimeDto).toBeInstanceOf(CoreRuntimeResultDTO);
   });
 });

@@ -1,4 +1,5 @@
 import type { UnifiedUserProfile } from '../profile/unified-user-profile.ts';
+import type { StagePause } from '../shared/stage-pause.ts';
 import type { DomainSignal } from '../signals/domain-signal.ts';
 import { GlobalProfile } from './global-profile.ts';
 
@@ -46,10 +47,13 @@ export class SignalBus {
     SignalBus._singleton = undefined;
   }
 
-  /** The profile the signal produced; a failed application publishes no profile. */
-  async emit(signal: DomainSignal): Promise<UnifiedUserProfile> {
+  /**
+   * The profile the signal produced; a failed application publishes no profile. With `pause`,
+   * the application runs in steps (see `GlobalProfile`).
+   */
+  async emit(signal: DomainSignal, pause?: StagePause): Promise<UnifiedUserProfile> {
     this.signals.publish(signal);
-    const profile = await GlobalProfile.instance.applySignal(signal);
+    const profile = await GlobalProfile.instance.applySignal(signal, pause);
     this.profiles.publish(profile);
     return profile;
   }

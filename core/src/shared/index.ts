@@ -5,3 +5,4 @@ export * from './core-clock.ts';
 export * from './enums.ts';
 export * from './fixed-text.ts';
 export * from './number-helpers.ts';
+export * from './stage-pause.ts';

@@ -22,11 +22,13 @@ interface Fake {
   failures: { refresh?: number; open?: number };
   caseId: string | null;
   mounted: boolean;
-  /** Resolves the draft builds that are waiting. */
+  /** Lets the draft builds through, those waiting and those to come. */
   releaseBuild?: () => void;
+  /** The save's waits for a later task that have not been let through, oldest first. */
+  steps: (() => void)[];
 }
 
-function fake(options: { holdBuild?: boolean } = {}): Fake {
+function fake(options: { holdBuild?: boolean; holdSteps?: boolean } = {}): Fake {
   let nextId = 100;
   const f: Fake = {
     logged: [],
@@ -38,13 +40,15 @@ function fake(options: { holdBuild?: boolean } = {}): Fake {
     failures: {},
     caseId: 'case-1',
     mounted: true,
+    steps: [],
     deps: undefined as unknown as ContextSaveDeps,
   };
+  const buildHeld = options.holdBuild ? new Promise<void>((resolve) => (f.releaseBuild = resolve)) : undefined;
   f.deps = {
     logCapture: (c) => f.logged.push(c),
     activeCaseId: () => f.caseId,
     buildDraft: async (capture, override) => {
-      if (options.holdBuild) await new Promise<void>((resolve) => (f.releaseBuild = resolve));
+      await buildHeld;
       return new SceneDetectionDraft({
         id: String(nextId++),
         sourceEvidencePath: capture.path,
@@ -71,6 +75,7 @@ function fake(options: { holdBuild?: boolean } = {}): Fake {
     },
     isMounted: () => f.mounted,
     showMessage: (text) => f.messages.push(text),
+    nextStep: () => (options.holdSteps ? new Promise<void>((resolve) => f.steps.push(resolve)) : Promise.resolve()),
   };
   return f;
 }
@@ -126,6 +131,40 @@ describe('EvidenceContextSave', () => {
       ],
     ]);
     expect(saver.saving).toBe(false);
+  });
+
+  it('leaves the filing, the draft and the snapshot with the next screen each to a later task', async () => {
+    const f = fake({ holdSteps: true });
+    const saver = new EvidenceContextSave(f.deps);
+    const saving = saver.save(source, () => formOf(), '/sceneDiagram');
+    const progress = () => [f.logged.length, f.photos.length, f.saved.length, f.snapshots.length, f.opened.length];
+    const nextTask = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      f.steps.shift()!();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    expect([saver.saving, ...progress()]).toEqual([true, 0, 0, 0, 0, 0]);
+    await nextTask();
+    expect(progress()).toEqual([1, 1, 0, 0, 0]);
+    await nextTask();
+    expect(progress()).toEqual([1, 1, 1, 0, 0]);
+    await nextTask();
+    await saving;
+    expect([saver.saving, ...progress()]).toEqual([false, 1, 1, 1, 1, 1]);
+  });
+
+  it('stops quietly when the step was left while waiting for the snapshot’s task', async () => {
+    const f = fake({ holdSteps: true });
+    const saving = new EvidenceContextSave(f.deps).save(source, () => formOf(), '/sceneDiagram');
+    for (let i = 0; i < 2; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      f.steps.shift()!();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    f.mounted = false;
+    f.steps.shift()!();
+    await saving;
+    expect([f.saved.length, f.snapshots, f.opened, f.messages]).toEqual([1, [], [], []]);
   });
 
   it('without an active case files nothing, says so and stays on the step', async () => {

@@ -31,6 +31,8 @@ export interface ContextSaveDeps {
   /** False once the step has left the navigation stack. */
   isMounted(): boolean;
   showMessage(text: string): void;
+  /** Resolves in a later task, once the page has drawn what changed. */
+  nextStep(): Promise<void>;
 }
 
 /** What an unfinished save already filed, so its retry files nothing twice. */
@@ -43,7 +45,9 @@ interface FiledProgress {
 
 /**
  * The evidence context step's save: flags, the activity-log entry, the scene draft of the
- * active case, a fresh snapshot, then the next screen. One save runs at a time.
+ * active case, a fresh snapshot, then the next screen. One save runs at a time. The tap's own
+ * task only marks the save busy; the filing, the draft and the snapshot with the next screen
+ * each follow in a task of their own, so the page can draw in between.
  *
  * A save that fails after it logged the capture or filed its draft keeps what it filed; a
  * retry of the same capture (same answers, same case type, same case) reuses them instead
@@ -91,6 +95,7 @@ export class EvidenceContextSave {
         indicator: flags.indicator,
         confidence: flags.confidence,
       });
+      await this.deps.nextStep();
       const progress = this.progressFor(capture);
       if (!progress.logged) {
         this.deps.logCapture(capture);
@@ -106,12 +111,14 @@ export class EvidenceContextSave {
         const draftKey = JSON.stringify([caseId, form.caseTypeOverride]);
         draftId = progress.drafts.get(draftKey) ?? null;
         if (draftId === null) {
+          await this.deps.nextStep();
           const draft = await this.deps.buildDraft(capture, form.caseTypeOverride);
           this.deps.saveDraft(caseId, draft);
           draftId = draft.id;
           progress.drafts.set(draftKey, draftId);
         }
       }
+      await this.deps.nextStep();
       // The user left while the draft was built: nothing more to show.
       if (!this.deps.isMounted()) return;
 

@@ -74,7 +74,11 @@ function typeNotes(page: Element, text: string): void {
   });
 }
 
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+// A save goes on over a few tasks: enough timer rounds for all of them.
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe('EvidenceContextScreen', () => {
   it.each([undefined, { path: '/media/a.jpg' }, { type: 'photo' }])(

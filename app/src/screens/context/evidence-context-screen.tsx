@@ -33,6 +33,7 @@ import {
 } from 'react';
 import { fileNameOf } from '../../camera/media-kind.ts';
 import { clock } from '../../platform/clock.ts';
+import { afterQueuedTasks } from '../../platform/task-yield.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
 import { fileCameraCapture } from '../camera/filed-evidence.ts';
 import type { SceneDraftCaseType } from '../../data/models/scene-draft-case-type.ts';
@@ -150,6 +151,7 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
         open: (route, args) => void navigator.pushNamed(route, args),
         isMounted: () => mounted.current,
         showMessage,
+        nextStep: afterQueuedTasks,
       }),
   );
   const saving = useSyncExternalStore(
@@ -162,11 +164,6 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
   const intelligence = useIntelligenceRead(
     [area, situation, caseTypeKey(caseTypeOverride), [...observations.values()].join(), String(saving)].join('|'),
   );
-
-  const areaLabel = useId();
-  const situationLabel = useId();
-  const caseTypeLabel = useId();
-  const isVideo = source.type === 'video';
 
   return (
     <Box sx={{ minHeight: '100%' }}>
@@ -183,105 +180,20 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
         }}
       >
         <LiveIntelligenceCard read={intelligence} />
-        <Typography variant="body2" color="text.secondary">
-          Describe what you observe. Focus on visible patterns, not conclusions or diagnoses.
-        </Typography>
-
-        <Card variant="outlined">
-          <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5, '&:last-child': { pb: 2 } }}>
-            {isVideo ? <Videocam color="primary" /> : <PhotoCamera color="primary" />}
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700 }}>{isVideo ? 'Video Evidence' : 'Photo Evidence'}</Typography>
-              <Typography variant="body2" color="text.secondary" noWrap data-testid="capture-file-name">
-                {fileNameOf(source.path)}
-              </Typography>
-            </Box>
-            <VideoPreviewButton path={source.path} />
-          </CardContent>
-        </Card>
-
-        <Field labelId={areaLabel} label="Area of concern">
-          <Select
-            labelId={areaLabel}
-            value={area}
-            onChange={(e) => setArea(chosenOr(e.target.value, defaultArea))}
-            fullWidth
-            sx={{ minHeight: 48 }}
-          >
-            {contextAreas.map((a) => (
-              <MenuItem key={a} value={a} sx={{ minHeight: 44 }}>
-                {a}
-              </MenuItem>
-            ))}
-          </Select>
-        </Field>
-
-        <Field labelId={situationLabel} label="Situation">
-          <Select
-            labelId={situationLabel}
-            value={situation}
-            onChange={(e) => setSituation(chosenOr(e.target.value, defaultSituation))}
-            fullWidth
-            sx={{ minHeight: 48 }}
-          >
-            {contextSituations.map((s) => (
-              <MenuItem key={s} value={s} sx={{ minHeight: 44 }}>
-                {s}
-              </MenuItem>
-            ))}
-          </Select>
-        </Field>
-
-        <Field labelId={caseTypeLabel} label="Case type review">
-          <Select
-            labelId={caseTypeLabel}
-            value={caseTypeKey(caseTypeOverride)}
-            onChange={(e) =>
-              setCaseTypeOverride(caseTypeChoices.find((c) => caseTypeKey(c.value) === e.target.value)?.value ?? null)
-            }
-            fullWidth
-            sx={{ minHeight: 48 }}
-          >
-            {caseTypeChoices.map((c) => (
-              <MenuItem key={caseTypeKey(c.value)} value={caseTypeKey(c.value)} sx={{ minHeight: 44 }}>
-                {c.label}
-              </MenuItem>
-            ))}
-          </Select>
-          <Typography variant="caption" color="text.secondary">
-            Use Auto unless the captured scene clearly belongs to a specific case type.
-          </Typography>
-        </Field>
-
-        <Box>
-          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
-            Observed indicators
-          </Typography>
-          {[...observations].map(([label, checked]) => (
-            <FormControlLabel
-              key={label}
-              sx={{ display: 'flex', minHeight: 44, mr: 0 }}
-              control={
-                <Checkbox
-                  checked={checked}
-                  onChange={(e) => setObservations((o) => toggleObservation(o, label, e.target.checked))}
-                />
-              }
-              label={label}
-            />
-          ))}
-        </Box>
-
-        <Box>
-          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-            Notes (what you see)
-          </Typography>
-          <NotesField notes={notes} onNotes={setNotes} />
-        </Box>
-
-        <Typography variant="body2" color="text.secondary">
-          Choose what you want to do next with this captured evidence.
-        </Typography>
+        <ContextFields
+          path={source.path}
+          isVideo={source.type === 'video'}
+          area={area}
+          situation={situation}
+          caseTypeOverride={caseTypeOverride}
+          observations={observations}
+          notes={notes}
+          onArea={setArea}
+          onSituation={setSituation}
+          onCaseTypeOverride={setCaseTypeOverride}
+          onObservations={setObservations}
+          onNotes={setNotes}
+        />
         <SaveButton
           label="Save + Motion Analysis"
           icon={saving ? <CircularProgress size={18} color="inherit" /> : <Analytics />}
@@ -304,6 +216,148 @@ function EvidenceContextForm({ source }: { source: CaptureRouteArgs }): ReactEle
     </Box>
   );
 }
+
+interface ContextFieldsProps {
+  readonly path: string;
+  readonly isVideo: boolean;
+  readonly area: string;
+  readonly situation: string;
+  readonly caseTypeOverride: SceneDraftCaseType | null;
+  readonly observations: ObservationChecks;
+  readonly notes: string;
+  readonly onArea: (area: string) => void;
+  readonly onSituation: (situation: string) => void;
+  readonly onCaseTypeOverride: (override: SceneDraftCaseType | null) => void;
+  readonly onObservations: (change: (checks: ObservationChecks) => ObservationChecks) => void;
+  readonly onNotes: (text: string) => void;
+}
+
+/**
+ * The answers, drawn again only when one of them changes: a save's busy state and the core
+ * read that follows it redraw the buttons and the preview card alone, not every select and
+ * checkbox inside the tap's task.
+ */
+const ContextFields = memo(function ContextFields({
+  path,
+  isVideo,
+  area,
+  situation,
+  caseTypeOverride,
+  observations,
+  notes,
+  onArea,
+  onSituation,
+  onCaseTypeOverride,
+  onObservations,
+  onNotes,
+}: ContextFieldsProps): ReactElement {
+  const areaLabel = useId();
+  const situationLabel = useId();
+  const caseTypeLabel = useId();
+  return (
+    <>
+      <Typography variant="body2" color="text.secondary">
+        Describe what you observe. Focus on visible patterns, not conclusions or diagnoses.
+      </Typography>
+
+      <Card variant="outlined">
+        <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5, '&:last-child': { pb: 2 } }}>
+          {isVideo ? <Videocam color="primary" /> : <PhotoCamera color="primary" />}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700 }}>{isVideo ? 'Video Evidence' : 'Photo Evidence'}</Typography>
+            <Typography variant="body2" color="text.secondary" noWrap data-testid="capture-file-name">
+              {fileNameOf(path)}
+            </Typography>
+          </Box>
+          <VideoPreviewButton path={path} />
+        </CardContent>
+      </Card>
+
+      <Field labelId={areaLabel} label="Area of concern">
+        <Select
+          labelId={areaLabel}
+          value={area}
+          onChange={(e) => onArea(chosenOr(e.target.value, defaultArea))}
+          fullWidth
+          sx={{ minHeight: 48 }}
+        >
+          {contextAreas.map((a) => (
+            <MenuItem key={a} value={a} sx={{ minHeight: 44 }}>
+              {a}
+            </MenuItem>
+          ))}
+        </Select>
+      </Field>
+
+      <Field labelId={situationLabel} label="Situation">
+        <Select
+          labelId={situationLabel}
+          value={situation}
+          onChange={(e) => onSituation(chosenOr(e.target.value, defaultSituation))}
+          fullWidth
+          sx={{ minHeight: 48 }}
+        >
+          {contextSituations.map((s) => (
+            <MenuItem key={s} value={s} sx={{ minHeight: 44 }}>
+              {s}
+            </MenuItem>
+          ))}
+        </Select>
+      </Field>
+
+      <Field labelId={caseTypeLabel} label="Case type review">
+        <Select
+          labelId={caseTypeLabel}
+          value={caseTypeKey(caseTypeOverride)}
+          onChange={(e) =>
+            onCaseTypeOverride(caseTypeChoices.find((c) => caseTypeKey(c.value) === e.target.value)?.value ?? null)
+          }
+          fullWidth
+          sx={{ minHeight: 48 }}
+        >
+          {caseTypeChoices.map((c) => (
+            <MenuItem key={caseTypeKey(c.value)} value={caseTypeKey(c.value)} sx={{ minHeight: 44 }}>
+              {c.label}
+            </MenuItem>
+          ))}
+        </Select>
+        <Typography variant="caption" color="text.secondary">
+          Use Auto unless the captured scene clearly belongs to a specific case type.
+        </Typography>
+      </Field>
+
+      <Box>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+          Observed indicators
+        </Typography>
+        {[...observations].map(([label, checked]) => (
+          <FormControlLabel
+            key={label}
+            sx={{ display: 'flex', minHeight: 44, mr: 0 }}
+            control={
+              <Checkbox
+                checked={checked}
+                onChange={(e) => onObservations((o) => toggleObservation(o, label, e.target.checked))}
+              />
+            }
+            label={label}
+          />
+        ))}
+      </Box>
+
+      <Box>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+          Notes (what you see)
+        </Typography>
+        <NotesField notes={notes} onNotes={onNotes} />
+      </Box>
+
+      <Typography variant="body2" color="text.secondary">
+        Choose what you want to do next with this captured evidence.
+      </Typography>
+    </>
+  );
+});
 
 function Field({ labelId, label, children }: { labelId: string; label: string; children: ReactNode }): ReactElement {
   return (

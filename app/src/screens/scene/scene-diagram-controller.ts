@@ -32,6 +32,7 @@ import { dragFactorForSurface } from '../../physics/drag-factor-for-surface.ts';
 import { ReconstructionSnapshot } from '../../physics/reconstruction-snapshot.ts';
 import { SceneConversion } from '../../physics/scene-conversion.ts';
 import { clock } from '../../platform/clock.ts';
+import { afterQueuedTasks, stagePerTask } from '../../platform/task-yield.ts';
 import type { PdfExportOutcome } from '../../export/pdf-export.ts';
 import { pdfExportFailureNotice, pdfExportNotice } from '../../export/pdf-export-notice.ts';
 import { ReconstructionSignalGateway } from '../../services/reconstruction-signal-gateway.ts';
@@ -74,11 +75,10 @@ export interface SceneDiagramDeps {
 
 const defaultDeps: SceneDiagramDeps = {
   // The core's pass is long and the scene does not wait for it, so it starts in a task of its
-  // own rather than in the one that draws the screen; timers keep the submissions in order.
+  // own rather than in the one that draws the screen, and runs a stage per task after that;
+  // timers keep the submissions in order.
   submitScenario: (scenario) =>
-    new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() =>
-      ReconstructionSignalGateway.submitScenario(scenario),
-    ),
+    afterQueuedTasks().then(() => ReconstructionSignalGateway.submitScenario(scenario, stagePerTask)),
   showMessage: () => undefined,
   showActionMessage: () => () => undefined,
 };
