@@ -96,6 +96,11 @@ export interface SceneToolbarProps {
   readonly onClearCanvas: () => void;
   /** Hides the whole template section. */
   readonly photoObjectMode: boolean;
+  /**
+   * How many of the chip sections to draw, top first (see `toolbarSections`); a host that opens
+   * in steps raises it a frame at a time. All of them when absent.
+   */
+  readonly sections?: number;
 }
 
 function SectionLabel({ children }: { children: string }): ReactElement {
@@ -203,12 +208,89 @@ function PictogramChip({
 
 const wrapRow = { display: 'flex', flexWrap: 'wrap', gap: '6px' } as const;
 
+// Each chip section is drawn on its own, so a new selection redraws only its section, and a
+// host opening in steps can bring the sections one at a time.
+const ToolSection = memo(function ToolSection({
+  selectedTool,
+  onToolSelected,
+}: Pick<SceneToolbarProps, 'selectedTool' | 'onToolSelected'>): ReactElement {
+  return (
+    <>
+      <SectionLabel>Canvas tools</SectionLabel>
+      <Box sx={wrapRow}>
+        {toolChips.map((spec) => (
+          <ToolChip
+            key={spec.tool}
+            spec={spec}
+            selected={spec.tool === selectedTool}
+            onTap={() => onToolSelected(spec.tool)}
+          />
+        ))}
+      </Box>
+    </>
+  );
+});
+
+const SurfaceSection = memo(function SurfaceSection({
+  selectedSurface,
+  onSurfaceSelected,
+}: Pick<SceneToolbarProps, 'selectedSurface' | 'onSurfaceSelected'>): ReactElement {
+  return (
+    <>
+      <SectionLabel>Surface conditions</SectionLabel>
+      <Box sx={wrapRow}>
+        {sceneSurfaceTypes.map((surface) => (
+          <PictogramChip
+            key={surface}
+            look={SurfaceChip}
+            tooltip={`${surfaceLabels[surface]} surface`}
+            label={surfaceLabels[surface]}
+            selected={surface === selectedSurface}
+            picture={<SurfacePictogram surface={surface} selected={surface === selectedSurface} />}
+            onTap={() => onSurfaceSelected(surface)}
+          />
+        ))}
+      </Box>
+    </>
+  );
+});
+
+const TemplateSection = memo(function TemplateSection({
+  selectedTemplate,
+  onTemplateSelected,
+}: Pick<SceneToolbarProps, 'selectedTemplate' | 'onTemplateSelected'>): ReactElement {
+  return (
+    <>
+      <SectionLabel>Scene templates</SectionLabel>
+      <Typography variant="body2" sx={{ color: AppRoles.onSurfaceVariant, mb: 0.75 }}>
+        Selecting a template rebuilds the canvas with editable road, room, and vehicle starting objects.
+      </Typography>
+      <Box sx={wrapRow}>
+        {sceneTemplatePresets.map((template) => (
+          <PictogramChip
+            key={template}
+            look={TemplateChip}
+            tooltip={`${templateLabels[template]} template`}
+            label={templateLabels[template]}
+            selected={template === selectedTemplate}
+            picture={<TemplatePictogram template={template} selected={template === selectedTemplate} />}
+            onTap={() => onTemplateSelected(template)}
+          />
+        ))}
+      </Box>
+    </>
+  );
+});
+
+/** The toolbar's chip sections, top first: tools, surfaces, then templates with "Clear Canvas". */
+export const toolbarSections = 3;
+
 /**
  * The "Canvas Edit Panel": tools, surfaces, templates and "Clear Canvas". Keeps no state; drawn
  * again only when one of its props changes (hand it handlers that keep their identity).
  */
 export const SceneToolbar = memo(function SceneToolbar(props: SceneToolbarProps): ReactElement {
-  const { selectedTool, selectedSurface, selectedTemplate, photoObjectMode } = props;
+  const { sections = toolbarSections } = props;
   return (
     <Card sx={{ p: 1.5 }} data-testid="scene-toolbar">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -233,63 +315,28 @@ export const SceneToolbar = memo(function SceneToolbar(props: SceneToolbarProps)
           </Typography>
         </Box>
       </Box>
-      <SectionLabel>Canvas tools</SectionLabel>
-      <Box sx={wrapRow}>
-        {toolChips.map((spec) => (
-          <ToolChip
-            key={spec.tool}
-            spec={spec}
-            selected={spec.tool === selectedTool}
-            onTap={() => props.onToolSelected(spec.tool)}
-          />
-        ))}
-      </Box>
-      <SectionLabel>Surface conditions</SectionLabel>
-      <Box sx={wrapRow}>
-        {sceneSurfaceTypes.map((surface) => (
-          <PictogramChip
-            key={surface}
-            look={SurfaceChip}
-            tooltip={`${surfaceLabels[surface]} surface`}
-            label={surfaceLabels[surface]}
-            selected={surface === selectedSurface}
-            picture={<SurfacePictogram surface={surface} selected={surface === selectedSurface} />}
-            onTap={() => props.onSurfaceSelected(surface)}
-          />
-        ))}
-      </Box>
-      {!photoObjectMode && (
+      <ToolSection selectedTool={props.selectedTool} onToolSelected={props.onToolSelected} />
+      {sections >= 2 && (
+        <SurfaceSection selectedSurface={props.selectedSurface} onSurfaceSelected={props.onSurfaceSelected} />
+      )}
+      {sections >= 3 && (
         <>
-          <SectionLabel>Scene templates</SectionLabel>
-          <Typography variant="body2" sx={{ color: AppRoles.onSurfaceVariant, mb: 0.75 }}>
-            Selecting a template rebuilds the canvas with editable road, room, and vehicle starting objects.
-          </Typography>
-          <Box sx={wrapRow}>
-            {sceneTemplatePresets.map((template) => (
-              <PictogramChip
-                key={template}
-                look={TemplateChip}
-                tooltip={`${templateLabels[template]} template`}
-                label={templateLabels[template]}
-                selected={template === selectedTemplate}
-                picture={<TemplatePictogram template={template} selected={template === selectedTemplate} />}
-                onTap={() => props.onTemplateSelected(template)}
-              />
-            ))}
+          {!props.photoObjectMode && (
+            <TemplateSection selectedTemplate={props.selectedTemplate} onTemplateSelected={props.onTemplateSelected} />
+          )}
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1.5 }}>
+            <Button
+              variant="outlined"
+              size="small"
+              startIcon={<DeleteSweep sx={{ fontSize: 18 }} />}
+              onClick={props.onClearCanvas}
+              sx={{ color: DESTRUCTIVE_INK, borderColor: DESTRUCTIVE_INK }}
+            >
+              Clear Canvas
+            </Button>
           </Box>
         </>
       )}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1.5 }}>
-        <Button
-          variant="outlined"
-          size="small"
-          startIcon={<DeleteSweep sx={{ fontSize: 18 }} />}
-          onClick={props.onClearCanvas}
-          sx={{ color: DESTRUCTIVE_INK, borderColor: DESTRUCTIVE_INK }}
-        >
-          Clear Canvas
-        </Button>
-      </Box>
     </Card>
   );
 });

@@ -11,7 +11,7 @@ import type { SceneSurfaceType } from '../../data/models/scene-surface-type.ts';
 import type { SceneTemplatePreset } from '../../data/models/scene-template-preset.ts';
 import type { SceneTool } from '../../data/models/scene-tool.ts';
 import { isTextEntry, SceneCanvas, SELECTION_STRIP_HEIGHT } from '../../modules/scene-diagram/scene-canvas.tsx';
-import { SceneToolbar } from '../../modules/scene-diagram/scene-toolbar.tsx';
+import { SceneToolbar, toolbarSections } from '../../modules/scene-diagram/scene-toolbar.tsx';
 import { useIsPageShown, useNavigator, usePageEntry, useRouteArgs } from '../../navigation/navigation-context.tsx';
 import { routeArgMap } from '../../routes/route-args.ts';
 import { ForensicPdfService } from '../../services/forensic-pdf-service.ts';
@@ -36,20 +36,22 @@ import { SceneSourcePreviewCard } from './scene-source-preview-card.tsx';
 
 /**
  * The screen opens in steps, one a frame, from the top down: the app bar with the source
- * preview and the draft review, then the draft's control cards, the toolbar, the board, and
- * the parts below it (legend, intelligence panel, playback, metric tiles, action buttons). A
+ * preview and the draft review, then the draft's control cards, the toolbar a section at a
+ * time, the board, and the parts below it (legend, intelligence panel, playback, metric tiles, action buttons). A
  * part comes only with or after everything above it, so nothing already shown moves down under
  * a finger, and no step is one long task.
  */
+const toolbarStep = 3;
 const step = {
   draftControls: 2,
-  toolbar: 3,
-  canvas: 4,
-  legend: 5,
-  intelligence: 6,
-  playback: 7,
-  tiles: 8,
-  actions: 9,
+  // The toolbar's chip sections come a step each.
+  toolbar: toolbarStep,
+  canvas: toolbarStep + toolbarSections,
+  legend: toolbarStep + toolbarSections + 1,
+  intelligence: toolbarStep + toolbarSections + 2,
+  playback: toolbarStep + toolbarSections + 3,
+  tiles: toolbarStep + toolbarSections + 4,
+  actions: toolbarStep + toolbarSections + 5,
 } as const;
 const stepCount = step.actions;
 
@@ -298,6 +300,7 @@ export function SceneDiagramScreen(): ReactElement {
             onTemplateSelected={handlers.selectTemplate}
             onClearCanvas={handlers.clearScene}
             photoObjectMode={photoMode}
+            sections={drawn - step.toolbar + 1}
           />
         )}
         {drawn >= step.canvas && (
