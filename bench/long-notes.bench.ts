@@ -3,10 +3,11 @@
 // tactical review, which lists them as its after-action notes. Notes of 100,000 and 200,000
 // characters mixing words, emoji (with joiner sequences) and accented letters, beside plain
 // ASCII notes of the same length in the same run. Figures (median of several opens): time
-// from the tap to the notes drawn, and the longest main-thread task meanwhile. The cost
-// must grow with the length, as the ASCII reference's does. Needs `npm run build` first.
+// from the tap to the notes drawn, and the longest main-thread task meanwhile; then, scrolling
+// through the notes a screen a frame to their end, the longest task and the screens it took.
+// The cost must grow with the length, as the ASCII reference's does. Needs `npm run build` first.
 import type { Browser } from 'playwright-core';
-import { manyCasesStore } from '../app/e2e/many-cases.ts';
+import { oneCaseStoreWithNotes } from '../app/e2e/many-cases.ts';
 import {
   longestTask,
   median,
@@ -42,7 +43,27 @@ export function longNotes(length: number, emoji: boolean): string {
 interface Open {
   readonly shown: number;
   readonly longest: number;
+  /** Longest task while scrolling through the notes to their end, and the screens scrolled. */
+  readonly scrollLongest: number;
+  readonly screens: number;
 }
+
+/** Scrolls the page a screen a frame until the end of the notes is on screen; the screens it took. */
+const scrollThrough = (notesSelector: string) => `(async () => {
+  const notes = [...document.querySelectorAll(${JSON.stringify(notesSelector)})].find((n) => n.checkVisibility());
+  const page = notes.closest('[data-route]');
+  let screens = 0;
+  // Blocks not drawn yet hold a guessed height, so the end is measured again each frame.
+  while (notes.getBoundingClientRect().bottom > page.getBoundingClientRect().bottom && screens < 10000) {
+    const before = page.scrollTop;
+    page.scrollTop += page.clientHeight;
+    if (page.scrollTop === before) break;
+    screens++;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  return notes.getBoundingClientRect().bottom <= page.getBoundingClientRect().bottom ? screens : -1;
+})()`;
 
 async function openOnce(
   browser: Browser,
@@ -55,11 +76,7 @@ async function openOnce(
   try {
     const page = await context.newPage();
     await openApp(page, baseUrl);
-    const store = manyCasesStore(1, 0);
-    for (const value of Object.values(store)) {
-      if (typeof value === 'object' && value !== null && 'caseId' in value) Object.assign(value, { notes });
-    }
-    await storeCases(page, JSON.stringify(store));
+    await storeCases(page, JSON.stringify(oneCaseStoreWithNotes(notes)));
     await openApp(page, baseUrl);
     // Its code loaded once, so the figure is the drawing of the notes.
     await page.evaluate(`window.__lorvantNavigate(${JSON.stringify(route)})`);
@@ -75,7 +92,11 @@ async function openOnce(
         .some((n) => n.checkVisibility() && n.textContent.length >= ${notes.trim().length});
       return (${settledAt})(drawn).then((end) => end - start);
     })()`);
-    return { shown: Number(shown), longest: await longestTask(page) };
+    const longest = await longestTask(page);
+    await watchLongTasks(page);
+    const screens = Number(await page.evaluate(scrollThrough(notesSelector)));
+    if (screens < 0) throw new Error('the end of the notes could not be scrolled to');
+    return { shown: Number(shown), longest, scrollLongest: await longestTask(page), screens };
   } finally {
     await context.close();
   }
@@ -93,7 +114,12 @@ export async function runLongNotesBench(): Promise<{ label: string; open: Open }
           }
           results.push({
             label: `${screen.name}, ${length.toLocaleString('en-US')} characters ${emoji ? 'with emoji' : 'of ASCII'}`,
-            open: { shown: median(opens.map((o) => o.shown)), longest: median(opens.map((o) => o.longest)) },
+            open: {
+              shown: median(opens.map((o) => o.shown)),
+              longest: median(opens.map((o) => o.longest)),
+              scrollLongest: median(opens.map((o) => o.scrollLongest)),
+              screens: median(opens.map((o) => o.screens)),
+            },
           });
         }
       }
@@ -112,6 +138,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       `  ${emoji.label}: shown ${emoji.open.shown.toFixed(0)} ms, longest task ${emoji.open.longest.toFixed(0)} ms; ` +
         `ASCII ${ascii.open.shown.toFixed(0)} ms, longest task ${ascii.open.longest.toFixed(0)} ms; ` +
         `ratio ${(emoji.open.shown / ascii.open.shown).toFixed(1)}`,
+    );
+    console.log(
+      `    scrolling to the end: longest task ${emoji.open.scrollLongest.toFixed(0)} ms (${emoji.open.screens} screens); ` +
+        `ASCII ${ascii.open.scrollLongest.toFixed(0)} ms (${ascii.open.screens} screens)`,
     );
   }
 }

@@ -66,21 +66,19 @@ test('tactical review keeps an after-action note in a new case, across a reload,
   const caseId = Object.keys((await storedCases(page)) ?? {})[0]!;
 
   await openRoute(page, '/hub/tactical', 'Tactical Review');
-  const notes = () => shownPage(page).getByTestId('note-card').allInnerTexts();
-  expect(
-    (await notes()).map((n) => n.trim()),
-    'notes of the new case',
-  ).toEqual(['Investigator: Investigator']);
+  // The notes come a few frames after the top of the page.
+  const notes = () => shownPage(page).getByTestId('note-card');
+  await expect(notes(), 'notes of the new case').toHaveText(['Investigator: Investigator']);
   await shownPage(page).getByLabel('After-action note').fill('Call backup earlier when hands are not visible.');
   await shownPage(page).getByRole('button', { name: 'Add Note' }).click();
   await expect(page.getByText(`After-action note saved to case ${caseId}.`, { exact: true })).toBeVisible();
 
   await openApp(page);
   await openRoute(page, '/hub/tactical', 'Tactical Review');
-  expect(
-    (await notes()).map((n) => n.trim()),
-    'notes after a reload',
-  ).toEqual(['Call backup earlier when hands are not visible.', 'Investigator: Investigator']);
+  await expect(notes(), 'notes after a reload').toHaveText([
+    'Call backup earlier when hands are not visible.',
+    'Investigator: Investigator',
+  ]);
 
   await shownPage(page)
     .getByRole('button', { name: /Conflicting witness accounts/ })

@@ -60,3 +60,12 @@ export function manyCasesStore(count: number, evidencePerCase: number): Record<s
   store['__lorvant_evidence_store'] = evidence;
   return store;
 }
+
+/** The stored value of the case key: one case, whose notes are `notes`. */
+export function oneCaseStoreWithNotes(notes: string): Record<string, unknown> {
+  const store = manyCasesStore(1, 0);
+  for (const value of Object.values(store)) {
+    if (typeof value === 'object' && value !== null && 'caseId' in value) Object.assign(value, { notes });
+  }
+  return store;
+}

@@ -2,7 +2,7 @@
 // the screens the hub opens come up without their loading view, and notes of one long
 // paragraph with emoji show whole in the case workspace and the tactical review.
 import type { Page } from '@playwright/test';
-import { manyCasesStore } from './many-cases.ts';
+import { oneCaseStoreWithNotes } from './many-cases.ts';
 import { expect, test } from './test.ts';
 import { openApp, shownHeading, startOnHub, storeCases } from './helpers.ts';
 
@@ -61,11 +61,7 @@ test('notes of one long paragraph with emoji show whole in the workspace and the
   const unit = 'Witness 😀 saw 🚗 the 👩‍👩‍👧 car, cafe\u0301 🇩🇪 ';
   const notes = unit.repeat(Math.ceil(6000 / unit.length)).trim();
   await openApp(page);
-  const store = manyCasesStore(1, 0);
-  for (const value of Object.values(store)) {
-    if (typeof value === 'object' && value !== null && 'caseId' in value) Object.assign(value, { notes });
-  }
-  await storeCases(page, store);
+  await storeCases(page, oneCaseStoreWithNotes(notes));
   await openApp(page);
 
   await page.evaluate(() => window.__lorvantNavigate!('/caseDetail'));

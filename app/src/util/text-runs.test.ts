@@ -1,16 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { characterStarts, seams } from '../testing/text-pieces.ts';
 import { textRuns } from './text-runs.ts';
-
-const boundaries = (text: string): Set<number> =>
-  new Set([...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.index));
-
-/** Where the runs meet, as indexes into the text. */
-const joints = (runs: readonly string[]): number[] => {
-  const at: number[] = [];
-  let sum = 0;
-  for (const run of runs.slice(0, -1)) at.push((sum += run.length));
-  return at;
-};
 
 describe('textRuns', () => {
   it.each([
@@ -26,8 +16,8 @@ describe('textRuns', () => {
     const runs = textRuns(text, 64);
     expect(runs.join('')).toBe(text);
     expect(runs.length).toBeGreaterThan(2);
-    const whole = boundaries(text);
-    for (const at of joints(runs)) expect(whole.has(at)).toBe(true);
+    const whole = characterStarts(text);
+    for (const at of seams(runs)) expect(whole.has(at)).toBe(true);
     for (const run of runs.slice(0, -1)) expect(run.length).toBeLessThanOrEqual(64 + 32);
   });
 

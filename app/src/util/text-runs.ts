@@ -1,4 +1,5 @@
-const isBlank = (unit: number): boolean => unit === 0x20 || unit === 0x0a || unit === 0x09;
+/** A space, tab or line end: where a line may break without changing what it shows. */
+export const isBlank = (unit: number): boolean => unit === 0x20 || unit === 0x0a || unit === 0x09;
 
 /** Code units in one run; about a phone's screen of text. */
 export const textRunLength = 1024;
@@ -34,7 +35,7 @@ export function textRuns(text: string, size = textRunLength): readonly string[] 
  * The first character (grapheme) boundary at or after `at`, counting characters from `from`,
  * which is one. Only the text from `from` is looked at, so a run costs its own length.
  */
-function characterBoundaryAfter(text: string, from: number, at: number): number {
+export function characterBoundaryAfter(text: string, from: number, at: number): number {
   graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (let reach = 64; ; reach *= 2) {
     const to = Math.min(text.length, at + reach);

@@ -20,7 +20,8 @@ import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { CaseSummaryCard } from '../../widgets/case-summary-card.tsx';
-import { textRuns } from '../../util/text-runs.ts';
+import { LongText } from '../../widgets/long-text.tsx';
+import { useProgressiveCount } from '../../widgets/use-progressive-count.ts';
 import { CaseOperationsDialog } from './case-operations-dialog.tsx';
 import {
   WORKSPACE_READY_HEADING,
@@ -39,6 +40,9 @@ import {
 
 const EDIT_TOOLTIP = 'Edit case operations';
 
+/** The parts below the summary: field operations, the workspace cards. */
+const lowerParts = 2;
+
 const cardIcons: Record<WorkspaceCardIcon, ReactElement> = {
   photoLibrary: <PhotoLibrary />,
   map: <MapIcon />,
@@ -52,6 +56,9 @@ export function CaseDetailScreen(): ReactElement {
   const navigator = useNavigator();
   // Coming back to this page draws it again, and each drawing picks the case anew.
   useIsPageShown();
+  // The summary with the notes is drawn first; the operations and the ways on follow one a
+  // frame, so opening the page is a few short tasks, not one long one.
+  const lowerDrawn = useProgressiveCount(lowerParts + 1, 1) - 1;
   const [editing, setEditing] = useState<CaseFile | null>(null);
   const [, setRevision] = useState(0);
 
@@ -77,13 +84,17 @@ export function CaseDetailScreen(): ReactElement {
       </BackAppBar>
       <Stack spacing={2} sx={{ p: 2 }}>
         <SummaryCard file={file} />
-        {file && <OperationsCard file={file} onEdit={() => setEditing(file)} />}
-        <Typography variant="h6" component="h2" sx={{ pt: 1 }}>
-          Workspace
-        </Typography>
-        {workspaceCards(file !== null).map((card) => (
-          <NavCard key={card.route} card={card} onOpen={() => void navigator.pushNamed(card.route)} />
-        ))}
+        {lowerDrawn >= 1 && file && <OperationsCard file={file} onEdit={() => setEditing(file)} />}
+        {lowerDrawn >= 2 && (
+          <>
+            <Typography variant="h6" component="h2" sx={{ pt: 1 }}>
+              Workspace
+            </Typography>
+            {workspaceCards(file !== null).map((card) => (
+              <NavCard key={card.route} card={card} onOpen={() => void navigator.pushNamed(card.route)} />
+            ))}
+          </>
+        )}
       </Stack>
       {editing && <CaseOperationsDialog start={operationsStart(editing)} onClose={closeEditor} />}
     </Box>
@@ -138,7 +149,7 @@ function Rows({ rows }: { rows: readonly WorkspaceRow[] }): ReactElement {
             color="text.secondary"
             sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
           >
-            {textRuns(row.value)}
+            <LongText text={row.value} />
           </Typography>
         </Box>
       ))}

@@ -11,7 +11,7 @@ import CardContent from '@mui/material/CardContent';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { GlobalProfile } from '@lorvant/core';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { CaseRepository } from '../../data/repository/case-repository.ts';
 import { CoreOutputView } from '../../intelligence/core-output-view.ts';
 import { useIsPageShown, useNavigator } from '../../navigation/navigation-context.tsx';
@@ -21,14 +21,18 @@ import { errorText } from '../../util/error-text.ts';
 import { objectKey } from '../../util/object-key.ts';
 import { BackAppBar } from '../../widgets/back-app-bar.tsx';
 import { EnteredTextField } from '../../widgets/entered-text-field.tsx';
+import { LongText } from '../../widgets/long-text.tsx';
 import { showMessage } from '../../widgets/message-bar.tsx';
 import { useLatestAsync } from '../../widgets/use-latest-async.ts';
+import { useProgressiveCount } from '../../widgets/use-progressive-count.ts';
 import { HubIconButton, TrainingLinks } from './tactical-actions.tsx';
 import { CoreIntelligenceCard, IntelligenceSurfaces } from './tactical-intelligence-cards.tsx';
 import { tacticalScenarios, type TacticalScenario } from './tactical-scenario.ts';
 import { TacticalScenarioDetailScreen } from './tactical-scenario-detail-screen.tsx';
 import { loadCaseNotes, notesText, resolveTacticalCaseId } from './tactical-notes.ts';
-import { textRuns } from '../../util/text-runs.ts';
+
+/** The parts below the core figures: scenarios, training links and surfaces, the note field, the notes. */
+const lowerParts = 4;
 
 const pass = () => GlobalProfile.instance.runtimeDto();
 
@@ -40,6 +44,9 @@ export function TacticalReviewScreen(): ReactElement {
   const navigator = useNavigator();
   const snapshot = useAppStateSnapshot();
   const shown = useIsPageShown();
+  // The intro and core figures are drawn first; the parts below follow one a frame, so opening
+  // the page is a few short tasks, not one long one.
+  const lowerDrawn = useProgressiveCount(lowerParts + 1, 1) - 1;
 
   // The case is chosen once, when the page opens; only when none was found is it looked for again.
   const [opening] = useState(() => {
@@ -60,8 +67,13 @@ export function TacticalReviewScreen(): ReactElement {
     };
   }, [shown]);
 
-  // A new snapshot or an added note asks for a fresh pass; typing does not.
-  const runtime = useLatestAsync(pass, `${objectKey(snapshot)}:${notesAdded}`, shown && snapshot !== undefined);
+  // A new snapshot or an added note asks for a fresh pass; typing does not. The first waits
+  // for the surfaces it feeds to be drawn, so it runs after the page's first draw, not in it.
+  const runtime = useLatestAsync(
+    pass,
+    `${objectKey(snapshot)}:${notesAdded}`,
+    shown && snapshot !== undefined && lowerDrawn >= 2,
+  );
   const view = useMemo(
     () => (runtime.hasValue ? CoreOutputView.fromRecord(runtime.value) : undefined),
     [runtime.hasValue, runtime.value],
@@ -103,35 +115,51 @@ export function TacticalReviewScreen(): ReactElement {
           Train decision-making through structured scenarios, intelligence surfaces, and after-action review.
         </Typography>
         <CoreIntelligenceCard snapshot={snapshot} />
-        <SectionTitle>Scenario Library</SectionTitle>
-        {tacticalScenarios.map((scenario) => (
-          <ScenarioCard key={scenario.id} scenario={scenario} onOpen={() => openScenario(scenario)} />
-        ))}
-        <TrainingLinks navigator={navigator} />
-        <SectionTitle>Intelligence Surfaces</SectionTitle>
-        <IntelligenceSurfaces snapshot={snapshot} runtime={view} />
-        <SectionTitle>After-Action Notes</SectionTitle>
-        <Typography variant="body2">
-          Capture what you would do differently next time and preserve a repeatable checklist.
-        </Typography>
-        <EnteredTextField
-          multiline
-          minRows={2}
-          maxRows={4}
-          value={input}
-          onText={setInput}
-          placeholder="Add a debrief note (example: Call backup earlier when hands are not visible.)"
-          slotProps={{ htmlInput: { 'aria-label': 'After-action note' } }}
-        />
-        <Box>
-          <Button variant="contained" startIcon={<Add />} onClick={addNote}>
-            Add Note
-          </Button>
-        </Box>
-        {notes.map((note, i) => (
-          <NoteCard key={`${i}-${note}`} note={note} />
-        ))}
-        <BackToHub navigator={navigator} />
+        {lowerDrawn >= 1 && (
+          <>
+            <SectionTitle>Scenario Library</SectionTitle>
+            {tacticalScenarios.map((scenario) => (
+              <ScenarioCard key={scenario.id} scenario={scenario} onOpen={() => openScenario(scenario)} />
+            ))}
+          </>
+        )}
+        {lowerDrawn >= 2 && (
+          <>
+            <TrainingLinks navigator={navigator} />
+            <SectionTitle>Intelligence Surfaces</SectionTitle>
+            <IntelligenceSurfaces snapshot={snapshot} runtime={view} />
+          </>
+        )}
+        {lowerDrawn >= 3 && (
+          <>
+            <SectionTitle>After-Action Notes</SectionTitle>
+            <Typography variant="body2">
+              Capture what you would do differently next time and preserve a repeatable checklist.
+            </Typography>
+            <EnteredTextField
+              multiline
+              minRows={2}
+              maxRows={4}
+              value={input}
+              onText={setInput}
+              placeholder="Add a debrief note (example: Call backup earlier when hands are not visible.)"
+              slotProps={{ htmlInput: { 'aria-label': 'After-action note' } }}
+            />
+            <Box>
+              <Button variant="contained" startIcon={<Add />} onClick={addNote}>
+                Add Note
+              </Button>
+            </Box>
+          </>
+        )}
+        {lowerDrawn >= 4 && (
+          <>
+            {notes.map((note, i) => (
+              <NoteCard key={`${i}-${note}`} note={note} />
+            ))}
+            <BackToHub navigator={navigator} />
+          </>
+        )}
       </Stack>
     </Box>
   );
@@ -170,18 +198,23 @@ function ScenarioCard({ scenario, onOpen }: { scenario: TacticalScenario; onOpen
   );
 }
 
-function NoteCard({ note }: { note: string }): ReactElement {
+// Typing a note or a new core record draws the page again; the notes listed stay as they are.
+const NoteCard = memo(function NoteCard({ note }: { note: string }): ReactElement {
   return (
     <Card data-testid="note-card">
       <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
         <NoteAlt aria-hidden />
-        <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {textRuns(note)}
+        {/* As wide as the card allows, rather than first measured for its widest line. */}
+        <Typography
+          variant="body2"
+          sx={{ flex: '1 1 0', minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
+          <LongText text={note} />
         </Typography>
       </CardContent>
     </Card>
   );
-}
+});
 
 function BackToHub({ navigator }: { navigator: Navigator }): ReactElement {
   return (
