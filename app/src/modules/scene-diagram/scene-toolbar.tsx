@@ -231,6 +231,48 @@ const ToolSection = memo(function ToolSection({
   );
 });
 
+/** A wrapping row of pictogram chips, one per choice; `noun` ends each chip's tooltip. */
+function PictogramRow<T extends string>({
+  choices,
+  labels,
+  noun,
+  look,
+  chosen,
+  picture,
+  onChoose,
+}: {
+  choices: readonly T[];
+  labels: Readonly<Record<T, string>>;
+  noun: string;
+  look: typeof SurfaceChip;
+  chosen: T;
+  picture: (choice: T, selected: boolean) => ReactElement;
+  onChoose: (choice: T) => void;
+}): ReactElement {
+  return (
+    <Box sx={wrapRow}>
+      {choices.map((choice) => (
+        <PictogramChip
+          key={choice}
+          look={look}
+          tooltip={`${labels[choice]} ${noun}`}
+          label={labels[choice]}
+          selected={choice === chosen}
+          picture={picture(choice, choice === chosen)}
+          onTap={() => onChoose(choice)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+const surfacePicture = (surface: SceneSurfaceType, selected: boolean) => (
+  <SurfacePictogram surface={surface} selected={selected} />
+);
+const templatePicture = (template: SceneTemplatePreset, selected: boolean) => (
+  <TemplatePictogram template={template} selected={selected} />
+);
+
 const SurfaceSection = memo(function SurfaceSection({
   selectedSurface,
   onSurfaceSelected,
@@ -238,19 +280,15 @@ const SurfaceSection = memo(function SurfaceSection({
   return (
     <>
       <SectionLabel>Surface conditions</SectionLabel>
-      <Box sx={wrapRow}>
-        {sceneSurfaceTypes.map((surface) => (
-          <PictogramChip
-            key={surface}
-            look={SurfaceChip}
-            tooltip={`${surfaceLabels[surface]} surface`}
-            label={surfaceLabels[surface]}
-            selected={surface === selectedSurface}
-            picture={<SurfacePictogram surface={surface} selected={surface === selectedSurface} />}
-            onTap={() => onSurfaceSelected(surface)}
-          />
-        ))}
-      </Box>
+      <PictogramRow
+        choices={sceneSurfaceTypes}
+        labels={surfaceLabels}
+        noun="surface"
+        look={SurfaceChip}
+        chosen={selectedSurface}
+        picture={surfacePicture}
+        onChoose={onSurfaceSelected}
+      />
     </>
   );
 });
@@ -265,19 +303,15 @@ const TemplateSection = memo(function TemplateSection({
       <Typography variant="body2" sx={{ color: AppRoles.onSurfaceVariant, mb: 0.75 }}>
         Selecting a template rebuilds the canvas with editable road, room, and vehicle starting objects.
       </Typography>
-      <Box sx={wrapRow}>
-        {sceneTemplatePresets.map((template) => (
-          <PictogramChip
-            key={template}
-            look={TemplateChip}
-            tooltip={`${templateLabels[template]} template`}
-            label={templateLabels[template]}
-            selected={template === selectedTemplate}
-            picture={<TemplatePictogram template={template} selected={template === selectedTemplate} />}
-            onTap={() => onTemplateSelected(template)}
-          />
-        ))}
-      </Box>
+      <PictogramRow
+        choices={sceneTemplatePresets}
+        labels={templateLabels}
+        noun="template"
+        look={TemplateChip}
+        chosen={selectedTemplate}
+        picture={templatePicture}
+        onChoose={onTemplateSelected}
+      />
     </>
   );
 });
