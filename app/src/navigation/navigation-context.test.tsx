@@ -60,6 +60,20 @@ describe('NavigatorView', () => {
     expect(button('hub')!.textContent).toBe('hub:0:-');
   });
 
+  it.each<[string, (n: Navigator) => void]>([
+    ['a push and its pop', (n) => void (n.pushNamed('/cases'), n.pop())],
+    ['two pushes and a pop', (n) => void (n.pushNamed('/cases', { id: 'c1' }), n.pushNamed('/cases'), n.pop())],
+    ['a push and a return to the hub', (n) => void (n.pushNamed('/cases'), n.returnToHub())],
+  ])('draws the stack as the navigator holds it after %s in one go', (_, moves) => {
+    const { navigator, container } = mount();
+    act(() => moves(navigator));
+    const drawn = [...container.querySelectorAll('main')];
+    expect(drawn.map((m) => m.getAttribute('data-route'))).toEqual(navigator.entries.map((e) => e.name));
+    expect(drawn.map((m) => m.getAttribute('aria-hidden'))).toEqual(
+      navigator.entries.map((e) => (e === navigator.top ? null : 'true')),
+    );
+  });
+
   it('draws an unnamed page with the record its opener gave it', () => {
     const { navigator, container } = mount();
     const item = { id: 'e9' };

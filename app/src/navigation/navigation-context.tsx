@@ -1,11 +1,12 @@
 import {
   createContext,
+  startTransition,
   Suspense,
   useContext,
   useEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
+  useState,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -18,6 +19,7 @@ import { errorText } from '../util/error-text.ts';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<NavEntry | null>(null);
+const PageShownContext = createContext(false);
 
 export function NavigatorProvider({
   navigator,
@@ -48,15 +50,42 @@ export function usePageEntry(): NavEntry | null {
 /**
  * True while this component's page is the one shown. Pages under the top stay mounted (a
  * form keeps its values while the next screen is open), so work that only makes sense on
- * screen (a camera preview, a timer, a message after a wait) checks this.
+ * screen (a camera preview, a timer, a message after a wait) checks this. It follows the
+ * pages as drawn, so a page that is being covered counts as shown until the page over it
+ * is on screen.
  */
 export function useIsPageShown(): boolean {
-  const navigator = useNavigator();
-  const entry = useContext(PageContext);
-  return useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => entry !== null && navigator.top.key === entry.key,
-  );
+  return useContext(PageShownContext);
+}
+
+/**
+ * The stack as drawn: it follows the navigator's. A change that opens a page is drawn as a
+ * transition, so the new page renders in slices between frames instead of in one long task,
+ * while the page under it stays on screen. Closing pages only uncovers one that is drawn
+ * already, so that is drawn at once: a closed page takes no further taps. The navigator's own
+ * stack changes at once either way, so code that reads it (its `top`, a test hook) never
+ * waits for the drawing.
+ */
+function useDrawnEntries(navigator: Navigator): readonly NavEntry[] {
+  const [entries, setEntries] = useState(() => navigator.entries);
+  useEffect(() => {
+    let last = navigator.entries;
+    const follow = () => {
+      const next = navigator.entries;
+      if (closesOnly(last, next)) setEntries(next);
+      else startTransition(() => setEntries(next));
+      last = next;
+    };
+    // A change between the first draw and this subscription is drawn too.
+    startTransition(() => setEntries(last));
+    return navigator.subscribe(follow);
+  }, [navigator]);
+  return entries;
+}
+
+/** Whether `next` is `last` with pages taken off its top and nothing added. */
+function closesOnly(last: readonly NavEntry[], next: readonly NavEntry[]): boolean {
+  return next.length < last.length && next.every((entry, i) => entry === last[i]);
 }
 
 /**
@@ -73,11 +102,7 @@ export function NavigatorView({
   /** Drawn in place of a page whose screen code is still loading. */
   loading?: ReactNode;
 }): ReactElement {
-  const navigator = useNavigator();
-  const entries = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.entries,
-  );
+  const entries = useDrawnEntries(useNavigator());
   const topKey = entries[entries.length - 1]?.key;
   return (
     <>
@@ -129,11 +154,13 @@ function PageHost({
       style={{ display: shown ? 'block' : 'none', height: '100dvh', overflowY: 'auto' }}
     >
       <PageContext.Provider value={entry}>
-        <PageErrorBoundary fallback={failure}>
-          <Suspense fallback={loading}>
-            <PageBody entry={entry} routes={routes} />
-          </Suspense>
-        </PageErrorBoundary>
+        <PageShownContext.Provider value={shown}>
+          <PageErrorBoundary fallback={failure}>
+            <Suspense fallback={loading}>
+              <PageBody entry={entry} routes={routes} />
+            </Suspense>
+          </PageErrorBoundary>
+        </PageShownContext.Provider>
       </PageContext.Provider>
     </main>
   );
