@@ -1,5 +1,6 @@
 // Size check of the first load: the scripts the start page loads before the hub is drawn
-// (the entry, every chunk it imports statically, and every script the page names), gzipped.
+// (the entry, every chunk it imports statically, the code that draws, which the entry
+// imports on its own while the stores load, and every script the page names), gzipped.
 // Screens loaded with their route are not counted. Fails above the budget.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,9 +14,13 @@ interface ManifestChunk {
   readonly file: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
 }
 
-/** The chunk files the entry pulls in before it runs: its static imports, transitively. */
+/**
+ * The chunk files the entry pulls in before the hub is drawn: its static imports, and the
+ * chunks the entry module itself imports at run time, each with their static imports.
+ */
 export function startScripts(
   manifest: Readonly<Record<string, ManifestChunk>>,
   pageScripts: readonly string[],
@@ -30,7 +35,11 @@ export function startScripts(
     files.add(chunk.file);
     for (const next of chunk.imports ?? []) visit(next);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    for (const next of chunk.dynamicImports ?? []) visit(next);
+  }
   return [...files].filter((file) => file.endsWith('.js')).sort();
 }
 

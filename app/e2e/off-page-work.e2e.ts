@@ -77,8 +77,12 @@ async function exportedReportText(page: Page): Promise<string> {
   ]);
   expect(download.suggestedFilename()).toBe('lorvant_investigator_report.pdf');
   const text = await downloadedPdfText(download);
-  // The report's own times and the core's figures of each pass differ between two exports.
-  return text.replace(/\d{4}-\d\d-\d\d[T ]\d\d:\d\d:\d\d(\.\d+)?/g, '<time>').replace(/\d+(\.\d+)?/g, '<n>');
+  // The report's own times and the core's figures of each pass differ between two exports, and
+  // so do the trend's words read from those figures.
+  return text
+    .replace(/\d{4}-\d\d-\d\d[T ]\d\d:\d\d:\d\d(\.\d+)?/g, '<time>')
+    .replace(/\d+(\.\d+)?/g, '<n>')
+    .replace(/\b(Trend|Regime): \w+/g, '$1: <word>');
 }
 
 test('the photo detector runs in a worker and finds what the page itself finds in the same photo', async ({ page }) => {

@@ -3,23 +3,25 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/400-italic.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { createRoot } from 'react-dom/client';
-import { appNavigator } from './app/app-navigator.ts';
-import { LorvantApp } from './app/lorvant-app.tsx';
+import { loadStores } from './app/load-stores.ts';
 import { openPlatform } from './app/open-platform.ts';
 import { startUp } from './app/start-up.ts';
-import { installTestHooks } from './app/test-hooks.ts';
-import { loadStores } from './app/load-stores.ts';
 import { CaseRepository } from './data/repository/case-repository.ts';
 import { PerformanceTimelineRepository } from './data/repository/performance-timeline-repository.ts';
-import { preloadWhenIdle } from './navigation/background-preload.ts';
-import { HistoryMirror, windowHistoryPort } from './navigation/history-mirror.ts';
 import { assets } from './platform/assets.ts';
-import { AppRoutes } from './routes/app-routes.tsx';
-import { hubRoutes } from './screens/hub/hub-summary.ts';
 import { ReconstructionTrendEngine } from './services/reconstruction-trend-engine.ts';
-import { showMessage } from './widgets/message-bar.tsx';
 import { errorText } from './util/error-text.ts';
+
+// Fetched and run while the stores open and load: the code that draws is the larger part.
+// React's renderer and the rest of the drawing code are fetched at once and each is run in
+// a task of its own when it arrives, not in one long task together.
+const renderer = import('react-dom/client');
+const ui = Promise.all([renderer, import('./app/app-ui.tsx')]).then(([{ createRoot }, drawing]) => ({
+  showMessage: drawing.showMessage,
+  draw: (container: HTMLElement) => drawing.drawApp(createRoot(container)),
+}));
+// A failed load is reported in its turn below, not before a start-up failure.
+ui.catch(() => undefined);
 
 /** A start-up that failed shows its error on a plain page, never a blank one. */
 function showStartUpFailure(container: HTMLElement, error: unknown): void {
@@ -40,27 +42,24 @@ function showStartUpFailure(container: HTMLElement, error: unknown): void {
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  let drawing: Awaited<typeof ui>;
   try {
     await startUp({
-      openPlatform,
+      openPlatform: () => openPlatform((message) => void ui.then((loaded) => loaded.showMessage(message))),
       assets: assets(),
       loadCases: () => loadStores(true),
     });
+    drawing = await ui;
   } catch (error) {
     showStartUpFailure(container, error);
     return;
   }
   // Notices raised while loading (an unreadable store, skipped records) wait for this.
-  CaseRepository.instance.onNotice((notice) => showMessage(notice.message));
-  PerformanceTimelineRepository.notices.listen(showMessage);
+  CaseRepository.instance.onNotice((notice) => drawing.showMessage(notice.message));
+  PerformanceTimelineRepository.notices.listen(drawing.showMessage);
   // Each new scene reconstruction in the log sends the log's trend to the core.
   PerformanceTimelineRepository.registerReconstructionTrend(ReconstructionTrendEngine);
-  new HistoryMirror(windowHistoryPort(), appNavigator).start();
-  installTestHooks(appNavigator);
-  createRoot(container).render(<LorvantApp />);
-  // Once the hub is up and the page idle, the code of the screens it opens is fetched (from
-  // the offline cache) and run, so that a first tap opens its screen as quickly as a second.
-  void preloadWhenIdle(hubRoutes.flatMap((route) => AppRoutes.preloads.get(route) ?? []));
+  drawing.draw(container);
 }
 
 void main();

@@ -2,19 +2,19 @@ import { IndexedDbPreferencesStore } from '../platform/indexed-db-preferences-st
 import { MediaStore, setMediaStore } from '../platform/media-store.ts';
 import { setPreferences } from '../platform/preferences-store.ts';
 import { writerLock } from '../platform/writer-lock.ts';
-import { showMessage } from '../widgets/message-bar.tsx';
 
 /**
  * Installs the browser's storage behind the platform layers. Without IndexedDB the app
- * still runs on memory, and says so: nothing the user makes will outlive the page.
+ * still runs on memory, and says so through `notify` (the message bar, which may not be
+ * loaded yet): nothing the user makes will outlive the page.
  */
-export async function openPlatform(): Promise<void> {
+export async function openPlatform(notify: (message: string) => void): Promise<void> {
   // The media store has nothing to do with the other two: it opens meanwhile.
   const media = MediaStore.openDefault();
   try {
     setPreferences(await IndexedDbPreferencesStore.open());
   } catch {
-    showMessage('Storage is not available in this browser: cases will be lost when the app closes.');
+    notify('Storage is not available in this browser: cases will be lost when the app closes.');
   }
   // Before the cases are read: a window that is not the writer opens them read-only.
   await writerLock().start();

@@ -2,6 +2,7 @@
 import { act, useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { drawInDocument, removeDrawn } from '../testing/draw-in-document.tsx';
+import { nextPaint } from '../util/after-paint.ts';
 import { NavigatorProvider, NavigatorView, useIsPageShown, useRouteArgs } from './navigation-context.tsx';
 import { Navigator } from './navigator.ts';
 import type { RouteTable } from './route-table.ts';
@@ -59,6 +60,20 @@ describe('NavigatorView', () => {
     expect(button('hub')!.textContent).toBe('hub:0:-');
   });
 
+  it.each<[string, (n: Navigator) => void]>([
+    ['a push and its pop', (n) => void (n.pushNamed('/cases'), n.pop())],
+    ['two pushes and a pop', (n) => void (n.pushNamed('/cases', { id: 'c1' }), n.pushNamed('/cases'), n.pop())],
+    ['a push and a return to the hub', (n) => void (n.pushNamed('/cases'), n.returnToHub())],
+  ])('draws the stack as the navigator holds it after %s in one go', (_, moves) => {
+    const { navigator, container } = mount();
+    act(() => moves(navigator));
+    const drawn = [...container.querySelectorAll('main')];
+    expect(drawn.map((m) => m.getAttribute('data-route'))).toEqual(navigator.entries.map((e) => e.name));
+    expect(drawn.map((m) => m.getAttribute('aria-hidden'))).toEqual(
+      navigator.entries.map((e) => (e === navigator.top ? null : 'true')),
+    );
+  });
+
   it('draws an unnamed page with the record its opener gave it', () => {
     const { navigator, container } = mount();
     const item = { id: 'e9' };
@@ -99,7 +114,9 @@ describe('NavigatorView focus', () => {
     );
   }
 
-  it('moves focus to an opened page heading, and back to its opener when it closes', () => {
+  const painted = () => act(() => nextPaint());
+
+  it('moves focus to an opened page heading once painted, and back to its opener when it closes', async () => {
     const navigator = new Navigator(['/hub', '/cases']);
     const table: RouteTable = new Map([
       ['/hub', () => <Titled title="Hub" next={() => void navigator.pushNamed('/cases')} />],
@@ -110,10 +127,14 @@ describe('NavigatorView focus', () => {
         <NavigatorView routes={table} />
       </NavigatorProvider>,
     );
+    // Not in the task that draws the page: focus would work out its whole layout there.
+    expect(document.activeElement).toBe(document.body);
+    await painted();
     expect(document.activeElement?.textContent).toBe('Hub');
     const opener = container.querySelector('button')!;
     act(() => opener.focus());
     act(() => opener.click());
+    await painted();
     expect(document.activeElement?.tagName).toBe('H1');
     expect(document.activeElement?.textContent).toBe('Cases');
     act(() => void navigator.pop());
@@ -131,11 +152,29 @@ describe('NavigatorView focus', () => {
         <NavigatorView routes={new Map([['/hub', () => <Late />]])} />
       </NavigatorProvider>,
     );
+    await painted();
     act(() => container.querySelector('button')!.click());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await painted();
     expect(document.activeElement?.textContent).toBe('Loaded');
+  });
+
+  it('leaves focus that moved into the page before it was painted where it is', async () => {
+    const navigator = new Navigator(['/hub', '/cases']);
+    const table: RouteTable = new Map([
+      ['/hub', () => <Titled title="Hub" />],
+      ['/cases', () => <Titled title="Cases" next={() => undefined} />],
+    ]);
+    const container = drawInDocument(
+      <NavigatorProvider navigator={navigator}>
+        <NavigatorView routes={table} />
+      </NavigatorProvider>,
+    );
+    await painted();
+    act(() => void navigator.pushNamed('/cases'));
+    const field = container.querySelector<HTMLButtonElement>('[data-route="/cases"] button')!;
+    act(() => field.focus());
+    await painted();
+    expect(document.activeElement).toBe(field);
   });
 
   it('draws each page as the main landmark', () => {

@@ -1,11 +1,12 @@
 import {
   createContext,
+  startTransition,
   Suspense,
   useContext,
   useEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
+  useState,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -13,10 +14,12 @@ import {
 import type { NavEntry, Navigator } from './navigator.ts';
 import { PageErrorBoundary } from './page-error-boundary.tsx';
 import type { RouteTable } from './route-table.ts';
+import { afterNextPaint } from '../util/after-paint.ts';
 import { errorText } from '../util/error-text.ts';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<NavEntry | null>(null);
+const PageShownContext = createContext(false);
 
 export function NavigatorProvider({
   navigator,
@@ -47,15 +50,42 @@ export function usePageEntry(): NavEntry | null {
 /**
  * True while this component's page is the one shown. Pages under the top stay mounted (a
  * form keeps its values while the next screen is open), so work that only makes sense on
- * screen (a camera preview, a timer, a message after a wait) checks this.
+ * screen (a camera preview, a timer, a message after a wait) checks this. It follows the
+ * pages as drawn, so a page that is being covered counts as shown until the page over it
+ * is on screen.
  */
 export function useIsPageShown(): boolean {
-  const navigator = useNavigator();
-  const entry = useContext(PageContext);
-  return useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => entry !== null && navigator.top.key === entry.key,
-  );
+  return useContext(PageShownContext);
+}
+
+/**
+ * The stack as drawn: it follows the navigator's. A change that opens a page is drawn as a
+ * transition, so the new page renders in slices between frames instead of in one long task,
+ * while the page under it stays on screen. Closing pages only uncovers one that is drawn
+ * already, so that is drawn at once: a closed page takes no further taps. The navigator's own
+ * stack changes at once either way, so code that reads it (its `top`, a test hook) never
+ * waits for the drawing.
+ */
+function useDrawnEntries(navigator: Navigator): readonly NavEntry[] {
+  const [entries, setEntries] = useState(() => navigator.entries);
+  useEffect(() => {
+    let last = navigator.entries;
+    const follow = () => {
+      const next = navigator.entries;
+      if (closesOnly(last, next)) setEntries(next);
+      else startTransition(() => setEntries(next));
+      last = next;
+    };
+    // A change between the first draw and this subscription is drawn too.
+    startTransition(() => setEntries(last));
+    return navigator.subscribe(follow);
+  }, [navigator]);
+  return entries;
+}
+
+/** Whether `next` is `last` with pages taken off its top and nothing added. */
+function closesOnly(last: readonly NavEntry[], next: readonly NavEntry[]): boolean {
+  return next.length < last.length && next.every((entry, i) => entry === last[i]);
 }
 
 /**
@@ -72,11 +102,7 @@ export function NavigatorView({
   /** Drawn in place of a page whose screen code is still loading. */
   loading?: ReactNode;
 }): ReactElement {
-  const navigator = useNavigator();
-  const entries = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.entries,
-  );
+  const entries = useDrawnEntries(useNavigator());
   const topKey = entries[entries.length - 1]?.key;
   return (
     <>
@@ -128,11 +154,13 @@ function PageHost({
       style={{ display: shown ? 'block' : 'none', height: '100dvh', overflowY: 'auto' }}
     >
       <PageContext.Provider value={entry}>
-        <PageErrorBoundary fallback={failure}>
-          <Suspense fallback={loading}>
-            <PageBody entry={entry} routes={routes} />
-          </Suspense>
-        </PageErrorBoundary>
+        <PageShownContext.Provider value={shown}>
+          <PageErrorBoundary fallback={failure}>
+            <Suspense fallback={loading}>
+              <PageBody entry={entry} routes={routes} />
+            </Suspense>
+          </PageErrorBoundary>
+        </PageShownContext.Provider>
       </PageContext.Provider>
     </main>
   );
@@ -174,28 +202,41 @@ function usePageFocus(page: RefObject<HTMLElement | null>, shown: boolean): void
   }, [page, shown]);
 }
 
-/** Focuses the page's first heading now or as soon as it is drawn; returns the cancel. */
+/**
+ * Focuses the page's first heading once it is drawn and painted; returns the cancel. Focus
+ * makes the browser work out the style and layout of the whole new page at once, so it
+ * waits for the frame that shows the page instead of lengthening the task that draws it.
+ */
 function focusHeadingWhenDrawn(page: HTMLElement): () => void {
-  const tryFocus = (): boolean => {
-    const heading = page.querySelector<HTMLElement>('h1');
-    if (!heading) return false;
-    // Focus that the user (or the page) already moved into the page stays where it is.
-    if (page.contains(document.activeElement) && document.activeElement !== heading) return true;
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: true });
-    return true;
-  };
-  if (tryFocus()) return () => undefined;
+  let cancelFocus: () => void = () => undefined;
   const observer = new MutationObserver(() => {
-    if (tryFocus()) stop();
+    if (!page.querySelector('h1')) return;
+    observer.disconnect();
+    cancelFocus = afterNextPaint(focusOrWait);
   });
   const timer = setTimeout(() => stop(), headingWaitMs);
   const stop = () => {
     observer.disconnect();
     clearTimeout(timer);
+    cancelFocus();
   };
-  observer.observe(page, { childList: true, subtree: true });
+  function focusOrWait(): void {
+    if (focusHeading(page)) stop();
+    else observer.observe(page, { childList: true, subtree: true });
+  }
+  cancelFocus = afterNextPaint(focusOrWait);
   return stop;
+}
+
+/** False while the page has no heading yet. */
+function focusHeading(page: HTMLElement): boolean {
+  const heading = page.querySelector<HTMLElement>('h1');
+  if (!heading) return false;
+  // Focus that the user (or the page) already moved into the page stays where it is.
+  if (page.contains(document.activeElement) && document.activeElement !== heading) return true;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+  return true;
 }
 
 function PageBody({ entry, routes }: { entry: NavEntry; routes: RouteTable }): ReactElement {

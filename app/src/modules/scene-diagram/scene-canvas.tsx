@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -139,8 +140,11 @@ export function isTextEntry(target: EventTarget | null): boolean {
   return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
 }
 
-/** The drawing board: the selection strip above a pan-and-zoom view of the 1800 px scene. */
-export function SceneCanvas(props: SceneCanvasProps): ReactElement {
+/**
+ * The drawing board: the selection strip above a pan-and-zoom view of the 1800 px scene. Drawn
+ * again only when a prop changes, so hand it reports that keep their identity.
+ */
+export const SceneCanvas = memo(function SceneCanvas(props: SceneCanvasProps): ReactElement {
   const reportsRef = useRef<SceneCanvasReports>(props);
   const sizeRef = useRef<ViewSize>({ width: 0, height: 0 });
   const [state] = useState(
@@ -480,4 +484,4 @@ export function SceneCanvas(props: SceneCanvasProps): ReactElement {
       )}
     </Box>
   );
-}
+});

@@ -113,6 +113,17 @@ describe('SceneToolbar', () => {
     expect(root.textContent).toContain('Clear Canvas');
   });
 
+  it.each([
+    [1, 11, 0, false],
+    [2, 11, 9, false],
+    [3, 11, 24, true],
+  ])('drawn %i section(s) deep, shows %i tools, %i chips, Clear Canvas: %s', (sections, tools, chips, clear) => {
+    const { root, tiles } = draw({ sections });
+    expect(tiles).toHaveLength(tools);
+    expect(root.querySelectorAll('.MuiChip-root')).toHaveLength(chips);
+    expect(root.textContent?.includes('Clear Canvas')).toBe(clear);
+  });
+
   it('Clear Canvas calls at once, asking nothing', () => {
     const { root, props } = draw();
     const clear = [...root.querySelectorAll('button')].find((b) => b.textContent === 'Clear Canvas')!;

@@ -16,9 +16,10 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
+import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { sceneSurfaceTypes, type SceneSurfaceType } from '../../data/models/scene-surface-type.ts';
 import { sceneTemplatePresets, type SceneTemplatePreset } from '../../data/models/scene-template-preset.ts';
 import { SceneTool } from '../../data/models/scene-tool.ts';
@@ -95,6 +96,11 @@ export interface SceneToolbarProps {
   readonly onClearCanvas: () => void;
   /** Hides the whole template section. */
   readonly photoObjectMode: boolean;
+  /**
+   * How many of the chip sections to draw, top first (see `toolbarSections`); a host that opens
+   * in steps raises it a frame at a time. All of them when absent.
+   */
+  readonly sections?: number;
 }
 
 function SectionLabel({ children }: { children: string }): ReactElement {
@@ -105,6 +111,42 @@ function SectionLabel({ children }: { children: string }): ReactElement {
   );
 }
 
+// The chips' looks are declared once, with the selected state read from their `aria-pressed`
+// (and the red Delete tile from its `data-tool`), rather than built per chip on every draw: the
+// toolbar holds thirty-five of them. `:where()` keeps those selectors as weak as a plain class,
+// so the component's own hover and focus looks win over them exactly as before.
+const whenSelected = '&:where([aria-pressed="true"])';
+const whenDelete = `&:where([data-tool="${SceneTool.delete}"])`;
+
+const ToolTile = styled(ButtonBase)({
+  width: 96,
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  paddingLeft: 8,
+  paddingRight: 8,
+  paddingTop: 6,
+  paddingBottom: 6,
+  borderRadius: '12px',
+  border: '1px solid',
+  borderColor: AppRoles.outlineVariant,
+  backgroundColor: AppRoles.surfaceContainerHighest,
+  color: AppColors.onSurface,
+  transition: 'background-color 160ms, border-color 160ms, color 160ms',
+  textAlign: 'center',
+  '& .tool-icon': { display: 'flex', justifyContent: 'center', '& svg': { fontSize: 19 } },
+  '& .tool-label': { fontWeight: 800, fontSize: 12.5, color: AppColors.onSurface },
+  '& .tool-hint': { fontSize: 10.5, color: AppRoles.onSurfaceVariant },
+  [whenDelete]: { color: DESTRUCTIVE_INK, '& .tool-label': { color: DESTRUCTIVE_INK } },
+  [whenSelected]: {
+    borderColor: AMBER,
+    backgroundColor: AMBER,
+    color: SELECTED_INK,
+    '& .tool-label': { color: SELECTED_INK },
+    '& .tool-hint': { color: 'rgba(11, 28, 44, 0.86)' },
+  },
+  [`${whenSelected}${whenDelete.slice(1)}`]: { borderColor: DESTRUCTIVE_TILE, backgroundColor: DESTRUCTIVE_TILE },
+});
+
 function ToolChip({
   spec,
   selected,
@@ -114,86 +156,175 @@ function ToolChip({
   selected: boolean;
   onTap: () => void;
 }): ReactElement {
-  const destructive = spec.tool === SceneTool.delete;
-  const tone = destructive ? DESTRUCTIVE_TILE : AMBER;
-  const ink = selected ? SELECTED_INK : destructive ? DESTRUCTIVE_INK : AppColors.onSurface;
   return (
     <Tooltip title={spec.hint} describeChild>
-      <ButtonBase
-        onClick={onTap}
-        aria-pressed={selected}
-        data-tool={spec.tool}
-        sx={{
-          width: 96,
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          px: 1,
-          py: 0.75,
-          borderRadius: '12px',
-          border: 1,
-          borderColor: selected ? tone : AppRoles.outlineVariant,
-          bgcolor: selected ? tone : AppRoles.surfaceContainerHighest,
-          color: ink,
-          transition: 'background-color 160ms, border-color 160ms, color 160ms',
-          textAlign: 'center',
-        }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'center', '& svg': { fontSize: 19 } }}>{spec.icon}</Box>
-        <Typography noWrap sx={{ fontWeight: 800, fontSize: 12.5, color: ink }}>
+      <ToolTile onClick={onTap} aria-pressed={selected} data-tool={spec.tool}>
+        <div className="tool-icon">{spec.icon}</div>
+        <Typography noWrap className="tool-label">
           {spec.label}
         </Typography>
-        <Typography
-          noWrap
-          sx={{ fontSize: 10.5, color: selected ? 'rgba(11, 28, 44, 0.86)' : AppRoles.onSurfaceVariant }}
-        >
+        <Typography noWrap className="tool-hint">
           {spec.hint}
         </Typography>
-      </ButtonBase>
+      </ToolTile>
     </Tooltip>
   );
 }
 
+/** A chip with a pictogram whose label is cut with an ellipsis past `maxWidth` px. */
+const pictogramChip = (maxWidth: number) =>
+  styled(Chip)({
+    fontWeight: 700,
+    color: AppColors.onSurface,
+    '& .MuiChip-label': { maxWidth, overflow: 'hidden', textOverflow: 'ellipsis' },
+    '& .MuiChip-icon': { marginLeft: 4, marginRight: -2 },
+    [whenSelected]: { backgroundColor: AMBER, color: SELECTED_INK },
+    [`${whenSelected}:hover`]: { backgroundColor: AMBER },
+  });
+const SurfaceChip = pictogramChip(112);
+const TemplateChip = pictogramChip(144);
+
 function PictogramChip({
+  look: Look,
   tooltip,
   label,
-  maxWidth,
   selected,
   picture,
   onTap,
 }: {
+  look: typeof SurfaceChip;
   tooltip: string;
   label: string;
-  maxWidth: number;
   selected: boolean;
   picture: ReactElement;
   onTap: () => void;
 }): ReactElement {
   return (
     <Tooltip title={tooltip} describeChild>
-      <Chip
-        size="small"
-        icon={picture}
-        label={label}
-        onClick={onTap}
-        aria-pressed={selected}
-        sx={{
-          fontWeight: 700,
-          bgcolor: selected ? AMBER : undefined,
-          color: selected ? SELECTED_INK : AppColors.onSurface,
-          '&:hover': selected ? { bgcolor: AMBER } : undefined,
-          '& .MuiChip-label': { maxWidth, overflow: 'hidden', textOverflow: 'ellipsis' },
-          '& .MuiChip-icon': { ml: 0.5, mr: -0.25 },
-        }}
-      />
+      <Look size="small" icon={picture} label={label} onClick={onTap} aria-pressed={selected} />
     </Tooltip>
   );
 }
 
 const wrapRow = { display: 'flex', flexWrap: 'wrap', gap: '6px' } as const;
 
-/** The "Canvas Edit Panel": tools, surfaces, templates and "Clear Canvas". Keeps no state. */
-export function SceneToolbar(props: SceneToolbarProps): ReactElement {
-  const { selectedTool, selectedSurface, selectedTemplate, photoObjectMode } = props;
+// Each chip section is drawn on its own, so a new selection redraws only its section, and a
+// host opening in steps can bring the sections one at a time.
+const ToolSection = memo(function ToolSection({
+  selectedTool,
+  onToolSelected,
+}: Pick<SceneToolbarProps, 'selectedTool' | 'onToolSelected'>): ReactElement {
+  return (
+    <>
+      <SectionLabel>Canvas tools</SectionLabel>
+      <Box sx={wrapRow}>
+        {toolChips.map((spec) => (
+          <ToolChip
+            key={spec.tool}
+            spec={spec}
+            selected={spec.tool === selectedTool}
+            onTap={() => onToolSelected(spec.tool)}
+          />
+        ))}
+      </Box>
+    </>
+  );
+});
+
+/** A wrapping row of pictogram chips, one per choice; `noun` ends each chip's tooltip. */
+function PictogramRow<T extends string>({
+  choices,
+  labels,
+  noun,
+  look,
+  chosen,
+  picture,
+  onChoose,
+}: {
+  choices: readonly T[];
+  labels: Readonly<Record<T, string>>;
+  noun: string;
+  look: typeof SurfaceChip;
+  chosen: T;
+  picture: (choice: T, selected: boolean) => ReactElement;
+  onChoose: (choice: T) => void;
+}): ReactElement {
+  return (
+    <Box sx={wrapRow}>
+      {choices.map((choice) => (
+        <PictogramChip
+          key={choice}
+          look={look}
+          tooltip={`${labels[choice]} ${noun}`}
+          label={labels[choice]}
+          selected={choice === chosen}
+          picture={picture(choice, choice === chosen)}
+          onTap={() => onChoose(choice)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+const surfacePicture = (surface: SceneSurfaceType, selected: boolean) => (
+  <SurfacePictogram surface={surface} selected={selected} />
+);
+const templatePicture = (template: SceneTemplatePreset, selected: boolean) => (
+  <TemplatePictogram template={template} selected={selected} />
+);
+
+const SurfaceSection = memo(function SurfaceSection({
+  selectedSurface,
+  onSurfaceSelected,
+}: Pick<SceneToolbarProps, 'selectedSurface' | 'onSurfaceSelected'>): ReactElement {
+  return (
+    <>
+      <SectionLabel>Surface conditions</SectionLabel>
+      <PictogramRow
+        choices={sceneSurfaceTypes}
+        labels={surfaceLabels}
+        noun="surface"
+        look={SurfaceChip}
+        chosen={selectedSurface}
+        picture={surfacePicture}
+        onChoose={onSurfaceSelected}
+      />
+    </>
+  );
+});
+
+const TemplateSection = memo(function TemplateSection({
+  selectedTemplate,
+  onTemplateSelected,
+}: Pick<SceneToolbarProps, 'selectedTemplate' | 'onTemplateSelected'>): ReactElement {
+  return (
+    <>
+      <SectionLabel>Scene templates</SectionLabel>
+      <Typography variant="body2" sx={{ color: AppRoles.onSurfaceVariant, mb: 0.75 }}>
+        Selecting a template rebuilds the canvas with editable road, room, and vehicle starting objects.
+      </Typography>
+      <PictogramRow
+        choices={sceneTemplatePresets}
+        labels={templateLabels}
+        noun="template"
+        look={TemplateChip}
+        chosen={selectedTemplate}
+        picture={templatePicture}
+        onChoose={onTemplateSelected}
+      />
+    </>
+  );
+});
+
+/** The toolbar's chip sections, top first: tools, surfaces, then templates with "Clear Canvas". */
+export const toolbarSections = 3;
+
+/**
+ * The "Canvas Edit Panel": tools, surfaces, templates and "Clear Canvas". Keeps no state; drawn
+ * again only when one of its props changes (hand it handlers that keep their identity).
+ */
+export const SceneToolbar = memo(function SceneToolbar(props: SceneToolbarProps): ReactElement {
+  const { sections = toolbarSections } = props;
   return (
     <Card sx={{ p: 1.5 }} data-testid="scene-toolbar">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -218,63 +349,28 @@ export function SceneToolbar(props: SceneToolbarProps): ReactElement {
           </Typography>
         </Box>
       </Box>
-      <SectionLabel>Canvas tools</SectionLabel>
-      <Box sx={wrapRow}>
-        {toolChips.map((spec) => (
-          <ToolChip
-            key={spec.tool}
-            spec={spec}
-            selected={spec.tool === selectedTool}
-            onTap={() => props.onToolSelected(spec.tool)}
-          />
-        ))}
-      </Box>
-      <SectionLabel>Surface conditions</SectionLabel>
-      <Box sx={wrapRow}>
-        {sceneSurfaceTypes.map((surface) => (
-          <PictogramChip
-            key={surface}
-            tooltip={`${surfaceLabels[surface]} surface`}
-            label={surfaceLabels[surface]}
-            maxWidth={112}
-            selected={surface === selectedSurface}
-            picture={<SurfacePictogram surface={surface} selected={surface === selectedSurface} />}
-            onTap={() => props.onSurfaceSelected(surface)}
-          />
-        ))}
-      </Box>
-      {!photoObjectMode && (
+      <ToolSection selectedTool={props.selectedTool} onToolSelected={props.onToolSelected} />
+      {sections >= 2 && (
+        <SurfaceSection selectedSurface={props.selectedSurface} onSurfaceSelected={props.onSurfaceSelected} />
+      )}
+      {sections >= 3 && (
         <>
-          <SectionLabel>Scene templates</SectionLabel>
-          <Typography variant="body2" sx={{ color: AppRoles.onSurfaceVariant, mb: 0.75 }}>
-            Selecting a template rebuilds the canvas with editable road, room, and vehicle starting objects.
-          </Typography>
-          <Box sx={wrapRow}>
-            {sceneTemplatePresets.map((template) => (
-              <PictogramChip
-                key={template}
-                tooltip={`${templateLabels[template]} template`}
-                label={templateLabels[template]}
-                maxWidth={144}
-                selected={template === selectedTemplate}
-                picture={<TemplatePictogram template={template} selected={template === selectedTemplate} />}
-                onTap={() => props.onTemplateSelected(template)}
-              />
-            ))}
+          {!props.photoObjectMode && (
+            <TemplateSection selectedTemplate={props.selectedTemplate} onTemplateSelected={props.onTemplateSelected} />
+          )}
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1.5 }}>
+            <Button
+              variant="outlined"
+              size="small"
+              startIcon={<DeleteSweep sx={{ fontSize: 18 }} />}
+              onClick={props.onClearCanvas}
+              sx={{ color: DESTRUCTIVE_INK, borderColor: DESTRUCTIVE_INK }}
+            >
+              Clear Canvas
+            </Button>
           </Box>
         </>
       )}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1.5 }}>
-        <Button
-          variant="outlined"
-          size="small"
-          startIcon={<DeleteSweep sx={{ fontSize: 18 }} />}
-          onClick={props.onClearCanvas}
-          sx={{ color: DESTRUCTIVE_INK, borderColor: DESTRUCTIVE_INK }}
-        >
-          Clear Canvas
-        </Button>
-      </Box>
     </Card>
   );
-}
+});

@@ -1,107 +1,106 @@
-import Build from '@mui/icons-material/Build';
-import CameraAlt from '@mui/icons-material/CameraAlt';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DeveloperBoard from '@mui/icons-material/DeveloperBoard';
-import DirectionsCar from '@mui/icons-material/DirectionsCar';
-import Extension from '@mui/icons-material/Extension';
-import FitnessCenter from '@mui/icons-material/FitnessCenter';
-import Folder from '@mui/icons-material/Folder';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Insights from '@mui/icons-material/Insights';
-import MapIcon from '@mui/icons-material/Map';
-import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Psychology from '@mui/icons-material/Psychology';
 import Quiz from '@mui/icons-material/Quiz';
-import Rule from '@mui/icons-material/Rule';
-import School from '@mui/icons-material/School';
-import Timeline from '@mui/icons-material/Timeline';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, type ReactElement } from 'react';
+import type { TooltipProps } from '@mui/material/Tooltip';
+import { lazy, memo, Suspense, useCallback, type ComponentType, type CSSProperties, type ReactElement } from 'react';
 import { useNavigator } from '../../navigation/navigation-context.tsx';
 import { LorvantCard } from '../../widgets/lorvant-card.tsx';
-import {
-  hubCommands,
-  hubTiles,
-  hubTitleActions,
-  intelligenceCardView,
-  riskColor,
-  type HubIcon,
-  type HubLink,
-} from './hub-summary.ts';
+import { hubTiles, hubTitleActions, intelligenceCardView, riskColor, type HubLink } from './hub-summary.ts';
 import { useIntelligenceRead, type IntelligenceRead } from '../../widgets/use-intelligence-read.ts';
+import { usePainted } from '../../widgets/use-painted.ts';
 import { AppColors } from '../../theme/app-theme.ts';
+import { errorText } from '../../util/error-text.ts';
+import { hubIcons } from './hub-icons.ts';
+import layout from './master-hub-screen.module.css';
 
-const icons: Record<HubIcon, typeof CameraAlt> = {
-  camera: CameraAlt,
-  insights: Insights,
-  map: MapIcon,
-  car: DirectionsCar,
-  rules: Rule,
-  pdf: PictureAsPdf,
-  timeline: Timeline,
-  fitness: FitnessCenter,
-  build: Build,
-  folder: Folder,
-  school: School,
-  puzzle: Extension,
-};
+// The parts drawn after the first frame, and the library code only they use, load then. A
+// failed load leaves the title buttons without tooltips and says so in the commands' room,
+// rather than failing the whole hub.
+const lateParts = () => import('./hub-late-parts.tsx');
+type Loaded<P> = { default: ComponentType<P> };
+const CommandDeck = lazy((): Promise<Loaded<{ onOpen: (route: string) => void }>> =>
+  lateParts().then(
+    (late) => ({ default: late.CommandDeck }),
+    (error: unknown) => ({ default: () => <CommandsMissing error={error} /> }),
+  ),
+);
+const TitleTooltip = lazy((): Promise<Loaded<TooltipProps>> =>
+  lateParts().then(
+    (late) => ({ default: late.TitleTooltip }),
+    () => ({ default: ({ children }: TooltipProps) => children }),
+  ),
+);
+
+function CommandsMissing({ error }: { error: unknown }): ReactElement {
+  return (
+    <Typography role="alert" variant="body2" color="error">
+      The commands could not be loaded: {errorText(error)}
+    </Typography>
+  );
+}
 
 const titleIcons = [DeveloperBoard, Quiz, InfoOutlined] as const;
 
-const tileGap = 10;
-/** The shortest tile that still shows its icon, title and subtitle. */
-const tileMinHeight = 96;
 /**
- * Tiles keep their 1.62 width-to-height ratio while three rows of them fit the tile area;
- * on a wide or short area they shrink to share its height, and below the least height the
- * area scrolls. Rows have a fixed height, so no tile can reach into the next row.
- */
-const tileRowHeight = `max(${tileMinHeight}px, min(calc((100cqw - ${tileGap}px) / 2 / 1.62), calc((100cqh - ${2 * tileGap}px) / 3)))`;
-
-/**
- * The start screen: a live summary of the core and a way to every feature. The core's read
- * arrives after the first frame; only its card is drawn again then, not the whole screen.
+ * The start screen: a live summary of the core and a way to every feature. Its first frame
+ * is the title bar and the tiles; the summary card and the command deck (each in the room
+ * kept for it, so nothing moves), the title bar's tooltips and the core's read come in tasks
+ * of their own after that frame is painted, and the read draws only the card again.
  */
 export function MasterHubScreen(): ReactElement {
   const navigator = useNavigator();
-  const read = useIntelligenceRead();
+  const painted = usePainted();
+  const read = useIntelligenceRead('', true);
   const open = useCallback((route: string) => void navigator.pushNamed(route), [navigator]);
   const openConsole = useCallback(() => open('/hub/core-console'), [open]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <HubTitleBar onOpen={open} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
-        <IntelligenceCard read={read} onTap={openConsole} />
+    <div className={layout.frame}>
+      <HubTitleBar onOpen={open} withTooltips={painted} />
+      <div className={layout.body}>
+        <div className={layout.cardRoom}>{painted && <IntelligenceCard read={read} onTap={openConsole} />}</div>
         <HubTiles onOpen={open} />
-        <CommandDeck onOpen={open} />
-      </Box>
-    </Box>
+        <div className={layout.deckRoom}>
+          <Suspense fallback={null}>{painted && <CommandDeck onOpen={open} />}</Suspense>
+        </div>
+      </div>
+    </div>
   );
 }
 
-const HubTitleBar = memo(function HubTitleBar({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
+const HubTitleBar = memo(function HubTitleBar({
+  onOpen,
+  withTooltips,
+}: {
+  onOpen: (route: string) => void;
+  /** Tooltips only show on a hover or a long press, never in the first frame. */
+  withTooltips: boolean;
+}): ReactElement {
   return (
     <AppBar>
       <Toolbar>
-        <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
+        <Typography variant="h6" component="h1" className={layout.title} noWrap>
           Lorvant Hub
         </Typography>
         {hubTitleActions.map(({ tooltip, route }, i) => {
           const Icon = titleIcons[i] ?? InfoOutlined;
+          const action = (
+            <IconButton aria-label={tooltip} onClick={() => onOpen(route)} className={layout.titleAction}>
+              <Icon />
+            </IconButton>
+          );
           return (
-            <Tooltip key={route} title={tooltip}>
-              <IconButton aria-label={tooltip} onClick={() => onOpen(route)} sx={{ width: 48, height: 48 }}>
-                <Icon />
-              </IconButton>
-            </Tooltip>
+            // Until the tooltip's code is in, the button is drawn without it.
+            <Suspense key={route} fallback={action}>
+              {withTooltips ? <TitleTooltip title={tooltip}>{action}</TitleTooltip> : action}
+            </Suspense>
           );
         })}
       </Toolbar>
@@ -109,29 +108,41 @@ const HubTitleBar = memo(function HubTitleBar({ onOpen }: { onOpen: (route: stri
   );
 });
 
+/** The tiles' outline, the primary blue at 42%, for the style sheet. */
+const tileOutline = { '--hub-tile-outline': alpha(AppColors.primary, 0.42) } as CSSProperties;
+
 const HubTiles = memo(function HubTiles({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
   return (
-    // The tile area is a size container, so the rows can be sized from its own width and height.
-    <Box sx={{ flex: 1, minHeight: 0, containerType: 'size' }}>
-      <Box
-        data-testid="hub-tiles"
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          gap: `${tileGap}px`,
-          alignContent: 'start',
-          gridAutoRows: tileRowHeight,
-        }}
-      >
+    <div className={layout.tileArea}>
+      <div className={layout.tileGrid} style={tileOutline} data-testid="hub-tiles">
         {hubTiles.map((tile) => (
           <FeatureTile key={tile.route} tile={tile} onTap={() => onOpen(tile.route)} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
+
+const cardSx = { height: '100%' } as const;
+
+const CardLayout = styled('div')({
+  height: '100%',
+  boxSizing: 'border-box',
+  padding: '8px 12px',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+});
+
+const CardHeader = styled('div')({ display: 'flex', alignItems: 'center', gap: 8 });
+
+const CardTitle = styled(Typography)({ fontWeight: 700, flexGrow: 1 });
+
+const MetricRow = styled('div')({ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr' });
+
+const MetricCell = styled('div')({ minWidth: 0 });
+
+const MetricValue = styled(Typography)({ fontWeight: 700 }) as typeof Typography;
 
 function IntelligenceCard({ read, onTap }: { read: IntelligenceRead; onTap: () => void }): ReactElement {
   const theme = useTheme();
@@ -139,30 +150,21 @@ function IntelligenceCard({ read, onTap }: { read: IntelligenceRead; onTap: () =
   const iconColor = view ? riskColor(view.band, theme.palette.text.secondary) : theme.palette.text.secondary;
   return (
     // Named by what it shows: its title, then the figures under it.
-    <LorvantCard onTap={onTap} sx={{ height: 108, flexShrink: 0 }}>
-      <Box
-        data-testid="intelligence-card"
-        sx={{
-          height: '100%',
-          px: 1.5,
-          py: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Psychology data-testid="risk-icon" data-color={iconColor} sx={{ color: iconColor }} />
-          <Typography sx={{ fontWeight: 700, flexGrow: 1 }}>AI Intelligence</Typography>
+    <LorvantCard onTap={onTap} sx={cardSx}>
+      <CardLayout data-testid="intelligence-card">
+        <CardHeader>
+          {/* A plain style, not a class: the colour follows the read without a new style rule. */}
+          <Psychology data-testid="risk-icon" data-color={iconColor} style={{ color: iconColor }} />
+          <CardTitle>AI Intelligence</CardTitle>
           <ChevronRight />
-        </Box>
+        </CardHeader>
         {view ? (
           <>
-            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr' }}>
+            <MetricRow>
               {view.metrics.map((m) => (
                 <Metric key={m.label} label={m.label} value={m.value} />
               ))}
-            </Box>
+            </MetricRow>
             <Typography variant="caption" color="text.secondary" noWrap>
               {view.patternsLine}
             </Typography>
@@ -177,102 +179,45 @@ function IntelligenceCard({ read, onTap }: { read: IntelligenceRead; onTap: () =
             {read === null ? 'Reading intelligence…' : `Intelligence unavailable: ${'error' in read ? read.error : ''}`}
           </Typography>
         )}
-      </Box>
+      </CardLayout>
     </LorvantCard>
   );
 }
 
 function Metric({ label, value }: { label: string; value: string }): ReactElement {
   return (
-    <Box sx={{ minWidth: 0 }} data-metric={label}>
+    <MetricCell data-metric={label}>
       <Typography variant="caption" color="text.secondary" component="div" noWrap>
         {label}
       </Typography>
-      <Typography sx={{ fontWeight: 700 }} component="div" noWrap>
+      <MetricValue component="div" noWrap>
         {value}
-      </Typography>
-    </Box>
+      </MetricValue>
+    </MetricCell>
   );
 }
-
-// The tiles and commands repeat: their look is declared once here, so drawing the hub does
-// not work out the same style objects again for every tile and button.
-const TileFrame = styled('div')({
-  height: '100%',
-  boxSizing: 'border-box',
-  border: `1px solid ${alpha(AppColors.primary, 0.42)}`,
-  borderRadius: '18px',
-  padding: 12,
-  display: 'flex',
-  flexDirection: 'column',
-});
-
-const TileIcons = styled('div')({ display: 'flex', justifyContent: 'space-between' });
-
-const TileTexts = styled('div')({ marginTop: 'auto', minWidth: 0 });
 
 const TileTitle = styled(Typography)({ fontWeight: 700 });
 
 const tileCardSx = { height: '100%', overflow: 'hidden' } as const;
 
 function FeatureTile({ tile, onTap }: { tile: HubLink; onTap: () => void }): ReactElement {
-  const Icon = icons[tile.icon];
+  const Icon = hubIcons[tile.icon];
   return (
     // No label of its own: the tile is named by what it shows, its title and subtitle.
     <LorvantCard onTap={onTap} sx={tileCardSx}>
-      <TileFrame>
-        <TileIcons>
+      <div className={layout.tileFrame}>
+        <div className={layout.tileIcons}>
           <Icon color="primary" />
           <ChevronRight fontSize="small" />
-        </TileIcons>
-        <TileTexts data-testid="tile-texts">
+        </div>
+        <div className={layout.tileTexts} data-testid="tile-texts">
           <TileTitle noWrap>{tile.title}</TileTitle>
           <Typography variant="body2" color="text.secondary" noWrap>
             {tile.subtitle}
           </Typography>
-        </TileTexts>
-      </TileFrame>
+        </div>
+      </div>
     </LorvantCard>
   );
 }
-
-const CommandButton = styled(Button)({
-  height: 44,
-  borderRadius: 999,
-  textTransform: 'none',
-  whiteSpace: 'nowrap',
-  minWidth: 0,
-  paddingLeft: 6,
-  paddingRight: 6,
-  overflow: 'hidden',
-  fontSize: 13,
-  '& .MuiButton-startIcon': { marginRight: 4, marginLeft: 0 },
-});
-
-const CommandText = styled('span')({ overflow: 'hidden', textOverflow: 'ellipsis' });
-
-const CommandRow = styled('div')({ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 8 });
-
-const CommandDeck = memo(function CommandDeck({ onOpen }: { onOpen: (route: string) => void }): ReactElement {
-  return (
-    <Box sx={{ height: 92, flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-      {hubCommands.map((row, r) => (
-        <CommandRow key={r}>
-          {row.map((command) => {
-            const Icon = icons[command.icon];
-            return (
-              <CommandButton
-                key={command.route}
-                variant="outlined"
-                startIcon={<Icon />}
-                onClick={() => onOpen(command.route)}
-              >
-                <CommandText>{command.title}</CommandText>
-              </CommandButton>
-            );
-          })}
-        </CommandRow>
-      ))}
-    </Box>
-  );
-});

@@ -8,7 +8,7 @@ import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { SceneDetectionDraft } from '../../data/models/scene-detection-draft.ts';
 import { AppRoles } from '../../theme/app-theme.ts';
 import {
@@ -25,7 +25,14 @@ const green = '#81C784';
 const orange = '#FFB74D';
 const primary = '#90CAF9';
 
-export function DraftReviewCard({ draft, onOpenOstrel }: { draft: SceneDetectionDraft; onOpenOstrel: () => void }) {
+// The cards are memoised: the screen draws them again only when their draft or state changes.
+export const DraftReviewCard = memo(function DraftReviewCard({
+  draft,
+  onOpenOstrel,
+}: {
+  draft: SceneDetectionDraft;
+  onOpenOstrel: () => void;
+}): ReactElement {
   const percent = percentOf(draft.confidence);
   const groups = draftGroups(draft);
   return (
@@ -79,7 +86,7 @@ export function DraftReviewCard({ draft, onOpenOstrel }: { draft: SceneDetection
       </CardContent>
     </Card>
   );
-}
+});
 
 const controlLook: Readonly<
   Record<DraftControlState, { chip: string; color: string; icon: ReactElement; status: string }>
@@ -111,7 +118,12 @@ export interface DraftControlCardProps {
   readonly onClear: () => void;
 }
 
-export function DraftControlCard({ draft, state, onApply, onClear }: DraftControlCardProps): ReactElement {
+export const DraftControlCard = memo(function DraftControlCard({
+  draft,
+  state,
+  onApply,
+  onClear,
+}: DraftControlCardProps): ReactElement {
   const look = controlLook[state];
   const applied = state === 'applied';
   return (
@@ -145,7 +157,7 @@ export function DraftControlCard({ draft, state, onApply, onClear }: DraftContro
       </CardContent>
     </Card>
   );
-}
+});
 
 export interface DraftPurposeCardProps {
   readonly draft: SceneDetectionDraft;
@@ -154,7 +166,11 @@ export interface DraftPurposeCardProps {
   readonly canvasObjects: number;
 }
 
-export function DraftPurposeCard({ draft, applied, canvasObjects }: DraftPurposeCardProps): ReactElement {
+export const DraftPurposeCard = memo(function DraftPurposeCard({
+  draft,
+  applied,
+  canvasObjects,
+}: DraftPurposeCardProps): ReactElement {
   return (
     <Card data-testid="draft-purpose-card">
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -179,4 +195,4 @@ export function DraftPurposeCard({ draft, applied, canvasObjects }: DraftPurpose
       </CardContent>
     </Card>
   );
-}
+});
