@@ -42,9 +42,14 @@ export function orderedEntries(obj: object): [string, unknown][] {
  * (which `JSON.stringify` of a plain object would move to the front).
  */
 export function orderedObjectText(members: Iterable<readonly [string, string]>): string {
+  return `{${membersText(members)}}`;
+}
+
+/** The members of an object text without its braces: `"name":text`, comma separated. */
+export function membersText(members: Iterable<readonly [string, string]>): string {
   const parts: string[] = [];
   for (const [name, valueText] of members) parts.push(`${JSON.stringify(name)}:${valueText}`);
-  return `{${parts.join(',')}}`;
+  return parts.join(',');
 }
 
 /** A plain JSON object: not null, not a list. */

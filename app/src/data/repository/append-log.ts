@@ -22,6 +22,16 @@ export interface AppendLogOptions<T> {
   notify(message: string): void;
 }
 
+/** Records per stored chunk the app's logs use: what one append writes at most. */
+export const RECORDS_PER_CHUNK = 100;
+
+/** One line's JSON object; throws when the line holds anything else. */
+export function readJsonLine(line: string, what = 'record'): Readonly<Record<string, unknown>> {
+  const value = JSON.parse(line) as unknown;
+  if (!isJsonObject(value)) throw new TypeError(`not a ${what}`);
+  return value;
+}
+
 const KEPT = 'The original data is kept in a backup.';
 const KEPT_FIRST = 'What is stored is kept in a backup before anything new is saved.';
 

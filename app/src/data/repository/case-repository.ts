@@ -9,7 +9,8 @@ import { SceneReconstructionReport } from '../../models/scene-reconstruction-rep
 import { clock } from '../../platform/clock.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
 import { isJsonObject } from '../../util/ordered-json.ts';
-import { AppendLog } from './append-log.ts';
+import { NoticeChannel } from './notice-channel.ts';
+import { AppendLog, RECORDS_PER_CHUNK, readJsonLine } from './append-log.ts';
 import { textOr } from '../models/record-readers.ts';
 import type { StoreReadPart, StoredMember } from './case-store-reader.ts';
 import { CaseStorage, EVIDENCE_STORE_KEY, SCENE_STORE_KEY } from './case-storage.ts';
@@ -36,19 +37,11 @@ const KEPT_MESSAGE = 'The original data is kept in a backup before anything new 
 export const RECONSTRUCTION_HISTORY_KEY = 'lorvant_reconstruction_history';
 /** The preferences key of the kept case timeline entries. */
 export const CASE_TIMELINE_KEY = 'lorvant_case_timeline';
-/** Records per stored chunk: what one append writes at most. */
-const RECORDS_PER_CHUNK = 100;
 
 /** One kept reconstruction run: the case it was filed under and the report. */
 interface FiledReconstruction {
   readonly caseId: string;
   readonly report: SceneReconstructionReport;
-}
-
-function readJsonLine(line: string): Readonly<Record<string, unknown>> {
-  const value = JSON.parse(line) as unknown;
-  if (!isJsonObject(value)) throw new TypeError('not a record');
-  return value;
 }
 
 /**
@@ -90,8 +83,7 @@ export class CaseRepository {
   /** Text the last load could not read in full, still to be kept before it is overwritten. */
   private backupPending: { readonly text: string | null } | null = null;
   private saveFailureReported = false;
-  private readonly noticeListeners = new Set<StoreNoticeListener>();
-  private readonly undeliveredNotices: StoreNotice[] = [];
+  private readonly notices = new NoticeChannel<StoreNotice>();
   private readonly historyLog = new AppendLog<FiledReconstruction>({
     key: RECONSTRUCTION_HISTORY_KEY,
     what: 'reconstruction runs',
@@ -125,20 +117,11 @@ export class CaseRepository {
    * to the first listener at once. Returns the unsubscribe function.
    */
   onNotice(listener: StoreNoticeListener): () => void {
-    this.noticeListeners.add(listener);
-    const queued = this.undeliveredNotices.splice(0);
-    for (const notice of queued) listener(notice);
-    return () => {
-      this.noticeListeners.delete(listener);
-    };
+    return this.notices.listen(listener);
   }
 
   private notify(notice: StoreNotice): void {
-    if (this.noticeListeners.size === 0) {
-      this.undeliveredNotices.push(notice);
-      return;
-    }
-    for (const listener of [...this.noticeListeners]) listener(notice);
+    this.notices.tell(notice);
   }
 
   // ---- reading -------------------------------------------------------------------------

@@ -1,10 +1,9 @@
 import { CaseFile } from '../models/case-file.ts';
 import { EvidenceItem } from '../models/evidence-item.ts';
 import { SceneData } from '../models/scene-data.ts';
-import { isJsonObject, orderedEntries, parseOrderedJson } from '../../util/ordered-json.ts';
+import { isJsonObject, membersText, orderedEntries, parseOrderedJson } from '../../util/ordered-json.ts';
 import { EVIDENCE_STORE_KEY, SCENE_STORE_KEY } from './case-store-keys.ts';
 import { RecordTextCache } from './record-text-cache.ts';
-import { runText } from './section-text.ts';
 import { storedValueText } from './stored-text.ts';
 
 /** The three kinds of stored member, in the order the store reads them. */
@@ -136,7 +135,7 @@ function readStore(
       // The save writes the evidence store in runs like this one; each is made here once, not on the page.
       deliver(
         section === 'evidence' && texts !== null
-          ? { section, members, runText: runText(written) }
+          ? { section, members, runText: membersText(written) }
           : { section, members },
       );
     }

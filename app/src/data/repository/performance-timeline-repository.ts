@@ -18,15 +18,14 @@ import type { SceneReconstructionReport } from '../../models/scene-reconstructio
 import { clock } from '../../platform/clock.ts';
 import { clockIds } from '../../util/monotonic-id-source.ts';
 import { fixedDecimals, roundHalfAwayFromZero } from '../../util/numbers.ts';
+import { localIsoText } from '../../util/local-time.ts';
 import { isJsonObject } from '../../util/ordered-json.ts';
 import { textOr } from '../models/record-readers.ts';
-import { AppendLog } from './append-log.ts';
+import { AppendLog, RECORDS_PER_CHUNK, readJsonLine } from './append-log.ts';
 import { NoticeChannel } from './notice-channel.ts';
 
 /** The preferences key of the kept activity log (its index; chunks are named after it). */
 export const ACTIVITY_LOG_KEY = 'lorvant_activity_log';
-/** Records per stored chunk of the log: what one entry's write costs at most. */
-const RECORDS_PER_CHUNK = 100;
 /** Chunks kept: the newest 5,000 records (entries, case entries, snapshots, phase runs). */
 const KEPT_CHUNKS = 50;
 
@@ -103,7 +102,7 @@ function lineOf(record: LogRecord): string {
     // The core's own writer, so its integers and reals read back as the kinds they were.
     return `{"snapshot":${coreJsonText({
       id: snapshot.id,
-      timestamp: snapshot.toJson()['timestamp'] as string,
+      timestamp: localIsoText(snapshot.timestamp),
       intelligence: snapshot.intelligence.toJson(),
       deltaFromPrevious: int(snapshot.deltaFromPrevious),
     })}}`;
@@ -142,9 +141,7 @@ function readSnapshotLine(line: string): LogRecord {
 
 function readLine(line: string): LogRecord {
   if (line.startsWith('{"snapshot":')) return readSnapshotLine(line);
-  const value = JSON.parse(line) as unknown;
-  if (!isJsonObject(value)) throw new TypeError('not a log record');
-  const { event, caseEvent, phaseRun } = value;
+  const { event, caseEvent, phaseRun } = readJsonLine(line, 'log record');
   if (isJsonObject(event)) return { event: PerformanceEvent.fromJson(event) };
   if (isJsonObject(caseEvent) && isJsonObject(caseEvent['event']))
     return { caseId: textOr(caseEvent['caseId'], ''), caseEvent: PerformanceEvent.fromJson(caseEvent['event']) };

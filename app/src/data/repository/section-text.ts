@@ -1,3 +1,5 @@
+import { membersText } from '../../util/ordered-json.ts';
+
 interface Run<R> {
   readonly names: string[];
   readonly records: R[];
@@ -69,16 +71,11 @@ export class SectionText<R extends object> {
     const out = ['{'];
     for (const run of this.runs) {
       if (run.names.length === 0) continue;
-      run.text ??= runText(run.names.map((name, i) => [name, this.textOf(run.records[i]!)] as const));
+      run.text ??= membersText(run.names.map((name, i) => [name, this.textOf(run.records[i]!)] as const));
       if (out.length > 1) out.push(',');
       out.push(run.text);
     }
     out.push('}');
     return out;
   }
-}
-
-/** The members of an object text without its braces: `"name":text`, comma separated. */
-export function runText(members: readonly (readonly [string, string])[]): string {
-  return members.map(([name, text]) => `${JSON.stringify(name)}:${text}`).join(',');
 }
