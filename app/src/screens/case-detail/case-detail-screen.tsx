@@ -58,7 +58,7 @@ export function CaseDetailScreen(): ReactElement {
   useIsPageShown();
   // The summary with the notes is drawn first; the operations and the ways on follow one a
   // frame, so opening the page is a few short tasks, not one long one.
-  const lowerDrawn = useProgressiveCount(lowerParts + 1, 1) - 1;
+  const lowerDrawn = useProgressiveCount(lowerParts, 1, 0);
   const [editing, setEditing] = useState<CaseFile | null>(null);
   const [, setRevision] = useState(0);
 

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { startTransition, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import type { CaseReport } from '../../models/case-report.ts';
 import { lazyScreen } from '../../navigation/lazy-screen.ts';
 import type { Navigator } from '../../navigation/navigator.ts';
+import { usePainted } from '../../widgets/use-painted.ts';
 
 // The screen and its report builders load with the first report shown, not with the app.
 const CaseReportScreen = lazyScreen(() => import('./case-report-screen.tsx'), 'CaseReportScreen');
@@ -25,9 +26,7 @@ function Loading(): ReactElement {
  * report to be drawn.
  */
 function ReportPage({ report }: { report: CaseReport }): ReactElement {
-  const [started, setStarted] = useState(false);
-  useEffect(() => startTransition(() => setStarted(true)), []);
-  return started ? (
+  return usePainted() ? (
     <Suspense fallback={<Loading />}>
       <CaseReportScreen report={report} />
     </Suspense>

@@ -46,7 +46,7 @@ export function TacticalReviewScreen(): ReactElement {
   const shown = useIsPageShown();
   // The intro and core figures are drawn first; the parts below follow one a frame, so opening
   // the page is a few short tasks, not one long one.
-  const lowerDrawn = useProgressiveCount(lowerParts + 1, 1) - 1;
+  const lowerDrawn = useProgressiveCount(lowerParts, 1, 0);
 
   // The case is chosen once, when the page opens; only when none was found is it looked for again.
   const [opening] = useState(() => {
