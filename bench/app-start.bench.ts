@@ -15,7 +15,17 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { manyCasesStore } from '../app/e2e/many-cases.ts';
 import { hubRoutes } from '../app/src/screens/hub/hub-summary.ts';
-import { median, openApp, phone, phoneContext, settledAt, storeCases, throttle, withBuiltApp } from './built-app.ts';
+import {
+  hubShown,
+  median,
+  openApp,
+  phone,
+  phoneContext,
+  settledAt,
+  storeCases,
+  throttle,
+  withBuiltApp,
+} from './built-app.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const distName = process.env['LORVANT_BENCH_DIST'] ?? 'dist';
@@ -35,9 +45,6 @@ interface Start {
   readonly cases: number;
   readonly create: number;
 }
-
-const hubShown = `(${settledAt})(() =>
-  [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Lorvant Hub' && h.checkVisibility()))`;
 
 /** Waits until the page has fetched nothing new for a while: the background loads are done. */
 async function idle(page: Page): Promise<void> {

@@ -101,6 +101,10 @@ export const settledAt = `(done) => new Promise((resolve) => {
   check();
 })`;
 
+/** Resolves, in the page, once the hub's title is on screen; gives the page time then. */
+export const hubShown = `(${settledAt})(() =>
+  [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Lorvant Hub' && h.checkVisibility()))`;
+
 /**
  * Starts recording the page's long tasks (over 50 ms) from now on; `longestTask()` in the
  * page then gives the longest one seen, in milliseconds.

@@ -17,12 +17,21 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { manyCasesStore } from '../app/e2e/many-cases.ts';
 import { cameraShowsScript, personPhoto } from '../app/e2e/page-scripts.ts';
-import { median, settledAt, storeCases, withBuiltApp } from './built-app.ts';
+import {
+  hubShown,
+  median,
+  openApp,
+  phone,
+  phoneContext,
+  settledAt,
+  storeCases,
+  throttle,
+  withBuiltApp,
+} from './built-app.ts';
 
 const runs = Number(process.env['LORVANT_BENCH_RUNS'] ?? 3);
 const only = process.env['LORVANT_BENCH_ONLY']?.split(',').map((name) => name.trim());
 const wanted = (flow: string): boolean => only === undefined || only.includes(flow);
-const cpuRate = 4;
 const budgetMs = 200;
 
 interface Blocking {
@@ -63,7 +72,7 @@ const quietFor = (quietMs: number, capMs: number) => `new Promise((resolve) => {
 })`;
 
 async function withContext<T>(browser: Browser, run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript({ content: observeLongTasks });
     const page = await context.newPage();
@@ -71,19 +80,6 @@ async function withContext<T>(browser: Browser, run: (page: Page, context: Brows
   } finally {
     await context.close();
   }
-}
-
-async function slowDown(page: Page, context: BrowserContext): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-}
-
-const hubShown = `(${settledAt})(() =>
-  [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Lorvant Hub' && h.checkVisibility()))`;
-
-async function openApp(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.waitForFunction("typeof window.__lorvantNavigate === 'function'");
 }
 
 const oneCaseStore = JSON.stringify({
@@ -110,7 +106,7 @@ async function saveAndSceneDiagram(browser: Browser, baseUrl: string, store = on
     await page.getByRole('button', { name: 'Use Photo' }).click();
     await page.getByRole('heading', { name: 'Evidence Context' }).waitFor();
     await page.getByText(/^Risk Band: /).waitFor();
-    await slowDown(page, context);
+    await throttle(page, phone.cpuRate);
     const start = await page.evaluate<number>('performance.now()');
     await page.getByRole('button', { name: 'Save + Scene Diagram' }).click();
     await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram', undefined, {
@@ -124,12 +120,12 @@ async function saveAndSceneDiagram(browser: Browser, baseUrl: string, store = on
 }
 
 async function firstPdfExport(browser: Browser, baseUrl: string): Promise<Blocking> {
-  return withContext(browser, async (page, context) => {
+  return withContext(browser, async (page) => {
     await openApp(page, baseUrl);
     await page.evaluate(() => window.__lorvantNavigate!('/sceneDiagram'));
     await page.locator('[data-route="/sceneDiagram"]').getByRole('button', { name: 'View Report' }).click();
     await page.getByRole('heading', { name: 'Investigator Report' }).waitFor();
-    await slowDown(page, context);
+    await throttle(page, phone.cpuRate);
     const start = await page.evaluate<number>('performance.now()');
     await Promise.all([
       page.waitForEvent('download', { timeout: 120_000 }),
@@ -146,13 +142,13 @@ interface StoreFlows {
 }
 
 async function startAndCreate(browser: Browser, baseUrl: string, store: string | null): Promise<StoreFlows> {
-  return withContext(browser, async (page, context) => {
+  return withContext(browser, async (page) => {
     if (store !== null) {
       await openApp(page, baseUrl);
       await storeCases(page, store);
     }
     await page.goto('about:blank');
-    await slowDown(page, context);
+    await throttle(page, phone.cpuRate);
     await page.goto(baseUrl, { waitUntil: 'commit' });
     const hub = await page.evaluate<number>(hubShown);
     // Work the load left for later (the first save's encoding, say) still counts to start-up.
@@ -237,7 +233,7 @@ export async function runMainThreadBench(): Promise<{ label: string; blocking: B
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const results = await runMainThreadBench();
-  console.log(`main-thread long tasks, phone profile, CPU ${cpuRate}x slower (median of ${runs})`);
+  console.log(`main-thread long tasks, phone profile, CPU ${phone.cpuRate}x slower (median of ${runs})`);
   for (const { label, blocking } of results) {
     console.log(
       `  ${label}: longest task ${blocking.longest.toFixed(0)} ms, long tasks together ` +
