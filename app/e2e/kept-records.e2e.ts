@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
 import {
-  openCamera,
+  takePhoto,
   openRoute,
   preferences,
   shownHeading,
@@ -40,10 +40,7 @@ test("a photo saved through the context step is the case's one photo evidence it
   await storeOneCase(page, 'CASE-7', 'Harbour Road collision');
   await startOnHub(page);
 
-  await openCamera(page);
-  await page.getByRole('button', { name: 'Photo' }).click();
-  await page.getByRole('button', { name: 'Use Photo' }).click();
-  await shownHeading(page, 'Evidence Context');
+  await takePhoto(page);
   await shownPage(page).getByRole('button', { name: 'Save + Motion Analysis' }).click();
   await shownHeading(page, 'Motion Analysis');
   // Back on the step, saved again through the two other buttons.

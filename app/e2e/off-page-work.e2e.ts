@@ -4,7 +4,16 @@
 // installed app runs all three offline.
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
-import { openApp, openRoute, shownHeading, shownPage, storedCases, storeOneCase, takePhoto } from './helpers.ts';
+import {
+  openApp,
+  openRoute,
+  shownHeading,
+  shownPage,
+  storedCases,
+  storeOneCase,
+  takePhoto,
+  topRoute,
+} from './helpers.ts';
 import { downloadedPdfText } from './pdf-text.ts';
 import { cameraShowsScript, noWorkersScript, offlineCacheFilled, personPhoto } from './page-scripts.ts';
 
@@ -53,7 +62,7 @@ async function detectedOnSave(page: Page, draftsBefore: number): Promise<Detecte
   await takePhoto(page);
   await page.getByText(/^Risk Band: /).waitFor();
   await page.getByRole('button', { name: 'Save + Scene Diagram' }).click();
-  await page.waitForFunction(() => window.__lorvantStack!().at(-1) === '/sceneDiagram', undefined, { timeout: 60_000 });
+  await expect.poll(() => topRoute(page), { timeout: 60_000 }).toBe('/sceneDiagram');
   return newestDetected(page, draftsBefore + 1);
 }
 
