@@ -12,14 +12,11 @@ export class DeterministicRegressionHarness {
     // Both replays see one instant, so profile creation, flag detection times and staleness
     // cannot differ between them however long they take. The replays are synchronous, so no
     // other code runs while the clock is held.
-    const release = coreClock.hold(reference);
-    try {
+    return DeterministicRegressionHarness.replayHeld(reference, () => {
       const first = engine.replay(signals);
       const second = engine.replay(signals);
       return SnapshotDiff.compare(first.snapshot, second.snapshot).isEmpty;
-    } finally {
-      release();
-    }
+    });
   }
 
   /**
